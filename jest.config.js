@@ -1,0 +1,37 @@
+/** App tests: jest-expo with the native modules mocked at their boundary in jest.setup.ts. */
+const expoPreset = require('jest-expo/jest-preset');
+
+const esmPackages = [
+  '@rneui',
+  '@gorhom',
+  'react-redux',
+  '@reduxjs',
+  'immer',
+  'libphonenumber-js',
+  'react-native-render-html',
+  '@native-html',
+  'react-native-country-codes-picker',
+  'react-native-toast-notifications',
+  'react-native-map-link',
+  'react-native-modal-datetime-picker',
+  'react-native-modal',
+  'react-native-animatable',
+  'react-native-size-matters',
+  'react-native-ratings',
+  'react-native-maps',
+  'react-native-webview',
+  'jwt-decode',
+  'leaflet',
+];
+
+const presetIgnore = expoPreset.transformIgnorePatterns[0];
+const transformIgnore = presetIgnore.replace('(?!(', `(?!(${esmPackages.join('|')}|`);
+
+module.exports = {
+  preset: 'jest-expo',
+  resolver: 'react-native-worklets/jest/resolver.js',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [transformIgnore],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};
