@@ -1,0 +1,29 @@
+/**
+ * Build settings. Expo inlines `process.env.EXPO_PUBLIC_*` at build time, so each variable is read by
+ * its full name. Defaults point at the local demo back end and leave every external service unset.
+ */
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export const settings = {
+  /** Scheme and host of the back end, without a trailing slash. */
+  serverUrl: trimSlash(process.env.EXPO_PUBLIC_SERVER_URL || 'http://127.0.0.1:4000'),
+  googleMapsKey: process.env.EXPO_PUBLIC_GOOGLE_MAPS_KEY || '',
+  googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID || '',
+  googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || '',
+  appleServiceId: process.env.EXPO_PUBLIC_APPLE_SERVICE_ID || '',
+  pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || '',
+  /** Google Geocoding endpoint (reverse geocoding). */
+  geocodingUrl: trimSlash(
+    process.env.EXPO_PUBLIC_GEOCODING_URL || 'https://maps.googleapis.com/maps/api/geocode/json',
+  ),
+  /** Google Places root; `/autocomplete/json` and `/details/json` are appended. */
+  placesUrl: trimSlash(
+    process.env.EXPO_PUBLIC_PLACES_URL || 'https://maps.googleapis.com/maps/api/place',
+  ),
+  /** Tile URL template for the web map ("{z}/{x}/{y}"); empty draws a plain background. */
+  mapTilesUrl: process.env.EXPO_PUBLIC_MAP_TILES_URL || '',
+} as const;
+
+export type Settings = typeof settings;
