@@ -1,0 +1,134 @@
+import {
+  artistName,
+  artistsHeading,
+  byChip,
+  cardPeriod,
+  chooseDetailItem,
+  countUnread,
+  detailPeriod,
+  openingDaysText,
+  receptionText,
+  toggleChip,
+  venueText,
+} from './eventLines';
+
+const period = {
+  date_debut: '2025-05-05',
+  date_fin: '2025-06-30',
+  heure_debut: '10:00:00',
+  heure_fin: '18:00:00',
+};
+
+describe('event lines', () => {
+  it.each([
+    ['card', cardPeriod(period), '05 mai - 30 juin 2025'],
+    ['detail', detailPeriod(period), '05 mai - 30 juin / 10:00 - 18:00'],
+    ['detail without hours', detailPeriod({ ...period, heure_fin: null }), '05 mai - 30 juin'],
+    [
+      'card in winter',
+      cardPeriod({ date_debut: '2026-01-02', date_fin: '2026-02-03' }),
+      '02 janv. - 03 févr. 2026',
+    ],
+  ])('period on the %s', (_case, text, expected) => {
+    expect(text).toBe(expected);
+  });
+
+  it.each([
+    ['date and hour', '2025-05-04', '18:30:00', '04 mai 2025 - 18:30'],
+    ['date without hour keeps one space', '2025-06-30', undefined, '30 juin 2025 '],
+    ['empty date', '', '18:00:00', null],
+    ['null date', null, null, null],
+  ])('reception line: %s', (_case, date, hour, expected) => {
+    expect(receptionText(date, hour)).toBe(expected);
+  });
+
+  it('puts a comma and two spaces between venue and address', () => {
+    expect(venueText({ lieu: 'Galerie Kër', adresse_dulieu: 'Rue 10, Dakar' })).toBe(
+      'Galerie Kër,  Rue 10, Dakar',
+    );
+  });
+
+  it.each([
+    [{ a: 'Lundi', b: 'false', c: 'Mardi' }, 'Lundi, Mardi'],
+    [{ a: 'false' }, ''],
+    [undefined, ''],
+  ])('opening days of %j', (days, expected) => {
+    expect(openingDaysText(days)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, 'Artiste'],
+    [[], 'Artiste'],
+    [[{}], 'Artiste'],
+    [[{}, {}], 'Artistes'],
+  ])('artists heading for %j', (artists, expected) => {
+    expect(artistsHeading(artists)).toBe(expected);
+  });
+
+  it('prints a missing name part as "null" for the contact row to strip', () => {
+    expect(artistName({ prenom: 'Awa', nom: 'Diop' })).toBe('Awa Diop');
+    expect(artistName({ prenom: null, nom: null })).toBe('null null');
+  });
+});
+
+describe('event filters', () => {
+  const events = [
+    { id: 1, type_evenement: 'IN', user_evenement_favoris_count: 0 },
+    { id: 2, type_evenement: 'OFF', user_evenement_favoris_count: 2 },
+    { id: 3, type_evenement: 'in', user_evenement_favoris_count: 0 },
+    { id: 4, type_evenement: 'AUTRES' },
+    { id: 5, type_evenement: 'IN', user_evenement_favoris_count: 1 },
+  ];
+  const ids = (list: { id: number }[]) => list.map((e) => e.id);
+
+  it.each([
+    [null, [1, 2, 3, 4, 5]],
+    ['IN', [1, 5]],
+    ['OFF', [2]],
+    ['AUTRES', [4]],
+    ['FAVORIS', [2, 5]],
+  ] as const)('chip %s', (chip, expected) => {
+    expect(ids(byChip(events, chip))).toEqual(expected);
+  });
+
+  it('clears the active chip when it is pressed again', () => {
+    expect(toggleChip(null, 'IN')).toBe('IN');
+    expect(toggleChip('IN', 'IN')).toBeNull();
+    expect(toggleChip('IN', 'OFF')).toBe('OFF');
+  });
+
+  it('counts notifications not marked read', () => {
+    expect(countUnread([{ is_read: true }, { is_read: false }, {}])).toBe(2);
+    expect(countUnread(undefined)).toBe(0);
+  });
+});
+
+describe('detail item choice', () => {
+  const stored = { id: 42, name: 'stored' };
+  const fetched = { id: 42, name: 'fetched' };
+
+  it.each([
+    ['stored record matching the slug first', undefined, stored, undefined, '42', stored],
+    ['fetched record once it arrives', stored, stored, fetched, '42', fetched],
+    [
+      'fetched record when the stored one is another event',
+      undefined,
+      { id: 7 },
+      fetched,
+      '42',
+      fetched,
+    ],
+    [
+      'nothing while the stored record is another event',
+      undefined,
+      { id: 7 },
+      undefined,
+      '42',
+      undefined,
+    ],
+    ['the shown record while nothing matches', fetched, { id: 7 }, undefined, '42', fetched],
+    ['no slug never matches a stored record', undefined, stored, undefined, undefined, undefined],
+  ])('%s', (_case, current, st, fe, slug, expected) => {
+    expect(chooseDetailItem<{ id?: number; name?: string }>(current, st, fe, slug)).toBe(expected);
+  });
+});

@@ -1,0 +1,121 @@
+/**
+ * Pure helpers behind the event cards and the detail screen: the texts of their lines and the strand
+ * and favourite filters. They take only the fields they read, so any Event record fits.
+ */
+import dayjs from 'dayjs';
+import 'dayjs/locale/fr';
+
+import { eventTexts } from './texts';
+
+type Maybe<T> = T | null | undefined;
+
+export const STRANDS = ['IN', 'OFF', 'AUTRES'] as const;
+export type Strand = (typeof STRANDS)[number];
+export type EventChip = Strand | typeof eventTexts.favoritesChip;
+
+function fmt(value: string, pattern: string): string {
+  return dayjs(value).locale('fr').format(pattern);
+}
+
+function hhmm(time: Maybe<string>): string {
+  return (time ?? '').slice(0, 5);
+}
+
+interface PeriodFields {
+  date_debut?: Maybe<string>;
+  date_fin?: Maybe<string>;
+  heure_debut?: Maybe<string>;
+  heure_fin?: Maybe<string>;
+}
+
+/** Card period: "05 mai - 30 juin 2025". */
+export function cardPeriod(event: PeriodFields): string {
+  return `${fmt(event.date_debut ?? '', 'DD MMM')} - ${fmt(event.date_fin ?? '', 'DD MMM YYYY')}`;
+}
+
+/**
+ * Detail period: "05 mai - 30 juin / 10:00 - 18:00". The daily hours are left out when either of them
+ * is missing rather than drawing a dangling " / - ".
+ */
+export function detailPeriod(event: PeriodFields): string {
+  const days = `${fmt(event.date_debut ?? '', 'DD MMM')} - ${fmt(event.date_fin ?? '', 'DD MMM')}`;
+  if (!event.heure_debut || !event.heure_fin) return days;
+  return `${days} / ${hhmm(event.heure_debut)} - ${hhmm(event.heure_fin)}`;
+}
+
+/**
+ * The text after "Vernissage :" or "Finissage :": "05 mai 2025 - 18:00", or the date and one space
+ * when the hour is missing. Null when the date is missing or empty, so the line is not drawn.
+ */
+export function receptionText(date: Maybe<string>, hour: Maybe<string>): string | null {
+  if (!date) return null;
+  return `${fmt(date, 'DD MMM YYYY')} ${hour ? `- ${hhmm(hour)}` : ''}`;
+}
+
+/** Venue line: the place, a comma and two spaces, then the street address. */
+export function venueText(event: { lieu?: Maybe<string>; adresse_dulieu?: Maybe<string> }): string {
+  return `${event.lieu ?? ''}, ${' '}${event.adresse_dulieu ?? ''}`;
+}
+
+/** Opening days: the labels of the open days, in the object's order, joined by ", ". */
+export function openingDaysText(days: Maybe<Record<string, Maybe<string>>>): string {
+  return Object.values(days ?? {})
+    .filter((day): day is string => typeof day === 'string' && day !== 'false')
+    .join(', ');
+}
+
+export function artistsHeading(artists: Maybe<readonly unknown[]>): string {
+  return (artists?.length ?? 0) > 1 ? `${eventTexts.artist}s` : eventTexts.artist;
+}
+
+/** "prenom nom"; a missing part reads "null", which the contact row removes once when it shows it. */
+export function artistName(artist: { prenom?: Maybe<string>; nom?: Maybe<string> }): string {
+  return `${artist.prenom ?? 'null'} ${artist.nom ?? 'null'}`;
+}
+
+interface ChipFields {
+  type_evenement?: Maybe<string>;
+  user_evenement_favoris_count?: Maybe<number>;
+}
+
+export function isFavorite(event: ChipFields): boolean {
+  return (event.user_evenement_favoris_count ?? 0) > 0;
+}
+
+/** Events of one strand (exact, case-sensitive match); every event when no strand is given. */
+export function byStrand<T extends ChipFields>(events: readonly T[], strand: Maybe<Strand>): T[] {
+  return strand ? events.filter((e) => e.type_evenement === strand) : [...events];
+}
+
+/** The events tab list: every event, one strand, or the favourites. */
+export function byChip<T extends ChipFields>(events: readonly T[], chip: Maybe<EventChip>): T[] {
+  if (chip === eventTexts.favoritesChip) return events.filter(isFavorite);
+  return byStrand(events, chip);
+}
+
+/** Pressing the active chip clears it; any other chip becomes active. */
+export function toggleChip<T extends string>(active: Maybe<T>, pressed: T): T | null {
+  return active === pressed ? null : pressed;
+}
+
+/** Unread notifications: those whose `is_read` is not true. */
+export function countUnread(notifications: Maybe<readonly { is_read?: Maybe<boolean> }[]>): number {
+  return (notifications ?? []).filter((n) => n.is_read !== true).length;
+}
+
+/**
+ * The record the detail screen shows: the stored card record while the fetched one for the same id
+ * has not arrived, then the fetched one; otherwise whatever was shown before.
+ */
+export function chooseDetailItem<T extends { id?: Maybe<number | string> }>(
+  current: T | undefined,
+  stored: T | undefined,
+  fetched: T | undefined,
+  slug: Maybe<string>,
+): T | undefined {
+  if (stored && !fetched && stored.id != null && String(stored.id) === String(slug ?? '')) {
+    return stored;
+  }
+  if (fetched) return fetched;
+  return current;
+}
