@@ -38,3 +38,30 @@ jest.mock('@react-native-community/netinfo', () => {
     __emit: (mockState: unknown) => listeners.forEach((l) => l(mockState)),
   };
 });
+
+// Push notifications: permission, token and channel calls are plain mocks; `__receive` and `__respond`
+// deliver a notification or a tap to the listeners that are currently registered.
+jest.mock('expo-notifications', () => {
+  const received = new Set<(mockNotification: unknown) => void>();
+  const responses = new Set<(mockResponse: unknown) => void>();
+  const subscribe = (set: Set<(mockValue: unknown) => void>) =>
+    jest.fn((listener: (mockValue: unknown) => void) => {
+      set.add(listener);
+      return { remove: jest.fn(() => set.delete(listener)) };
+    });
+  return {
+    AndroidImportance: { DEFAULT: 5, HIGH: 6, MAX: 7 },
+    getPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'undetermined' })),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+    setBadgeCountAsync: jest.fn(async () => true),
+    getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[jest]' })),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    setNotificationHandler: jest.fn(),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
+    clearLastNotificationResponseAsync: jest.fn(async () => undefined),
+    addNotificationReceivedListener: subscribe(received),
+    addNotificationResponseReceivedListener: subscribe(responses),
+    __receive: (mockNotification: unknown) => received.forEach((l) => l(mockNotification)),
+    __respond: (mockResponse: unknown) => responses.forEach((l) => l(mockResponse)),
+  };
+});
