@@ -1,0 +1,70 @@
+import { Button, type ButtonProps } from '@rneui/themed';
+import { cloneElement, type ReactElement, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { useThemeColors } from '../theme/hooks';
+
+/** The standard button's attributes (the toolkit's, with plain children). */
+export type StandardButtonProps = Omit<ButtonProps, 'children'> & { children?: ReactNode };
+
+export interface OutlineButtonProps extends StandardButtonProps {
+  borderColor?: string;
+  titleColor?: string;
+}
+
+/** The standard button without fill: a thin border and a coloured title (the theme's primary by default). */
+export function OutlineButton({
+  borderColor,
+  titleColor,
+  buttonStyle,
+  titleStyle,
+  containerStyle,
+  ...props
+}: OutlineButtonProps) {
+  const colors = useThemeColors();
+  return (
+    <Button
+      {...props}
+      buttonStyle={[
+        {
+          backgroundColor: 'transparent',
+          borderWidth: 1,
+          borderColor: borderColor ?? colors.primary,
+          paddingHorizontal: 20,
+        },
+        buttonStyle,
+      ]}
+      titleStyle={[{ color: titleColor ?? colors.primary }, titleStyle]}
+      containerStyle={[{ overflow: 'visible' }, containerStyle]}
+    />
+  );
+}
+
+const CUSTOM_COLOR = '#22BBC0';
+
+export interface CustomButtonProps {
+  title: string;
+  /** An icon element (usually `MyIcon`); it is drawn in the button's colour at size 24. */
+  icon?: ReactElement<{ color?: string; size?: number }>;
+  onPress?: () => void;
+}
+
+/** A pale teal pill with its icon after the title. */
+export function CustomButton({ title, icon, onPress }: CustomButtonProps) {
+  return (
+    <Button
+      title={title}
+      onPress={onPress}
+      iconRight
+      icon={
+        icon ? (
+          <View style={{ marginLeft: 10 }}>
+            {cloneElement(icon, { color: CUSTOM_COLOR, size: 24 })}
+          </View>
+        ) : undefined
+      }
+      buttonStyle={{ height: 50, borderRadius: 50, backgroundColor: 'rgba(34, 187, 192, 0.10)' }}
+      titleStyle={{ color: CUSTOM_COLOR, fontSize: 14 }}
+    />
+  );
+}

@@ -1,0 +1,69 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import type { TextProps } from 'react-native';
+
+const ICON_SETS = {
+  antdesign: AntDesign,
+  feather: Feather,
+  material: MaterialIcons,
+  'font-awesome': FontAwesome,
+  'font-awesome-5': FontAwesome5,
+  ionicons: Ionicons,
+} as const;
+
+export type IconType = keyof typeof ICON_SETS;
+
+type IconSet = (typeof ICON_SETS)[IconType];
+
+/**
+ * Ant Design glyphs the call sites name but the bundled Ant Design set no longer has (or, for `heart`,
+ * draws as an outline): each goes to the glyph that looks and means the same. The two hearts come from
+ * one set so that the filled and the outlined favourite icons match.
+ */
+const LEGACY_ANTDESIGN: Record<string, { type: IconType; name: string }> = {
+  heart: { type: 'font-awesome', name: 'heart' },
+  hearto: { type: 'font-awesome', name: 'heart-o' },
+  search1: { type: 'antdesign', name: 'search' },
+  clockcircle: { type: 'ionicons', name: 'time' },
+  infocirlceo: { type: 'antdesign', name: 'info-circle' },
+  checkcircle: { type: 'material', name: 'check-circle' },
+};
+
+export interface ResolvedIcon {
+  Icon: IconSet;
+  type: IconType;
+  name: string;
+}
+
+/** The icon set and glyph that draw `name` of font `type` (Material Icons when no font is given). */
+export function resolveIcon(name: string, type: IconType = 'material'): ResolvedIcon {
+  const legacy = type === 'antdesign' ? LEGACY_ANTDESIGN[name] : undefined;
+  const target = legacy ?? { type, name };
+  return { Icon: ICON_SETS[target.type] ?? MaterialIcons, type: target.type, name: target.name };
+}
+
+/** The code point that draws the icon, or undefined when its set has no such glyph. */
+export function glyphCode(icon: ResolvedIcon): number | undefined {
+  const map: Record<string, number | string> = icon.Icon.getRawGlyphMap();
+  const code = Object.prototype.hasOwnProperty.call(map, icon.name) ? map[icon.name] : undefined;
+  return typeof code === 'string' ? code.codePointAt(0) : code;
+}
+
+export interface MyIconProps extends TextProps {
+  name: string;
+  type?: IconType;
+  size?: number;
+  color?: string;
+}
+
+/** The app's vector icon: a glyph name and its font, every other attribute passed through. */
+export function MyIcon({ name, type, ...rest }: MyIconProps) {
+  const { Icon, name: glyph } = resolveIcon(name, type);
+  const props = { ...rest, name: glyph } as ComponentProps<typeof MaterialIcons>;
+  return <Icon {...(props as ComponentProps<typeof Icon>)} />;
+}
