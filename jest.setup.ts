@@ -65,3 +65,27 @@ jest.mock('expo-notifications', () => {
     __respond: (mockResponse: unknown) => responses.forEach((l) => l(mockResponse)),
   };
 });
+
+// Location: permission answers are plain mocks (denied by default); `__emitPosition` delivers a fix to
+// every watch that is running.
+jest.mock('expo-location', () => {
+  const actual = jest.requireActual('expo-location');
+  const watchers = new Set<(mockLocation: unknown) => void>();
+  return {
+    Accuracy: actual.Accuracy,
+    ActivityType: actual.ActivityType,
+    getForegroundPermissionsAsync: jest.fn(async () => ({
+      granted: false,
+      status: 'undetermined',
+    })),
+    requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+    watchPositionAsync: jest.fn(async (_options: unknown, mockCallback: (l: unknown) => void) => {
+      watchers.add(mockCallback);
+      return { remove: jest.fn(() => watchers.delete(mockCallback)) };
+    }),
+    __emitPosition: (mockLocation: unknown) => watchers.forEach((w) => w(mockLocation)),
+  };
+});
+
+// A physical device unless a test replaces `isDevice`.
+jest.mock('expo-device', () => ({ isDevice: true }));
