@@ -19,3 +19,6 @@ export { Button } from '@rneui/themed';
 export { OutlineButton, CustomButton } from './base/buttons';
 export type { StandardButtonProps, OutlineButtonProps, CustomButtonProps } from './base/buttons';
 export { useBool } from './base/useBool';
+
+export { ToastProvider, useToast, TOAST_COLORS } from './toast/toast';
+export type { ShowToast } from './toast/toast';
