@@ -1,0 +1,126 @@
+/**
+ * What journey files use: `journey(name, run)` registers a journey; `run` gets a fresh browser page
+ * (390 × 844, empty storage) and helpers bound to this run's web build and demo back end.
+ */
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export { assert };
+
+/** Folder of the screenshots (git-ignored). */
+export const SCREENSHOTS = join(import.meta.dirname, 'screenshots');
+
+/** Key under which the web build keeps the auth record in localStorage. */
+export const AUTH_KEY = 'auth';
+
+const journeys = [];
+
+/**
+ * Registers a journey. `run({ page, open, shot, api, signIn, see, step })` is called with:
+ * - `page`: the Playwright page;
+ * - `open(path)`: loads a route path of the web build and waits for the app to draw;
+ * - `shot(name)`: saves `e2e/screenshots/<name>.png`;
+ * - `api`: the demo back end (`api.url`, `api.request(method, path, body, token)`);
+ * - `signIn(user?)`: registers (if needed) and signs in a user through the API and stores the auth
+ *   record in the page, so the next `open` starts signed in; gives `{ user, token, email, password }`;
+ * - `see(text, options)`: waits until a visible element shows exactly `text` (a string or RegExp).
+ * Options: `{ timeout }` in milliseconds (default 60 000 for the whole journey).
+ */
+export function journey(name, run, options = {}) {
+  journeys.push({ name, run, timeout: options.timeout ?? 60_000 });
+}
+
+export function registeredJourneys() {
+  return journeys;
+}
+
+let counter = 0;
+
+/** An e-mail address no other journey of this run uses. */
+export function uniqueEmail(prefix = 'visiteur') {
+  counter += 1;
+  return `${prefix}.${process.pid}.${Date.now()}.${counter}@example.test`;
+}
+
+/** A client of the demo back end's API root ("/api/v1/app"). */
+export function makeApi(serverUrl) {
+  const root = `${serverUrl}/api/v1/app`;
+  return {
+    url: serverUrl,
+    root,
+    async request(method, path, body, token) {
+      const headers = { Accept: 'application/json' };
+      if (body !== undefined) headers['Content-Type'] = 'application/json';
+      if (token) headers.Authorization = `Bearer ${token}`;
+      const res = await fetch(`${root}${path}`, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await res.text();
+      let data;
+      try {
+        data = text ? JSON.parse(text) : undefined;
+      } catch {
+        data = text;
+      }
+      return { status: res.status, ok: res.ok, data };
+    },
+  };
+}
+
+/** Builds the per-journey helpers for one page. */
+export function makeHelpers({ page, baseUrl, api }) {
+  const see = async (text, { timeout = 20_000 } = {}) => {
+    const locator =
+      typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text);
+    await locator.first().waitFor({ state: 'visible', timeout });
+    return locator.first();
+  };
+
+  const open = async (path = '/') => {
+    await page.goto(`${baseUrl}${path}`, { waitUntil: 'load' });
+    await page.locator('#root *').first().waitFor({ state: 'attached', timeout: 20_000 });
+  };
+
+  const shot = async (name) => {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    const file = join(SCREENSHOTS, `${name}.png`);
+    await page.screenshot({ path: file });
+    return file;
+  };
+
+  const signIn = async (details = {}) => {
+    const email = details.email ?? uniqueEmail();
+    const password = details.password ?? 'Secret123!';
+    if (!details.existing) {
+      const registered = await api.request('POST', '/register', {
+        first_name: details.first_name ?? 'Camille',
+        last_name: details.last_name ?? 'Durand',
+        email,
+        password,
+        password_confirmation: password,
+      });
+      assert.ok(
+        registered.ok,
+        `register failed: ${registered.status} ${JSON.stringify(registered.data)}`,
+      );
+    }
+    const login = await api.request('POST', '/login', { email, password });
+    assert.ok(login.ok && login.data?.access_token, `login failed: ${JSON.stringify(login.data)}`);
+    const record = { user: login.data.user, token: login.data.access_token };
+    // Stored once per tab, so that a sign-out inside the app is not undone by the next load.
+    await page.context().addInitScript(
+      ([key, value]) => {
+        if (window.sessionStorage.getItem('e2e-signed-in')) return;
+        window.sessionStorage.setItem('e2e-signed-in', '1');
+        window.localStorage.setItem(key, value);
+      },
+      [AUTH_KEY, JSON.stringify(record)],
+    );
+    return { ...record, email, password };
+  };
+
+  return { see, open, shot, signIn };
+}

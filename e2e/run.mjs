@@ -1,0 +1,231 @@
+/**
+ * End-to-end run: starts a demo back end with a fresh database on a free port, builds the web app
+ * pointed at it, serves the build, and drives Chromium through every journey of `e2e/*.e2e.mjs`.
+ *
+ *   npm run e2e                 every journey
+ *   npm run e2e -- tab settings only journeys whose file or name contains one of the words
+ *
+ * Set CHROMIUM_PATH to use another Chromium than /usr/bin/chromium.
+ */
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { makeApi, makeHelpers, registeredJourneys, SCREENSHOTS } from './harness.mjs';
+import { freePort, serveStatic } from './static.mjs';
+
+const root = join(import.meta.dirname, '..');
+const out = join(import.meta.dirname, '.out');
+const webDir = join(out, 'web');
+const filters = process.argv.slice(2).map((word) => word.toLowerCase());
+
+const children = new Set();
+
+function stopChildren() {
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  children.clear();
+}
+
+process.on('SIGINT', () => {
+  stopChildren();
+  process.exit(130);
+});
+process.on('exit', stopChildren);
+
+/** Spawns a command in its own process group, collecting its output. */
+function run(command, args, env = {}) {
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.add(child);
+  child.log = '';
+  child.stdout.on('data', (chunk) => (child.log += chunk));
+  child.stderr.on('data', (chunk) => (child.log += chunk));
+  child.on('exit', () => children.delete(child));
+  return child;
+}
+
+function finished(child) {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) resolve(child.exitCode);
+    else child.on('exit', (code) => resolve(code ?? 1));
+  });
+}
+
+async function startServer() {
+  const port = await freePort();
+  const data = mkdtempSync(join(tmpdir(), 'tessaro-e2e-'));
+  const tsx = join(root, 'node_modules/tsx/dist/cli.mjs');
+  const server = run(process.execPath, [
+    tsx,
+    'server/src/cli.ts',
+    'serve',
+    '--port',
+    String(port),
+    '--data',
+    data,
+    '--fresh',
+  ]);
+  const deadline = Date.now() + 90_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) {
+      throw new Error(`demo back end stopped (${server.exitCode}):\n${server.log}`);
+    }
+    const printed = /https?:\/\/[^\s"']+/.exec(server.log);
+    if (printed) {
+      const url = printed[0].replace(/\/+$/, '');
+      try {
+        await fetch(url);
+        return { url, data, server };
+      } catch {
+        // not accepting yet
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`demo back end printed no address in 90 s:\n${server.log}`);
+}
+
+async function buildWeb(serverUrl) {
+  rmSync(webDir, { recursive: true, force: true });
+  const expo = join(root, 'node_modules/expo/bin/cli');
+  const build = run(
+    process.execPath,
+    [expo, 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
+    { EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVER_URL: serverUrl },
+  );
+  const code = await finished(build);
+  writeFileSync(join(out, 'build.log'), build.log);
+  if (code !== 0) throw new Error(`web build failed (${code}):\n${build.log.slice(-6000)}`);
+}
+
+async function loadJourneys() {
+  const files = readdirSync(import.meta.dirname)
+    .filter((file) => file.endsWith('.e2e.mjs'))
+    .sort();
+  for (const file of files) {
+    const before = registeredJourneys().length;
+    await import(pathToFileURL(join(import.meta.dirname, file)).href);
+    for (const entry of registeredJourneys().slice(before)) entry.file = file;
+  }
+  return registeredJourneys().filter(
+    (entry) =>
+      filters.length === 0 ||
+      filters.some(
+        (word) =>
+          entry.file.toLowerCase().includes(word) || entry.name.toLowerCase().includes(word),
+      ),
+  );
+}
+
+function slug(text) {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+function withTimeout(promise, ms, name) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${name}: no end after ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function main() {
+  mkdirSync(out, { recursive: true });
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  const journeys = await loadJourneys();
+  if (journeys.length === 0) throw new Error('no journey matches');
+
+  const backEnd = await startServer();
+  console.log(`demo back end: ${backEnd.url}`);
+  const started = Date.now();
+  await buildWeb(backEnd.url);
+  console.log(`web build: ${Math.round((Date.now() - started) / 1000)} s`);
+  const site = await serveStatic(webDir);
+  console.log(`web app: ${site.url}`);
+
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    // Chromium's sandbox cannot start as root; Playwright then passes --no-sandbox.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  const api = makeApi(backEnd.url);
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const entry of journeys) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: 'fr-FR',
+        timezoneId: 'Europe/Paris',
+      });
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+      });
+      const helpers = makeHelpers({ page, baseUrl: site.url, api });
+      const begin = Date.now();
+      try {
+        await withTimeout(entry.run({ page, api, ...helpers }), entry.timeout, entry.name);
+        passed += 1;
+        console.log(`ok   ${entry.file} › ${entry.name} (${Date.now() - begin} ms)`);
+      } catch (error) {
+        failed += 1;
+        const file = join(SCREENSHOTS, `failed-${slug(entry.name)}.png`);
+        await page.screenshot({ path: file }).catch(() => undefined);
+        console.log(`FAIL ${entry.file} › ${entry.name}`);
+        console.log(
+          `     ${String(error?.stack ?? error)
+            .split('\n')
+            .join('\n     ')}`,
+        );
+        for (const line of errors.slice(0, 10)) console.log(`     ${line}`);
+        console.log(`     screenshot: ${file}`);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await site.close();
+    stopChildren();
+    rmSync(backEnd.data, { recursive: true, force: true });
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  return failed === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(String(error?.stack ?? error));
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+  },
+);

@@ -1,0 +1,95 @@
+/** The app shell: opening banner, tab bar, login prompt for guests, unknown paths. */
+import { assert, journey } from './harness.mjs';
+
+const TAB_PATHS = ['/home', '/events', '/localisations', '/partners', '/settings'];
+const PROMPT = 'Veuillez vous connecter à votre compte pour continuer';
+
+async function waitForPath(page, path) {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
+}
+
+function tabButtons(page) {
+  return page.getByTestId('tab-bar').getByRole('button');
+}
+
+/** Left edge of the indicator's bar once its spring has settled, or undefined when it is hidden. */
+async function indicatorLeft(page) {
+  const bar = page.getByTestId('tab-indicator-bar');
+  if ((await bar.count()) === 0) return undefined;
+  let last;
+  for (let i = 0; i < 40; i += 1) {
+    const box = await bar.boundingBox();
+    if (box && last !== undefined && Math.abs(box.x - last) < 0.5) return box.x;
+    last = box?.x;
+    await page.waitForTimeout(100);
+  }
+  return last;
+}
+
+journey('the banner shows, then the home tab replaces it', async ({ page, open, shot }) => {
+  await open('/');
+  await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 10_000 });
+  await shot('banner');
+  await waitForPath(page, '/home');
+  assert.equal(await page.getByTestId('splash').count(), 0);
+  assert.equal(await tabButtons(page).count(), 5);
+  await page.waitForTimeout(800);
+  await shot('home');
+});
+
+journey('the five tabs switch and the indicator follows', async ({ page, open, shot }) => {
+  await open('/home');
+  await tabButtons(page).first().waitFor({ timeout: 15_000 });
+  const tabWidth = 390 / 5;
+  // The bar is 60 % of a tab wide, centred in its tab.
+  const expectedLeft = (index) => index * tabWidth + tabWidth * 0.2;
+
+  assert.ok(Math.abs((await indicatorLeft(page)) - expectedLeft(0)) < 2);
+  for (const index of [1, 3, 0]) {
+    await tabButtons(page).nth(index).click();
+    await waitForPath(page, TAB_PATHS[index]);
+    const left = await indicatorLeft(page);
+    assert.ok(
+      Math.abs(left - expectedLeft(index)) < 2,
+      `indicator at ${left} for tab ${index}, expected ${expectedLeft(index)}`,
+    );
+  }
+
+  await tabButtons(page).nth(2).click();
+  await waitForPath(page, TAB_PATHS[2]);
+  assert.equal(await indicatorLeft(page), undefined, 'indicator bar hidden on the map tab');
+  await shot('tab-localisations');
+
+  await tabButtons(page).nth(1).click();
+  await waitForPath(page, TAB_PATHS[1]);
+  assert.ok(Math.abs((await indicatorLeft(page)) - expectedLeft(1)) < 2);
+});
+
+journey(
+  'a guest pressing the settings tab gets the login prompt',
+  async ({ page, open, see, shot }) => {
+    await open('/events');
+    await tabButtons(page).first().waitFor({ timeout: 15_000 });
+    await tabButtons(page).nth(4).click();
+    await see(PROMPT);
+    await see('Se connecter');
+    await see("S'inscrire");
+    await page.waitForTimeout(600);
+    await shot('login-prompt');
+    assert.equal(new URL(page.url()).pathname, '/events', 'the selected tab does not change');
+
+    await page.getByText('Se connecter', { exact: true }).click();
+    await waitForPath(page, '/login');
+  },
+);
+
+journey(
+  'an unknown path shows the not-found screen and leads home',
+  async ({ page, open, see, shot }) => {
+    await open('/nulle-part');
+    await see("This screen doesn't exist.");
+    await shot('not-found');
+    await page.getByText('Go to home screen!', { exact: true }).click();
+    await waitForPath(page, '/home');
+  },
+);
