@@ -1,0 +1,17 @@
+import { showLocation } from 'react-native-map-link';
+
+import type { Coordinates } from './geolocation';
+import { mapTexts } from './texts';
+
+/** Offers the installed map applications (Google Maps always) with walking directions. */
+export function openMap(destination: Coordinates): void {
+  showLocation({
+    latitude: destination.latitude,
+    longitude: destination.longitude,
+    dialogTitle: mapTexts.chooserTitle,
+    dialogMessage: mapTexts.chooserMessage,
+    cancelText: mapTexts.chooserCancel,
+    alwaysIncludeGoogle: true,
+    directionsMode: 'walk',
+  }).catch(() => undefined);
+}

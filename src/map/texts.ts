@@ -1,0 +1,36 @@
+/** Texts of the map, the location pieces and the place search. */
+export const mapTexts = {
+  chooserTitle: 'Ouvrir avec',
+  chooserMessage: "Sélectionner l'application de votre choix",
+  chooserCancel: 'Annuler',
+
+  cannotCall: "Impossible d'appeler ce numéro de téléphone : ",
+  addFavorite: 'Ajouter aux favoris',
+  favoriteAdded: 'Ajouté aux favoris',
+
+  strandIn: 'Evènement IN',
+  strandOff: 'Evènement OFF',
+  allStrandsLabel: 'Tous les évènements',
+  searchPlaceholder: 'Rechercher une localisation',
+  noResult: 'Pas de résultat trouvé',
+  backLabel: 'Retour',
+  closeLabel: 'Fermer',
+  waitingLabel: 'Chargement de la carte',
+
+  vernissage: 'Vernissage :',
+  finissage: 'Finissage :',
+  opening: 'Ouverture:',
+  about: 'A propos de l’évènement',
+  promoter: 'Promoteur(trice)',
+  artist: 'Artiste',
+
+  currentPosition: 'Ma localisation actuelle',
+  searchAddress: 'Rechercher une adresse...',
+  searchCity: 'Rechercher une ville...',
+  cancelSearch: 'ANNULER',
+
+  settingsClose: 'Fermer',
+  settingsOk: 'OK',
+} as const;
+
+export type MapTexts = typeof mapTexts;
