@@ -1,0 +1,147 @@
+import { useMemo, useState } from 'react';
+import { FlatList, Modal, StyleSheet, TextInput, View } from 'react-native';
+import { countryCodes } from 'react-native-country-codes-picker/constants/countryCodes';
+import type { CountryItem } from 'react-native-country-codes-picker/types/Types';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { TouchableComponent } from '../base/TouchableComponent';
+import { BoldText, NormalText } from '../base/texts';
+import { MyIcon } from '../icons/MyIcon';
+import { COLORS } from '../theme/colors';
+import { phoneTexts } from './texts';
+
+/** The country held by the phone field; only `cca2` and the first calling code are read. */
+export type Country = {
+  cca2: string | undefined;
+  callingCode: string[];
+  currency?: string[];
+  name?: string;
+  region?: string;
+  flag?: string;
+};
+
+export const INITIAL_COUNTRY: Country = { cca2: 'SN', callingCode: ['221'] };
+
+const PREFERRED = 'SN';
+
+function countryName(item: CountryItem): string {
+  return item.name.fr ?? item.name.en ?? item.code;
+}
+
+function toCountry(item: CountryItem): Country {
+  return {
+    cca2: item.code,
+    callingCode: [item.dial_code.replace(/\D/g, '')],
+    name: countryName(item),
+    flag: item.flag,
+  };
+}
+
+function fold(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+}
+
+/** Senegal first, then every country in alphabetical order of its French name. */
+const COUNTRIES: CountryItem[] = [...countryCodes].sort((a, b) =>
+  a.code === PREFERRED
+    ? -1
+    : b.code === PREFERRED
+      ? 1
+      : countryName(a).localeCompare(countryName(b), 'fr'),
+);
+
+function search(text: string): CountryItem[] {
+  const wanted = fold(text.trim());
+  if (!wanted) return COUNTRIES;
+  return COUNTRIES.filter(
+    (c) => fold(countryName(c)).includes(wanted) || c.dial_code.includes(wanted),
+  );
+}
+
+export type CountryPicker2Props = {
+  country: Country;
+  onSelect: (country: Country) => void;
+};
+
+/** Calling-code button of the phone field, opening a searchable list of countries. */
+export function CountryPicker2({ country, onSelect }: CountryPicker2Props) {
+  const [open, setOpen] = useState(false);
+  const [text, setText] = useState('');
+  const shown = useMemo(() => search(text), [text]);
+  const current = country.cca2 ?? 'GN';
+  const close = () => {
+    setOpen(false);
+    setText('');
+  };
+
+  return (
+    <View style={styles.container}>
+      <TouchableComponent
+        onPress={() => setOpen(true)}
+        accessibilityLabel={phoneTexts.chooseCountry}
+      >
+        <BoldText>+{country.callingCode[0]}</BoldText>
+      </TouchableComponent>
+      <Modal visible={open} animationType="slide" onRequestClose={close}>
+        <SafeAreaView style={styles.sheet}>
+          <View style={styles.header}>
+            <TextInput
+              value={text}
+              onChangeText={setText}
+              placeholder={phoneTexts.searchCountry}
+              autoCorrect={false}
+              style={styles.search}
+            />
+            <MyIcon
+              name="close"
+              type="antdesign"
+              size={24}
+              onPress={close}
+              accessibilityLabel={phoneTexts.closeCountries}
+            />
+          </View>
+          <FlatList
+            data={shown}
+            keyExtractor={(item) => item.code}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={20}
+            ListEmptyComponent={<NormalText ta="center">{phoneTexts.noCountry}</NormalText>}
+            renderItem={({ item }) => (
+              <TouchableComponent
+                style={[styles.row, item.code === current && styles.current]}
+                onPress={() => {
+                  close();
+                  onSelect(toCountry(item));
+                }}
+              >
+                <NormalText fz={20}>{item.flag}</NormalText>
+                <NormalText style={styles.name}>{countryName(item)}</NormalText>
+                <BoldText>{item.dial_code}</BoldText>
+              </TouchableComponent>
+            )}
+          />
+        </SafeAreaView>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { borderRightWidth: 1, borderRightColor: COLORS.grey, paddingRight: 20 },
+  sheet: { flex: 1, backgroundColor: '#FFF', paddingHorizontal: 15 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  search: {
+    flex: 1,
+    height: 45,
+    borderRadius: 10,
+    backgroundColor: '#E7EBEC',
+    paddingHorizontal: 15,
+    fontFamily: 'Regular',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  current: { backgroundColor: '#E7EBEC', borderRadius: 10, paddingHorizontal: 8 },
+  name: { flex: 1 },
+});

@@ -1,0 +1,5 @@
+export { validatePhone, validateNumber, getInTechPhone, getInTechTel, readPhone } from './phone';
+export { CountryPicker2, INITIAL_COUNTRY } from './CountryPicker2';
+export type { Country, CountryPicker2Props } from './CountryPicker2';
+export { usePhoneField } from './usePhoneField';
+export { phoneTexts } from './texts';

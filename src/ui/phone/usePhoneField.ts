@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+
+import { INITIAL_COUNTRY, type Country } from './CountryPicker2';
+import { DEFAULT_CALLING_CODE, readPhone } from './phone';
+
+/**
+ * State of the phone field: the held country and the national part. Every change emits "+", the
+ * calling code and the national part without spaces; a possible number coming back through `phone`
+ * rewrites the field (its digits and its country).
+ */
+export function usePhoneField(phone: string | undefined, onChange?: (value: string) => void) {
+  const [country, setCountry] = useState<Country>(INITIAL_COUNTRY);
+  const [national, setNational] = useState('');
+
+  useEffect(() => {
+    const number = readPhone(phone);
+    if (!number || !number.isPossible()) return;
+    setCountry({
+      ...INITIAL_COUNTRY,
+      cca2: number.country,
+      callingCode: [number.countryCallingCode || DEFAULT_CALLING_CODE],
+    });
+    setNational(number.nationalNumber);
+  }, [phone]);
+
+  const onChangeText = (text: string) => {
+    setNational(text);
+    onChange?.(`+${country.callingCode[0]}${text.replace(/ /g, '')}`);
+  };
+
+  const onSelect = (chosen: Country) => {
+    if (chosen.cca2 === country.cca2) return;
+    setCountry(chosen);
+    setNational('');
+    onChange?.(`+${chosen.callingCode[0]}`);
+  };
+
+  return { country, national, onChangeText, onSelect };
+}
