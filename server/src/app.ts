@@ -1,0 +1,179 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import compress from '@fastify/compress';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { ASSETS_DIR, loadSettings, type Settings } from './config';
+import { isEmpty, openDatabase, type Db } from './db';
+import { describeValidation, HttpError, MESSAGES, type Context } from './http';
+import { RateLimiter } from './limits';
+import { Programme } from './records';
+import { accountRoutes, avatarsDir } from './routes/account';
+import { authRoutes } from './routes/auth';
+import { messageRoutes } from './routes/messages';
+import { programmeRoutes } from './routes/programme';
+import { seedSample } from './seed';
+import { SocialVerifier } from './social';
+
+export const API_PREFIX = '/api/v1/app';
+
+export type ServerOptions = Partial<Settings> & {
+  /** Seed the sample programme when the database holds nothing yet (default true). */
+  seedWhenEmpty?: boolean;
+  /** Where request lines go (default: standard output). */
+  log?: (line: string) => void;
+};
+
+export interface TessaroServer {
+  app: FastifyInstance;
+  db: Db;
+  settings: Settings;
+  /** Starts listening; gives the server root URL. */
+  listen: () => Promise<string>;
+  close: () => Promise<void>;
+}
+
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+export function originAllowed(origin: string, allowed: string[]): boolean {
+  return allowed.some(
+    (entry) =>
+      entry === '*' || entry === origin || (entry === 'local' && LOCAL_ORIGIN.test(origin)),
+  );
+}
+
+function errorAnswer(error: FastifyError): { status: number; body: Record<string, unknown> } {
+  if (error instanceof HttpError) {
+    return { status: error.statusCode, body: { ...error.extra, message: error.message } };
+  }
+  if (error.validation) {
+    const first = error.validation[0];
+    const { message } = describeValidation(first, error.validationContext ?? 'body');
+    return { status: 400, body: { success: false, message } };
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 500)
+    return { status: 500, body: { success: false, message: MESSAGES.serverError } };
+  const byCode: Record<string, string> = {
+    FST_ERR_CTP_INVALID_JSON_BODY: "Le corps de la requête n'est pas un JSON valide.",
+    FST_ERR_CTP_EMPTY_JSON_BODY: 'Le corps de la requête est vide.',
+    FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Type de contenu non pris en charge.',
+    FST_ERR_CTP_BODY_TOO_LARGE: 'La requête est trop volumineuse.',
+    FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'La longueur annoncée de la requête est invalide.',
+  };
+  const message =
+    byCode[error.code] ??
+    (error instanceof SyntaxError
+      ? "Le corps de la requête n'est pas un JSON valide."
+      : 'Requête invalide.');
+  return { status, body: { success: false, message } };
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<TessaroServer> {
+  const {
+    seedWhenEmpty = true,
+    log = (line: string) => process.stdout.write(`${line}\n`),
+    ...rest
+  } = options;
+  const settings = loadSettings(rest);
+  fs.mkdirSync(avatarsDir(settings.dataDir), { recursive: true });
+  const db = openDatabase(settings.dbFile);
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+    ajv: { customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false } },
+  });
+
+  let listeningUrl = '';
+  const publicUrl = () => settings.publicUrl || listeningUrl || `http://127.0.0.1:${settings.port}`;
+  const ctx: Context = {
+    db,
+    settings,
+    programme: new Programme(db, publicUrl),
+    limiter: new RateLimiter(settings.now),
+    social: new SocialVerifier(settings),
+    publicUrl,
+  };
+
+  if (seedWhenEmpty && isEmpty(db)) await seedSample(db, { now: settings.now() });
+
+  await app.register(cors, {
+    origin: (origin, callback) => {
+      callback(null, !origin || originAllowed(origin, settings.corsOrigins));
+    },
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
+  await app.register(multipart, {
+    limits: { files: 1, fields: 10, fileSize: settings.avatarMaxBytes },
+  });
+  await app.register(fastifyStatic, {
+    root: [avatarsDir(settings.dataDir), path.join(ASSETS_DIR, 'avatars')],
+    prefix: '/avatars/',
+    index: false,
+    maxAge: '1d',
+  });
+  await app.register(fastifyStatic, {
+    root: ASSETS_DIR,
+    prefix: '/assets/',
+    index: false,
+    maxAge: '1d',
+    decorateReply: false,
+  });
+
+  if (settings.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      // Method, path without its query, status and time: no header and no body is ever logged.
+      const pathOnly = request.url.split('?')[0];
+      log(
+        `${new Date().toISOString()} ${request.method} ${pathOnly} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      );
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const { status, body } = errorAnswer(error);
+    if (status >= 500)
+      log(`error ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`);
+    return reply.code(status).send(body);
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ success: false, message: MESSAGES.notFound }),
+  );
+
+  await app.register(
+    async (api) => {
+      authRoutes(api, ctx);
+      accountRoutes(api, ctx);
+      messageRoutes(api, ctx);
+      programmeRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  return {
+    app,
+    db,
+    settings,
+    listen: async () => {
+      await app.listen({ host: settings.host, port: settings.port });
+      const address = app.server.address();
+      const port = typeof address === 'object' && address ? address.port : settings.port;
+      const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+      listeningUrl = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+      return listeningUrl;
+    },
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,118 @@
+import path from 'node:path';
+
+/** Where the committed pictures live (covers, logos, default avatar). */
+export const ASSETS_DIR = path.resolve(__dirname, '..', 'assets');
+export const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', 'data');
+
+export interface RateLimit {
+  max: number;
+  windowMs: number;
+}
+
+export interface SocialProvider {
+  /** Published signing keys of the provider (JSON Web Key Set). */
+  jwksUrl: string;
+  /** Accepted `iss` claims. */
+  issuers: string[];
+  /** Accepted `aud` claims: the app's client ids. Empty disables this provider. */
+  audiences: string[];
+}
+
+export interface Settings {
+  host: string;
+  port: number;
+  /** Folder of the database file and the uploaded avatars. */
+  dataDir: string;
+  /** Database file; defaults to `tessaro.sqlite` in the data folder. */
+  dbFile: string;
+  /** Scheme and host used to build absolute picture URLs; derived from the listening address when empty. */
+  publicUrl: string;
+  /** Allowed browser origins; the entry "local" stands for any http://localhost:<port> or http://127.0.0.1:<port>. */
+  corsOrigins: string[];
+  logRequests: boolean;
+  tokenTtlMs: number;
+  avatarMaxBytes: number;
+  resetCodeTtlMs: number;
+  resetCodeMaxAttempts: number;
+  loginLimit: RateLimit;
+  loginIpLimit: RateLimit;
+  resetRequestLimit: RateLimit;
+  google: SocialProvider;
+  apple: SocialProvider;
+  pushEnabled: boolean;
+  pushUrl: string;
+  /** Optional bearer credential of the push service; never logged. */
+  pushAccessToken: string;
+  /** Clock of the server; tests move it to check expiry. */
+  now: () => Date;
+}
+
+const MINUTE = 60_000;
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined) return fallback;
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+}
+
+function int(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0) {
+    throw new Error(`Invalid integer setting: ${value}`);
+  }
+  return parsed;
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return ['1', 'true', 'yes', 'on'].includes(value.toLowerCase());
+}
+
+/** Reads the settings from `TESSARO_*` environment variables, then applies explicit overrides. */
+export function loadSettings(
+  overrides: Partial<Settings> = {},
+  env: NodeJS.ProcessEnv = process.env,
+): Settings {
+  const dataDir = path.resolve(overrides.dataDir ?? env.TESSARO_DATA_DIR ?? DEFAULT_DATA_DIR);
+  const base: Settings = {
+    host: env.TESSARO_HOST || '127.0.0.1',
+    port: int(env.TESSARO_PORT, 4000),
+    dataDir,
+    dbFile: env.TESSARO_DB_FILE || path.join(dataDir, 'tessaro.sqlite'),
+    publicUrl: (env.TESSARO_PUBLIC_URL || '').replace(/\/+$/, ''),
+    corsOrigins: list(env.TESSARO_CORS_ORIGINS, ['local']),
+    logRequests: flag(env.TESSARO_LOG_REQUESTS, true),
+    tokenTtlMs: int(env.TESSARO_TOKEN_TTL_DAYS, 90) * 24 * 60 * MINUTE,
+    avatarMaxBytes: int(env.TESSARO_AVATAR_MAX_BYTES, 5 * 1024 * 1024),
+    resetCodeTtlMs: 15 * MINUTE,
+    resetCodeMaxAttempts: 5,
+    loginLimit: { max: int(env.TESSARO_LOGIN_LIMIT, 10), windowMs: 15 * MINUTE },
+    loginIpLimit: { max: int(env.TESSARO_LOGIN_IP_LIMIT, 300), windowMs: 15 * MINUTE },
+    resetRequestLimit: { max: int(env.TESSARO_RESET_LIMIT, 5), windowMs: 60 * MINUTE },
+    google: {
+      jwksUrl: env.TESSARO_GOOGLE_JWKS_URL || 'https://www.googleapis.com/oauth2/v3/certs',
+      issuers: list(env.TESSARO_GOOGLE_ISSUERS, [
+        'https://accounts.google.com',
+        'accounts.google.com',
+      ]),
+      audiences: list(env.TESSARO_GOOGLE_CLIENT_IDS, []),
+    },
+    apple: {
+      jwksUrl: env.TESSARO_APPLE_JWKS_URL || 'https://appleid.apple.com/auth/keys',
+      issuers: list(env.TESSARO_APPLE_ISSUERS, ['https://appleid.apple.com']),
+      audiences: list(env.TESSARO_APPLE_CLIENT_IDS, []),
+    },
+    pushEnabled: flag(env.TESSARO_PUSH_ENABLED, false),
+    pushUrl: env.TESSARO_PUSH_URL || 'https://exp.host/--/api/v2/push/send',
+    pushAccessToken: env.TESSARO_PUSH_ACCESS_TOKEN || '',
+    now: () => new Date(),
+  };
+  const merged = { ...base, ...overrides, dataDir };
+  if (overrides.dataDir && !overrides.dbFile && !env.TESSARO_DB_FILE) {
+    merged.dbFile = path.join(dataDir, 'tessaro.sqlite');
+  }
+  return merged;
+}

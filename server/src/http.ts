@@ -1,0 +1,199 @@
+import type { FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
+
+import type { Settings } from './config';
+import type { Db } from './db';
+import type { RateLimiter } from './limits';
+import type { Programme, UserRow } from './records';
+import { hashToken } from './security';
+import type { SocialVerifier } from './social';
+
+export interface Context {
+  db: Db;
+  settings: Settings;
+  programme: Programme;
+  limiter: RateLimiter;
+  social: SocialVerifier;
+  /** Scheme and host that prefix absolute picture URLs. */
+  publicUrl: () => string;
+}
+
+/** Thrown by handlers to answer a 4xx with a French message (and an optional extra body). */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+}
+
+export const MESSAGES = {
+  unauthenticated: 'Vous devez être connecté.',
+  forbidden: "Vous n'avez pas accès à cette ressource.",
+  notFound: 'Ressource introuvable.',
+  eventNotFound: 'Évènement introuvable.',
+  serverError: 'Une erreur de serveur est survenue',
+} as const;
+
+/** Field labels used in validation messages. */
+const LABELS: Record<string, string> = {
+  first_name: 'Prénom',
+  last_name: 'Nom',
+  email: 'Adresse mail',
+  phone: 'Téléphone',
+  address: 'Adresse',
+  password: 'Mot de passe',
+  password_confirmation: 'Confirmation du mot de passe',
+  current_password: 'Mot de passe actuel',
+  reset_password_code: 'Code',
+  commentaire: 'Commentaire',
+  evenement_id: 'Évènement',
+  message: 'Message',
+  expo_token: 'Jeton de notification',
+  provider: 'Fournisseur',
+  id_token: "Jeton d'identité",
+  id: 'Identifiant',
+  slug: 'Identifiant',
+  user: 'Utilisateur',
+  event: 'Évènement',
+};
+
+const TYPES: Record<string, string> = {
+  string: 'un texte',
+  integer: 'un nombre entier',
+  number: 'un nombre',
+  object: 'un objet',
+  boolean: 'un booléen',
+  array: 'une liste',
+};
+
+function fieldOf(error: FastifySchemaValidationError): string {
+  if (error.keyword === 'required') return String(error.params.missingProperty ?? '');
+  return error.instancePath.replace(/^\//, '').split('/')[0] ?? '';
+}
+
+/** One French sentence for one schema failure, and the field it belongs to ('' for the whole body). */
+export function describeValidation(
+  error: FastifySchemaValidationError,
+  context: string,
+): { field: string; message: string } {
+  const field = fieldOf(error);
+  if (!field) {
+    return { field, message: 'Le corps de la requête doit être un objet JSON.' };
+  }
+  const label = LABELS[field] ?? field;
+  const params = error.params as Record<string, unknown>;
+  if (context === 'params') {
+    return { field, message: `${label} invalide dans l'adresse de la requête.` };
+  }
+  switch (error.keyword) {
+    case 'required':
+      return { field, message: `Le champ ${label} est obligatoire.` };
+    case 'type':
+      return {
+        field,
+        message: `Le champ ${label} doit être ${TYPES[String(params.type)] ?? 'valide'}.`,
+      };
+    case 'minLength':
+      return params.limit === 1
+        ? { field, message: `Le champ ${label} est obligatoire.` }
+        : {
+            field,
+            message: `Le champ ${label} doit contenir au moins ${params.limit} caractères.`,
+          };
+    case 'maxLength':
+      return {
+        field,
+        message: `Le champ ${label} ne doit pas dépasser ${params.limit} caractères.`,
+      };
+    case 'format':
+      return params.format === 'email'
+        ? { field, message: `Le champ ${label} doit être une adresse mail valide.` }
+        : { field, message: `Le champ ${label} n'est pas valide.` };
+    case 'enum':
+      return {
+        field,
+        message: `Le champ ${label} doit valoir ${(params.allowedValues as unknown[]).join(' ou ')}.`,
+      };
+    default:
+      return { field, message: `Le champ ${label} n'est pas valide.` };
+  }
+}
+
+/** Per-field lists of messages, the form the registration and profile screens show under fields. */
+export function fieldErrors(
+  errors: FastifySchemaValidationError[],
+  context: string,
+): Record<string, string[]> {
+  const result: Record<string, string[]> = {};
+  for (const error of errors) {
+    const { field, message } = describeValidation(error, context);
+    const key = field || 'message';
+    const list = result[key] ?? (result[key] = []);
+    if (!list.includes(message)) list.push(message);
+  }
+  return result;
+}
+
+/** Path parameter holding a record id: decimal digits only, so nothing else reaches a query. */
+export const ID_PATTERN = '^[1-9][0-9]{0,15}$';
+
+export function idParams(...names: string[]) {
+  return {
+    type: 'object',
+    required: names,
+    properties: Object.fromEntries(
+      names.map((name) => [name, { type: 'string', pattern: ID_PATTERN }]),
+    ),
+  } as const;
+}
+
+function bearer(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+const resolved = new WeakMap<FastifyRequest, UserRow | null>();
+
+/** The user of the request's bearer token, or null for a guest or an unknown/expired token. */
+export function currentUser(ctx: Context, request: FastifyRequest): UserRow | null {
+  if (resolved.has(request)) return resolved.get(request) ?? null;
+  const token = bearer(request);
+  let user: UserRow | null = null;
+  if (token) {
+    user =
+      (ctx.db
+        .prepare(
+          `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
+           WHERE t.token_hash = ? AND t.expires_at > ?`,
+        )
+        .get(hashToken(token), ctx.settings.now().toISOString()) as UserRow | undefined) ?? null;
+  }
+  resolved.set(request, user);
+  return user;
+}
+
+export function currentTokenHash(request: FastifyRequest): string | null {
+  const token = bearer(request);
+  return token ? hashToken(token) : null;
+}
+
+export function requireUser(ctx: Context, request: FastifyRequest): UserRow {
+  const user = currentUser(ctx, request);
+  if (!user) throw new HttpError(401, MESSAGES.unauthenticated, { success: false });
+  return user;
+}
+
+/** The token's user, who must be the user named in the path. */
+export function requireSelf(ctx: Context, request: FastifyRequest, userId: string): UserRow {
+  const user = requireUser(ctx, request);
+  if (String(user.id) !== userId) throw new HttpError(403, MESSAGES.forbidden, { success: false });
+  return user;
+}
+
+export function sendJsonText(reply: FastifyReply, json: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(json);
+}

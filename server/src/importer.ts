@@ -1,0 +1,193 @@
+import type { Db } from './db';
+import { bumpProgrammeVersion } from './records';
+
+/** One programme entry of an import file: the Event record's wire fields, without `id`. */
+interface ImportedEvent {
+  name: string;
+  category: string | null;
+  type_evenement: string;
+  mobile_cover_image: string | null;
+  date_debut: string;
+  date_fin: string;
+  heure_debut: string;
+  heure_fin: string;
+  date_vernissage: string | null;
+  heure_vernissage: string | null;
+  date_finissage: string | null;
+  heure_finissage: string | null;
+  lieu: string;
+  adresse_dulieu: string;
+  adresse_lat: string | number;
+  adresse_long: string | number;
+  jours_ouverture: Record<string, string>;
+  presentation: string | null;
+  prenom_nom_porteur: string | null;
+  telephone: string | null;
+  liste_porteurs: { prenom: string | null; nom: string | null; contact: string | null }[];
+}
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const TIME = /^\d{2}:\d{2}(:\d{2})?$/;
+
+type Json = Record<string, unknown>;
+
+function text(entry: Json, field: string, where: string, pattern?: RegExp): string {
+  const value = entry[field];
+  if (typeof value !== 'string' || (pattern && !pattern.test(value))) {
+    throw new Error(`${where}: "${field}" is missing or malformed`);
+  }
+  return value;
+}
+
+function optionalText(entry: Json, field: string, where: string, pattern?: RegExp): string | null {
+  const value = entry[field];
+  if (value === undefined || value === null || value === '') return null;
+  return text(entry, field, where, pattern);
+}
+
+function seconds(time: string | null): string | null {
+  return time && time.length === 5 ? `${time}:00` : time;
+}
+
+function coordinate(entry: Json, field: string, where: string): string | number {
+  const value = entry[field];
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string') return value;
+  throw new Error(`${where}: "${field}" must be a number or a text`);
+}
+
+function parseEvent(raw: unknown, index: number): ImportedEvent {
+  const where = `event ${index + 1}`;
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    throw new Error(`${where}: not an object`);
+  }
+  const entry = raw as Json;
+  const category = entry.category;
+  const categoryName =
+    typeof category === 'string'
+      ? category
+      : typeof category === 'object' &&
+          category !== null &&
+          typeof (category as Json).name === 'string'
+        ? ((category as Json).name as string)
+        : null;
+  const days = entry.jours_ouverture ?? {};
+  if (
+    typeof days !== 'object' ||
+    days === null ||
+    Array.isArray(days) ||
+    !Object.values(days).every((value) => typeof value === 'string')
+  ) {
+    throw new Error(`${where}: "jours_ouverture" must be an object of texts`);
+  }
+  const artists = entry.liste_porteurs ?? [];
+  if (!Array.isArray(artists)) throw new Error(`${where}: "liste_porteurs" must be a list`);
+  const dateDebut = text(entry, 'date_debut', where, DATE);
+  const dateFin = text(entry, 'date_fin', where, DATE);
+  if (dateFin < dateDebut) throw new Error(`${where}: "date_fin" is before "date_debut"`);
+  return {
+    name: text(entry, 'name', where),
+    category: categoryName,
+    type_evenement: text(entry, 'type_evenement', where),
+    mobile_cover_image: optionalText(entry, 'mobile_cover_image', where),
+    date_debut: dateDebut,
+    date_fin: dateFin,
+    heure_debut: seconds(text(entry, 'heure_debut', where, TIME)) as string,
+    heure_fin: seconds(text(entry, 'heure_fin', where, TIME)) as string,
+    date_vernissage: optionalText(entry, 'date_vernissage', where, DATE),
+    heure_vernissage: seconds(optionalText(entry, 'heure_vernissage', where, TIME)),
+    date_finissage: optionalText(entry, 'date_finissage', where, DATE),
+    heure_finissage: seconds(optionalText(entry, 'heure_finissage', where, TIME)),
+    lieu: typeof entry.lieu === 'string' ? entry.lieu : '',
+    adresse_dulieu: typeof entry.adresse_dulieu === 'string' ? entry.adresse_dulieu : '',
+    adresse_lat: coordinate(entry, 'adresse_lat', where),
+    adresse_long: coordinate(entry, 'adresse_long', where),
+    jours_ouverture: days as Record<string, string>,
+    presentation: optionalText(entry, 'presentation', where),
+    prenom_nom_porteur: optionalText(entry, 'prenom_nom_porteur', where),
+    telephone: optionalText(entry, 'telephone', where),
+    liste_porteurs: artists.map((artist: unknown, position) => {
+      const item = (typeof artist === 'object' && artist !== null ? artist : {}) as Json;
+      const part = (field: string) => {
+        const value = item[field];
+        if (value === undefined || value === null) return null;
+        if (typeof value !== 'string') {
+          throw new Error(`${where}: artist ${position + 1} "${field}" must be a text`);
+        }
+        return value;
+      };
+      return { prenom: part('prenom'), nom: part('nom'), contact: part('contact') };
+    }),
+  };
+}
+
+/**
+ * Adds the events of a programme file (a list of events, or an object with `events`) in one
+ * transaction: either every event is valid and stored, or nothing is.
+ */
+export function importProgramme(
+  db: Db,
+  content: unknown,
+  options: { replace: boolean; now: Date },
+): number {
+  const list = Array.isArray(content)
+    ? content
+    : typeof content === 'object' && content !== null && Array.isArray((content as Json).events)
+      ? ((content as Json).events as unknown[])
+      : null;
+  if (!list) throw new Error('The file must hold a list of events or an object with "events"');
+  const events = list.map(parseEvent);
+
+  db.transaction(() => {
+    if (options.replace) db.prepare('DELETE FROM events').run();
+    const findCategory = db.prepare('SELECT id FROM categories WHERE name = ?');
+    const addCategory = db.prepare('INSERT INTO categories (name) VALUES (?)');
+    const addEvent = db.prepare(
+      `INSERT INTO events (name, category_id, type_evenement, cover_image, date_debut, date_fin,
+         heure_debut, heure_fin, date_vernissage, heure_vernissage, date_finissage, heure_finissage,
+         lieu, adresse_dulieu, adresse_lat, adresse_long, jours_ouverture, presentation,
+         prenom_nom_porteur, telephone, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const addArtist = db.prepare(
+      'INSERT INTO artists (event_id, position, prenom, nom, contact) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (const event of events) {
+      let categoryId: number | null = null;
+      if (event.category) {
+        const found = findCategory.get(event.category) as { id: number } | undefined;
+        categoryId = found ? found.id : Number(addCategory.run(event.category).lastInsertRowid);
+      }
+      const id = Number(
+        addEvent.run(
+          event.name,
+          categoryId,
+          event.type_evenement,
+          event.mobile_cover_image,
+          event.date_debut,
+          event.date_fin,
+          event.heure_debut,
+          event.heure_fin,
+          event.date_vernissage,
+          event.heure_vernissage,
+          event.date_finissage,
+          event.heure_finissage,
+          event.lieu,
+          event.adresse_dulieu,
+          JSON.stringify(event.adresse_lat),
+          JSON.stringify(event.adresse_long),
+          JSON.stringify(event.jours_ouverture),
+          event.presentation,
+          event.prenom_nom_porteur,
+          event.telephone,
+          options.now.toISOString(),
+        ).lastInsertRowid,
+      );
+      event.liste_porteurs.forEach((artist, position) =>
+        addArtist.run(id, position, artist.prenom, artist.nom, artist.contact),
+      );
+    }
+    bumpProgrammeVersion(db);
+  })();
+  return events.length;
+}

@@ -1,0 +1,226 @@
+import type { Db } from './db';
+import { randomName } from './security';
+
+/** Relative path the app recognises as "no picture of one's own". */
+export const DEFAULT_AVATAR = '/avatars/default.png';
+
+export interface UserRow {
+  id: number;
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone: string | null;
+  address: string | null;
+  password_hash: string | null;
+  avatar: string | null;
+  expo_token: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface EventRow {
+  id: number;
+  name: string;
+  category_id: number | null;
+  category_name: string | null;
+  type_evenement: string;
+  cover_image: string | null;
+  date_debut: string;
+  date_fin: string;
+  heure_debut: string;
+  heure_fin: string;
+  date_vernissage: string | null;
+  heure_vernissage: string | null;
+  date_finissage: string | null;
+  heure_finissage: string | null;
+  lieu: string;
+  adresse_dulieu: string;
+  adresse_lat: string;
+  adresse_long: string;
+  jours_ouverture: string;
+  presentation: string | null;
+  prenom_nom_porteur: string | null;
+  telephone: string | null;
+}
+
+export interface ArtistRow {
+  event_id: number;
+  prenom: string | null;
+  nom: string | null;
+  contact: string | null;
+}
+
+export interface NotificationRow {
+  id: number;
+  user_id: number;
+  title: string;
+  message: string;
+  evenement_id: number | null;
+  is_read: number;
+  created_at: string;
+}
+
+/** A picture stored as a server path becomes an absolute URL; one stored absolute stays as it is. */
+export function absoluteUrl(publicUrl: string, stored: string | null): string | null {
+  if (!stored) return null;
+  if (/^https?:\/\//i.test(stored)) return stored;
+  return publicUrl + (stored.startsWith('/') ? stored : `/${stored}`);
+}
+
+export function userRecord(row: UserRow) {
+  return {
+    user_id: row.id,
+    id: row.id,
+    first_name: row.first_name,
+    last_name: row.last_name,
+    email: row.email,
+    phone: row.phone ?? '',
+    address: row.address ?? '',
+    avatar: row.avatar ? `/avatars/${row.avatar}` : DEFAULT_AVATAR,
+    expo_token: row.expo_token,
+    created_at: row.created_at,
+  };
+}
+
+export type UserRecord = ReturnType<typeof userRecord>;
+
+/** The author of a comment: only what other visitors may see. */
+export function authorRecord(row: Pick<UserRow, 'id' | 'first_name' | 'last_name' | 'avatar'>) {
+  return {
+    user_id: row.id,
+    first_name: row.first_name,
+    last_name: row.last_name,
+    avatar: row.avatar ? `/avatars/${row.avatar}` : DEFAULT_AVATAR,
+  };
+}
+
+export function notificationRecord(row: NotificationRow) {
+  return {
+    id: row.id,
+    title: row.title,
+    message: row.message,
+    created_at: row.created_at,
+    is_read: row.is_read === 1,
+    evenement_id: row.evenement_id,
+  };
+}
+
+export const EVENT_COLUMNS = `
+  e.id, e.name, e.category_id, c.name AS category_name, e.type_evenement, e.cover_image,
+  e.date_debut, e.date_fin, e.heure_debut, e.heure_fin, e.date_vernissage, e.heure_vernissage,
+  e.date_finissage, e.heure_finissage, e.lieu, e.adresse_dulieu, e.adresse_lat, e.adresse_long,
+  e.jours_ouverture, e.presentation, e.prenom_nom_porteur, e.telephone`;
+
+export function eventRecord(
+  row: EventRow,
+  artists: ArtistRow[],
+  publicUrl: string,
+  favoriteCount: number,
+) {
+  return {
+    id: row.id,
+    name: row.name,
+    category: row.category_id === null ? null : { id: row.category_id, name: row.category_name },
+    type_evenement: row.type_evenement,
+    mobile_cover_image: absoluteUrl(publicUrl, row.cover_image),
+    date_debut: row.date_debut,
+    date_fin: row.date_fin,
+    heure_debut: row.heure_debut,
+    heure_fin: row.heure_fin,
+    date_vernissage: row.date_vernissage,
+    heure_vernissage: row.heure_vernissage,
+    date_finissage: row.date_finissage,
+    heure_finissage: row.heure_finissage,
+    lieu: row.lieu,
+    adresse_dulieu: row.adresse_dulieu,
+    adresse_lat: JSON.parse(row.adresse_lat) as string | number,
+    adresse_long: JSON.parse(row.adresse_long) as string | number,
+    jours_ouverture: JSON.parse(row.jours_ouverture) as Record<string, string>,
+    presentation: row.presentation,
+    prenom_nom_porteur: row.prenom_nom_porteur,
+    telephone: row.telephone,
+    liste_porteurs: artists.map(({ prenom, nom, contact }) => ({ prenom, nom, contact })),
+    user_evenement_favoris_count: favoriteCount,
+  };
+}
+
+export type EventRecord = ReturnType<typeof eventRecord>;
+
+const FAVORITE_FIELD = '"user_evenement_favoris_count":';
+
+/**
+ * The programme, pre-serialised once per version: each event is kept as its JSON text up to the
+ * per-user favourite count, so a list answer is a join of fragments instead of a fresh
+ * serialisation of thousands of records. Writers of the programme call `bumpProgrammeVersion`.
+ */
+export class Programme {
+  private version = '';
+  private fragments = new Map<number, string>();
+  private order: number[] = [];
+
+  constructor(
+    private readonly db: Db,
+    private readonly publicUrl: () => string,
+  ) {}
+
+  private refresh(): void {
+    const row = this.db.prepare("SELECT value FROM meta WHERE key = 'programme'").get() as
+      { value: string } | undefined;
+    const version = row?.value ?? '0';
+    if (version === this.version && this.order.length > 0) return;
+    const rows = this.db
+      .prepare(
+        `SELECT ${EVENT_COLUMNS} FROM events e LEFT JOIN categories c ON c.id = e.category_id
+         ORDER BY e.date_debut, e.id`,
+      )
+      .all() as EventRow[];
+    const artists = new Map<number, ArtistRow[]>();
+    for (const artist of this.db
+      .prepare('SELECT event_id, prenom, nom, contact FROM artists ORDER BY event_id, position')
+      .all() as ArtistRow[]) {
+      const listed = artists.get(artist.event_id);
+      if (listed) listed.push(artist);
+      else artists.set(artist.event_id, [artist]);
+    }
+    const base = this.publicUrl();
+    this.fragments = new Map();
+    this.order = [];
+    for (const event of rows) {
+      const text = JSON.stringify(eventRecord(event, artists.get(event.id) ?? [], base, 0));
+      const cut = text.lastIndexOf(FAVORITE_FIELD) + FAVORITE_FIELD.length;
+      this.fragments.set(event.id, text.slice(0, cut));
+      this.order.push(event.id);
+    }
+    this.version = version;
+  }
+
+  /** All event ids, by start date. */
+  ids(): number[] {
+    this.refresh();
+    return this.order;
+  }
+
+  /** JSON text of a list of events, each with the favourite count of `favorites`. */
+  listJson(ids: number[], favorites: Set<number>): string {
+    this.refresh();
+    const parts: string[] = [];
+    for (const id of ids) {
+      const fragment = this.fragments.get(id);
+      if (fragment !== undefined) parts.push(`${fragment}${favorites.has(id) ? 1 : 0}}`);
+    }
+    return `[${parts.join(',')}]`;
+  }
+
+  has(id: number): boolean {
+    this.refresh();
+    return this.fragments.has(id);
+  }
+}
+
+/** Marks the programme as changed, for every server process that reads this database. */
+export function bumpProgrammeVersion(db: Db): void {
+  db.prepare(
+    `INSERT INTO meta (key, value) VALUES ('programme', ?)
+     ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
+  ).run(randomName());
+}

@@ -1,0 +1,215 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { fieldErrors, HttpError, idParams, requireSelf, requireUser, type Context } from '../http';
+import { sniffImage } from '../images';
+import { userRecord } from '../records';
+import { randomName } from '../security';
+import { findByEmail, findUser, queueMessage } from '../users';
+
+interface ProfileBody {
+  first_name?: string;
+  last_name?: string;
+  email?: string;
+  phone?: string;
+  address?: string;
+}
+
+const PROFILE_FIELDS = ['first_name', 'last_name', 'email', 'phone', 'address'] as const;
+
+export function avatarsDir(dataDir: string): string {
+  return path.join(dataDir, 'avatars');
+}
+
+/** Removes an uploaded avatar file; committed pictures live elsewhere and are never touched. */
+function removeAvatar(dataDir: string, name: string | null): void {
+  if (!name || !/^[0-9a-f]{32}\.[a-z]+$/.test(name)) return;
+  fs.rm(path.join(avatarsDir(dataDir), name), { force: true }, () => undefined);
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db, settings } = ctx;
+
+  app.get('/me', async (request) => ({ data: userRecord(requireUser(ctx, request)) }));
+
+  app.post<{ Params: { id: string }; Body: ProfileBody }>(
+    '/update-auth-user-infos/:id',
+    {
+      attachValidation: true,
+      schema: {
+        params: idParams('id'),
+        body: {
+          type: 'object',
+          properties: {
+            first_name: { type: 'string', minLength: 1, maxLength: 100 },
+            last_name: { type: 'string', minLength: 1, maxLength: 100 },
+            email: { type: 'string', format: 'email', maxLength: 254 },
+            phone: { type: 'string', maxLength: 32, pattern: '^(\\+?[0-9][0-9 .()-]{3,30})?$' },
+            address: { type: 'string', maxLength: 255 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      if (request.validationError?.validationContext === 'params') {
+        throw new HttpError(400, 'Identifiant invalide dans l’adresse de la requête.');
+      }
+      const user = requireSelf(ctx, request, request.params.id);
+      if (request.validationError) {
+        const { validation, validationContext } = request.validationError;
+        return reply.code(422).send(fieldErrors(validation, validationContext ?? 'body'));
+      }
+      const body = request.body ?? {};
+      const taken = body.email ? findByEmail(db, body.email) : null;
+      if (taken && taken.id !== user.id) {
+        return reply.code(422).send({ email: ['Cette adresse mail est déjà utilisée.'] });
+      }
+      const changes = PROFILE_FIELDS.filter((field) => typeof body[field] === 'string');
+      if (changes.length > 0) {
+        const sets = changes.map((field) => `${field} = @${field}`).join(', ');
+        const values: Record<string, string | number> = { id: user.id };
+        for (const field of changes) values[field] = (body[field] as string).trim();
+        values.updated_at = settings.now().toISOString();
+        db.prepare(`UPDATE users SET ${sets}, updated_at = @updated_at WHERE id = @id`).run(values);
+      }
+      return {
+        success: true,
+        message: 'Données modifiées avec succès',
+        data: userRecord(findUser(db, user.id) ?? user),
+      };
+    },
+  );
+
+  app.post<{ Params: { id: string }; Body: { expo_token: string } }>(
+    '/save-client-expo-token/:id',
+    {
+      schema: {
+        params: idParams('id'),
+        body: {
+          type: 'object',
+          required: ['expo_token'],
+          properties: { expo_token: { type: 'string', minLength: 1, maxLength: 255 } },
+        },
+      },
+    },
+    async (request) => {
+      const user = requireSelf(ctx, request, request.params.id);
+      db.prepare('UPDATE users SET expo_token = ?, updated_at = ? WHERE id = ?').run(
+        request.body.expo_token,
+        settings.now().toISOString(),
+        user.id,
+      );
+      return { success: true, data: userRecord(findUser(db, user.id) ?? user) };
+    },
+  );
+
+  app.post<{ Params: { id: string } }>(
+    '/update-auth-user-avatar/:id',
+    { schema: { params: idParams('id') } },
+    async (request) => {
+      const user = requireSelf(ctx, request, request.params.id);
+      if (!request.isMultipart()) {
+        throw new HttpError(415, 'Envoyez l’image dans un formulaire multipart, champ « avatar ».');
+      }
+      let picture: Buffer | null = null;
+      for await (const part of request.parts({ limits: { fileSize: settings.avatarMaxBytes } })) {
+        if (part.type !== 'file') continue;
+        if (part.fieldname !== 'avatar' || picture) {
+          part.file.resume();
+          continue;
+        }
+        try {
+          picture = await part.toBuffer();
+        } catch {
+          const limit = Math.round(settings.avatarMaxBytes / (1024 * 1024));
+          throw new HttpError(413, `L’image dépasse la taille maximale de ${limit} Mo.`);
+        }
+      }
+      if (!picture) throw new HttpError(400, 'Aucune image reçue dans le champ « avatar ».');
+      const kind = sniffImage(picture);
+      if (!kind) {
+        throw new HttpError(
+          415,
+          'Le fichier envoyé n’est pas une image (PNG, JPEG, GIF, WebP, HEIC).',
+        );
+      }
+      const name = `${randomName()}.${kind}`;
+      const dir = avatarsDir(settings.dataDir);
+      await fs.promises.mkdir(dir, { recursive: true });
+      const temporary = path.join(dir, `.${name}.part`);
+      await fs.promises.writeFile(temporary, picture);
+      await fs.promises.rename(temporary, path.join(dir, name));
+      db.prepare('UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?').run(
+        name,
+        settings.now().toISOString(),
+        user.id,
+      );
+      removeAvatar(settings.dataDir, user.avatar);
+      return {
+        success: true,
+        message: 'Photo de profil mise à jour',
+        data: userRecord(findUser(db, user.id) ?? user),
+      };
+    },
+  );
+
+  app.post<{ Body: { message: string } }>(
+    '/message_contacts',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['message'],
+          properties: { message: { type: 'string', minLength: 10, maxLength: 5000 } },
+        },
+      },
+    },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const text = request.body.message.trim();
+      if (text.length < 10) {
+        throw new HttpError(422, 'Le message doit contenir au moins 10 caractères.', {
+          success: false,
+        });
+      }
+      db.prepare(
+        'INSERT INTO contact_messages (user_id, message, created_at) VALUES (?, ?, ?)',
+      ).run(user.id, text, settings.now().toISOString());
+      return { success: true, message: 'Votre message a été envoyé avec succès' };
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/delete-my-user-account/:id',
+    { schema: { params: idParams('id') } },
+    async (request) => {
+      const user = requireSelf(ctx, request, request.params.id);
+      const now = settings.now();
+      db.transaction(() => {
+        db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+        queueMessage(
+          db,
+          {
+            channel: 'email',
+            recipient: user.email,
+            subject: 'Suppression de votre compte',
+            body: `Bonjour ${user.first_name}, votre compte Tessaro et ses données (favoris, commentaires, notifications) ont été supprimés.`,
+          },
+          now,
+        );
+      })();
+      removeAvatar(settings.dataDir, user.avatar);
+      return { success: true, message: 'Votre compte a été supprimé avec succès' };
+    },
+  );
+
+  app.get('/mobile-options-data', async () => ({
+    data: db
+      .prepare(
+        "SELECT id, key, value FROM options ORDER BY CASE key WHEN 'cgu' THEN 0 ELSE 1 END, id",
+      )
+      .all(),
+  }));
+}

@@ -1,0 +1,202 @@
+import type { Db } from './db';
+import { localDate } from './routes/programme';
+import { bumpProgrammeVersion } from './records';
+import { hashSecret } from './security';
+import { createUser } from './users';
+import {
+  CATEGORIES,
+  COVERS,
+  EVENTS,
+  NOTIFICATIONS,
+  PARTNERS,
+  TERMS_HTML,
+  VENUES,
+  VISITORS,
+  type SampleEvent,
+} from './sample';
+
+export const DEMO_EMAIL = 'demo@tessaro.test';
+/** Password of the documented demo account; a deployment may choose another one. */
+export const DEMO_PASSWORD = process.env.TESSARO_DEMO_PASSWORD || 'tessaro-demo';
+
+export interface SeedOptions {
+  /** "Today" of the sample edition: dates are laid out around it. */
+  now: Date;
+  /** Total number of events (the sample ones first, then generated ones), for benchmarks. */
+  events?: number;
+  demoPassword?: string;
+}
+
+const TABLES = [
+  'outbox',
+  'reset_codes',
+  'contact_messages',
+  'notifications',
+  'comments',
+  'favorites',
+  'artists',
+  'events',
+  'categories',
+  'partners',
+  'options',
+  'tokens',
+  'users',
+  'meta',
+];
+
+function addDays(day: Date, days: number): string {
+  const copy = new Date(day.getFullYear(), day.getMonth(), day.getDate() + days, 12);
+  return localDate(copy);
+}
+
+const WEEK = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'];
+
+function openingDays(closed: string[]): Record<string, string> {
+  return Object.fromEntries(
+    WEEK.map((day) => [day, closed.includes(day) ? 'false' : day[0].toUpperCase() + day.slice(1)]),
+  );
+}
+
+function presentation(event: SampleEvent, venue: string): string {
+  return [
+    `<h3>${event.name}</h3>`,
+    `<p>${event.pitch}</p>`,
+    `<p>Présenté ${venue ? `à <strong>${venue}</strong>` : 'dans l’espace public'}, le projet se visite librement aux heures d’ouverture.</p>`,
+    '<ul><li>Entrée libre</li><li>Accessible aux personnes à mobilité réduite</li></ul>',
+  ].join('');
+}
+
+/** Empties every table and writes the sample edition around `options.now`. */
+export async function seedSample(db: Db, options: SeedOptions): Promise<void> {
+  const demoHash = await hashSecret(options.demoPassword ?? DEMO_PASSWORD);
+  const now = options.now;
+  const stamp = now.toISOString();
+  const total = options.events ?? EVENTS.length;
+
+  db.transaction(() => {
+    for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
+
+    const categoryIds = new Map<string, number>();
+    const insertCategory = db.prepare('INSERT INTO categories (name) VALUES (?)');
+    for (const name of CATEGORIES) {
+      categoryIds.set(name, Number(insertCategory.run(name).lastInsertRowid));
+    }
+
+    const insertEvent = db.prepare(
+      `INSERT INTO events (name, category_id, type_evenement, cover_image, date_debut, date_fin,
+         heure_debut, heure_fin, date_vernissage, heure_vernissage, date_finissage, heure_finissage,
+         lieu, adresse_dulieu, adresse_lat, adresse_long, jours_ouverture, presentation,
+         prenom_nom_porteur, telephone, created_at)
+       VALUES (@name, @category_id, @type_evenement, @cover_image, @date_debut, @date_fin,
+         @heure_debut, @heure_fin, @date_vernissage, @heure_vernissage, @date_finissage,
+         @heure_finissage, @lieu, @adresse_dulieu, @adresse_lat, @adresse_long, @jours_ouverture,
+         @presentation, @prenom_nom_porteur, @telephone, @created_at)`,
+    );
+    const insertArtist = db.prepare(
+      'INSERT INTO artists (event_id, position, prenom, nom, contact) VALUES (?, ?, ?, ?, ?)',
+    );
+    const eventIds: number[] = [];
+    for (let index = 0; index < total; index += 1) {
+      const sample = EVENTS[index % EVENTS.length];
+      const round = Math.floor(index / EVENTS.length);
+      const venue = VENUES[(sample.venue + round) % VENUES.length];
+      const lieu = sample.lieu ?? venue.lieu;
+      const shift = round === 0 ? 0 : (round * 7) % 60;
+      const start = sample.start + shift;
+      const result = insertEvent.run({
+        name: round === 0 ? sample.name : `${sample.name} (${round + 1})`,
+        category_id: sample.category ? (categoryIds.get(sample.category) ?? null) : null,
+        type_evenement: sample.strand,
+        cover_image: sample.cover === null ? null : COVERS[(sample.cover ?? index) % COVERS.length],
+        date_debut: addDays(now, start),
+        date_fin: addDays(now, start + sample.days),
+        heure_debut: sample.hours[0],
+        heure_fin: sample.hours[1],
+        date_vernissage: sample.vernissage ? addDays(now, start + sample.vernissage[0]) : null,
+        heure_vernissage: sample.vernissage ? sample.vernissage[1] : null,
+        date_finissage: sample.finissage ? addDays(now, start + sample.days) : null,
+        heure_finissage: sample.finissage ?? null,
+        lieu,
+        adresse_dulieu: venue.address,
+        adresse_lat: JSON.stringify(venue.lat),
+        adresse_long: JSON.stringify(venue.long),
+        jours_ouverture: JSON.stringify(openingDays(sample.closed ?? ['lundi'])),
+        presentation: presentation(sample, lieu),
+        prenom_nom_porteur: sample.organiser,
+        telephone: sample.contact ?? null,
+        created_at: stamp,
+      });
+      const eventId = Number(result.lastInsertRowid);
+      eventIds.push(eventId);
+      (sample.artists ?? []).forEach((artist, position) => {
+        insertArtist.run(eventId, position, artist[0], artist[1], artist[2] ?? null);
+      });
+    }
+
+    const demo = createUser(
+      db,
+      {
+        first_name: 'Awa',
+        last_name: 'Demo',
+        email: DEMO_EMAIL,
+        phone: '+33612345678',
+        address: '12 rue de la République, 13002 Marseille',
+        password_hash: demoHash,
+      },
+      now,
+    );
+    // Other visitors cannot sign in (no password); they give the sample its comments and favourites.
+    const visitors = VISITORS.map((visitor) =>
+      createUser(db, { ...visitor, password_hash: null }, now),
+    );
+
+    const favorite = db.prepare(
+      'INSERT OR IGNORE INTO favorites (user_id, event_id, created_at) VALUES (?, ?, ?)',
+    );
+    visitors.forEach((visitor, v) => {
+      for (let i = 0; i < 8 - v; i += 1) {
+        const eventId = eventIds[(i * 3 + v) % Math.min(eventIds.length, EVENTS.length)];
+        if (eventId !== undefined) favorite.run(visitor.id, eventId, stamp);
+      }
+    });
+    for (const position of [0, 4]) {
+      if (eventIds[position] !== undefined) favorite.run(demo.id, eventIds[position], stamp);
+    }
+
+    const comment = db.prepare(
+      'INSERT INTO comments (event_id, user_id, commentaire, created_at) VALUES (?, ?, ?, ?)',
+    );
+    const remarks = [
+      'Une exposition magnifique, les couleurs sont incroyables en vrai.',
+      'Très belle scénographie, on prend le temps de tout regarder.',
+      'Allez-y en fin de journée, la lumière sur les œuvres est superbe.',
+      'Le vernissage était plein de monde, ambiance très chaleureuse !',
+    ];
+    eventIds.slice(0, Math.min(eventIds.length, 6)).forEach((eventId, e) => {
+      for (let c = 0; c < (e % 3) + 1; c += 1) {
+        const author = visitors[(e + c) % visitors.length];
+        comment.run(eventId, author.id, remarks[(e + c) % remarks.length], stamp);
+      }
+    });
+
+    const notify = db.prepare(
+      `INSERT INTO notifications (user_id, title, message, evenement_id, is_read, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    for (const note of NOTIFICATIONS) {
+      const at = new Date(now.getTime() - note.hoursAgo * 3_600_000).toISOString();
+      const eventId = note.event === undefined ? null : (eventIds[note.event] ?? null);
+      notify.run(demo.id, note.title, note.message, eventId, note.read ? 1 : 0, at);
+    }
+
+    const partner = db.prepare(
+      'INSERT INTO partners (name, logo, website_link, position) VALUES (?, ?, ?, ?)',
+    );
+    PARTNERS.forEach((item, position) => {
+      partner.run(item.name, item.logo, item.website, position);
+    });
+
+    db.prepare("INSERT INTO options (key, value) VALUES ('cgu', ?)").run(TERMS_HTML);
+    bumpProgrammeVersion(db);
+  })();
+}

@@ -1,0 +1,93 @@
+import type { Db } from './db';
+import type { UserRow } from './records';
+import { hashToken, newToken } from './security';
+
+export function findUser(db: Db, id: number): UserRow | null {
+  return (db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null;
+}
+
+export function findByEmail(db: Db, email: string): UserRow | null {
+  return (
+    (db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined) ??
+    null
+  );
+}
+
+/** Phone numbers are compared without their spaces, dots, dashes and brackets. */
+export function normalisePhone(phone: string): string {
+  return phone.replace(/[\s.\-()]/g, '');
+}
+
+export function findByPhone(db: Db, phone: string): UserRow | null {
+  const wanted = normalisePhone(phone);
+  if (!wanted) return null;
+  const candidates = db
+    .prepare("SELECT * FROM users WHERE phone IS NOT NULL AND phone <> ''")
+    .all() as UserRow[];
+  return candidates.find((user) => normalisePhone(user.phone ?? '') === wanted) ?? null;
+}
+
+/** An e-mail address or, without an at sign, a phone number. */
+export function findByIdentifier(db: Db, identifier: string): UserRow | null {
+  return identifier.includes('@') ? findByEmail(db, identifier) : findByPhone(db, identifier);
+}
+
+export interface NewUser {
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone?: string | null;
+  address?: string | null;
+  password_hash: string | null;
+  avatar?: string | null;
+}
+
+export function createUser(db: Db, user: NewUser, now: Date): UserRow {
+  const stamp = now.toISOString();
+  const result = db
+    .prepare(
+      `INSERT INTO users (first_name, last_name, email, phone, address, password_hash, avatar,
+                          created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      user.first_name,
+      user.last_name,
+      user.email.trim(),
+      user.phone ?? null,
+      user.address ?? null,
+      user.password_hash,
+      user.avatar ?? null,
+      stamp,
+      stamp,
+    );
+  return findUser(db, Number(result.lastInsertRowid)) as UserRow;
+}
+
+/** Creates a bearer token for the user; the database keeps only its hash. */
+export function issueToken(db: Db, userId: number, now: Date, ttlMs: number): string {
+  const token = newToken();
+  db.prepare(
+    'INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(userId, hashToken(token), now.toISOString(), new Date(now.getTime() + ttlMs).toISOString());
+  return token;
+}
+
+/** Ends every session of the user except the one whose hash is kept. */
+export function revokeTokens(db: Db, userId: number, keepHash: string | null = null): void {
+  db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash IS NOT ?').run(userId, keepHash);
+}
+
+export interface OutboxMessage {
+  channel: 'email' | 'sms';
+  recipient: string;
+  subject: string;
+  body: string;
+}
+
+/** Messages that a mail or SMS gateway would send; `outbox` prints them. */
+export function queueMessage(db: Db, message: OutboxMessage, now: Date): void {
+  db.prepare(
+    'INSERT INTO outbox (channel, recipient, subject, body, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(message.channel, message.recipient, message.subject, message.body, now.toISOString());
+}
