@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { INITIAL_COUNTRY, type Country } from './CountryPicker2';
 import { DEFAULT_CALLING_CODE, readPhone } from './phone';
@@ -12,16 +12,20 @@ export function usePhoneField(phone: string | undefined, onChange?: (value: stri
   const [country, setCountry] = useState<Country>(INITIAL_COUNTRY);
   const [national, setNational] = useState('');
 
-  useEffect(() => {
+  // Re-read during render whenever the form's number changes (no effect, no extra commit).
+  const [readFrom, setReadFrom] = useState<string | undefined>(undefined);
+  if (phone !== readFrom) {
+    setReadFrom(phone);
     const number = readPhone(phone);
-    if (!number || !number.isPossible()) return;
-    setCountry({
-      ...INITIAL_COUNTRY,
-      cca2: number.country,
-      callingCode: [number.countryCallingCode || DEFAULT_CALLING_CODE],
-    });
-    setNational(number.nationalNumber);
-  }, [phone]);
+    if (number?.isPossible()) {
+      setCountry({
+        ...INITIAL_COUNTRY,
+        cca2: number.country,
+        callingCode: [number.countryCallingCode || DEFAULT_CALLING_CODE],
+      });
+      setNational(number.nationalNumber);
+    }
+  }
 
   const onChangeText = (text: string) => {
     setNational(text);
