@@ -1,0 +1,48 @@
+import { createApi } from '@reduxjs/toolkit/query/react';
+
+import { baseQuery, segment } from './baseQuery';
+import type { Category, Event, HomeEvents, Id, Outcome } from './types';
+
+/** The programme. The bearer header matters: favourite counts are those of the token's user. */
+export const EventApi = createApi({
+  reducerPath: 'EventApi',
+  baseQuery,
+  tagTypes: ['events', 'categories', 'events_map', 'events_favorites'],
+  endpoints: (build) => ({
+    homeScreeEvent: build.query<HomeEvents, void>({
+      query: () => '/mobile-homepage-events',
+      providesTags: ['events'],
+    }),
+    eventBySlug: build.query<Event, string>({
+      query: (slug) => `/show-mobile-evenement/${segment(slug)}`,
+      transformResponse: (body: { data: Event }) => body.data,
+      providesTags: (_result, _error, slug) => [{ type: 'events', id: slug }],
+    }),
+    eventsMap: build.query<Event[], void>({
+      query: () => '/mobile-events-in-map',
+      transformResponse: (body: { data: Event[] }) => body.data,
+      providesTags: ['events_map'],
+    }),
+    /** Each request switches the favourite on the back end, so it is only triggered on demand. */
+    toggleFav: build.query<Outcome, { user: Id; event: Id }>({
+      query: ({ user, event }) =>
+        `/save-or-unsave-evenement-in-favorite/${segment(user)}/${segment(event)}`,
+      providesTags: (_result, _error, { user, event }) => [
+        { type: 'events_favorites', id: `${user}_${event}` },
+      ],
+    }),
+    categories: build.query<Category[], void>({
+      query: () => '/categories',
+      transformResponse: (body: { data: Category[] }) => body.data,
+      providesTags: ['categories'],
+    }),
+  }),
+});
+
+export const {
+  useHomeScreeEventQuery,
+  useEventBySlugQuery,
+  useEventsMapQuery,
+  useLazyToggleFavQuery,
+  useCategoriesQuery,
+} = EventApi;

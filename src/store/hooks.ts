@@ -1,0 +1,23 @@
+// The typed hooks are built here from the untyped ones that the rest of the app may not import.
+// eslint-disable-next-line no-restricted-imports
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { User } from '@/api/types';
+
+import type { AppDispatch, RootState } from './store';
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();
+
+/** The signed-in User record, or undefined. */
+export function useUser(): User | undefined {
+  return useAppSelector((state) => state.user.user);
+}
+
+/** Signed in: a User record whose `user_id` is present and neither empty nor zero. */
+export function isSignedIn(user: User | null | undefined): user is User {
+  const id = user?.user_id;
+  if (id === undefined || id === null) return false;
+  if (typeof id === 'number') return id !== 0;
+  return id.trim() !== '' && Number(id) !== 0;
+}

@@ -1,0 +1,87 @@
+import { combineReducers, configureStore, isAnyOf, type Middleware } from '@reduxjs/toolkit';
+
+import { AuthApi } from '@/api/AuthApi';
+import { EventApi } from '@/api/EventApi';
+import { MapEventApi } from '@/api/MapEventApi';
+import { PartnerApi } from '@/api/PartnerApi';
+import { UserApi } from '@/api/UserApi';
+
+import {
+  actionSlice,
+  addSearch,
+  deleteSearch,
+  DetailSlice,
+  EventsSlice,
+  locationSlice,
+  notificationCountSlice,
+  ReloadSlice,
+  SearchHistorySlice,
+  statusBarSlice,
+  statusSlice,
+} from './slices';
+import { setItem } from './storage';
+import { onLogout, onSetToken, onSetUser, onSetUserToken, userSlice } from './userSlice';
+
+const rootReducer = combineReducers({
+  [userSlice.reducerPath]: userSlice.reducer,
+  [statusSlice.reducerPath]: statusSlice.reducer,
+  [statusBarSlice.reducerPath]: statusBarSlice.reducer,
+  [SearchHistorySlice.reducerPath]: SearchHistorySlice.reducer,
+  [EventsSlice.reducerPath]: EventsSlice.reducer,
+  [DetailSlice.reducerPath]: DetailSlice.reducer,
+  [locationSlice.reducerPath]: locationSlice.reducer,
+  [ReloadSlice.reducerPath]: ReloadSlice.reducer,
+  [actionSlice.reducerPath]: actionSlice.reducer,
+  [notificationCountSlice.reducerPath]: notificationCountSlice.reducer,
+  [AuthApi.reducerPath]: AuthApi.reducer,
+  [UserApi.reducerPath]: UserApi.reducer,
+  [EventApi.reducerPath]: EventApi.reducer,
+  [MapEventApi.reducerPath]: MapEventApi.reducer,
+  [PartnerApi.reducerPath]: PartnerApi.reducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+/**
+ * Writes the stored copies right after the action that changed them, in dispatch order, so a
+ * request started after a sign-in or sign-out reads the new record. A failed write is ignored.
+ */
+const isUserAction = isAnyOf(onSetUser, onSetToken, onSetUserToken, onLogout);
+const isSearchAction = isAnyOf(addSearch, deleteSearch);
+
+const persist: Middleware<object, RootState> = (api) => (next) => (action) => {
+  const result = next(action);
+  if (isUserAction(action)) {
+    void setItem('auth', api.getState().user);
+  } else if (isSearchAction(action)) {
+    void setItem('search-history', api.getState().search_history);
+  }
+  return result;
+};
+
+export function makeStore(preloadedState?: Partial<RootState>) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        // The avatar upload carries a FormData argument.
+        serializableCheck: {
+          ignoredPaths: [/^userApi\.mutations\.[^.]+\.originalArgs/],
+        },
+      }).concat(
+        persist,
+        AuthApi.middleware,
+        UserApi.middleware,
+        EventApi.middleware,
+        MapEventApi.middleware,
+        PartnerApi.middleware,
+      ),
+  });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+/** The app's single store, created when the program loads. */
+export const store = makeStore();
