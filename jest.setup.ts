@@ -89,3 +89,29 @@ jest.mock('expo-location', () => {
 
 // A physical device unless a test replaces `isDevice`.
 jest.mock('expo-device', () => ({ isDevice: true }));
+
+// Maps: the views are plain host views that keep their props (region, coordinate, onPress...), so tests
+// can read and press them; `__animateCamera` records the camera moves of every map.
+jest.mock('react-native-maps', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const animateCamera = jest.fn();
+  const MapView = React.forwardRef((props: object, ref: unknown) => {
+    React.useImperativeHandle(ref, () => ({ animateCamera, animateToRegion: jest.fn() }));
+    return React.createElement(View, props);
+  });
+  const host = (name: string) => {
+    const Host = (props: object) => React.createElement(View, props);
+    Host.displayName = name;
+    return Host;
+  };
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker: host('Marker'),
+    Callout: host('Callout'),
+    PROVIDER_GOOGLE: 'google',
+    PROVIDER_DEFAULT: undefined,
+    __animateCamera: animateCamera,
+  };
+});
