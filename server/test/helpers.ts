@@ -1,0 +1,173 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { API_PREFIX, buildServer, type ServerOptions, type TessaroServer } from '../src/app';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/seed';
+
+/** Wire records as the tests read them. */
+export interface UserRec {
+  user_id: number;
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone: string;
+  address: string;
+  avatar: string;
+  expo_token: string | null;
+  password_hash?: unknown;
+}
+
+export interface EventRec {
+  id: number;
+  name: string;
+  category: { name: string } | null;
+  type_evenement: string;
+  mobile_cover_image: string | null;
+  date_debut: string;
+  date_fin: string;
+  heure_debut: string;
+  heure_fin: string;
+  lieu: string;
+  adresse_lat: string | number;
+  adresse_long: string | number;
+  jours_ouverture: Record<string, string>;
+  presentation: string | null;
+  prenom_nom_porteur: string | null;
+  liste_porteurs: { prenom: string | null; nom: string | null; contact: string | null }[];
+  user_evenement_favoris_count: number;
+}
+
+export interface NotificationRec {
+  id: number;
+  title: string;
+  message: string;
+  created_at: string;
+  is_read: boolean;
+  evenement_id: number | null;
+}
+
+/** The usual answer of a change: Outcome fields, a message, sometimes the changed record. */
+export interface Outcome {
+  success?: boolean;
+  exist?: boolean;
+  message?: string;
+  data?: UserRec;
+  [field: string]: unknown;
+}
+
+export interface Answer<T> {
+  status: number;
+  headers: Headers;
+  /** Parsed JSON body (the raw text when it is not JSON). */
+  body: T;
+}
+
+export interface CallOptions {
+  token?: string;
+  json?: unknown;
+  body?: BodyInit;
+  headers?: Record<string, string>;
+}
+
+export interface TestServer {
+  server: TessaroServer;
+  url: string;
+  dataDir: string;
+  logs: string[];
+  /** Moves the server's clock forward. */
+  advance: (ms: number) => void;
+  call: <T = Outcome>(method: string, apiPath: string, options?: CallOptions) => Promise<Answer<T>>;
+  login: (email?: string, password?: string) => Promise<{ token: string; userId: number }>;
+  register: (email: string, password?: string) => Promise<{ token: string; userId: number }>;
+  close: () => Promise<void>;
+}
+
+/** A real server on a free port of 127.0.0.1, with the sample edition in a temporary folder. */
+export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaro-server-'));
+  let offset = 0;
+  const logs: string[] = [];
+  const server = await buildServer({
+    dataDir,
+    port: 0,
+    host: '127.0.0.1',
+    logRequests: true,
+    log: (line) => logs.push(line),
+    now: () => new Date(Date.now() + offset),
+    ...options,
+  });
+  const url = await server.listen();
+
+  const call = async <T = Outcome>(
+    method: string,
+    apiPath: string,
+    opts: CallOptions = {},
+  ): Promise<Answer<T>> => {
+    const headers: Record<string, string> = { ...opts.headers };
+    if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+    let body = opts.body;
+    if (opts.json !== undefined) {
+      headers['content-type'] = 'application/json';
+      body = JSON.stringify(opts.json);
+    }
+    // API paths are relative to the API root; pictures and absolute URLs are fetched as given.
+    const target = /^https?:/.test(apiPath)
+      ? apiPath
+      : /^\/(avatars|assets)\//.test(apiPath)
+        ? url + apiPath
+        : url + API_PREFIX + apiPath;
+    const response = await fetch(target, { method, headers, body });
+    const text = await response.text();
+    let parsed: unknown = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // kept as text
+    }
+    return { status: response.status, headers: response.headers, body: parsed as T };
+  };
+
+  const login: TestServer['login'] = async (email = DEMO_EMAIL, password = DEMO_PASSWORD) => {
+    const answer = await call<{ access_token: string; user: UserRec }>('POST', '/login', {
+      json: { email, password },
+    });
+    if (answer.status !== 200) throw new Error(`login failed: ${JSON.stringify(answer.body)}`);
+    return { token: answer.body.access_token, userId: answer.body.user.user_id };
+  };
+
+  const register: TestServer['register'] = async (email, password = 'secret-123') => {
+    const answer = await call('POST', '/register', {
+      json: {
+        first_name: 'Test',
+        last_name: 'User',
+        email,
+        password,
+        password_confirmation: password,
+      },
+    });
+    if (answer.status !== 201) throw new Error(`register failed: ${JSON.stringify(answer.body)}`);
+    return login(email, password);
+  };
+
+  return {
+    server,
+    url,
+    dataDir,
+    logs,
+    advance: (ms) => {
+      offset += ms;
+    },
+    call,
+    login,
+    register,
+    close: async () => {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function count(server: TessaroServer, table: string): number {
+  return (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+}

@@ -1,0 +1,183 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { localDate } from '../src/routes/programme';
+import { startServer, type EventRec, type TestServer } from './helpers';
+
+const DMS = /^\d{1,2}°\d{1,2}'\d{1,2}"\s*[NSEW]$/;
+
+describe('programme', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startServer();
+  });
+  after(() => t.close());
+
+  it('lists every event for the map with the fields the screens read', async () => {
+    const answer = await t.call<{ data: EventRec[] }>('GET', '/mobile-events-in-map');
+    assert.equal(answer.status, 200);
+    const events = answer.body.data;
+    assert.equal(events.length, 40);
+    for (const event of events) {
+      assert.equal(typeof event.id, 'number');
+      assert.match(event.date_debut, /^\d{4}-\d{2}-\d{2}$/);
+      assert.ok(event.date_fin >= event.date_debut);
+      assert.match(event.heure_debut, /^\d{2}:\d{2}:\d{2}$/);
+      assert.equal(event.user_evenement_favoris_count, 0);
+      assert.ok(Array.isArray(event.liste_porteurs));
+      assert.equal(typeof event.jours_ouverture, 'object');
+    }
+    const strands = new Set(events.map((event) => event.type_evenement));
+    assert.deepEqual([...strands].sort(), ['AUTRES', 'IN', 'OFF', 'in']);
+    assert.ok(
+      events.some((event) => typeof event.adresse_lat === 'string' && DMS.test(event.adresse_lat)),
+    );
+    assert.ok(events.some((event) => typeof event.adresse_lat === 'number'));
+    assert.ok(
+      events.some(
+        (event) => typeof event.adresse_lat === 'string' && /^\d+\.\d+$/.test(event.adresse_lat),
+      ),
+    );
+    assert.ok(events.some((event) => event.lieu === ''));
+    assert.ok(events.some((event) => event.category === null));
+    assert.ok(events.some((event) => event.mobile_cover_image === null));
+    assert.ok(
+      events.some((event) => event.liste_porteurs.some((artist) => artist.prenom === null)),
+    );
+    assert.ok(events.some((event) => event.prenom_nom_porteur?.includes('null')));
+    assert.ok(events.some((event) => Object.values(event.jours_ouverture).includes('false')));
+    assert.ok(events.every((event) => event.presentation?.startsWith('<')));
+  });
+
+  it('serves the cover pictures itself, at the absolute URLs it sends', async () => {
+    const { body } = await t.call<{ data: EventRec[] }>('GET', '/mobile-events-in-map');
+    const cover = body.data.find((event) => event.mobile_cover_image)?.mobile_cover_image ?? '';
+    assert.ok(cover.startsWith(`${t.url}/assets/covers/`));
+    const picture = await fetch(cover);
+    assert.equal(picture.status, 200);
+    assert.equal(picture.headers.get('content-type'), 'image/jpeg');
+    assert.equal((await fetch(`${t.url}/avatars/default.png`)).status, 200);
+  });
+
+  it('gives the home selection: popular and coming events that are not over', async () => {
+    const answer = await t.call<{ mostPopularsEvents: EventRec[]; comingEvents: EventRec[] }>(
+      'GET',
+      '/mobile-homepage-events',
+    );
+    assert.equal(answer.status, 200);
+    const { mostPopularsEvents: popular, comingEvents: coming } = answer.body;
+    const today = localDate(new Date());
+    assert.ok(popular.length > 0 && popular.length <= 10);
+    assert.ok(coming.length > 0);
+    for (const event of [...popular, ...coming]) assert.ok(event.date_fin >= today, event.name);
+    const starts = coming.map((event) => event.date_debut);
+    assert.deepEqual(starts, [...starts].sort());
+  });
+
+  it('shows one event by id and refuses unknown or malformed ids', async () => {
+    const one = await t.call<{ data: EventRec }>('GET', '/show-mobile-evenement/3');
+    assert.equal(one.status, 200);
+    assert.equal(one.body.data.id, 3);
+    for (const id of ['999', '', '0', '3abc', '1%20OR%201=1']) {
+      const answer = await t.call('GET', `/show-mobile-evenement/${id}`);
+      assert.ok([400, 404].includes(answer.status), id);
+      assert.equal(typeof answer.body.message, 'string', id);
+    }
+  });
+
+  it('toggles a favourite and reports it in every event list of that user only', async () => {
+    const { token, userId } = await t.register('fan@example.test');
+    const path = `/save-or-unsave-evenement-in-favorite/${userId}/7`;
+    const first = await t.call('GET', path, { token });
+    assert.equal(first.status, 200);
+    assert.equal(first.body.success, true);
+    assert.equal(first.body.is_favorite, true);
+
+    const mine = await t.call<{ data: EventRec[] }>('GET', '/mobile-events-in-map', { token });
+    assert.equal(mine.body.data.find((event) => event.id === 7)?.user_evenement_favoris_count, 1);
+    const detail = await t.call<{ data: EventRec }>('GET', '/show-mobile-evenement/7', { token });
+    assert.equal(detail.body.data.user_evenement_favoris_count, 1);
+    const guest = await t.call<{ data: EventRec[] }>('GET', '/mobile-events-in-map');
+    assert.equal(guest.body.data.find((event) => event.id === 7)?.user_evenement_favoris_count, 0);
+
+    const second = await t.call('GET', path, { token });
+    assert.equal(second.body.success, true);
+    assert.equal(second.body.is_favorite, false);
+    const after = await t.call<{ data: EventRec }>('GET', '/show-mobile-evenement/7', { token });
+    assert.equal(after.body.data.user_evenement_favoris_count, 0);
+
+    const missing = await t.call('GET', `/save-or-unsave-evenement-in-favorite/${userId}/9999`, {
+      token,
+    });
+    assert.equal(missing.status, 404);
+  });
+
+  it('lists categories, partners and the terms of use', async () => {
+    const categories = await t.call<{ data: { name: string }[] }>('GET', '/categories');
+    assert.ok(categories.body.data.length >= 5);
+    assert.ok(categories.body.data.every((item) => typeof item.name === 'string'));
+
+    const partners = await t.call<{
+      data: { id: number; name: string; logo: string | null; website_link: string | null }[];
+    }>('GET', '/mobile-partners-list');
+    assert.equal(partners.body.data.length, 8);
+    assert.equal(partners.body.data.filter((item) => !item.logo).length, 1);
+    assert.equal(partners.body.data.filter((item) => !item.website_link).length, 1);
+    const logo = partners.body.data.find((item) => item.logo)?.logo ?? '';
+    assert.equal((await fetch(logo)).headers.get('content-type'), 'image/png');
+
+    const terms = await t.call<{ data: { value: string }[] }>('GET', '/mobile-options-data');
+    assert.match(terms.body.data[0].value, /^<h2>Conditions d’utilisation<\/h2>/);
+  });
+
+  it('compresses large answers for clients that accept it', async () => {
+    const response = await fetch(`${t.url}/api/v1/app/mobile-events-in-map`, {
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    assert.equal(response.headers.get('content-encoding'), 'gzip');
+    const body = (await response.json()) as { data: unknown[] };
+    assert.equal(body.data.length, 40);
+  });
+});
+
+describe('browsers on another origin', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startServer({ corsOrigins: ['local', 'https://app.example.test'] });
+  });
+  after(() => t.close());
+
+  const preflight = (origin: string) =>
+    fetch(`${t.url}/api/v1/app/me`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+
+  it('allows the configured origins, the Authorization header included', async () => {
+    for (const origin of [
+      'http://localhost:8081',
+      'http://127.0.0.1:19006',
+      'https://app.example.test',
+    ]) {
+      const answer = await preflight(origin);
+      assert.ok(answer.status === 204 || answer.status === 200, origin);
+      assert.equal(answer.headers.get('access-control-allow-origin'), origin);
+      assert.match(answer.headers.get('access-control-allow-headers') ?? '', /authorization/i);
+    }
+  });
+
+  it('gives no permission to other origins', async () => {
+    for (const origin of [
+      'https://evil.example',
+      'http://localhost.evil.example',
+      'http://192.168.1.5:8081',
+    ]) {
+      const answer = await preflight(origin);
+      assert.equal(answer.headers.get('access-control-allow-origin'), null, origin);
+    }
+  });
+});
