@@ -115,3 +115,17 @@ jest.mock('react-native-maps', () => {
     __animateCamera: animateCamera,
   };
 });
+
+// Image picker: permissions granted and every pick cancelled unless a test says otherwise.
+jest.mock('expo-image-picker', () => {
+  const granted = { granted: true, status: 'granted', expires: 'never', canLoop: true };
+  const cancelled = { canceled: true, assets: null };
+  return {
+    getCameraPermissionsAsync: jest.fn(async () => granted),
+    requestCameraPermissionsAsync: jest.fn(async () => granted),
+    getMediaLibraryPermissionsAsync: jest.fn(async () => granted),
+    requestMediaLibraryPermissionsAsync: jest.fn(async () => granted),
+    launchCameraAsync: jest.fn(async () => cancelled),
+    launchImageLibraryAsync: jest.fn(async () => cancelled),
+  };
+});
