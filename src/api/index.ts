@@ -5,3 +5,5 @@ export * from './UserApi';
 export * from './EventApi';
 export * from './MapEventApi';
 export * from './PartnerApi';
+export * from './utils';
+export * from './hooks';

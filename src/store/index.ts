@@ -1,5 +1,7 @@
 export { makeStore, store, type AppDispatch, type AppStore, type RootState } from './store';
-export { isSignedIn, useAppDispatch, useAppSelector, useUser } from './hooks';
+export { isSignedIn, useAppDispatch, useAppSelector, useAppStore, useUser } from './hooks';
 export * from './userSlice';
 export * from './slices';
 export { getItem, setItem } from './storage';
+export { FetchUser, useMeQuery } from './useMeQuery';
+export { isOnline, runStartup, useStartup } from './startup';

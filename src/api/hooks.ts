@@ -1,0 +1,92 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect } from 'react';
+
+import { useAppDispatch, useAppStore } from '@/store/hooks';
+
+import { EventApi, useEventBySlugQuery, useLazyToggleFavQuery } from './EventApi';
+import type { CommentsAnswer, Event, Id, RequestResult, UserUpdate } from './types';
+import {
+  useLazyGetCommentQuery,
+  useUpdateAvatarMutation,
+  useUpdateMutation,
+  useUpdateTokenMutation,
+} from './UserApi';
+import { getFile } from './utils';
+
+const COMMENTS_POLL_MS = 30_000;
+
+/**
+ * Sends a change of the signed-in user to the endpoint that takes it: a new picture alone, else a
+ * push token, else the profile fields.
+ */
+export function useUpdateUser() {
+  const store = useAppStore();
+  const [update, profile] = useUpdateMutation();
+  const [updateToken, token] = useUpdateTokenMutation();
+  const [updateAvatar, avatar] = useUpdateAvatarMutation();
+
+  const onUpdate = useCallback(
+    async (fields: UserUpdate): Promise<RequestResult<unknown>> => {
+      const slug = store.getState().user.user?.user_id ?? '';
+      if (fields.avatar) {
+        const form = new FormData();
+        // React Native's FormData takes a {uri, name, type} part for a local file.
+        form.append('avatar', getFile(fields.avatar) as unknown as Blob);
+        return updateAvatar({ slug, data: form });
+      }
+      if (fields.expo_token) {
+        return updateToken({ slug, data: { ...fields, expo_token: fields.expo_token } });
+      }
+      return update({ slug, data: fields });
+    },
+    [store, update, updateToken, updateAvatar],
+  );
+
+  return { onUpdate, isLoading: profile.isLoading || token.isLoading || avatar.isLoading };
+}
+
+/** The comments of one event, asked at once and every 30 s while shown; `flag` restarts the cycle. */
+export function useCommentsQuery(eventId: Id, flag: unknown) {
+  const [trigger, state] = useLazyGetCommentQuery();
+
+  useEffect(() => {
+    void trigger(eventId);
+    const timer = setInterval(() => void trigger(eventId), COMMENTS_POLL_MS);
+    return () => clearInterval(timer);
+  }, [eventId, flag, trigger]);
+
+  const refetch = useCallback(() => trigger(eventId), [trigger, eventId]);
+  const comments: CommentsAnswer | undefined = state.data;
+  return { loading: state.isLoading, comments, refetch };
+}
+
+/** The event of the current detail route, or undefined while loading or after a failure. */
+export function useEvent(): Event | undefined {
+  const { slug } = useLocalSearchParams<{ slug?: string | string[] }>();
+  const arg = (Array.isArray(slug) ? slug[0] : slug) ?? '';
+  const { currentData, isError } = useEventBySlugQuery(arg);
+  return isError ? undefined : currentData;
+}
+
+/**
+ * Switches an event in or out of the signed-in user's favourites. A success refreshes every event
+ * list; a failure is silent, the button has already shown the change.
+ */
+export function useToggleFavorite() {
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const [trigger, { isLoading, isFetching }] = useLazyToggleFavQuery();
+
+  const onToggle = useCallback(
+    async (eventId: Id): Promise<void> => {
+      const user = store.getState().user.user?.user_id ?? '';
+      const result = await trigger({ user, event: eventId });
+      if (result.data?.success === true) {
+        dispatch(EventApi.util.invalidateTags(['events', 'events_map']));
+      }
+    },
+    [store, dispatch, trigger],
+  );
+
+  return { onToggle, loading: isLoading || isFetching };
+}

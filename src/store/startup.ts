@@ -1,0 +1,90 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+
+import type { AuthRecord } from '@/api/types';
+
+import { useAppDispatch } from './hooks';
+import { setStatus } from './slices';
+import { getItem } from './storage';
+import type { AppDispatch } from './store';
+import { onSetUserToken } from './userSlice';
+
+// The launch screen stays until the start-up sequence has run.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const SIGNED_OUT: AuthRecord = { user: undefined, token: undefined };
+
+/** Online only when both the connection and internet reachability are known to be true. */
+export function isOnline(
+  state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>,
+): boolean {
+  return state.isConnected === true && state.isInternetReachable === true;
+}
+
+function asAuthRecord(value: unknown): AuthRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return SIGNED_OUT;
+  const { user, token } = value as AuthRecord;
+  return {
+    user: typeof user === 'object' && user !== null ? user : undefined,
+    token: typeof token === 'string' ? token : undefined,
+  };
+}
+
+/** Puts the stored auth record into the store (and writes it back through the `user` actions). */
+export async function restoreAuth(dispatch: AppDispatch): Promise<void> {
+  const stored = await getItem<AuthRecord>('auth', SIGNED_OUT);
+  dispatch(onSetUserToken(asAuthRecord(stored)));
+}
+
+let unsubscribeNetwork: (() => void) | undefined;
+
+/** Tracks the network for the life of the process; a second call keeps the first subscription. */
+export function subscribeNetwork(dispatch: AppDispatch): void {
+  if (unsubscribeNetwork) return;
+  unsubscribeNetwork = NetInfo.addEventListener((state) => {
+    dispatch(setStatus({ status: isOnline(state) }));
+  });
+}
+
+/**
+ * Fonts, then the stored auth record, then the network subscription. A failure is logged and the
+ * sequence goes on: a font failure skips the restore, so that run starts signed out.
+ */
+export async function runStartup(
+  loadFonts: () => Promise<unknown>,
+  dispatch: AppDispatch,
+): Promise<void> {
+  try {
+    await loadFonts();
+    await restoreAuth(dispatch);
+  } catch (error) {
+    console.log('error', error);
+  }
+  try {
+    subscribeNetwork(dispatch);
+  } catch (error) {
+    console.log('error', error);
+  }
+}
+
+/** Runs the start-up sequence once, then releases the launch screen; true once it is done. */
+export function useStartup(loadFonts: () => Promise<unknown>): boolean {
+  const dispatch = useAppDispatch();
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    void runStartup(loadFonts, dispatch).finally(() => {
+      if (shown) setReady(true);
+      SplashScreen.hideAsync().catch(() => undefined);
+    });
+    return () => {
+      shown = false;
+    };
+    // Once per mount: a new font loader does not restart the sequence.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch]);
+
+  return ready;
+}
