@@ -129,3 +129,10 @@ jest.mock('expo-image-picker', () => {
     launchImageLibraryAsync: jest.fn(async () => cancelled),
   };
 });
+
+// Fonts: every face counts as loaded, so icon sets draw their glyphs at once instead of after an async load.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(async () => undefined),
+}));
