@@ -28,7 +28,8 @@ export const authTexts = {
     loading: 'Connexion...',
     google: 'Connexion avec Google',
     apple: 'Connexion avec Apple',
-    unavailable: (service: string) => `La connexion avec ${service} n'est pas disponible sur le web`,
+    unavailable: (service: string) =>
+      `La connexion avec ${service} n'est pas disponible sur le web`,
   },
   register: {
     title: 'Inscription',

@@ -43,7 +43,7 @@ export const frLocale: LocaleObject = {
     isValue: '${path} doit être ${value}',
   },
   object: {
-    noUnknown: "${path} contient des clés non déclarées : ${unknown}",
+    noUnknown: '${path} contient des clés non déclarées : ${unknown}',
   },
   array: {
     min: '${path} doit contenir au moins ${min} éléments',

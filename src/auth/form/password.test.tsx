@@ -15,7 +15,7 @@ describe('password checklist', () => {
     ['accented letters count for no letter line', 'ÉÈàç!123', [true, false, false, true, true]],
     ['absent password', undefined, [false, false, false, false, false]],
     ['backslash and vertical bar', 'a\\|', [false, false, true, true, false]],
-    ['equals, slash and quotes are not special', "a=/'\"`", [false, false, true, false, false]],
+    ['equals, slash and quotes are not special', 'a=/\'"`', [false, false, true, false, false]],
   ])('%s', (_name, password, expected) => {
     expect(lines(password)).toEqual(expected);
   });

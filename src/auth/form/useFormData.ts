@@ -1,11 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import {
-  emptySchema,
-  useFormValidation,
-  type FormErrors,
-  type SchemaBuilder,
-} from './validation';
+import { emptySchema, useFormValidation, type FormErrors, type SchemaBuilder } from './validation';
 
 export type FormValues = Record<string, unknown>;
 

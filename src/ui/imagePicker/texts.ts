@@ -1,0 +1,6 @@
+/** Captions of the image-source sheet. */
+export const imagePickerTexts = {
+  camera: 'Prendre une photo',
+  library: 'Charger une image',
+  close: 'Fermer',
+} as const;
