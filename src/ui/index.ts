@@ -22,3 +22,5 @@ export { useBool } from './base/useBool';
 
 export { ToastProvider, useToast, TOAST_COLORS } from './toast/toast';
 export type { ShowToast } from './toast/toast';
+
+export * from './phone';
