@@ -4,6 +4,9 @@ import { fetch, Headers, Request, Response, FormData } from 'undici';
 // React Native's fetch polyfill needs XMLHttpRequest and never answers under jest: use Node's HTTP client
 // so that API code talks to real servers on 127.0.0.1.
 Object.assign(globalThis, { fetch, Headers, Request, Response, FormData });
+// React Native's preset leaves `performance` with `now` only; undici reports the timing of a failed
+// fetch (a refused connection) through `markResourceTiming`.
+Object.assign(globalThis.performance, { markResourceTiming: () => undefined });
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -135,4 +138,66 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: jest.fn(() => true),
   loadAsync: jest.fn(async () => undefined),
+}));
+
+// Cryptography: real random UUIDs and SHA-256 digests from Node.
+jest.mock('expo-crypto', () => {
+  const nodeCrypto = jest.requireActual<typeof import('crypto')>('crypto');
+  return {
+    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+    CryptoEncoding: { HEX: 'hex', BASE64: 'base64' },
+    randomUUID: jest.fn(() => nodeCrypto.randomUUID()),
+    digestStringAsync: jest.fn(
+      async (_algorithm: string, data: string, options?: { encoding?: string }) =>
+        nodeCrypto
+          .createHash('sha256')
+          .update(data)
+          .digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
+    ),
+  };
+});
+
+// Google sign-in: the service answers with a sample account until a test says otherwise.
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: {
+    configure: jest.fn(),
+    hasPlayServices: jest.fn(async () => true),
+    signIn: jest.fn(async () => ({
+      type: 'success',
+      data: {
+        idToken: 'google-id-token',
+        serverAuthCode: null,
+        scopes: [],
+        user: {
+          id: '1',
+          email: 'awa@example.com',
+          givenName: 'Awa',
+          familyName: 'Diop',
+          name: 'Awa Diop',
+          photo: null,
+        },
+      },
+    })),
+  },
+  statusCodes: { SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED', IN_PROGRESS: 'IN_PROGRESS' },
+}));
+
+// Apple sign-in: `signIn` of the web flow and `performRequest` of the iOS flow are driven by tests.
+jest.mock('@invertase/react-native-apple-authentication', () => ({
+  appleAuthAndroid: {
+    isSupported: true,
+    configure: jest.fn(),
+    signIn: jest.fn(async () => {
+      throw new Error('SIGNIN_CANCELLED');
+    }),
+    ResponseType: { ALL: 'ALL' },
+    Scope: { ALL: 'ALL' },
+  },
+  appleAuth: {
+    performRequest: jest.fn(async () => {
+      throw new Error('1001');
+    }),
+    Operation: { LOGIN: 1 },
+    Scope: { EMAIL: 0, FULL_NAME: 1 },
+  },
 }));
