@@ -1,5 +1,58 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { ThemeProvider } from '@rneui/themed';
 import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { FetchUser, isSignedIn, store, useAppSelector, useStartup, useUser } from '@/store';
+import { AppColors, loadFonts, theme, ToastProvider } from '@/ui';
+
+export { ErrorBoundary } from 'expo-router';
+
+const ALL_EDGES = ['top', 'left', 'right', 'bottom'] as const;
+const SIDE_EDGES = ['left', 'right'] as const;
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <ThemeProvider theme={theme}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <App />
+        </Provider>
+      </SafeAreaProvider>
+    </ThemeProvider>
+  );
 }
+
+function App() {
+  const ready = useStartup(loadFonts);
+  const { bg, style, full } = useAppSelector((state) => state['status-bar']);
+  const signedIn = isSignedIn(useUser());
+  if (!ready) return null;
+  return (
+    <SafeAreaView
+      style={[styles.fill, { backgroundColor: bg }]}
+      edges={full ? ALL_EDGES : SIDE_EDGES}
+    >
+      <ToastProvider>
+        <GestureHandlerRootView style={styles.fill}>
+          {/* Location permission and position watch: RequestForgroundLocationPermissionModal */}
+          <BottomSheetModalProvider>
+            <View style={[styles.fill, { backgroundColor: AppColors.background }]}>
+              <Stack screenOptions={{ headerShown: false, freezeOnBlur: true }} />
+            </View>
+          </BottomSheetModalProvider>
+          {/* Edge to edge: the safe-area view's colour shows behind the status bar. */}
+          {full ? <StatusBar style={style} /> : null}
+          {signedIn ? <FetchUser /> : null}
+          {/* Push notifications while signed in: NotificationHandler */}
+        </GestureHandlerRootView>
+      </ToastProvider>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { IndexScreen } from '@/ui/navigation';
 
-export default function Index() {
-  return (
-    <View>
-      <Text>Tessaro</Text>
-    </View>
-  );
+export default function Route() {
+  return <IndexScreen />;
 }

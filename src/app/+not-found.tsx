@@ -1,0 +1,5 @@
+import { NotFoundScreen } from '@/ui/navigation';
+
+export default function Route() {
+  return <NotFoundScreen />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '@/ui/navigation';
+
+export default function Route() {
+  return <Placeholder title="Retour" />;
+}

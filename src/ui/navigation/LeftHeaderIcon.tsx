@@ -1,0 +1,44 @@
+import { useNavigation } from 'expo-router';
+import { StyleSheet } from 'react-native';
+
+import { TouchableComponent } from '../base/TouchableComponent';
+import { MyIcon } from '../icons/MyIcon';
+import { useThemeColors } from '../theme/hooks';
+import { navigationTexts } from './texts';
+
+export interface LeftHeaderIconProps {
+  color?: string;
+  /** Replaces the default action, going back when a route is below. */
+  onPress?: () => void;
+}
+
+/** The round back button of the headers. On the first route of a stack it does nothing. */
+export function LeftHeaderIcon({ color, onPress }: LeftHeaderIconProps) {
+  const colors = useThemeColors();
+  const navigation = useNavigation();
+  const press = () => {
+    if (onPress) onPress();
+    else if (navigation.canGoBack()) navigation.goBack();
+  };
+  return (
+    <TouchableComponent
+      onPress={press}
+      style={styles.disc}
+      accessibilityRole="button"
+      accessibilityLabel={navigationTexts.backLabel}
+    >
+      <MyIcon type="antdesign" name="left" size={20} color={color ?? colors.primary} />
+    </TouchableComponent>
+  );
+}
+
+const styles = StyleSheet.create({
+  disc: {
+    width: 45,
+    height: 45,
+    borderRadius: 45 / 2,
+    backgroundColor: '#FFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

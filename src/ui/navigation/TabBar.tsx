@@ -1,0 +1,140 @@
+import type { BottomTabBarProps } from 'expo-router/tabs';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+} from 'react-native';
+
+import { useLoginModal } from '@/auth/useLoginModal';
+
+import { ICONS } from '../../../assets';
+import { DIMENSIONS } from '../theme/theme';
+import { useThemeColors } from '../theme/hooks';
+
+const IDLE_TINT = 'rgba(19, 15, 38, 0.2)';
+const MAP_TAB = 2;
+const SETTINGS_TAB = 4;
+
+interface TabIcon {
+  source: ImageSourcePropType;
+  /** Tint when not selected; none keeps the picture's own colours. */
+  idleTint?: string;
+}
+
+/** The five tabs' pictures, by position. */
+const TAB_ICONS: TabIcon[] = [
+  { source: ICONS.home },
+  { source: ICONS.events, idleTint: IDLE_TINT },
+  { source: ICONS.localisations },
+  { source: ICONS.partners },
+  { source: ICONS.profile, idleTint: IDLE_TINT },
+];
+
+/** The bottom bar of the tabs: five pictures, a raised map button and a sliding indicator. */
+export function TabBar({ state, navigation }: BottomTabBarProps) {
+  const colors = useThemeColors();
+  const { onPress: requireLogin, renderModal } = useLoginModal();
+  const tabWidth = DIMENSIONS.width / state.routes.length;
+  const [offset] = useState(() => new Animated.Value(state.index * tabWidth));
+
+  useEffect(() => {
+    Animated.spring(offset, {
+      toValue: state.index * tabWidth,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [offset, state.index, tabWidth]);
+
+  return (
+    <View>
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.indicator, { width: tabWidth, transform: [{ translateX: offset }] }]}
+      >
+        {state.index !== MAP_TAB ? (
+          <View
+            testID="tab-indicator-bar"
+            style={[
+              styles.indicatorBar,
+              { width: tabWidth * 0.6, backgroundColor: colors.secondary },
+            ]}
+          />
+        ) : null}
+      </Animated.View>
+      <View style={styles.bar} testID="tab-bar">
+        {state.routes.map((route, index) => {
+          const focused = state.index === index;
+          const press = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (focused || event.defaultPrevented) return;
+            const go = () => navigation.navigate(route.name, route.params);
+            if (index === SETTINGS_TAB) requireLogin(go);
+            else go();
+          };
+          return (
+            <Pressable
+              key={route.key}
+              onPress={press}
+              accessibilityRole="button"
+              style={styles.cell}
+            >
+              {index === MAP_TAB ? (
+                <Image
+                  source={TAB_ICONS[index].source}
+                  style={[styles.raised, focused ? styles.raisedFocused : styles.raisedIdle]}
+                />
+              ) : (
+                <Image
+                  source={TAB_ICONS[index]?.source}
+                  style={[
+                    styles.icon,
+                    iconTint(focused ? colors.secondary : TAB_ICONS[index]?.idleTint),
+                  ]}
+                />
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
+      {renderModal()}
+    </View>
+  );
+}
+
+function iconTint(tintColor: string | undefined): ImageStyle | undefined {
+  return tintColor ? { tintColor } : undefined;
+}
+
+const styles = StyleSheet.create({
+  indicator: {
+    position: 'absolute',
+    top: -4,
+    left: 0,
+    height: 4,
+    alignItems: 'center',
+    zIndex: 1,
+  },
+  indicatorBar: { height: 4, borderRadius: 4 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    height: 60,
+    backgroundColor: '#FFF',
+    borderTopWidth: 1,
+    borderTopColor: '#EEE',
+  },
+  cell: { flex: 1, minHeight: 60, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 28, height: 28, resizeMode: 'contain' },
+  raised: { position: 'absolute', resizeMode: 'contain' },
+  raisedFocused: { width: 125, height: 125, top: -80 },
+  raisedIdle: { width: 100, height: 100, top: -75 },
+});

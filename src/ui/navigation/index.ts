@@ -1,0 +1,13 @@
+export { FreshTab } from './FreshTab';
+export { Header } from './Header';
+export type { HeaderProps } from './Header';
+export { BANNER_MS, IndexScreen } from './IndexScreen';
+export { LeftHeaderIcon } from './LeftHeaderIcon';
+export type { LeftHeaderIconProps } from './LeftHeaderIcon';
+export { NotFoundScreen } from './NotFoundScreen';
+export { Placeholder } from './Placeholder';
+export { Splash } from './Splash';
+export { StackScreen } from './StackScreen';
+export type { StackScreenProps } from './StackScreen';
+export { TabBar } from './TabBar';
+export { navigationTexts } from './texts';

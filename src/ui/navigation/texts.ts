@@ -1,0 +1,10 @@
+/** Texts of the navigation pieces. The unknown-route screen keeps its English wording. */
+export const navigationTexts = {
+  notFoundTitle: 'Oops!',
+  notFound: "This screen doesn't exist.",
+  goHome: 'Go to home screen!',
+  backLabel: 'Retour',
+  placeholder: 'Cet écran arrive bientôt.',
+} as const;
+
+export type NavigationTexts = typeof navigationTexts;
