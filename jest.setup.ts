@@ -1,12 +1,14 @@
 /* Native modules that cannot run under jest are replaced here, at their boundary; the rest runs for real. */
-import { fetch, Headers, Request, Response, FormData } from 'undici';
+// React Native's preset leaves `performance` with `now` only; undici keeps `markResourceTiming` when it
+// loads and calls it for a failed fetch (a refused connection), so it is set before undici is loaded.
+Object.assign(globalThis.performance, { markResourceTiming: () => undefined });
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { fetch, Headers, Request, Response, FormData } =
+  require('undici') as typeof import('undici');
 
 // React Native's fetch polyfill needs XMLHttpRequest and never answers under jest: use Node's HTTP client
 // so that API code talks to real servers on 127.0.0.1.
 Object.assign(globalThis, { fetch, Headers, Request, Response, FormData });
-// React Native's preset leaves `performance` with `now` only; undici reports the timing of a failed
-// fetch (a refused connection) through `markResourceTiming`.
-Object.assign(globalThis.performance, { markResourceTiming: () => undefined });
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@react-native-async-storage/async-storage', () =>
