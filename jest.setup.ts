@@ -2,8 +2,8 @@
 // React Native's preset leaves `performance` with `now` only; undici keeps `markResourceTiming` when it
 // loads and calls it for a failed fetch (a refused connection), so it is set before undici is loaded.
 Object.assign(globalThis.performance, { markResourceTiming: () => undefined });
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { fetch, Headers, Request, Response, FormData } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('undici') as typeof import('undici');
 
 // React Native's fetch polyfill needs XMLHttpRequest and never answers under jest: use Node's HTTP client
