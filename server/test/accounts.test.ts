@@ -11,7 +11,11 @@ const PNG = fs.readFileSync(path.join(ASSETS_DIR, 'avatars', 'avatar-1.png'));
 function avatarForm(bytes: Buffer, field = 'avatar'): FormData {
   const form = new FormData();
   // The app labels every file part "multipart/form-data"; the server must look at the bytes.
-  form.append(field, new Blob([bytes], { type: 'multipart/form-data' }), 'photo.png');
+  form.append(
+    field,
+    new Blob([new Uint8Array(bytes)], { type: 'multipart/form-data' }),
+    'photo.png',
+  );
   return form;
 }
 
