@@ -24,3 +24,28 @@ export { ToastProvider, useToast, TOAST_COLORS } from './toast/toast';
 export type { ShowToast } from './toast/toast';
 
 export * from './phone';
+
+export { uiTexts } from './texts';
+export { useChangeStatusBar } from './theme/useChangeStatusBar';
+export type { StatusBarMode } from './theme/useChangeStatusBar';
+export { HtmlText } from './base/HtmlText';
+export type { HtmlTextProps } from './base/HtmlText';
+export { HeightScrollView } from './base/HeightScrollView';
+export type { HeightScrollViewProps } from './base/HeightScrollView';
+
+export { FormTextInput, FIELD_HEIGHT, FIELD_BORDER } from './forms/FormTextInput';
+export type { FormTextInputProps, FormTextInputHandle } from './forms/FormTextInput';
+export { InputForm, readDateValue } from './forms/InputForm';
+export type { InputFormProps } from './forms/InputForm';
+export { PickerModal } from './forms/PickerModal';
+export type { PickerItem, PickerModalProps } from './forms/PickerModal';
+export { DatePickerModal } from './forms/DatePickerModal';
+export type {
+  DatePickerModalProps,
+  DatePickerMode,
+  DatePickerSettings,
+} from './forms/datePickerTypes';
+export { MyCheckbox } from './forms/MyCheckbox';
+export type { MyCheckboxProps } from './forms/MyCheckbox';
+export { FormError } from './forms/FormError';
+export type { FormErrorProps } from './forms/FormError';

@@ -1,0 +1,22 @@
+import RenderHtml, { type RenderHTMLProps } from 'react-native-render-html';
+
+const SYSTEM_FONTS = ['Regular', 'Bold', 'SemiBold', 'Light'];
+
+export interface HtmlTextProps extends Omit<RenderHTMLProps, 'source' | 'contentWidth'> {
+  /** Content width the HTML is laid out to. */
+  width: number;
+  html?: string | null;
+}
+
+/** An HTML fragment from the back end; a missing one renders an empty paragraph. */
+export function HtmlText({ width, html, ...rest }: HtmlTextProps) {
+  return (
+    <RenderHtml
+      contentWidth={width}
+      source={{ html: html ?? '<p></p>' }}
+      systemFonts={SYSTEM_FONTS}
+      baseStyle={{ fontFamily: 'Regular' }}
+      {...rest}
+    />
+  );
+}

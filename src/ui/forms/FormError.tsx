@@ -1,0 +1,14 @@
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { NormalText } from '../base/texts';
+import { COLORS } from '../theme/colors';
+
+export interface FormErrorProps {
+  error?: string | null;
+  style?: StyleProp<TextStyle>;
+}
+
+/** A red error line. */
+export function FormError({ error, style }: FormErrorProps) {
+  return <NormalText style={[{ color: COLORS.red, marginBottom: 10 }, style]}>{error}</NormalText>;
+}
