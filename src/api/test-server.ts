@@ -1,0 +1,131 @@
+/**
+ * A recording HTTP server on 127.0.0.1 that stands in for the back end in tests. It answers each
+ * request from the routes a test sets and keeps every request it received. Only for tests.
+ */
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { settings } from '@/settings';
+
+const API_PREFIX = '/api/v1/app';
+
+export interface RecordedRequest {
+  method: string;
+  /** The path after the API root, exactly as sent (percent-encoding kept). */
+  path: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+  /** The body parsed as JSON, or undefined when it is not JSON. */
+  json: unknown;
+}
+
+export interface Answer {
+  status?: number;
+  /** Sent as JSON. */
+  json?: unknown;
+  /** Sent as it stands, with `contentType` (text/plain by default); wins over `json`. */
+  text?: string;
+  contentType?: string;
+}
+
+export type Route = Answer | ((request: RecordedRequest) => Answer);
+
+export interface TestServer {
+  /** Server root, without a trailing slash. */
+  url: string;
+  requests: RecordedRequest[];
+  /** Answers `method` on `path` (after the API root) with `route` from now on. */
+  on(method: string, path: string, route: Route): void;
+  /** The requests received for `path`, with `method` when given. */
+  requestsTo(path: string, method?: string): RecordedRequest[];
+  /** Points the app's transport at this server for the running test. */
+  useAsBackEnd(): void;
+  close(): Promise<void>;
+}
+
+function parse(body: string): unknown {
+  try {
+    return body === '' ? undefined : JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Unknown routes answer 404 with a JSON message. */
+export async function startTestServer(): Promise<TestServer> {
+  const routes = new Map<string, Route>();
+  const requests: RecordedRequest[] = [];
+
+  const server: Server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const raw = req.url ?? '/';
+      const body = Buffer.concat(chunks).toString('utf8');
+      const request: RecordedRequest = {
+        method: req.method ?? 'GET',
+        path: raw.startsWith(API_PREFIX) ? raw.slice(API_PREFIX.length) : raw,
+        headers: req.headers,
+        body,
+        json: parse(body),
+      };
+      requests.push(request);
+      const route = routes.get(`${request.method} ${request.path}`) ?? {
+        status: 404,
+        json: { message: 'Not found' },
+      };
+      const answer = typeof route === 'function' ? route(request) : route;
+      if (answer.text !== undefined) {
+        res.writeHead(answer.status ?? 200, { 'content-type': answer.contentType ?? 'text/plain' });
+        res.end(answer.text);
+      } else {
+        res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
+        res.end(answer.json === undefined ? '' : JSON.stringify(answer.json));
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}`;
+
+  return {
+    url,
+    requests,
+    on: (method, path, route) => routes.set(`${method.toUpperCase()} ${path}`, route),
+    requestsTo: (path, method) =>
+      requests.filter((r) => r.path === path && (method === undefined || r.method === method)),
+    useAsBackEnd: () => {
+      jest.replaceProperty(settings, 'serverUrl', url);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** A root on 127.0.0.1 where nothing listens: every request to it is refused. */
+export async function refusedServerUrl(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
+// Kept from load time, so that waiting still works under fake timers.
+const realNow = Date.now.bind(Date);
+const realSetImmediate = setImmediate;
+
+/**
+ * Waits in real time until `check` holds, without moving fake timers: for requests that complete
+ * on the server's side.
+ */
+export async function waitUntil(check: () => boolean, timeoutMs = 3000): Promise<void> {
+  const start = realNow();
+  while (!check()) {
+    if (realNow() - start > timeoutMs) throw new Error('Condition not met in time');
+    await new Promise((resolve) => realSetImmediate(resolve));
+  }
+}
