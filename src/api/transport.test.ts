@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { makeStore, type AppStore } from '@/store/store';
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
+
+import { settings } from '@/settings';
+import { makeStore, type AppStore, type RootState } from '@/store/store';
 import { setItem } from '@/store/storage';
 
 import { AuthApi } from './AuthApi';
@@ -10,7 +13,9 @@ import { MapEventApi } from './MapEventApi';
 import { PartnerApi } from './PartnerApi';
 import { refusedServerUrl, startTestServer, type TestServer } from './test-server';
 import { UserApi } from './UserApi';
-import { settings } from '@/settings';
+
+/** What an endpoint's `initiate` gives, for tables of endpoints. */
+type Thunk = ThunkAction<unknown, RootState, unknown, UnknownAction>;
 
 let server: TestServer;
 let store: AppStore;
@@ -56,7 +61,7 @@ describe('bearer header', () => {
 });
 
 describe('endpoints', () => {
-  type Case = [string, () => unknown, string, string, unknown];
+  type Case = [string, () => Thunk, string, string, unknown];
   const form = {
     first_name: 'Ada',
     last_name: 'L',
@@ -237,7 +242,7 @@ describe('endpoints', () => {
     '%s sends its method, path and body',
     async (_name, action, method, path, body) => {
       server.on(method, path, { json: { data: [] } });
-      await store.dispatch(action() as Parameters<AppStore['dispatch']>[0]);
+      await store.dispatch(action());
       expect(server.requests).toHaveLength(1);
       expect(server.requests[0]).toMatchObject({ method, path });
       expect(server.requests[0].json).toEqual(body);
@@ -270,7 +275,7 @@ describe('endpoints', () => {
 });
 
 describe('answers', () => {
-  it.each([
+  it.each<[string, () => Thunk, string, unknown, unknown]>([
     [
       'eventBySlug',
       () => EventApi.endpoints.eventBySlug.initiate('42'),
@@ -308,7 +313,7 @@ describe('answers', () => {
     ],
   ])('%s gives its transformed answer', async (_name, action, path, body, expected) => {
     server.on('GET', path, { json: body });
-    const result = (await store.dispatch(action() as Parameters<AppStore['dispatch']>[0])) as {
+    const result = (await store.dispatch(action())) as {
       data?: unknown;
     };
     expect(result.data).toEqual(expected);

@@ -63,9 +63,6 @@ export function makeStore(preloadedState?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
     preloadedState,
-    // Subscribers are told of batched changes on a microtask rather than an animation frame: the
-    // same on every platform, and nothing left pending once a test ends.
-    enhancers: (getDefaultEnhancers) => getDefaultEnhancers({ autoBatch: { type: 'tick' } }),
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         // The avatar upload carries a FormData argument.
@@ -80,6 +77,10 @@ export function makeStore(preloadedState?: Partial<RootState>) {
         MapEventApi.middleware,
         PartnerApi.middleware,
       ),
+    // Declared after the middleware, which its type follows. Subscribers are told of batched changes
+    // on a microtask rather than an animation frame: the same on every platform, and nothing left
+    // pending once a test ends.
+    enhancers: (getDefaultEnhancers) => getDefaultEnhancers({ autoBatch: { type: 'tick' } }),
   });
 }
 
