@@ -1,3 +1,6 @@
+import type { User } from '@/api';
+import { isSignedIn } from '@/store';
+
 /** Data object of a push notification, or the part of a Notification record that names an event. */
 export interface NotificationData {
   evenement_id?: unknown;
@@ -21,16 +24,9 @@ export function notificationTarget(data: NotificationData | null | undefined): N
   return slug ? { pathname: '/detail-event', params: { slug } } : { pathname: '/notifications' };
 }
 
-interface TokenOwner {
-  user_id?: unknown;
-  expo_token?: string | null;
-}
-
 /** A device token is saved only for a signed-in user, and only when it differs from the saved one. */
-export function shouldSaveToken(user: TokenOwner | null | undefined, token: string): boolean {
-  const id = user?.user_id;
-  const signedIn = id !== undefined && id !== null && id !== '' && id !== 0;
-  return signedIn && token !== '' && token !== user?.expo_token;
+export function shouldSaveToken(user: User | null | undefined, token: string): boolean {
+  return isSignedIn(user) && token !== '' && token !== user.expo_token;
 }
 
 interface Readable {

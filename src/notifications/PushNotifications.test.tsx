@@ -1,0 +1,119 @@
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import * as Notifications from 'expo-notifications';
+import { Stack } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { UserApi, useNotificationsQuery, type User } from '@/api';
+import { makeStore, type AppStore } from '@/store';
+
+import { PushNotifications } from './PushNotifications';
+import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
+
+const N = jest.mocked(Notifications);
+const emitter = Notifications as unknown as {
+  __receive: (n: unknown) => void;
+  __respond: (r: unknown) => void;
+};
+const SAVED = 'ExponentPushToken[saved]';
+const user: User = { user_id: 8, first_name: 'Camille', last_name: 'Durand', expo_token: SAVED };
+
+let server: RecordingServer;
+let store: AppStore;
+
+function Home() {
+  const { data } = useNotificationsQuery(8);
+  return <Text>{`home ${data?.length ?? '-'}`}</Text>;
+}
+
+function show() {
+  const Layout = () => (
+    <>
+      <Stack />
+      <PushNotifications />
+    </>
+  );
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+  const view = renderRouter(
+    {
+      _layout: Layout,
+      index: Home,
+      'detail-event': () => <Text>detail</Text>,
+      notifications: () => <Text>notifications</Text>,
+    },
+    { initialUrl: '/', wrapper },
+  );
+  // The router's renderer turns fake timers on; requests to the local server need real ones.
+  jest.useRealTimers();
+  return view;
+}
+
+function tap(data: Record<string, unknown>, identifier: string) {
+  return {
+    actionIdentifier: 'default',
+    notification: { date: 0, request: { identifier, content: { data } } },
+  };
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  N.getPermissionsAsync.mockResolvedValue({ granted: true } as Awaited<
+    ReturnType<typeof Notifications.getPermissionsAsync>
+  >);
+  N.getLastNotificationResponseAsync.mockResolvedValue(null);
+  server = await startRecordingServer(({ path }) => {
+    if (path === '/notifications-by-user/8') return { body: { data: [] } };
+    if (path === '/save-client-expo-token/8') return { body: { success: true } };
+    if (path === '/me') return { body: { data: user } };
+    return undefined;
+  });
+  store = makeStore({ user: { user, token: 'token-8' } });
+});
+afterEach(async () => {
+  store.dispatch(UserApi.util.resetApiState());
+  await server.close();
+});
+
+it.each([
+  ['a new device token is saved once', 'ExponentPushToken[new]', 1],
+  ['the saved token sends nothing', SAVED, 0],
+])('%s', async (_case, deviceToken, saves) => {
+  N.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: deviceToken });
+  show();
+  await screen.findByText('home 0');
+  await waitFor(() => expect(N.getExpoPushTokenAsync).toHaveBeenCalled());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+  const posts = server.requests.filter((r) => r.path === '/save-client-expo-token/8');
+  expect(posts).toHaveLength(saves);
+  if (saves) expect(posts[0]).toMatchObject({ method: 'POST', body: { expo_token: deviceToken } });
+});
+
+it('opens the event of a tapped notification, or the notifications without one', async () => {
+  N.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: SAVED });
+  const view = show();
+  await screen.findByText('home 0');
+
+  act(() => emitter.__respond(tap({ evenement_id: 42 }, 'a')));
+  await screen.findByText('detail');
+  expect(view.getPathname()).toBe('/detail-event');
+  expect(view.getSearchParams()).toEqual({ slug: '42' });
+
+  act(() => emitter.__respond(tap({ evenement_id: null }, 'b')));
+  await screen.findByText('notifications');
+  expect(view.getPathname()).toBe('/notifications');
+});
+
+it('refetches the notifications when one arrives in the foreground', async () => {
+  N.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: SAVED });
+  show();
+  await screen.findByText('home 0');
+  const lists = () => server.lines().filter((l) => l === 'GET /notifications-by-user/8').length;
+  expect(lists()).toBe(1);
+
+  act(() => emitter.__receive({ date: 0, request: { identifier: 'x', content: { data: {} } } }));
+  await waitFor(() => expect(lists()).toBe(2));
+});

@@ -1,0 +1,99 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button, Text } from 'react-native';
+
+import { UserApi, useNotificationsQuery, type Notification } from '@/api';
+import { makeStore, type AppStore } from '@/store';
+import { renderWithProviders } from '@/store/test-utils';
+
+import { useReadNotifications } from './readStatus';
+import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
+
+const LIST = 'GET /notifications-by-user/8';
+const read = (id: number) => `GET /saving-reading-notification-status/${id}`;
+
+function note(id: number, is_read = false): Notification {
+  return { id, title: `n${id}`, message: '', created_at: '2026-12-23T09:00:00', is_read };
+}
+
+/** The home bell keeps observing the list after the screen has gone, as in the app. */
+function Bell() {
+  const { data, refetch } = useNotificationsQuery(8);
+  return <Button title={`bell ${data?.length ?? '-'}`} onPress={() => void refetch()} />;
+}
+
+function Screen() {
+  const { data } = useNotificationsQuery(8);
+  useReadNotifications(data, 8);
+  return <Text>{`screen ${data?.length ?? '-'}`}</Text>;
+}
+
+function App() {
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      <Bell />
+      {open ? <Screen /> : null}
+      <Button title="leave" onPress={() => setOpen(false)} />
+    </>
+  );
+}
+
+let server: RecordingServer;
+let answer: Notification[];
+let store: AppStore;
+
+beforeEach(async () => {
+  server = await startRecordingServer(({ path }) => {
+    if (path === '/notifications-by-user/8') return { body: { data: answer } };
+    const id = /^\/saving-reading-notification-status\/(\d+)$/.exec(path)?.[1];
+    if (!id) return undefined;
+    answer = answer.map((n) => (n.id === Number(id) ? { ...n, is_read: true } : n));
+    return { body: { success: true } };
+  });
+  store = makeStore();
+});
+afterEach(async () => {
+  store.dispatch(UserApi.util.resetApiState());
+  await server.close();
+});
+
+/** Requests after `from`, with the concurrent read requests sorted. */
+function since(from: number) {
+  const lines = server.lines().slice(from);
+  const reads = lines.filter((l) => l !== LIST).sort();
+  return { lines, reads };
+}
+
+it.each([
+  ['two unread', [note(1, true), note(2), note(3)], [2, 3]],
+  ['none unread', [note(1, true)], []],
+])('leaving with %s sends their read requests, then one refetch', async (_c, list, unread) => {
+  answer = list;
+  renderWithProviders(<App />, { store });
+  await screen.findByText(`screen ${list.length}`);
+  const from = server.requests.length;
+
+  fireEvent.press(screen.getByText('leave'));
+
+  await waitFor(() => expect(since(from).lines.at(-1)).toBe(LIST));
+  const { lines, reads } = since(from);
+  expect(reads).toEqual(unread.map(read));
+  expect(lines).toEqual([...reads.map(() => expect.stringMatching(/saving-reading/)), LIST]);
+});
+
+it('marks the shown list read when a new notification changes the count, then re-arms', async () => {
+  answer = [note(1)];
+  renderWithProviders(<App />, { store });
+  await screen.findByText('screen 1');
+
+  answer = [note(2), ...answer];
+  const from = server.requests.length;
+  fireEvent.press(screen.getByText('bell 1'));
+  await screen.findByText('screen 2');
+  await waitFor(() => expect(since(from).lines).toEqual([LIST, read(1), LIST]));
+
+  const beforeLeave = server.requests.length;
+  fireEvent.press(screen.getByText('leave'));
+  await waitFor(() => expect(since(beforeLeave).lines).toEqual([read(2), LIST]));
+});
