@@ -37,12 +37,13 @@ export async function restoreAuth(dispatch: AppDispatch): Promise<void> {
   dispatch(onSetUserToken(asAuthRecord(stored)));
 }
 
-let unsubscribeNetwork: (() => void) | undefined;
+const subscribed = new WeakSet<AppDispatch>();
 
-/** Tracks the network for the life of the process; a second call keeps the first subscription. */
+/** Tracks the network for the life of the process; one subscription per store. */
 export function subscribeNetwork(dispatch: AppDispatch): void {
-  if (unsubscribeNetwork) return;
-  unsubscribeNetwork = NetInfo.addEventListener((state) => {
+  if (subscribed.has(dispatch)) return;
+  subscribed.add(dispatch);
+  NetInfo.addEventListener((state) => {
     dispatch(setStatus({ status: isOnline(state) }));
   });
 }
