@@ -157,6 +157,7 @@ export class Programme {
   private version = '';
   private fragments = new Map<number, string>();
   private order: number[] = [];
+  private ends = new Map<number, string>();
 
   constructor(
     private readonly db: Db,
@@ -185,7 +186,9 @@ export class Programme {
     const base = this.publicUrl();
     this.fragments = new Map();
     this.order = [];
+    this.ends = new Map();
     for (const event of rows) {
+      this.ends.set(event.id, event.date_fin);
       const text = JSON.stringify(eventRecord(event, artists.get(event.id) ?? [], base, 0));
       const cut = text.lastIndexOf(FAVORITE_FIELD) + FAVORITE_FIELD.length;
       this.fragments.set(event.id, text.slice(0, cut));
@@ -194,10 +197,32 @@ export class Programme {
     this.version = version;
   }
 
+  /** Identifies the current programme; changes whenever the programme is written. */
+  currentVersion(): string {
+    this.refresh();
+    return this.version;
+  }
+
   /** All event ids, by start date. */
   ids(): number[] {
     this.refresh();
     return this.order;
+  }
+
+  /** The first `limit` events, by start date, that are still open on `day` ("YYYY-MM-DD"). */
+  openOn(day: string, limit: number): number[] {
+    this.refresh();
+    const found: number[] = [];
+    for (const id of this.order) {
+      if ((this.ends.get(id) ?? '') >= day) found.push(id);
+      if (found.length === limit) break;
+    }
+    return found;
+  }
+
+  isOpenOn(id: number, day: string): boolean {
+    this.refresh();
+    return (this.ends.get(id) ?? '') >= day;
   }
 
   /** JSON text of a list of events, each with the favourite count of `favorites`. */

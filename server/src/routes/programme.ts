@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { AnswerCache } from '../answers';
 import {
   currentUser,
   HttpError,
@@ -22,6 +23,7 @@ export function localDate(date: Date): string {
 
 export function programmeRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, programme } = ctx;
+  const answers = new AnswerCache();
 
   function favoritesOf(request: FastifyRequest): Set<number> {
     const user = currentUser(ctx, request);
@@ -32,31 +34,44 @@ export function programmeRoutes(app: FastifyInstance, ctx: Context): void {
     return new Set(rows.map((row) => row.event_id));
   }
 
-  app.get('/mobile-events-in-map', async (request, reply) =>
-    sendJsonText(reply, `{"data":${programme.listJson(programme.ids(), favoritesOf(request))}}`),
-  );
+  /** The user's favourites among `ids`, as a stable text for cache keys. */
+  function favoritesKey(ids: number[], favorites: Set<number>): string {
+    return ids.filter((id) => favorites.has(id)).join(',');
+  }
 
-  app.get('/mobile-homepage-events', async (request, reply) => {
+  app.get('/mobile-events-in-map', { compress: false }, async (request, reply) => {
+    const ids = programme.ids();
+    const favorites = favoritesOf(request);
+    const key = `map|${programme.currentVersion()}|${favoritesKey(ids, favorites)}`;
+    return answers.send(
+      request,
+      reply,
+      key,
+      () => `{"data":${programme.listJson(ids, favorites)}}`,
+    );
+  });
+
+  app.get('/mobile-homepage-events', { compress: false }, async (request, reply) => {
     const today = localDate(ctx.settings.now());
     // Events still open today or later, soonest first.
-    const coming = (
-      db
-        .prepare('SELECT id FROM events WHERE date_fin >= ? ORDER BY date_debut, id')
-        .all(today) as { id: number }[]
-    ).map((row) => row.id);
-    const popular = (
-      db
-        .prepare(
-          `SELECT e.id FROM events e JOIN favorites f ON f.event_id = e.id
-           WHERE e.date_fin >= ?
-           GROUP BY e.id ORDER BY COUNT(*) DESC, e.date_debut, e.id LIMIT ?`,
-        )
-        .all(today, POPULAR_COUNT) as { id: number }[]
-    ).map((row) => row.id);
+    const coming = programme.openOn(today, COMING_COUNT);
+    const ranked = db
+      .prepare('SELECT event_id FROM favorites GROUP BY event_id ORDER BY COUNT(*) DESC, event_id')
+      .all() as { event_id: number }[];
+    const popular: number[] = [];
+    for (const { event_id: id } of ranked) {
+      if (popular.length === POPULAR_COUNT) break;
+      if (programme.isOpenOn(id, today)) popular.push(id);
+    }
     const favorites = favoritesOf(request);
-    return sendJsonText(
+    const shown = [...popular, ...coming];
+    const key = `home|${programme.currentVersion()}|${popular.join(',')}|${coming.join(',')}|${favoritesKey(shown, favorites)}`;
+    return answers.send(
+      request,
       reply,
-      `{"mostPopularsEvents":${programme.listJson(popular, favorites)},"comingEvents":${programme.listJson(coming.slice(0, COMING_COUNT), favorites)}}`,
+      key,
+      () =>
+        `{"mostPopularsEvents":${programme.listJson(popular, favorites)},"comingEvents":${programme.listJson(coming, favorites)}}`,
     );
   });
 
