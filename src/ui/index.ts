@@ -49,3 +49,23 @@ export { MyCheckbox } from './forms/MyCheckbox';
 export type { MyCheckboxProps } from './forms/MyCheckbox';
 export { FormError } from './forms/FormError';
 export type { FormErrorProps } from './forms/FormError';
+
+export { ConfirmationModal, CONFIRM_DELAY } from './modals/ConfirmationModal';
+export type { ConfirmationModalProps } from './modals/ConfirmationModal';
+export { SuccessModal, ErrorModal, BADGE_SIZE } from './modals/ResultModal';
+export type { ResultModalProps } from './modals/ResultModal';
+export { DateInputModal } from './modals/DateInputModal';
+export type { DateInputModalProps } from './modals/DateInputModal';
+export { Loader, LoaderComponent, Avoiding } from './modals/loaders';
+export type { LoaderProps, AvoidingProps } from './modals/loaders';
+
+export { FdbFlatList, rowKey } from './list/FdbFlatList';
+export type { FdbFlatListProps } from './list/FdbFlatList';
+export { Empty, Error, describeLoadError, EMPTY_DELAY } from './list/panels';
+export type { EmptyProps, ErrorProps } from './list/panels';
+export { AnimatableOpacity, FADE_DURATION } from './list/AnimatableOpacity';
+export type { AnimatableOpacityProps } from './list/AnimatableOpacity';
+export { Image } from './image/Image';
+export type { ImageProps, ImageSource } from './image/Image';
+export { AvatarView, getInitials } from './image/AvatarView';
+export type { AvatarViewProps } from './image/AvatarView';

@@ -1,0 +1,82 @@
+import { Image as CachedImage, type ImageProps as CachedImageProps } from 'expo-image';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image as PlainImage,
+  StyleSheet,
+  View,
+  type ImageResizeMode,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
+
+import { useThemeColors } from '../theme/hooks';
+
+/** A picture packaged with the app (a `require`d asset) or a URL source. */
+export type ImageSource = number | { uri?: string | null };
+
+export interface ImageProps {
+  uri?: string | null;
+  source?: ImageSource | null;
+  style?: StyleProp<ImageStyle>;
+  /** "contain" keeps the whole picture visible; anything else fills the box and crops. */
+  resizeMode?: ImageResizeMode;
+  priority?: CachedImageProps['priority'];
+}
+
+/** A remote picture through the caching loader, under a white loading layer until it has loaded. */
+export function Image({ uri, source, style, resizeMode = 'cover', priority }: ImageProps) {
+  const colors = useThemeColors();
+  const [loading, setLoading] = useState(true);
+  const contain = resizeMode === 'contain';
+
+  if (!uri && typeof source === 'number') {
+    return (
+      <View>
+        <PlainImage
+          source={source}
+          style={style}
+          resizeMode={contain ? 'contain' : 'cover'}
+          onLoadEnd={() => setLoading(false)}
+        />
+        {loading ? (
+          <ActivityIndicator size="small" color={colors.primary} style={StyleSheet.absoluteFill} />
+        ) : null}
+      </View>
+    );
+  }
+
+  const remote = uri
+    ? { uri }
+    : typeof source === 'object' && source?.uri
+      ? { uri: source.uri }
+      : null;
+  return (
+    <View style={[style, styles.box]}>
+      <CachedImage
+        source={remote}
+        style={StyleSheet.absoluteFill}
+        contentFit={contain ? 'contain' : 'cover'}
+        priority={priority}
+        cachePolicy="memory-disk"
+        onLoadStart={() => setLoading(true)}
+        onLoad={() => setLoading(false)}
+        onError={() => setLoading(false)}
+      />
+      {loading ? (
+        <View
+          style={[StyleSheet.absoluteFill, styles.overlay]}
+          accessible
+          accessibilityRole="progressbar"
+        >
+          <ActivityIndicator size="small" color={colors.primary} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  overlay: { backgroundColor: '#FFF', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,70 @@
+import { Button } from '@rneui/themed';
+import { StyleSheet } from 'react-native';
+
+import { FdbView } from '../base/FdbView';
+import { BoldText, NormalText } from '../base/texts';
+import { uiTexts } from '../texts';
+import { AnimatableOpacity } from './AnimatableOpacity';
+
+/** How long an empty list waits before saying so, so that a list filling quickly never does. */
+export const EMPTY_DELAY = 1000;
+
+export interface EmptyProps {
+  emptyMessage?: string;
+  data?: readonly unknown[] | null;
+}
+
+/** The message of an empty list, faded in after a second; nothing once the list has rows. */
+export function Empty({ emptyMessage = uiTexts.noData, data }: EmptyProps) {
+  if (data && data.length > 0) return null;
+  return (
+    <AnimatableOpacity visible delay={EMPTY_DELAY} style={styles.panel}>
+      <NormalText ta="center">{emptyMessage}</NormalText>
+    </AnimatableOpacity>
+  );
+}
+
+/** The text of a failed load: the network hint, or the error's own message in quotes. */
+export function describeLoadError(error: object | null | undefined): string {
+  const record = (error ?? {}) as { message?: unknown; status?: unknown; error?: unknown };
+  const message =
+    typeof record.message === 'string'
+      ? record.message
+      : typeof record.error === 'string'
+        ? record.error
+        : '';
+  // A request that never reached the server comes back as FETCH_ERROR from the query layer.
+  if (message.includes('Network Error') || record.status === 'FETCH_ERROR')
+    return uiTexts.checkNetwork;
+  return `"${message}"`;
+}
+
+export interface ErrorProps {
+  error: object | null | undefined;
+  getData?: () => void;
+}
+
+/** A failed load, with "Réessayer" when the list can load again. */
+export function Error({ error, getData }: ErrorProps) {
+  return (
+    <FdbView style={styles.panel} ai="center">
+      <NormalText ta="center">
+        {uiTexts.loadError}
+        {'\n'}
+        <BoldText>{describeLoadError(error)}</BoldText>
+      </NormalText>
+      {getData ? (
+        <Button
+          title={uiTexts.retry}
+          size="sm"
+          onPress={getData}
+          containerStyle={{ marginTop: 15 }}
+        />
+      ) : null}
+    </FdbView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, justifyContent: 'center', padding: 20 },
+});

@@ -1,0 +1,125 @@
+import { Button } from '@rneui/themed';
+import { useEffect, useRef } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { FdbView } from '../base/FdbView';
+import { BoldText, NormalText } from '../base/texts';
+import { MyIcon, type MyIconProps } from '../icons/MyIcon';
+import { uiTexts } from '../texts';
+import { useThemeColors } from '../theme/hooks';
+
+/** Delay between the confirm press and the answer, so the press shows before the caller reacts. */
+export const CONFIRM_DELAY = 500;
+
+export interface ConfirmationModalProps {
+  visible: boolean;
+  onHide: () => void;
+  title?: string;
+  description?: string;
+  /** true for confirm, false for cancel; hiding the sheet is up to the caller. */
+  onSubmit: (confirmed: boolean) => void;
+  confirmText?: string;
+  showCancel?: boolean;
+  cancelText?: string;
+  /** Stack the buttons instead of placing them side by side. */
+  twoLine?: boolean;
+  /** Overrides of the warning icon. */
+  icon?: Partial<MyIconProps>;
+}
+
+export function ConfirmationModal({
+  visible,
+  onHide,
+  title,
+  description,
+  onSubmit,
+  confirmText,
+  showCancel = true,
+  cancelText,
+  twoLine = false,
+  icon,
+}: ConfirmationModalProps) {
+  const colors = useThemeColors();
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const confirm = () => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      onSubmit(true);
+    }, CONFIRM_DELAY);
+    timers.current.add(timer);
+  };
+
+  const share = twoLine ? styles.stacked : styles.side;
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onHide}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          <FdbView row jc="flex-end">
+            <MyIcon
+              type="antdesign"
+              name="close"
+              size={24}
+              color={colors.error}
+              onPress={onHide}
+              accessibilityRole="button"
+              accessibilityLabel={uiTexts.close}
+            />
+          </FdbView>
+          <FdbView my={10}>
+            <FdbView row ai="center">
+              <MyIcon
+                type="feather"
+                name="alert-triangle"
+                size={28}
+                color={colors.error}
+                {...icon}
+              />
+              <BoldText ml={10} fz={16} style={{ flex: 1 }}>
+                {title}
+              </BoldText>
+            </FdbView>
+            {description ? <NormalText mt={10}>{description}</NormalText> : null}
+          </FdbView>
+          <FdbView row={!twoLine} mt={15} jc="center">
+            {showCancel ? (
+              <>
+                <View style={share}>
+                  <Button
+                    title={cancelText || uiTexts.cancel}
+                    onPress={() => onSubmit(false)}
+                    buttonStyle={{ backgroundColor: '#E7EAEE' }}
+                    titleStyle={{ color: '#000' }}
+                  />
+                </View>
+                <View style={twoLine ? { height: 15 } : { width: 15 }} />
+              </>
+            ) : null}
+            <View style={showCancel ? share : styles.alone}>
+              <Button title={confirmText || uiTexts.confirm} onPress={confirm} />
+            </View>
+          </FdbView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,.3)' },
+  sheet: {
+    width: '100%',
+    backgroundColor: '#FFF',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    padding: 10,
+  },
+  side: { flex: 1, marginBottom: 5 },
+  stacked: { width: '100%', marginBottom: 5 },
+  alone: { alignSelf: 'center', marginBottom: 5 },
+});

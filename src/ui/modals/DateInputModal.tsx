@@ -1,0 +1,75 @@
+import { Button } from '@rneui/themed';
+import { useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { FdbView } from '../base/FdbView';
+import { BoldText } from '../base/texts';
+import { InputForm } from '../forms/InputForm';
+import { MyIcon } from '../icons/MyIcon';
+import { uiTexts } from '../texts';
+import { useThemeColors } from '../theme/hooks';
+import { DIMENSIONS } from '../theme/theme';
+
+export interface DateInputModalProps {
+  visible: boolean;
+  /** The entered date as "YYYY-MM-DD", or the empty text when dismissed. */
+  onHide: (date: string) => void;
+}
+
+/** A small dialog to enter a date; it shows the last entry when opened again. */
+export function DateInputModal({ visible, onHide }: DateInputModalProps) {
+  const colors = useThemeColors();
+  const [text, setText] = useState('');
+  const dismiss = () => onHide('');
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={dismiss}>
+      <View style={styles.backdrop}>
+        <View style={styles.card}>
+          <FdbView row ai="center" jc="space-between" mb={10}>
+            <BoldText fz={16}>{uiTexts.dateHeading}</BoldText>
+            <MyIcon
+              type="antdesign"
+              name="close"
+              size={22}
+              color={colors.error}
+              onPress={dismiss}
+              accessibilityRole="button"
+              accessibilityLabel={uiTexts.close}
+            />
+          </FdbView>
+          <InputForm
+            date
+            placeholder={uiTexts.datePlaceholder}
+            value={text}
+            serverFormat="YYYY-MM-DD"
+            onChange={setText}
+          />
+          <FdbView row mt={15}>
+            <View style={{ flex: 1 }}>
+              <Button
+                title={uiTexts.cancel}
+                onPress={dismiss}
+                buttonStyle={{ backgroundColor: '#F1F1F9' }}
+                titleStyle={{ color: '#586A84' }}
+              />
+            </View>
+            <View style={{ width: 10 }} />
+            <View style={{ flex: 1 }}>
+              <Button title={uiTexts.validate} disabled={!text} onPress={() => onHide(text)} />
+            </View>
+          </FdbView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,.2)',
+  },
+  card: { width: DIMENSIONS.width * 0.8, backgroundColor: '#FFF', borderRadius: 15, padding: 15 },
+});
