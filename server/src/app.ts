@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import compress from '@fastify/compress';
@@ -71,6 +72,15 @@ function errorAnswer(error: FastifyError): { status: number; body: Record<string
       ? "Le corps de la requête n'est pas un JSON valide."
       : 'Requête invalide.');
   return { status, body: { success: false, message } };
+}
+
+/** A host name for URLs: a server on every interface is announced by its first network address. */
+function reachableHost(host: string): string {
+  if (host !== '0.0.0.0' && host !== '::') return host.includes(':') ? `[${host}]` : host;
+  const external = Object.values(os.networkInterfaces())
+    .flat()
+    .find((item) => item && item.family === 'IPv4' && !item.internal);
+  return external?.address ?? '127.0.0.1';
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<TessaroServer> {
@@ -167,8 +177,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
       await app.listen({ host: settings.host, port: settings.port });
       const address = app.server.address();
       const port = typeof address === 'object' && address ? address.port : settings.port;
-      const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-      listeningUrl = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+      listeningUrl = `http://${reachableHost(settings.host)}:${port}`;
       return listeningUrl;
     },
     close: async () => {
