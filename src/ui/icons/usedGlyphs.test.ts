@@ -1,0 +1,41 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { glyphCode, resolveIcon, type IconType } from './MyIcon';
+
+const SRC = join(__dirname, '..', '..');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** Every `<MyIcon ... />` in the app whose font and glyph are written out as literals. */
+function literalIcons(): { where: string; type?: string; name: string }[] {
+  return sourceFiles(SRC).flatMap((file) => {
+    const text = readFileSync(file, 'utf8');
+    return [...text.matchAll(/<MyIcon\b([\s\S]*?)\/>/g)].flatMap(([, attributes]) => {
+      const name = /\bname="([^"]+)"/.exec(attributes)?.[1];
+      const type = /\btype="([^"]+)"/.exec(attributes)?.[1];
+      return name ? [{ where: relative(SRC, file), type, name }] : [];
+    });
+  });
+}
+
+describe('glyphs named across the app', () => {
+  const icons = literalIcons();
+
+  it('are found in the sources', () => {
+    expect(icons.length).toBeGreaterThan(10);
+  });
+
+  it.each(icons.map((icon) => [icon.where, icon.type ?? 'material', icon.name]))(
+    '%s: %s "%s" resolves',
+    (_where, type, name) => {
+      expect(glyphCode(resolveIcon(name, type as IconType))).toEqual(expect.any(Number));
+    },
+  );
+});
