@@ -101,7 +101,7 @@ jest.mock('react-native-maps', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   const animateCamera = jest.fn();
-  const MapView = React.forwardRef((props: object, ref: unknown) => {
+  const MapView = React.forwardRef(function MockMapView(props: object, ref: unknown) {
     React.useImperativeHandle(ref, () => ({ animateCamera, animateToRegion: jest.fn() }));
     return React.createElement(View, props);
   });
@@ -203,3 +203,47 @@ jest.mock('@invertase/react-native-apple-authentication', () => ({
     Scope: { EMAIL: 0, FULL_NAME: 1 },
   },
 }));
+
+// Bottom sheets: the package's own mock, except that a modal sheet shows its content only between
+// `present()` and `dismiss()` (which reports `onDismiss`), and a plain sheet's `close()` reports `onClose`.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const actual = jest.requireActual('@gorhom/bottom-sheet/mock');
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  type MockSheetProps = { children?: unknown; onDismiss?: () => void; onClose?: () => void };
+  const content = (children: unknown) =>
+    typeof children === 'function' ? children({ data: null }) : children;
+  const BottomSheetModal = React.forwardRef(function MockBottomSheetModal(
+    { children, onDismiss }: MockSheetProps,
+    ref: unknown,
+  ) {
+    const [shown, setShown] = React.useState(false);
+    React.useImperativeHandle(ref, () => ({
+      present: () => setShown(true),
+      dismiss: () => {
+        setShown(false);
+        onDismiss?.();
+      },
+      close: () => setShown(false),
+      forceClose: () => setShown(false),
+      snapToIndex: () => undefined,
+      expand: () => undefined,
+      collapse: () => undefined,
+    }));
+    return shown ? React.createElement(View, null, content(children)) : null;
+  });
+  const BottomSheet = React.forwardRef(function MockBottomSheet(
+    { children, onClose }: MockSheetProps,
+    ref: unknown,
+  ) {
+    React.useImperativeHandle(ref, () => ({
+      close: () => onClose?.(),
+      forceClose: () => onClose?.(),
+      snapToIndex: () => undefined,
+      expand: () => undefined,
+      collapse: () => undefined,
+    }));
+    return React.createElement(View, null, children);
+  });
+  return { ...actual, __esModule: true, default: BottomSheet, BottomSheetModal };
+});
