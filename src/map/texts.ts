@@ -5,6 +5,10 @@ export const mapTexts = {
   chooserCancel: 'Annuler',
 
   cannotCall: "Impossible d'appeler ce numéro de téléphone : ",
+  callLabel: 'Appeler',
+  mailLabel: 'Écrire à',
+  venueMap: 'Carte du lieu',
+  openVenue: 'Itinéraire vers',
   addFavorite: 'Ajouter aux favoris',
   favoriteAdded: 'Ajouté aux favoris',
 

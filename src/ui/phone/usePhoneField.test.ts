@@ -5,9 +5,12 @@ import { usePhoneField } from './usePhoneField';
 /** Drives the hook the way a form does: each emitted value comes back as `phone`. */
 function renderField(initial = '') {
   const emitted: string[] = [];
-  const view = renderHook(({ phone }) => usePhoneField(phone, (v) => emitted.push(v)), {
-    initialProps: { phone: initial },
-  });
+  const view = renderHook(
+    ({ phone }: { phone: string }) => usePhoneField(phone, (v) => emitted.push(v)),
+    {
+      initialProps: { phone: initial },
+    },
+  );
   const type = (text: string) => {
     act(() => view.result.current.onChangeText(text));
     view.rerender({ phone: emitted[emitted.length - 1] });

@@ -1,0 +1,14 @@
+export * from './geolocation';
+export * from './geocoding';
+export { openMap } from './openMap';
+export * from './permissions';
+export { useCenterMap } from './useCenterMap';
+export { ArtistItem } from './ArtistItem';
+export type { ArtistItemProps } from './ArtistItem';
+export { FavoriteButton } from './FavoriteButton';
+export type { FavoriteButtonProps } from './FavoriteButton';
+export { MapViewer } from './MapViewer';
+export type { MapViewerProps } from './MapViewer';
+export { MapMarker, MapView } from './view/MapView';
+export type { MapCamera, MapHandle, MapMarkerProps, MapRegion, MapViewProps } from './view/types';
+export { mapTexts } from './texts';
