@@ -121,19 +121,22 @@ export function describeValidation(
   }
 }
 
-/** Per-field lists of messages, the form the registration and profile screens show under fields. */
+/**
+ * The answer to a failed body schema on the forms that show messages under their fields: 422 with
+ * lists of messages by field; a body that is not an object at all gets a plain 400 message.
+ */
 export function fieldErrors(
   errors: FastifySchemaValidationError[],
   context: string,
-): Record<string, string[]> {
+): { status: number; body: Record<string, unknown> } {
   const result: Record<string, string[]> = {};
   for (const error of errors) {
     const { field, message } = describeValidation(error, context);
-    const key = field || 'message';
-    const list = result[key] ?? (result[key] = []);
+    if (!field) return { status: 400, body: { success: false, message } };
+    const list = result[field] ?? (result[field] = []);
     if (!list.includes(message)) list.push(message);
   }
-  return result;
+  return { status: 422, body: result };
 }
 
 /** Path parameter holding a record id: decimal digits only, so nothing else reaches a query. */

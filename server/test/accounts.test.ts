@@ -139,6 +139,9 @@ describe('accounts', () => {
       assert.deepEqual(Object.keys(answer.body).sort(), [...fields].sort(), label);
       for (const field of fields) assert.match(answer.body[field][0], /[a-zé]/, label);
     }
+    const notAnObject = await t.call('POST', '/register', { json: ['demo@tessaro.test'] });
+    assert.equal(notAnObject.status, 400);
+    assert.equal(typeof notAnObject.body.message, 'string');
     assert.equal(count(t.server, 'users'), before);
   });
 

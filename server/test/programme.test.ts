@@ -1,8 +1,33 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 
+import { API_PREFIX } from '../src/app';
 import { localDate } from '../src/routes/programme';
 import { startServer, type EventRec, type TestServer } from './helpers';
+
+/** A GET whose answer is kept as sent, without the transparent decoding of fetch. */
+function rawGet(
+  url: string,
+  acceptEncoding: string,
+): Promise<{ encoding: string | null; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
+    http
+      .get(url, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            encoding: response.headers['content-encoding'] ?? null,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      })
+      .on('error', reject);
+  });
+}
 
 const DMS = /^\d{1,2}°\d{1,2}'\d{1,2}"\s*[NSEW]$/;
 
@@ -130,13 +155,31 @@ describe('programme', () => {
     assert.match(terms.body.data[0].value, /^<h2>Conditions d’utilisation<\/h2>/);
   });
 
-  it('compresses large answers for clients that accept it', async () => {
-    const response = await fetch(`${t.url}/api/v1/app/mobile-events-in-map`, {
-      headers: { 'accept-encoding': 'gzip' },
-    });
-    assert.equal(response.headers.get('content-encoding'), 'gzip');
-    const body = (await response.json()) as { data: unknown[] };
-    assert.equal(body.data.length, 40);
+  it('compresses the large answers in an encoding the client accepts', async () => {
+    const cases: [string, string | null][] = [
+      ['gzip', 'gzip'],
+      ['gzip, deflate, br', 'br'],
+      ['br;q=0, gzip', 'gzip'],
+      ['identity', null],
+      ['', null],
+    ];
+    for (const route of ['/mobile-events-in-map', '/mobile-homepage-events']) {
+      for (const [accepted, expected] of cases) {
+        const response = await rawGet(t.url + API_PREFIX + route, accepted);
+        assert.equal(response.encoding, expected, `${route} ${accepted}`);
+        const text =
+          expected === 'gzip'
+            ? zlib.gunzipSync(response.body)
+            : expected === 'br'
+              ? zlib.brotliDecompressSync(response.body)
+              : response.body;
+        const body = JSON.parse(text.toString('utf8')) as {
+          data?: unknown[];
+          comingEvents?: unknown[];
+        };
+        assert.ok((body.data ?? body.comingEvents ?? []).length > 0, `${route} ${accepted}`);
+      }
+    }
   });
 });
 

@@ -59,7 +59,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const user = requireSelf(ctx, request, request.params.id);
       if (request.validationError) {
         const { validation, validationContext } = request.validationError;
-        return reply.code(422).send(fieldErrors(validation, validationContext ?? 'body'));
+        const { status, body } = fieldErrors(validation, validationContext ?? 'body');
+        return reply.code(status).send(body);
       }
       const body = request.body ?? {};
       const taken = body.email ? findByEmail(db, body.email) : null;

@@ -119,7 +119,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     async (request, reply) => {
       if (request.validationError) {
         const { validation, validationContext } = request.validationError;
-        return reply.code(422).send(fieldErrors(validation, validationContext ?? 'body'));
+        const { status, body } = fieldErrors(validation, validationContext ?? 'body');
+        return reply.code(status).send(body);
       }
       const body = request.body;
       const errors: Record<string, string[]> = {};
