@@ -3,3 +3,5 @@ export { CountryPicker2, INITIAL_COUNTRY } from './CountryPicker2';
 export type { Country, CountryPicker2Props } from './CountryPicker2';
 export { usePhoneField } from './usePhoneField';
 export { phoneTexts } from './texts';
+export { PhoneInput } from './PhoneInput';
+export type { PhoneInputProps } from './PhoneInput';
