@@ -1,0 +1,52 @@
+export { useLoginModal } from './useLoginModal';
+export type { LoginModal } from './useLoginModal';
+
+export {
+  yup,
+  emptySchema,
+  errorsFromValidation,
+  validateValues,
+  useFormValidation,
+} from './form/validation';
+export type { FormErrors, FormValidation, SchemaBuilder, Yup } from './form/validation';
+export { frLocale } from './form/locale';
+export {
+  PASSWORD_MISMATCH,
+  changePasswordSchema,
+  commentSchema,
+  contactSchema,
+  forgetPasswordPhoneSchema,
+  forgetPasswordSchema,
+  loginSchema,
+  profileSchema,
+  registerSchema,
+  resetPasswordSchema,
+} from './form/schemas';
+export { useFormData } from './form/useFormData';
+export type { FormData, FormOnChange, FormValues } from './form/useFormData';
+export { InputFile } from './form/InputFile';
+export type { InputFileProps } from './form/InputFile';
+export {
+  InputConsings,
+  passwordOptions,
+  usePasswordOptions,
+  usePasswordStrong,
+} from './form/password';
+export type { InputConsingsProps, PasswordOption } from './form/password';
+export {
+  ForgetPasswordStepIndicator,
+  RegisterStepIndicator,
+  ScreenSteps,
+} from './form/ScreenSteps';
+export type { ScreenStepsProps } from './form/ScreenSteps';
+export { useKeyboard } from './form/useKeyboard';
+export { backEndFieldErrors, errorBody, messageOf, signInRecord } from './answers';
+export type { BackEndFieldErrors } from './answers';
+
+export { useSocialAuth } from './social/useSocialAuth';
+export type { SocialAuth as SocialAuthFlows } from './social/useSocialAuth';
+export { SocialButton } from './social/SocialButton';
+export type { SocialButtonProps } from './social/SocialButton';
+export type { SocialProfile, SocialProvider } from './social/types';
+
+export { authTexts, formTexts } from './texts';
