@@ -151,6 +151,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = errorAnswer(error);
+    if (status === 401) reply.header('www-authenticate', 'Bearer');
     if (status >= 500)
       log(`error ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`);
     return reply.code(status).send(body);

@@ -140,7 +140,7 @@ export function fieldErrors(
 }
 
 /** Path parameter holding a record id: decimal digits only, so nothing else reaches a query. */
-export const ID_PATTERN = '^[1-9][0-9]{0,15}$';
+export const ID_PATTERN = '^[1-9][0-9]{0,14}$';
 
 export function idParams(...names: string[]) {
   return {

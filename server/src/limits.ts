@@ -1,8 +1,12 @@
 import type { RateLimit } from './config';
 
 /** Sliding-window counters kept in memory, keyed by what is limited (an address, an e-mail). */
+const SWEEP_EVERY = 1000;
+const FORGET_AFTER_MS = 24 * 60 * 60_000;
+
 export class RateLimiter {
   private hits = new Map<string, number[]>();
+  private records = 0;
 
   constructor(private readonly now: () => Date) {}
 
@@ -22,9 +26,19 @@ export class RateLimiter {
   }
 
   record(key: string): void {
+    const now = this.now().getTime();
     const list = this.hits.get(key) ?? [];
-    list.push(this.now().getTime());
+    list.push(now);
     this.hits.set(key, list);
+    this.records += 1;
+    if (this.records % SWEEP_EVERY === 0) this.sweep(now);
+  }
+
+  /** Forgets keys with no hit in the last day, so that many distinct keys cannot pile up. */
+  private sweep(now: number): void {
+    for (const [key, list] of this.hits) {
+      if (list[list.length - 1] < now - FORGET_AFTER_MS) this.hits.delete(key);
+    }
   }
 
   clear(key: string): void {
