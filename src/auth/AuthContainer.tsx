@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Avoiding, BoldText, DIMENSIONS, useTc } from '@/ui';
+import { LeftHeaderIcon, StackScreen } from '@/ui/navigation';
+
+export interface AuthContainerProps {
+  title: string;
+  /** Shows the back button over the content. */
+  leftIcon?: boolean;
+  children?: ReactNode;
+}
+
+/** The frame of the sign-in screens: no header bar, its own title, a scroll view for the form. */
+export function AuthContainer({ title, leftIcon = false, children }: AuthContainerProps) {
+  const tc = useTc();
+  return (
+    <View style={[styles.screen, { backgroundColor: tc.background }]}>
+      <StackScreen />
+      <Avoiding>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          bounces={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          <BoldText semibold style={styles.title}>
+            {title}
+          </BoldText>
+          {children}
+        </ScrollView>
+      </Avoiding>
+      {leftIcon ? (
+        <View style={styles.back}>
+          <LeftHeaderIcon />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 15 },
+  title: {
+    fontSize: 22,
+    textAlign: 'center',
+    paddingHorizontal: 20,
+    marginBottom: 25,
+    marginTop: DIMENSIONS.height * 0.15 * 0.8,
+  },
+  back: { position: 'absolute', top: 15, left: 15 },
+});

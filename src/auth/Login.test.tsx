@@ -1,0 +1,94 @@
+import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
+
+import { startTestServer, type Answer, type TestServer } from '@/api/test-server';
+
+import { Login } from './Login';
+import { HOME_TEXT, renderAuthRoutes } from './testing';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+  server.useAsBackEnd();
+});
+afterEach(() => server.close());
+
+const user = { user_id: 7, first_name: 'Awa', last_name: 'Diop', email: 'awa@example.com' };
+
+function fill(email: string, password: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Adresse mail'), email);
+  fireEvent.changeText(screen.getByPlaceholderText('Mot de passe'), password);
+  fireEvent.press(screen.getByText('Connexion'));
+}
+
+describe('Login', () => {
+  it('shows the required messages and sends nothing when both fields are empty', async () => {
+    renderAuthRoutes({ '(auth)/login': Login }, { initialUrl: '/login' });
+    fireEvent.press(screen.getByText('Connexion'));
+    expect(await screen.findByText('Adresse mail est un champ requis')).toBeTruthy();
+    expect(screen.getByText('Mot de passe est un champ requis')).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends the trimmed e-mail, stores the auth record and opens home', async () => {
+    server.on('POST', '/login', { json: { access_token: 'tok-1', user } });
+    const { store, router } = renderAuthRoutes({ '(auth)/login': Login }, { initialUrl: '/login' });
+    fill('  awa@example.com ', 'secret');
+    expect(await screen.findByText(HOME_TEXT)).toBeTruthy();
+    expect(server.requestsTo('/login', 'POST')[0]?.json).toEqual({
+      email: 'awa@example.com',
+      password: 'secret',
+    });
+    expect(store.getState().user).toEqual({ token: 'tok-1', user });
+    expect(router.getPathname()).toBe('/home');
+  });
+
+  it.each<[string, Answer, string]>([
+    [
+      'refused with a message',
+      { status: 401, json: { message: 'Compte inconnu' } },
+      'Compte inconnu',
+    ],
+    [
+      'refused without a message',
+      { status: 401, json: {} },
+      'Adresse mail ou mot de passe incorrect',
+    ],
+    [
+      'a server failure that is not JSON',
+      { status: 500, text: 'oops' },
+      'Adresse mail ou mot de passe incorrect',
+    ],
+    ['a user without token', { json: { user, message: 'Compte non activé' } }, 'Compte non activé'],
+    [
+      'a token without user',
+      { json: { access_token: 'tok' } },
+      'Adresse mail ou mot de passe incorrect',
+    ],
+  ])(
+    'signs nobody in after %s and shows the message under the e-mail',
+    async (_case, answer, message) => {
+      server.on('POST', '/login', answer);
+      const { store } = renderAuthRoutes({ '(auth)/login': Login }, { initialUrl: '/login' });
+      fill('awa@example.com', 'wrong');
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(store.getState().user.token).toBeUndefined();
+      expect(screen.getByPlaceholderText('Mot de passe').props.value).toBe('wrong');
+    },
+  );
+
+  it('opens the forgotten-password and registration screens', async () => {
+    const { router } = renderAuthRoutes(
+      {
+        '(auth)/login': Login,
+        '(auth)/forget-password': () => null,
+        '(auth)/register': () => null,
+      },
+      { initialUrl: '/login' },
+    );
+    fireEvent.press(screen.getByText('Mot de passe oublié ?'));
+    await waitFor(() => expect(router.getPathname()).toBe('/forget-password'));
+    act(() => testRouter.back());
+    fireEvent.press(screen.getByText('S’inscrire'));
+    await waitFor(() => expect(router.getPathname()).toBe('/register'));
+  });
+});

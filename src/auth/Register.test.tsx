@@ -1,0 +1,104 @@
+import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
+
+import { startTestServer, type Answer, type TestServer } from '@/api/test-server';
+
+import { Register } from './Register';
+import { findToast, renderAuthRoutes } from './testing';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+  server.useAsBackEnd();
+});
+afterEach(() => server.close());
+
+const LoginStandIn = () => null;
+
+function render() {
+  return renderAuthRoutes(
+    { '(auth)/register': Register, '(auth)/login': LoginStandIn },
+    { initialUrl: '/register' },
+  );
+}
+
+function fill(values: Partial<Record<string, string>> = {}) {
+  const all = {
+    Prénom: 'Awa',
+    Nom: 'Diop',
+    'Adresse email': 'awa@example.com',
+    'Mot de passe': 'secret1',
+    'Répéter votre mot de passe': 'secret1',
+    ...values,
+  };
+  for (const [placeholder, value] of Object.entries(all)) {
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), value);
+  }
+  // The title and the button read the same: the button is the last one.
+  fireEvent.press(screen.getAllByText('Inscription').at(-1)!);
+}
+
+describe('Register', () => {
+  it('sends nothing when the confirmation differs', async () => {
+    render();
+    fill({ 'Répéter votre mot de passe': 'secret2' });
+    expect(await screen.findByText('Les mots de passe ne correspondent pas')).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends the five values, shows the success sheet, then opens login above it', async () => {
+    server.on('POST', '/register', { status: 201, text: 'created' });
+    const { router } = render();
+    fill({ 'Adresse email': ' awa@example.com ' });
+    expect(await screen.findByText('Votre compte a été créé avec succès')).toBeTruthy();
+    expect(server.requestsTo('/register')[0]?.json).toEqual({
+      first_name: 'Awa',
+      last_name: 'Diop',
+      email: 'awa@example.com',
+      password: 'secret1',
+      password_confirmation: 'secret1',
+    });
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(router.getPathname()).toBe('/login'));
+    expect(testRouter.canGoBack()).toBe(true);
+  });
+
+  it.each<[string, Answer, string]>([
+    [
+      'a message, even beside field errors',
+      { status: 422, json: { message: 'Adresse déjà utilisée', email: ['pris'] } },
+      'Adresse déjà utilisée',
+    ],
+    [
+      'a field the form does not show',
+      { status: 422, json: { phone: ['invalide', 'x'] } },
+      'phone: invalide',
+    ],
+    [
+      'a server failure with an unreadable body',
+      { status: 500, text: '<html>' },
+      'An unknown error occured',
+    ],
+  ])('shows a toast for %s', async (_case, answer, toast) => {
+    server.on('POST', '/register', answer);
+    render();
+    fill();
+    expect(await findToast(toast)).toBeTruthy();
+    expect(screen.queryByText('pris')).toBeNull();
+  });
+
+  it('puts the first message of a listed field under it and clears the others', async () => {
+    server.on('POST', '/register', { status: 422, json: { first_name: ['Prénom refusé'] } });
+    render();
+    fill();
+    expect(await screen.findByText('Prénom refusé')).toBeTruthy();
+
+    server.on('POST', '/register', {
+      status: 422,
+      json: JSON.stringify({ email: ['Adresse déjà utilisée', 'autre'] }),
+    });
+    act(() => fireEvent.press(screen.getAllByText('Inscription').at(-1)!));
+    expect(await screen.findByText('Adresse déjà utilisée')).toBeTruthy();
+    expect(screen.queryByText('Prénom refusé')).toBeNull();
+    expect(screen.queryByText('autre')).toBeNull();
+  });
+});

@@ -1,0 +1,100 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ifError500, useRegisterMutation } from '@/api';
+import { BoldText, Button, NormalText, SuccessModal, TouchableComponent, useToast } from '@/ui';
+
+import { backEndFieldErrors, errorBody, messageOf } from './answers';
+import { AuthContainer } from './AuthContainer';
+import { bindInputs, renderInputs, type FieldDescriptor } from './form/renderInputs';
+import { registerSchema } from './form/schemas';
+import { useFormData } from './form/useFormData';
+import { SocialAuth } from './social/SocialAuth';
+import { authTexts } from './texts';
+
+const texts = authTexts.register;
+
+const PASSWORD_SETTINGS = {
+  secureTextEntry: true,
+  enableShowPassword: true,
+  autoCapitalize: 'none',
+} as const;
+
+const FIELDS: FieldDescriptor[] = [
+  { name: 'first_name', placeholder: texts.firstName },
+  { name: 'last_name', placeholder: texts.lastName },
+  {
+    name: 'email',
+    placeholder: texts.email,
+    keyboardType: 'email-address',
+    autoCompleteType: 'email',
+    autoCapitalize: 'none',
+  },
+  { name: 'password', placeholder: texts.password, ...PASSWORD_SETTINGS },
+  { name: 'password_confirmation', placeholder: texts.confirmation, ...PASSWORD_SETTINGS },
+];
+
+const FIELD_NAMES = FIELDS.map((field) => field.name);
+
+const EMPTY = { first_name: '', last_name: '', email: '', password: '', password_confirmation: '' };
+
+/** Creates an account; the visitor then signs in on the login screen. */
+export function Register() {
+  const router = useRouter();
+  const toast = useToast();
+  const form = useFormData(EMPTY, registerSchema);
+  const [register, { isLoading }] = useRegisterMutation();
+  const [success, setSuccess] = useState(false);
+
+  const submit = () =>
+    form.onSubmitForm(async (values) => {
+      const result = await register(values);
+      if (!result.error) {
+        setSuccess(true);
+        return;
+      }
+      const body = errorBody(result.error);
+      const message = messageOf(body);
+      if (message) {
+        toast(message, true);
+      } else if (ifError500(result.error)) {
+        toast(texts.unknownError, true);
+      } else {
+        const fields = backEndFieldErrors(body, FIELD_NAMES);
+        if (!fields) return;
+        fields.others.forEach((other) => toast(other, true));
+        form.setErrors(fields.errors);
+      }
+    });
+
+  return (
+    <AuthContainer title={texts.title} leftIcon>
+      {renderInputs(bindInputs(form, FIELDS))}
+      <View style={styles.submit}>
+        <Button title={texts.submit} onPress={submit} loading={isLoading} disabled={isLoading} />
+      </View>
+      <SocialAuth my={20} />
+      <TouchableComponent onPress={() => router.push('/(auth)/login')} style={styles.login}>
+        <NormalText color="grey0" ta="center">
+          {texts.already}
+          <BoldText style={styles.link}>{texts.login}</BoldText>
+        </NormalText>
+      </TouchableComponent>
+      <SuccessModal
+        visible={success}
+        title={texts.success}
+        onHide={() => {
+          setSuccess(false);
+          router.push('/(auth)/login');
+        }}
+      />
+    </AuthContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  submit: { marginVertical: 15 },
+  login: { marginTop: 10 },
+  link: { color: '#000' },
+});

@@ -1,0 +1,71 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { useResetPasswordMutation } from '@/api';
+import { Button, OutlineButton, useToast } from '@/ui';
+
+import { messageOf } from './answers';
+import { AuthContainer } from './AuthContainer';
+import { bindInputs, renderInputs, type FieldDescriptor } from './form/renderInputs';
+import { resetPasswordSchema } from './form/schemas';
+import { useFormData } from './form/useFormData';
+import { authTexts } from './texts';
+
+const texts = authTexts.reset;
+
+const PASSWORD_SETTINGS = {
+  secureTextEntry: true,
+  enableShowPassword: true,
+  autoCapitalize: 'none',
+} as const;
+
+const FIELDS: FieldDescriptor[] = [
+  { name: 'reset_password_code', placeholder: texts.code },
+  { name: 'password', placeholder: texts.password, ...PASSWORD_SETTINGS },
+  { name: 'password_confirmation', placeholder: texts.confirmation, ...PASSWORD_SETTINGS },
+];
+
+function firstParam(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/** Sets a new password with the code received; the e-mail comes from the route. */
+export function ResetPassword() {
+  const router = useRouter();
+  const toast = useToast();
+  const params = useLocalSearchParams<{ email?: string | string[] }>();
+  const form = useFormData(
+    {
+      email: firstParam(params.email),
+      reset_password_code: '',
+      password: '',
+      password_confirmation: '',
+    },
+    resetPasswordSchema,
+  );
+  const [resetPassword, { isLoading }] = useResetPasswordMutation();
+
+  const submit = () =>
+    form.onSubmitForm(async (values) => {
+      const result = await resetPassword(values);
+      if (result.error) toast(texts.failed, true);
+      else if (result.data?.success === true) router.push('/(auth)/success-reset-password');
+      else toast(messageOf(result.data) ?? authTexts.genericError, true);
+    });
+
+  return (
+    <AuthContainer title={texts.title} leftIcon>
+      {renderInputs(bindInputs(form, FIELDS))}
+      <View style={styles.actions}>
+        <Button title={texts.submit} onPress={submit} loading={isLoading} disabled={isLoading} />
+        <View style={styles.gap} />
+        <OutlineButton title={texts.cancel} onPress={() => router.back()} />
+      </View>
+    </AuthContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { marginVertical: 30 },
+  gap: { height: 10 },
+});

@@ -1,0 +1,75 @@
+import { fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { startTestServer, type Answer, type TestServer } from '@/api/test-server';
+
+import { renderAuthRoutes } from './testing';
+import { UpdatePassword } from './UpdatePassword';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+  server.useAsBackEnd();
+});
+afterEach(() => server.close());
+
+const signedIn = {
+  user: { token: 'tok', user: { user_id: 42, first_name: 'Awa', last_name: 'Diop' } },
+} as const;
+
+function render() {
+  const result = renderAuthRoutes(
+    { settings: () => <Text>Réglages</Text>, 'update-password': UpdatePassword },
+    { initialUrl: '/settings', preloadedState: signedIn as never },
+  );
+  testRouter.push('/update-password');
+  return result;
+}
+
+function fill(current: string, password: string, confirmation = password) {
+  fireEvent.changeText(screen.getByPlaceholderText('Mot de passe actuel'), current);
+  fireEvent.changeText(screen.getByPlaceholderText('Nouveau mot de passe'), password);
+  fireEvent.changeText(screen.getByPlaceholderText('Confirmer mot de passe'), confirmation);
+  fireEvent.press(screen.getByText('Enregistrer'));
+}
+
+describe('UpdatePassword', () => {
+  it('refuses a five-character new password before any request', async () => {
+    render();
+    fill('ancien', 'abcde');
+    expect(
+      await screen.findByText('Nouveau mot de passe doit être au moins 6 caractères'),
+    ).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each<[string, Answer, string]>([
+    [
+      'a refusal with a message',
+      { status: 400, json: { message: 'Mot de passe erroné' } },
+      'Mot de passe erroné',
+    ],
+    ['a refusal without one', { status: 400, json: {} }, 'Veillez entrer le bon mot de passe'],
+    ['an answer without data', { json: { message: 'Rien changé' } }, 'Rien changé'],
+  ])('shows %s under the current password', async (_case, answer, message) => {
+    server.on('POST', '/update-auth-user-password/42', answer);
+    render();
+    fill('ancien', 'nouveau');
+    expect(await screen.findByText(message)).toBeTruthy();
+  });
+
+  it("changes the signed-in user's password and goes back after OK, still signed in", async () => {
+    server.on('POST', '/update-auth-user-password/42', { json: { data: { user_id: 42 } } });
+    const { store, router } = render();
+    fill('ancien', 'nouveau');
+    expect(await screen.findByText('Votre mot de passe a été modifier avec succès')).toBeTruthy();
+    expect(server.requestsTo('/update-auth-user-password/42')[0]?.json).toEqual({
+      current_password: 'ancien',
+      password: 'nouveau',
+      password_confirmation: 'nouveau',
+    });
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(router.getPathname()).toBe('/settings'));
+    expect(store.getState().user.token).toBe('tok');
+  });
+});

@@ -1,0 +1,89 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useChangePasswordMutation } from '@/api';
+import { useUser } from '@/store';
+import { Button, SuccessModal } from '@/ui';
+import { StackScreen } from '@/ui/navigation';
+
+import { errorBody, messageOf } from './answers';
+import { bindInputs, renderInputs, type FieldDescriptor } from './form/renderInputs';
+import { changePasswordSchema } from './form/schemas';
+import { useFormData } from './form/useFormData';
+import { authTexts } from './texts';
+
+const texts = authTexts.changePassword;
+
+const FIELD_LOOK = {
+  secureTextEntry: true,
+  enableShowPassword: true,
+  autoCapitalize: 'none',
+  inputContainerStyle: { backgroundColor: 'rgba(224, 231, 235, 0.5)' },
+} as const;
+
+const FIELDS: FieldDescriptor[] = [
+  { name: 'current_password', placeholder: texts.current, ...FIELD_LOOK },
+  { name: 'password', placeholder: texts.password, ...FIELD_LOOK },
+  { name: 'password_confirmation', placeholder: texts.confirmation, ...FIELD_LOOK },
+];
+
+function hasContent(value: unknown): boolean {
+  if (value === null || value === undefined || value === '' || value === false) return false;
+  if (Array.isArray(value)) return value.length > 0;
+  if (typeof value === 'object') return Object.keys(value).length > 0;
+  return true;
+}
+
+/** Replaces the signed-in user's password; the user stays signed in. */
+export function UpdatePassword() {
+  const router = useRouter();
+  const user = useUser();
+  const form = useFormData(
+    { current_password: '', password: '', password_confirmation: '' },
+    changePasswordSchema,
+  );
+  const [changePassword, { isLoading }] = useChangePasswordMutation();
+  const [success, setSuccess] = useState(false);
+
+  const submit = () =>
+    form.onSubmitForm(async (values) => {
+      const result = await changePassword({ id: user?.user_id ?? '', data: values });
+      if (result.error) {
+        form.setErrors({
+          current_password: messageOf(errorBody(result.error)) ?? texts.wrongPassword,
+        });
+      } else if (hasContent(result.data?.data)) {
+        setSuccess(true);
+      } else {
+        const message = messageOf(result.data);
+        form.setErrors(message ? { current_password: message } : {});
+      }
+    });
+
+  return (
+    <View style={styles.screen}>
+      <StackScreen title={texts.title} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {renderInputs(bindInputs(form, FIELDS))}
+        <View style={styles.submit}>
+          <Button title={texts.submit} onPress={submit} loading={isLoading} disabled={isLoading} />
+        </View>
+      </ScrollView>
+      <SuccessModal
+        visible={success}
+        title={texts.success}
+        onHide={() => {
+          setSuccess(false);
+          router.back();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f6f6f6' },
+  content: { padding: 15 },
+  submit: { marginVertical: 15 },
+});
