@@ -1,5 +1,3 @@
-import { Placeholder } from '@/ui/navigation';
+import { UpdatePassword } from '@/auth';
 
-export default function Route() {
-  return <Placeholder title="Changer de mot de passe" />;
-}
+export default UpdatePassword;

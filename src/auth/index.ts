@@ -24,6 +24,8 @@ export {
 } from './form/schemas';
 export { useFormData } from './form/useFormData';
 export type { FormData, FormOnChange, FormValues } from './form/useFormData';
+export { bindInputs, renderInputs } from './form/renderInputs';
+export type { CheckboxChoice, FieldDescriptor } from './form/renderInputs';
 export { InputFile } from './form/InputFile';
 export type { InputFileProps } from './form/InputFile';
 export {
@@ -46,7 +48,18 @@ export type { BackEndFieldErrors } from './answers';
 export { useSocialAuth } from './social/useSocialAuth';
 export type { SocialAuth as SocialAuthFlows } from './social/useSocialAuth';
 export { SocialButton } from './social/SocialButton';
+export { SocialAuth, socialRegisterBody } from './social/SocialAuth';
+export type { SocialAuthProps } from './social/SocialAuth';
 export type { SocialButtonProps } from './social/SocialButton';
 export type { SocialProfile, SocialProvider } from './social/types';
+
+export { AuthContainer } from './AuthContainer';
+export type { AuthContainerProps } from './AuthContainer';
+export { Login } from './Login';
+export { Register } from './Register';
+export { ForgetPassword, ForgetPasswordPhone } from './ForgetPassword';
+export { ResetPassword } from './ResetPassword';
+export { SuccessResetPassword } from './SuccessResetPassword';
+export { UpdatePassword } from './UpdatePassword';
 
 export { authTexts, formTexts } from './texts';

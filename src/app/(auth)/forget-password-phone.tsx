@@ -1,5 +1,3 @@
-import { Placeholder } from '@/ui/navigation';
+import { ForgetPasswordPhone } from '@/auth';
 
-export default function Route() {
-  return <Placeholder />;
-}
+export default ForgetPasswordPhone;

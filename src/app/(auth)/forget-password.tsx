@@ -1,5 +1,3 @@
-import { Placeholder } from '@/ui/navigation';
+import { ForgetPassword } from '@/auth';
 
-export default function Route() {
-  return <Placeholder />;
-}
+export default ForgetPassword;

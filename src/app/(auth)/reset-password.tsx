@@ -1,5 +1,3 @@
-import { Placeholder } from '@/ui/navigation';
+import { ResetPassword } from '@/auth';
 
-export default function Route() {
-  return <Placeholder />;
-}
+export default ResetPassword;
