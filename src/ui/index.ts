@@ -69,3 +69,21 @@ export { Image } from './image/Image';
 export type { ImageProps, ImageSource } from './image/Image';
 export { AvatarView, getInitials } from './image/AvatarView';
 export type { AvatarViewProps } from './image/AvatarView';
+
+// The image picker, also reachable from its own folder. The navigation pieces are imported from
+// '@/ui/navigation' only: they depend on feature folders that import this barrel.
+export {
+  getCameraPermissionAsync,
+  getMediaPermissionAsync,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  useImagePickerModal,
+  PICKER_OPEN_DELAY,
+  imagePickerTexts,
+} from './imagePicker';
+export type {
+  PickResult,
+  PickerSettings,
+  ImagePickerModal,
+  ImagePickerModalOptions,
+} from './imagePicker';

@@ -1,11 +1,11 @@
-import { ThemeProvider } from '@rneui/themed';
+import { Button, ThemeProvider } from '@rneui/themed';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { MyIcon } from '../icons/MyIcon';
 import { theme } from '../theme/theme';
-import { Button, CustomButton, OutlineButton } from '../index';
+import { CustomButton, OutlineButton } from './buttons';
 import { useBool } from './useBool';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
