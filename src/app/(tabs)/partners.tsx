@@ -1,5 +1,5 @@
-import { Placeholder } from '@/ui/navigation';
+import { Parteners } from '@/partners';
 
 export default function Route() {
-  return <Placeholder />;
+  return <Parteners />;
 }

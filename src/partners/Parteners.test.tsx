@@ -1,0 +1,79 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { PartnerApi, type Partner } from '@/api';
+import {
+  startRecordingServer,
+  type RecordingServer,
+} from '@/notifications/testing/recordingServer';
+import { makeStore, type AppStore } from '@/store';
+import { renderWithProviders } from '@/store/test-utils';
+
+import { Parteners } from './Parteners';
+import { partnersTexts } from './texts';
+
+const PARTNERS: Partner[] = [
+  {
+    id: 1,
+    name: 'Pan-Africa',
+    logo: 'https://cdn.example/pan.png',
+    website_link: 'https://pan.example',
+  },
+  { id: 2, name: 'Port', website_link: 'javascript:alert(1)' },
+  { id: 3, name: 'Compagnie Paris' },
+];
+
+let server: RecordingServer;
+let store: AppStore;
+let answer: Partner[];
+
+beforeEach(async () => {
+  server = await startRecordingServer(({ path }) =>
+    path === '/mobile-partners-list' ? { body: { data: answer } } : undefined,
+  );
+  store = makeStore();
+});
+afterEach(async () => {
+  store.dispatch(PartnerApi.util.resetApiState());
+  await server.close();
+});
+
+const search = (text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(partnersTexts.searchPlaceholder), text);
+const names = () => ['Pan-Africa', 'Port', 'Compagnie Paris'].filter((n) => screen.queryByText(n));
+
+it('lists the partners and narrows them by name', async () => {
+  answer = PARTNERS;
+  renderWithProviders(<Parteners />, { store });
+  expect(screen.getByText(partnersTexts.title)).toBeTruthy();
+  await screen.findByText('Pan-Africa');
+  expect(names()).toEqual(['Pan-Africa', 'Port', 'Compagnie Paris']);
+
+  search('pa');
+  expect(names()).toEqual(['Pan-Africa', 'Compagnie Paris']);
+  search('  ');
+  expect(names()).toEqual(['Pan-Africa', 'Port', 'Compagnie Paris']);
+  search('zzz');
+  expect(names()).toEqual([]);
+  expect(screen.getByText(partnersTexts.noResult)).toBeTruthy();
+});
+
+it('opens only an http(s) site when a row is pressed', async () => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  answer = PARTNERS;
+  renderWithProviders(<Parteners />, { store });
+  fireEvent.press(await screen.findByText('Pan-Africa'));
+  fireEvent.press(screen.getByText('Port'));
+  fireEvent.press(screen.getByText('Compagnie Paris'));
+  expect(openURL.mock.calls).toEqual([['https://pan.example/']]);
+  openURL.mockRestore();
+});
+
+it('says so when the back end has no partner', async () => {
+  answer = [];
+  renderWithProviders(<Parteners />, { store });
+  await screen.findByPlaceholderText(partnersTexts.searchPlaceholder);
+  expect(screen.getByText(partnersTexts.empty)).toBeTruthy();
+  search('  ');
+  expect(screen.getByText(partnersTexts.noResult)).toBeTruthy();
+});
