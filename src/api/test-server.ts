@@ -125,7 +125,7 @@ const realSetImmediate = setImmediate;
 export async function waitUntil(check: () => boolean, timeoutMs = 3000): Promise<void> {
   const start = realNow();
   while (!check()) {
-    if (realNow() - start > timeoutMs) throw new Error('Condition not met in time');
+    if (realNow() - start > timeoutMs) throw new Error(`Condition not met in time: ${check}`);
     await new Promise((resolve) => realSetImmediate(resolve));
   }
 }
