@@ -1,6 +1,8 @@
 import RenderHtml, { type RenderHTMLProps } from 'react-native-render-html';
 
+// Module constants: a new object on each render would make the renderer rebuild its engine.
 const SYSTEM_FONTS = ['Regular', 'Bold', 'SemiBold', 'Light'];
+const BASE_STYLE = { fontFamily: 'Regular' };
 
 export interface HtmlTextProps extends Omit<RenderHTMLProps, 'source' | 'contentWidth'> {
   /** Content width the HTML is laid out to. */
@@ -15,7 +17,7 @@ export function HtmlText({ width, html, ...rest }: HtmlTextProps) {
       contentWidth={width}
       source={{ html: html ?? '<p></p>' }}
       systemFonts={SYSTEM_FONTS}
-      baseStyle={{ fontFamily: 'Regular' }}
+      baseStyle={BASE_STYLE}
       {...rest}
     />
   );
