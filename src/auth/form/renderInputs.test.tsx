@@ -20,11 +20,13 @@ const FIELDS: FieldDescriptor[] = [
   { name: 'photo', image: true, placeholder: 'Photo' },
 ];
 
-let current: ReturnType<typeof useFormData<Record<string, string>>>;
+const values = jest.fn<void, [Record<string, string>]>();
+const data = () => values.mock.lastCall?.[0];
 
 function Form() {
-  current = useFormData<Record<string, string>>({ email: '', genre: '', photo: '/tmp/old.png' });
-  return <View>{renderInputs(bindInputs(current, FIELDS))}</View>;
+  const form = useFormData<Record<string, string>>({ email: '', genre: '', photo: '/tmp/old.png' });
+  values(form.data);
+  return <View>{renderInputs(bindInputs(form, FIELDS))}</View>;
 }
 
 describe('renderInputs', () => {
@@ -32,7 +34,7 @@ describe('renderInputs', () => {
     render(<Form />);
     expect(screen.getByText('OU')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Adresse mail'), ' awa@example.com ');
-    expect(current.data.email).toBe('awa@example.com');
+    expect(data()?.email).toBe('awa@example.com');
     // The image field shows the last segment of its path until a picture is picked.
     expect(screen.getByDisplayValue('old.png')).toBeTruthy();
   });
@@ -41,11 +43,11 @@ describe('renderInputs', () => {
     render(<Form />);
     const boxes = screen.getAllByRole('checkbox');
     fireEvent.press(boxes[1]!);
-    expect(current.data.genre).toBe('H');
+    expect(data()?.genre).toBe('H');
     fireEvent.press(screen.getAllByRole('checkbox')[1]!);
-    expect(current.data.genre).toBe('H');
+    expect(data()?.genre).toBe('H');
     fireEvent.press(screen.getAllByRole('checkbox')[0]!);
-    expect(current.data.genre).toBe('F');
+    expect(data()?.genre).toBe('F');
   });
 
   it('puts the picked image address in the form and shows its file name', async () => {
@@ -58,7 +60,7 @@ describe('renderInputs', () => {
     fireEvent.press(screen.getByLabelText('Photo'));
     fireEvent.press(screen.getByLabelText('Charger une image'));
     await act(async () => jest.advanceTimersByTime(400));
-    expect(current.data.photo).toBe('file:///cache/IMG_1.HEIC');
+    expect(data()?.photo).toBe('file:///cache/IMG_1.HEIC');
     expect(screen.getByDisplayValue('IMG_1.HEIC')).toBeTruthy();
     jest.useRealTimers();
   });
