@@ -1,5 +1,5 @@
-import { Placeholder } from '@/ui/navigation';
+import { Notifications } from '@/notifications';
 
 export default function Route() {
-  return <Placeholder title="Notifications" />;
+  return <Notifications />;
 }

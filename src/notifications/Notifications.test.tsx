@@ -1,0 +1,125 @@
+import dayjs from 'dayjs';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Stack } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { UserApi, type Notification } from '@/api';
+import { makeStore, onLogout, type AppStore } from '@/store';
+import { navigationTexts } from '@/ui/navigation';
+
+import { Notifications } from './Notifications';
+import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
+import { notificationsTexts } from './texts';
+
+const user = { user_id: 8, first_name: 'Camille', last_name: 'Durand' };
+const today = dayjs().hour(10).minute(5).second(0);
+const lastWeek = dayjs().subtract(7, 'day');
+
+const ANSWER: Notification[] = [
+  {
+    id: 1,
+    title: 'Vernissage',
+    message: 'Ce soir',
+    created_at: today.format('YYYY-MM-DDTHH:mm:ss'),
+    evenement_id: 42,
+  },
+  {
+    id: 2,
+    title: 'Bienvenue',
+    message: 'Bonne visite',
+    created_at: dayjs().subtract(1, 'day').toISOString(),
+    evenement_id: null,
+  },
+  {
+    id: 3,
+    title: 'Programme',
+    message: 'En ligne',
+    created_at: lastWeek.toISOString(),
+    is_read: true,
+  },
+];
+
+let server: RecordingServer;
+let store: AppStore;
+let answer: Notification[];
+
+function show(initialUrl: string) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+  const view = renderRouter(
+    {
+      _layout: () => <Stack />,
+      index: () => <Text>start</Text>,
+      '(tabs)/_layout': () => <Stack />,
+      '(tabs)/home': () => <Text>home</Text>,
+      notifications: Notifications,
+      'detail-event': () => <Text>detail</Text>,
+    },
+    { initialUrl, wrapper },
+  );
+  // The router's renderer turns fake timers on; requests to the local server need real ones.
+  jest.useRealTimers();
+  return view;
+}
+
+beforeEach(async () => {
+  server = await startRecordingServer(({ path }) => {
+    if (path === '/notifications-by-user/8') return { body: { data: answer } };
+    if (path.startsWith('/saving-reading-notification-status/')) return { body: { success: true } };
+    return undefined;
+  });
+  store = makeStore({ user: { user, token: 'token-8' } });
+  answer = ANSWER;
+});
+afterEach(async () => {
+  store.dispatch(UserApi.util.resetApiState());
+  await server.close();
+});
+
+it('lists the notifications in one section per day, with their time', async () => {
+  show('/notifications');
+  await screen.findByText('Vernissage');
+  for (const title of ["Ajourd'hui", 'Hier', lastWeek.locale('fr').format('ddd DD MMM')]) {
+    expect(screen.getByText(title)).toBeTruthy();
+  }
+  expect(screen.getByText('10:05')).toBeTruthy();
+  expect(screen.getByText('Bonne visite')).toBeTruthy();
+  expect(screen.getByText(notificationsTexts.title)).toBeTruthy();
+});
+
+it('opens the event of a notification that has one; the others ignore presses', async () => {
+  const view = show('/notifications');
+  fireEvent.press(await screen.findByText('Bienvenue'));
+  expect(view.getPathname()).toBe('/notifications');
+
+  fireEvent.press(screen.getByText('Vernissage'));
+  await screen.findByText('detail');
+  expect(view.getPathname()).toBe('/detail-event');
+  expect(view.getSearchParams()).toEqual({ slug: '42' });
+});
+
+it('shows the empty message when there is no notification', async () => {
+  answer = [];
+  show('/notifications');
+  await screen.findByText(notificationsTexts.empty);
+});
+
+it('goes home from its back button when nothing is below it', async () => {
+  const view = show('/notifications');
+  await screen.findByText('Vernissage');
+  fireEvent.press(screen.getByLabelText(navigationTexts.backLabel));
+  await screen.findByText('home');
+  expect(view.getPathname()).toBe('/home');
+});
+
+it('goes home when the user signs out while it is open', async () => {
+  const view = show('/notifications');
+  await screen.findByText('Vernissage');
+  act(() => {
+    store.dispatch(onLogout());
+  });
+  await waitFor(() => expect(view.getPathname()).toBe('/home'));
+});

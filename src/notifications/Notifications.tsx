@@ -1,0 +1,77 @@
+import { skipToken } from '@reduxjs/toolkit/query';
+import { useRouter } from 'expo-router';
+import { useEffect, useMemo } from 'react';
+import { RefreshControl, SectionList, StyleSheet } from 'react-native';
+
+import { groupeByDate, useNotificationsQuery, type Notification } from '@/api';
+import { useUser } from '@/store';
+import { AppColors, BoldText, FdbView, LoaderComponent, NormalText } from '@/ui';
+import { LeftHeaderIcon, StackScreen } from '@/ui/navigation';
+
+import { NotifItem } from './NotifItem';
+import { useReadNotifications } from './readStatus';
+import { notificationsTexts } from './texts';
+
+const HOME = '/(tabs)/home';
+
+/** The signed-in user's notifications by day; the unread ones are marked read on leaving. */
+export function Notifications() {
+  const router = useRouter();
+  const user = useUser();
+  const userId = user?.user_id;
+  const { data, isLoading, refetch } = useNotificationsQuery(userId ? userId : skipToken);
+  useReadNotifications(userId ? data : undefined, userId);
+  const sections = useMemo(() => groupeByDate(data ?? [], 'created_at'), [data]);
+
+  useEffect(() => {
+    if (!user) router.navigate(HOME);
+  }, [user, router]);
+
+  const back = () => (router.canGoBack() ? router.back() : router.navigate(HOME));
+
+  return (
+    <FdbView flex bg={AppColors.background}>
+      <StackScreen
+        title={notificationsTexts.title}
+        leftHeaderComponent={<LeftHeaderIcon color="#000" onPress={back} />}
+      />
+      {isLoading ? (
+        <LoaderComponent />
+      ) : (
+        <SectionList<Notification>
+          sections={sections}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={({ item }) => <NotifItem item={item} />}
+          renderSectionHeader={({ section }) => (
+            <BoldText semibold light mt={15} mb={5} style={styles.day}>
+              {section.title}
+            </BoldText>
+          )}
+          stickySectionHeadersEnabled={false}
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+          refreshControl={
+            <RefreshControl
+              refreshing={isLoading}
+              onRefresh={() => {
+                if (userId) refetch();
+              }}
+              colors={[AppColors.primary, AppColors.secondary]}
+              tintColor={AppColors.primary}
+            />
+          }
+          ListEmptyComponent={
+            <NormalText ta="center" mt={40}>
+              {notificationsTexts.empty}
+            </NormalText>
+          }
+        />
+      )}
+    </FdbView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 15, paddingBottom: 20, flexGrow: 1 },
+  day: { color: '#9E9E9E' },
+});
