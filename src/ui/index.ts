@@ -70,8 +70,7 @@ export type { ImageProps, ImageSource } from './image/Image';
 export { AvatarView, getInitials } from './image/AvatarView';
 export type { AvatarViewProps } from './image/AvatarView';
 
-// The image picker, also reachable from its own folder. The navigation pieces are imported from
-// '@/ui/navigation' only: they depend on feature folders that import this barrel.
+// The image picker and the navigation pieces, also reachable from their own folders.
 export {
   getCameraPermissionAsync,
   getMediaPermissionAsync,
@@ -87,3 +86,20 @@ export type {
   ImagePickerModal,
   ImagePickerModalOptions,
 } from './imagePicker';
+
+// Last, and by name: navigation imports feature folders that import this barrel back, so everything
+// above must already be defined when it loads, and named re-exports stay live through the cycle.
+export {
+  FreshTab,
+  Header,
+  IndexScreen,
+  BANNER_MS,
+  LeftHeaderIcon,
+  NotFoundScreen,
+  Placeholder,
+  Splash,
+  StackScreen,
+  TabBar,
+  navigationTexts,
+} from './navigation';
+export type { HeaderProps, LeftHeaderIconProps, StackScreenProps } from './navigation';
