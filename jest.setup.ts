@@ -247,3 +247,12 @@ jest.mock('@gorhom/bottom-sheet', () => {
   });
   return { ...actual, __esModule: true, default: BottomSheet, BottomSheetModal };
 });
+
+// Embedded web pages: a host view that keeps its props (source, scripting settings...).
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const WebView = (props: object) => React.createElement(View, props);
+  WebView.displayName = 'WebView';
+  return { __esModule: true, default: WebView, WebView };
+});
