@@ -20,13 +20,13 @@ export const mapTexts = {
   backLabel: 'Retour',
   closeLabel: 'Fermer',
   waitingLabel: 'Chargement de la carte',
+  mapLabel: 'Carte des évènements',
 
   vernissage: 'Vernissage :',
   finissage: 'Finissage :',
   opening: 'Ouverture:',
   about: 'A propos de l’évènement',
   promoter: 'Promoteur(trice)',
-  artist: 'Artiste',
 
   currentPosition: 'Ma localisation actuelle',
   searchAddress: 'Rechercher une adresse...',

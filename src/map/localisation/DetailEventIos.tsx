@@ -1,0 +1,50 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { StyleSheet } from 'react-native';
+
+import type { Event } from '@/api';
+
+import { DetailItem } from './DetailItem';
+import { SheetContainer } from './SheetContainer';
+
+const SNAP_POINTS = ['85%'];
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+    />
+  );
+}
+
+export type DetailEventIosProps = { item: Event; onClose: () => void };
+
+/** Sheet over the map with the chosen event, open at 85 % from the start; it closes by its backdrop or its button. */
+export function DetailEventIos({ item, onClose }: DetailEventIosProps) {
+  return (
+    <BottomSheet
+      index={0}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose={false}
+      enableContentPanningGesture={false}
+      backdropComponent={Backdrop}
+      onClose={onClose}
+      style={styles.sheet}
+    >
+      <SheetContainer contentContainerStyle={styles.content}>
+        <DetailItem item={item} onClose={onClose} />
+      </SheetContainer>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { zIndex: 10 },
+  content: { padding: 15 },
+});

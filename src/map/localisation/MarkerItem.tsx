@@ -1,0 +1,39 @@
+import { memo } from 'react';
+
+import type { Event } from '@/api';
+
+import { getLocationFromEvent } from '../geolocation';
+import { MapMarker } from '../view/MapView';
+import { MarkerBubble } from './MarkerBubble';
+
+export type MarkerItemProps = {
+  item: Event;
+  /** Called with the event's id when its bubble is pressed. */
+  onPress: (id: Event['id']) => void;
+};
+
+function MarkerItemView({ item, onPress }: MarkerItemProps) {
+  return (
+    <MapMarker
+      coordinate={getLocationFromEvent(item)}
+      bubble={<MarkerBubble name={item.name} cover={item.mobile_cover_image} />}
+      onBubblePress={() => onPress(item.id)}
+      accessibilityLabel={item.name}
+    />
+  );
+}
+
+/** A pin draws only what these fields say; a refreshed record with the same ones keeps its pin. */
+function samePin(a: MarkerItemProps, b: MarkerItemProps): boolean {
+  return (
+    a.onPress === b.onPress &&
+    a.item.id === b.item.id &&
+    a.item.name === b.item.name &&
+    a.item.mobile_cover_image === b.item.mobile_cover_image &&
+    a.item.adresse_lat === b.item.adresse_lat &&
+    a.item.adresse_long === b.item.adresse_long
+  );
+}
+
+/** One event's pin, built once and kept while the event stays visible. */
+export const MarkerItem = memo(MarkerItemView, samePin);

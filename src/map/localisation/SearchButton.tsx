@@ -1,0 +1,130 @@
+import { useRouter } from 'expo-router';
+import { useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { Event } from '@/api';
+import {
+  BoldText,
+  DIMENSIONS,
+  FormTextInput,
+  type FormTextInputHandle,
+  MyIcon,
+  NormalText,
+  TouchableComponent,
+} from '@/ui';
+
+import { mapTexts } from '../texts';
+import { searchEvents } from './filtering';
+
+export type SearchButtonProps = {
+  events: readonly Event[];
+  onSelect: (event: Event) => void;
+};
+
+/** Back button and search over every event's address and name, with the results under the field. */
+export function SearchButton({ events, onSelect }: SearchButtonProps) {
+  const router = useRouter();
+  const field = useRef<FormTextInputHandle>(null);
+  const [text, setText] = useState('');
+  const [open, setOpen] = useState(false);
+  // A press on a result starts before the field loses the focus: keep the list until it ends.
+  const choosing = useRef(false);
+  const results = useMemo(() => searchEvents(events, text), [events, text]);
+
+  const choose = (event: Event) => {
+    choosing.current = false;
+    field.current?.blur();
+    setOpen(false);
+    setText(event.name);
+    onSelect(event);
+  };
+
+  return (
+    <View>
+      <View style={styles.row}>
+        <TouchableComponent
+          onPress={() => router.back()}
+          accessibilityRole="button"
+          accessibilityLabel={mapTexts.backLabel}
+          style={styles.back}
+        >
+          <MyIcon name="left" type="antdesign" size={20} color="#292D32" />
+        </TouchableComponent>
+        <View style={styles.field}>
+          <FormTextInput
+            ref={field}
+            value={text}
+            onChangeText={setText}
+            placeholder={mapTexts.searchPlaceholder}
+            placeholderTextColor="#6B779A"
+            returnKeyType="done"
+            editableBackgoundColor="#FFF"
+            marginVertical={0}
+            inputContainerStyle={styles.input}
+            onFocus={() => setOpen(true)}
+            onBlur={() => {
+              if (!choosing.current) setOpen(false);
+            }}
+          />
+        </View>
+      </View>
+      {open ? (
+        <View style={styles.results}>
+          <FlatList
+            data={results}
+            keyExtractor={(event) => String(event.id)}
+            keyboardShouldPersistTaps="always"
+            initialNumToRender={12}
+            ListEmptyComponent={
+              text.trim() ? (
+                <NormalText ta="center" py={15}>
+                  {mapTexts.noResult}
+                </NormalText>
+              ) : null
+            }
+            renderItem={({ item }) => (
+              <TouchableComponent
+                onPressIn={() => {
+                  choosing.current = true;
+                }}
+                onPress={() => choose(item)}
+                style={styles.result}
+              >
+                <BoldText>{item.name}</BoldText>
+                <NormalText fz={12}>{item.adresse_dulieu}</NormalText>
+              </TouchableComponent>
+            )}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  back: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#FFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  field: { flex: 1, marginLeft: 10 },
+  input: { backgroundColor: '#FFF', borderRadius: 10, borderWidth: 0 },
+  results: {
+    marginLeft: 60,
+    marginTop: 5,
+    maxHeight: DIMENSIONS.height * 0.45,
+    backgroundColor: '#FFF',
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  result: {
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+});
