@@ -8,7 +8,8 @@ export interface FormErrorProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** A red error line. */
+/** A red error line; nothing at all while there is no message. */
 export function FormError({ error, style }: FormErrorProps) {
+  if (!error) return null;
   return <NormalText style={[{ color: COLORS.red, marginBottom: 10 }, style]}>{error}</NormalText>;
 }
