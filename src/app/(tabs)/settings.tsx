@@ -1,5 +1,5 @@
-import { Placeholder } from '@/ui/navigation';
+import { Settings } from '@/account';
 
 export default function Route() {
-  return <Placeholder />;
+  return <Settings />;
 }

@@ -1,0 +1,90 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { User } from '@/api';
+import { getItem, makeStore, onSetUserToken, runStartup, type AppStore } from '@/store';
+
+import { Settings } from './Settings';
+import { settingsTexts } from './texts';
+
+const user: User = {
+  user_id: 8,
+  first_name: 'Camille',
+  last_name: 'Durand',
+  avatar: '/storage/avatars/default.png',
+};
+
+const ROUTES = [
+  'update-profile',
+  'update-password',
+  'notifications',
+  'cgu',
+  'contact-us',
+  'delete-account',
+];
+
+let store: AppStore;
+
+function show() {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+  const context: Record<string, () => ReactNode> = {
+    _layout: () => <Stack />,
+    '(tabs)/_layout': () => <Stack />,
+    '(tabs)/settings': Settings,
+    '(auth)/_layout': () => <Stack />,
+    '(auth)/login': () => <Text>login</Text>,
+  };
+  for (const route of ROUTES) context[route] = () => <Text>{`screen ${route}`}</Text>;
+  return renderRouter(context, { initialUrl: '/settings', wrapper });
+}
+
+beforeEach(() => {
+  store = makeStore();
+  store.dispatch(onSetUserToken({ user, token: 'token-8' }));
+});
+
+it('shows the initials and the name of a user without a picture of their own', () => {
+  show();
+  expect(screen.getByText('CD')).toBeTruthy();
+  expect(screen.getByText('Camille Durand')).toBeTruthy();
+  expect(screen.getByText(settingsTexts.credit)).toBeTruthy();
+});
+
+it.each([
+  [settingsTexts.profile, '/update-profile'],
+  [settingsTexts.password, '/update-password'],
+  [settingsTexts.notifications, '/notifications'],
+  [settingsTexts.terms, '/cgu'],
+  [settingsTexts.contact, '/contact-us'],
+  [settingsTexts.deleteAccount, '/delete-account'],
+])('"%s" opens %s on top of the settings, signed in', async (title, path) => {
+  const view = show();
+  fireEvent.press(screen.getByText(title));
+  await screen.findByText(`screen ${path.slice(1)}`);
+  expect(view.getPathname()).toBe(path);
+  expect(store.getState().user.user).toEqual(user);
+
+  act(() => router.back());
+  expect(view.getPathname()).toBe('/settings');
+});
+
+it('logs out to the login screen, and the next start is signed out', async () => {
+  const view = show();
+  await waitFor(async () => expect(await getItem('auth')).toMatchObject({ token: 'token-8' }));
+
+  fireEvent.press(screen.getByText(settingsTexts.logout));
+  await screen.findByText('login');
+  expect(view.getPathname()).toBe('/login');
+  expect(router.canGoBack()).toBe(false);
+  expect(store.getState().user).toEqual({});
+  await waitFor(async () => expect(await getItem('auth')).toEqual({}));
+
+  const restarted = makeStore();
+  await runStartup(async () => undefined, restarted.dispatch);
+  expect(restarted.getState().user.user).toBeUndefined();
+});

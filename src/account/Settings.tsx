@@ -1,0 +1,104 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, type ImageSourcePropType } from 'react-native';
+
+import { getAvatar, getFN } from '@/api';
+import { onLogout, useAppDispatch, useUser } from '@/store';
+import { AvatarView, BoldText, FdbFlatList, FdbView, TouchableComponent, useTc } from '@/ui';
+
+import { SETTINGS_PICTURES } from '../../assets';
+import { ProfileItem } from './ProfileItem';
+import { settingsTexts } from './texts';
+
+interface Entry {
+  title: string;
+  icon: ImageSourcePropType;
+  action: () => void;
+}
+
+/** The settings tab: the user's picture and name, the account entries and the logout. */
+export function Settings() {
+  const router = useRouter();
+  const dispatch = useAppDispatch();
+  const user = useUser();
+  const tc = useTc();
+
+  const logout = () => {
+    // Only the auth record goes: caches, history and the saved push token stay as they are.
+    dispatch(onLogout());
+    router.replace('/(auth)/login');
+  };
+
+  const entries: Entry[] = [
+    {
+      title: settingsTexts.profile,
+      icon: SETTINGS_PICTURES.profil,
+      action: () => router.push('/update-profile'),
+    },
+    {
+      title: settingsTexts.password,
+      icon: SETTINGS_PICTURES.password,
+      action: () => router.push('/update-password'),
+    },
+    {
+      title: settingsTexts.notifications,
+      icon: SETTINGS_PICTURES.notifs,
+      action: () => router.push('/notifications'),
+    },
+    {
+      title: settingsTexts.terms,
+      icon: SETTINGS_PICTURES.privacy,
+      action: () => router.push('/cgu'),
+    },
+    {
+      title: settingsTexts.contact,
+      icon: SETTINGS_PICTURES.contact,
+      action: () => router.push('/contact-us'),
+    },
+    { title: settingsTexts.logout, icon: SETTINGS_PICTURES.logout, action: logout },
+  ];
+
+  const name = [user?.first_name, user?.last_name].filter(Boolean).join(' ');
+
+  return (
+    <FdbFlatList<Entry>
+      data={entries}
+      keyExtractor={(_entry, index) => String(index)}
+      renderItem={({ item }) => (
+        <ProfileItem icon={item.icon} title={item.title} onPress={item.action} />
+      )}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={
+        <FdbView ai="center" my={25}>
+          <AvatarView size={120} name={getFN(user)} uri={getAvatar(user)} />
+          <BoldText fz={18} ta="center" mt={5}>
+            {name}
+          </BoldText>
+        </FdbView>
+      }
+      ListFooterComponent={
+        <FdbView ai="center">
+          <TouchableComponent
+            onPress={() => router.push('/delete-account')}
+            accessibilityRole="link"
+            style={styles.delete}
+          >
+            <BoldText semibold fz={12} style={{ color: tc.error }}>
+              {settingsTexts.deleteAccount}
+            </BoldText>
+          </TouchableComponent>
+          <BoldText semibold fz={18} ta="center" mb={10} style={styles.credit}>
+            {settingsTexts.credit}
+          </BoldText>
+        </FdbView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { backgroundColor: '#f6f6f6' },
+  content: { padding: 15 },
+  delete: { marginVertical: 10 },
+  credit: { color: 'rgba(0, 0, 0, 0.13)' },
+});
