@@ -12,3 +12,8 @@ export type { MapViewerProps } from './MapViewer';
 export { MapMarker, MapView } from './view/MapView';
 export type { MapCamera, MapHandle, MapMarkerProps, MapRegion, MapViewProps } from './view/types';
 export { mapTexts } from './texts';
+export { RequestForgroundLocationPermissionModal } from './RequestForgroundLocationPermissionModal';
+export { Localisation } from './localisation/Localisation';
+export { MarkerItem } from './localisation/MarkerItem';
+export type { MarkerItemProps } from './localisation/MarkerItem';
+export { SheetContainer } from './localisation/SheetContainer';
