@@ -1,5 +1,5 @@
-import { Placeholder } from '@/ui/navigation';
+import { Localisation } from '@/map';
 
 export default function Route() {
-  return <Placeholder />;
+  return <Localisation />;
 }
