@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { RequestForgroundLocationPermissionModal } from '@/map';
 import { FetchUser, isSignedIn, store, useAppSelector, useStartup, useUser } from '@/store';
 import { AppColors, loadFonts, theme, ToastProvider } from '@/ui';
 
@@ -39,7 +40,7 @@ function App() {
     >
       <ToastProvider>
         <GestureHandlerRootView style={styles.fill}>
-          {/* Location permission and position watch: RequestForgroundLocationPermissionModal */}
+          <RequestForgroundLocationPermissionModal />
           <BottomSheetModalProvider>
             <View style={[styles.fill, { backgroundColor: AppColors.background }]}>
               <Stack screenOptions={{ headerShown: false, freezeOnBlur: true }} />
