@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { assert, journey, uniqueEmail } from './harness.mjs';
+import { assert, AUTH_KEY, journey, uniqueEmail } from './harness.mjs';
 
 const PASSWORD = 'Secret123!';
 
@@ -13,12 +13,18 @@ async function waitForPath(page, path) {
   await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
 }
 
+/** Lets a closing sheet finish sliding away before a screenshot. */
+async function settle(page) {
+  await page.waitForTimeout(700);
+}
+
+// Screens below the top one stay in the page: only the visible copy is used.
 async function type(page, placeholder, value) {
-  await page.getByPlaceholder(placeholder, { exact: true }).fill(value);
+  await page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).fill(value);
 }
 
 async function press(page, text) {
-  await page.getByText(text, { exact: true }).last().click();
+  await page.getByText(text, { exact: true }).filter({ visible: true }).last().click();
 }
 
 /**
@@ -89,10 +95,15 @@ journey('register, then sign in and land on home', async ({ page, open, see, sho
   await press(page, 'OK');
   await waitForPath(page, '/login');
   await see('Connectez-vous');
+  await settle(page);
   await shot('auth-login');
   await signInThroughScreen(page, email, PASSWORD);
   await waitForPath(page, '/home');
-  await see('AD');
+  const stored = JSON.parse(
+    (await page.evaluate((key) => localStorage.getItem(key), AUTH_KEY)) ?? '{}',
+  );
+  assert.equal(stored.user?.email, email);
+  assert.ok(stored.token, 'the auth record holds a token');
   await shot('auth-home-signed-in');
 });
 
@@ -126,6 +137,7 @@ journey(
     await press(page, 'OK');
     await waitForPath(page, '/reset-password');
     await see('Nouveau mot de passe');
+    await settle(page);
     await shot('auth-reset-password');
 
     const code = await resetCode(email);
