@@ -8,10 +8,14 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { RequestForgroundLocationPermissionModal } from '@/map';
+import { installNotificationPolicy, PushNotifications } from '@/notifications';
 import { FetchUser, isSignedIn, store, useAppSelector, useStartup, useUser } from '@/store';
 import { AppColors, loadFonts, theme, ToastProvider } from '@/ui';
 
 export { ErrorBoundary } from 'expo-router';
+
+// Notifications that arrive while the app is open are shown as in the background.
+installNotificationPolicy();
 
 const ALL_EDGES = ['top', 'left', 'right', 'bottom'] as const;
 const SIDE_EDGES = ['left', 'right'] as const;
@@ -49,7 +53,7 @@ function App() {
           {/* Edge to edge: the safe-area view's colour shows behind the status bar. */}
           {full ? <StatusBar style={style} /> : null}
           {signedIn ? <FetchUser /> : null}
-          {/* Push notifications while signed in: NotificationHandler */}
+          {signedIn ? <PushNotifications /> : null}
         </GestureHandlerRootView>
       </ToastProvider>
     </SafeAreaView>
