@@ -104,15 +104,24 @@ describe('event filters', () => {
 });
 
 describe('detail item choice', () => {
-  const stored = { id: 42, name: 'stored' };
-  const fetched = { id: 42, name: 'fetched' };
+  type Item = { id?: number; name?: string };
+  const stored: Item = { id: 42, name: 'stored' };
+  const fetched: Item = { id: 42, name: 'fetched' };
+  const none = { fetched: false };
 
   it.each([
-    ['stored record matching the slug first', undefined, stored, undefined, '42', stored],
-    ['fetched record once it arrives', stored, stored, fetched, '42', fetched],
+    ['the stored record matching the slug first', none, stored, undefined, '42', stored],
     [
-      'fetched record when the stored one is another event',
-      undefined,
+      'the fetched record once it arrives',
+      { item: stored, fetched: false },
+      stored,
+      fetched,
+      '42',
+      fetched,
+    ],
+    [
+      'the fetched record when the stored one is another event',
+      none,
       { id: 7 },
       fetched,
       '42',
@@ -120,15 +129,27 @@ describe('detail item choice', () => {
     ],
     [
       'nothing while the stored record is another event',
-      undefined,
+      none,
       { id: 7 },
       undefined,
       '42',
       undefined,
     ],
-    ['the shown record while nothing matches', fetched, { id: 7 }, undefined, '42', fetched],
-    ['no slug never matches a stored record', undefined, stored, undefined, undefined, undefined],
-  ])('%s', (_case, current, st, fe, slug, expected) => {
-    expect(chooseDetailItem<{ id?: number; name?: string }>(current, st, fe, slug)).toBe(expected);
+    ['nothing without a slug', none, stored, undefined, undefined, undefined],
+    [
+      'the fetched record even if it goes away',
+      { item: fetched, fetched: true },
+      stored,
+      undefined,
+      '42',
+      fetched,
+    ],
+  ])('shows %s', (_case, current, st, fe, slug, expected) => {
+    expect(chooseDetailItem<Item>(current, st, fe, slug).item).toBe(expected);
+  });
+
+  it('keeps the same choice object when nothing changes', () => {
+    const choice = { item: fetched, fetched: true };
+    expect(chooseDetailItem(choice, stored, fetched, '42')).toBe(choice);
   });
 });

@@ -6,12 +6,12 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/fr';
 
 import { eventTexts } from './texts';
+import type { TypeEvent } from './useEvents';
 
 type Maybe<T> = T | null | undefined;
 
-export const STRANDS = ['IN', 'OFF', 'AUTRES'] as const;
-export type Strand = (typeof STRANDS)[number];
-export type EventChip = Strand | typeof eventTexts.favoritesChip;
+/** A chip of the events tab: a strand or the favourites. */
+export type EventChip = TypeEvent | typeof eventTexts.favoritesChip;
 
 function fmt(value: string, pattern: string): string {
   return dayjs(value).locale('fr').format(pattern);
@@ -83,7 +83,10 @@ export function isFavorite(event: ChipFields): boolean {
 }
 
 /** Events of one strand (exact, case-sensitive match); every event when no strand is given. */
-export function byStrand<T extends ChipFields>(events: readonly T[], strand: Maybe<Strand>): T[] {
+export function byStrand<T extends ChipFields>(
+  events: readonly T[],
+  strand: Maybe<TypeEvent>,
+): T[] {
   return strand ? events.filter((e) => e.type_evenement === strand) : [...events];
 }
 
@@ -103,19 +106,26 @@ export function countUnread(notifications: Maybe<readonly { is_read?: Maybe<bool
   return (notifications ?? []).filter((n) => n.is_read !== true).length;
 }
 
+/** What the detail screen shows, and whether it already came from the back end. */
+export interface DetailChoice<T> {
+  item?: T;
+  fetched: boolean;
+}
+
 /**
- * The record the detail screen shows: the stored card record while the fetched one for the same id
- * has not arrived, then the fetched one; otherwise whatever was shown before.
+ * The record the detail screen shows: the fetched one as soon as it is there; until then the stored
+ * card record when it is the same event; otherwise what was shown before. Once a fetched record has
+ * been shown, the stored one never comes back.
  */
 export function chooseDetailItem<T extends { id?: Maybe<number | string> }>(
-  current: T | undefined,
+  current: DetailChoice<T>,
   stored: T | undefined,
   fetched: T | undefined,
   slug: Maybe<string>,
-): T | undefined {
-  if (stored && !fetched && stored.id != null && String(stored.id) === String(slug ?? '')) {
-    return stored;
-  }
-  if (fetched) return fetched;
+): DetailChoice<T> {
+  if (fetched) return current.item === fetched ? current : { item: fetched, fetched: true };
+  const matches = stored?.id != null && String(stored.id) === String(slug ?? '');
+  if (!current.fetched && matches && current.item !== stored)
+    return { item: stored, fetched: false };
   return current;
 }

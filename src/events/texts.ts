@@ -4,6 +4,8 @@ export const eventTexts = {
   favoritesChip: 'FAVORIS',
   noEvent: "Pas d'événement disponible",
   filterLabel: 'Filtrer les événements',
+  favoriteOn: 'Favori',
+  favoriteOff: 'Pas en favori',
 
   homeTitle: 'Bienvenue',
   searchPlaceholder: 'Rechercher...',

@@ -1,0 +1,136 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { Event } from '@/api';
+import { ArtistItem, MapViewer } from '@/map';
+import { AppColors, BoldText, DIMENSIONS, FdbView, HtmlText, MyIcon, NormalText } from '@/ui';
+
+import {
+  artistName,
+  artistsHeading,
+  detailPeriod,
+  openingDaysText,
+  receptionText,
+  venueText,
+} from '../eventLines';
+import { Tag } from '../list/Tag';
+import { eventTexts } from '../texts';
+import { Each } from './Each';
+import { Separator } from './Separator';
+
+const RULE = '#F2F2F2';
+
+export function Card({ children }: { children: ReactNode }) {
+  return <FdbView style={styles.card}>{children}</FdbView>;
+}
+
+export function Heading({ children }: { children: string }) {
+  return <NormalText style={styles.heading}>{children}</NormalText>;
+}
+
+function IconLine({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <FdbView row ai="center" my={4}>
+      {icon}
+      <FdbView flex ml={8}>
+        {children}
+      </FdbView>
+    </FdbView>
+  );
+}
+
+function ReceptionLine({ label, text }: { label: string; text: string | null }) {
+  if (text === null) return null;
+  return (
+    <NormalText fz={15} mt={4}>
+      <BoldText fz={15}>{label}</BoldText> {text}
+    </NormalText>
+  );
+}
+
+/** The main card: tags, title, period, receptions, venue and opening days. */
+export function MainCard({ item }: { item: Event }) {
+  return (
+    <Card>
+      <FdbView row style={styles.tags}>
+        <Tag title={item.category?.name} />
+        <Tag title={item.type_evenement} />
+      </FdbView>
+      <NormalText fz={26} my={6}>
+        {item.name}
+      </NormalText>
+      <Separator backgroundColor={RULE} my={8} />
+      <IconLine
+        icon={<MyIcon type="ionicons" name="calendar" size={18} color={AppColors.secondary} />}
+      >
+        <NormalText fz={15}>{detailPeriod(item)}</NormalText>
+      </IconLine>
+      <ReceptionLine
+        label={eventTexts.vernissage}
+        text={receptionText(item.date_vernissage, item.heure_vernissage)}
+      />
+      <ReceptionLine
+        label={eventTexts.finissage}
+        text={receptionText(item.date_finissage, item.heure_finissage)}
+      />
+      <Separator backgroundColor={RULE} my={8} />
+      <IconLine
+        icon={
+          <MyIcon type="ionicons" name="location-sharp" size={18} color={AppColors.secondary} />
+        }
+      >
+        <NormalText fz={15}>{venueText(item)}</NormalText>
+      </IconLine>
+      <Separator backgroundColor={RULE} my={8} />
+      <IconLine
+        icon={<MyIcon type="antdesign" name="clockcircle" size={18} color={AppColors.secondary} />}
+      >
+        <NormalText fz={15}>
+          {eventTexts.opening}{' '}
+          <BoldText fz={15} color="secondary">
+            {openingDaysText(item.jours_ouverture)}
+          </BoldText>
+        </NormalText>
+      </IconLine>
+    </Card>
+  );
+}
+
+/** The sections under the main card: presentation, promoter, artists and the venue map. */
+export function DetailSections({ item }: { item: Event }) {
+  return (
+    <>
+      <Card>
+        <Heading>{eventTexts.about}</Heading>
+        <HtmlText width={DIMENSIONS.width - 30} html={item.presentation} />
+      </Card>
+      <Card>
+        <Heading>{eventTexts.promoter}</Heading>
+        <ArtistItem fullname={item.prenom_nom_porteur} phone={item.telephone} />
+      </Card>
+      <Card>
+        <Heading>{artistsHeading(item.liste_porteurs)}</Heading>
+        <Each
+          of={item.liste_porteurs}
+          render={(artist) => <ArtistItem fullname={artistName(artist)} phone={artist.contact} />}
+        />
+      </Card>
+      <Card>
+        <Heading>{eventTexts.location}</Heading>
+        <MapViewer item={item} />
+      </Card>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 15,
+    padding: 15,
+    marginHorizontal: 10,
+    marginBottom: 12,
+  },
+  heading: { fontSize: 22, color: '#7D7D7D', marginBottom: 10 },
+  tags: { flexWrap: 'wrap' },
+});

@@ -1,0 +1,103 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import {
+  Animated,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Event } from '@/api';
+import { FavoriteButton } from '@/map';
+import { setStatusBarFull, useAppDispatch } from '@/store';
+import { DIMENSIONS, Image } from '@/ui';
+
+import { BackIcon } from '../home/BackIcon';
+import { CommentsSlot } from './CommentsSlot';
+import { DetailSections, MainCard } from './DetailCards';
+
+/** Scroll offset at which the cover reaches its largest zoom. */
+const ZOOM_OFFSET = 200;
+const COVER_HEIGHT = DIMENSIONS.height * 0.4;
+
+/** The zoom progress for a scroll offset, or null when the offset leaves it unchanged. */
+export function zoomProgress(offset: number): number | null {
+  return offset <= ZOOM_OFFSET ? offset / ZOOM_OFFSET : null;
+}
+
+/** Runs the cover under the status bar while the screen has focus. */
+function useFullScreenCover() {
+  const dispatch = useAppDispatch();
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(setStatusBarFull(false));
+      return () => {
+        dispatch(setStatusBarFull(true));
+      };
+    }, [dispatch]),
+  );
+}
+
+/** One event in full: the zooming cover, the cards, and the favourite button under them. */
+export function DetailEvent({ item }: { item: Event }) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const [progress] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.3], extrapolate: 'extend' }),
+  );
+  useFullScreenCover();
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const next = zoomProgress(e.nativeEvent.contentOffset.y);
+      if (next !== null) progress.setValue(next);
+    },
+    [progress],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Animated.View style={[styles.cover, { transform: [{ scale }] }]} testID="detail-cover">
+        <Image uri={item.mobile_cover_image} style={styles.coverImage} priority="high" />
+      </Animated.View>
+      <ScrollView
+        testID="detail-scroll"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      >
+        <MainCard item={item} />
+        <DetailSections item={item} />
+        <CommentsSlot item={item} />
+      </ScrollView>
+      <View style={{ paddingBottom: insets.bottom }}>
+        <FavoriteButton item={item} />
+      </View>
+      <View style={[styles.back, { top: insets.top + 10 }]}>
+        <BackIcon onPress={() => router.back()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F6F6' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: DIMENSIONS.width,
+    height: COVER_HEIGHT,
+    borderBottomLeftRadius: 25,
+    borderBottomRightRadius: 25,
+    overflow: 'hidden',
+  },
+  coverImage: { width: DIMENSIONS.width, height: COVER_HEIGHT },
+  content: { paddingTop: DIMENSIONS.height * 0.42, paddingBottom: 80 },
+  back: { position: 'absolute', left: 15, zIndex: 10 },
+});

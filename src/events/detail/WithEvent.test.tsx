@@ -1,0 +1,63 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { startTestServer, type TestServer } from '@/api/test-server';
+import type { Event } from '@/api';
+
+import { makeEvent, renderRoutes } from '../testing';
+import { WithEvent } from './WithEvent';
+
+function Probe({ item }: { item: Event }) {
+  return <Text>{`${item.name} · ${item.user_evenement_favoris_count}`}</Text>;
+}
+const Screen = WithEvent(Probe);
+
+const event = makeEvent({ id: 42, name: 'Portraits', user_evenement_favoris_count: 0 });
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+  server.useAsBackEnd();
+});
+afterEach(() => server.close());
+
+function open(stored?: Event) {
+  return renderRoutes(
+    { 'detail-event': Screen },
+    { initialUrl: '/detail-event?slug=42', preloadedState: { detail: { event: stored } } },
+  );
+}
+
+describe('WithEvent', () => {
+  it('shows the stored card record at once, then the fetched one', async () => {
+    server.on('GET', '/show-mobile-evenement/42', {
+      json: { data: { ...event, user_evenement_favoris_count: 1 } },
+    });
+    open(event);
+    expect(screen.getByText('Portraits · 0')).toBeTruthy();
+    expect(await screen.findByText('Portraits · 1')).toBeTruthy();
+  });
+
+  it('shows the loader until the fetch answers when nothing matching is stored', async () => {
+    server.on('GET', '/show-mobile-evenement/42', { json: { data: event } });
+    open(makeEvent({ id: 7 }));
+    expect(screen.getByLabelText('Retour')).toBeTruthy();
+    expect(screen.queryByText(/Portraits/)).toBeNull();
+    expect(await screen.findByText('Portraits · 0')).toBeTruthy();
+  });
+
+  it.each([
+    ['keeps the loader when nothing is stored', undefined],
+    ['keeps the stored record', event],
+  ])('after a failed fetch, %s', async (_case, stored) => {
+    server.on('GET', '/show-mobile-evenement/42', { status: 500, json: { message: 'Erreur' } });
+    const { store } = open(stored);
+    await waitFor(() =>
+      expect(
+        Object.values(store.getState().EventApi.queries).some((q) => q?.status === 'rejected'),
+      ).toBe(true),
+    );
+    if (stored) expect(screen.getByText('Portraits · 0')).toBeTruthy();
+    else expect(screen.getByLabelText('Retour')).toBeTruthy();
+  });
+});

@@ -1,0 +1,32 @@
+import { StyleSheet } from 'react-native';
+
+import type { Event } from '@/api';
+import { FdbFlatList } from '@/ui';
+
+import { eventTexts } from '../texts';
+import { usePaginateData } from '../usePaginateData';
+import { EventCardItem } from './EventCardItem';
+
+const renderCard = ({ item }: { item: Event }) => <EventCardItem item={item} />;
+
+/** The horizontal strip of the most popular events, paged like every list. */
+export function Events({ events }: { events: readonly Event[] }) {
+  const paging = usePaginateData(events);
+  return (
+    <FdbFlatList
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      data={paging.data}
+      renderItem={renderCard}
+      keyField="id"
+      emptyMessage={eventTexts.noHomeEvent}
+      onEndReached={paging.onEndReached}
+      ListFooterComponent={paging.ListFooterComponent}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 10 },
+});

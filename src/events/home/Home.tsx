@@ -1,0 +1,119 @@
+import { router } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useHomeScreeEventQuery, type Event } from '@/api';
+import {
+  FdbFlatList,
+  FdbView,
+  InputForm,
+  LoaderComponent,
+  MyIcon,
+  NormalText,
+  TouchableComponent,
+  useTc,
+} from '@/ui';
+
+import { byStrand, toggleChip } from '../eventLines';
+import { EventItem } from '../list/EventItem';
+import { eventTexts } from '../texts';
+import type { TypeEvent } from '../useEvents';
+import { usePaginateData } from '../usePaginateData';
+import { Categories } from './Categories';
+import { Events } from './Events';
+import { HomeHeader } from './HomeHeader';
+
+const NO_EVENTS: Event[] = [];
+const renderEvent = ({ item }: { item: Event }) => <EventItem item={item} />;
+
+function SectionTitle({ children }: { children: string }) {
+  return (
+    <NormalText fz={20} color="grey1">
+      {children}
+    </NormalText>
+  );
+}
+
+interface HomeListHeaderProps {
+  active: TypeEvent | null;
+  onChange: (strand: TypeEvent) => void;
+  popular: readonly Event[];
+}
+
+function HomeListHeader({ active, onChange, popular }: HomeListHeaderProps) {
+  const tc = useTc();
+  return (
+    <FdbView>
+      <InputForm
+        placeholder={eventTexts.searchPlaceholder}
+        onPress={() => router.push('/search-event')}
+        leftIcon={<MyIcon type="antdesign" name="search1" size={20} color={tc.primary} />}
+        rightIcon={<></>}
+      />
+      <Categories active={active} onChange={onChange} />
+      {popular.length > 0 ? (
+        <>
+          <FdbView row ai="center" jc="space-between" mt={10}>
+            <SectionTitle>{eventTexts.popular}</SectionTitle>
+            <TouchableComponent
+              accessibilityRole="link"
+              onPress={() => router.push('/(tabs)/events')}
+            >
+              <NormalText fz={15} color="secondary">
+                {eventTexts.seeAll}
+              </NormalText>
+            </TouchableComponent>
+          </FdbView>
+          <Events events={popular} />
+        </>
+      ) : null}
+      <FdbView mt={10} mb={10}>
+        <SectionTitle>{eventTexts.coming}</SectionTitle>
+      </FdbView>
+    </FdbView>
+  );
+}
+
+/** The home tab: search, strand chips, the most popular strip and the coming events. */
+export function Home() {
+  const { data, isLoading } = useHomeScreeEventQuery();
+  const [active, setActive] = useState<TypeEvent | null>(null);
+
+  const popular = useMemo(
+    () => byStrand(data?.mostPopularsEvents ?? NO_EVENTS, active),
+    [data, active],
+  );
+  const coming = useMemo(() => byStrand(data?.comingEvents ?? NO_EVENTS, active), [data, active]);
+  const paging = usePaginateData(coming);
+
+  const onChange = useCallback(
+    (strand: TypeEvent) => setActive((current) => toggleChip(current, strand)),
+    [],
+  );
+
+  return (
+    <FdbView flex bg="#f6f6f6">
+      <HomeHeader title={eventTexts.homeTitle} />
+      {isLoading ? (
+        <LoaderComponent />
+      ) : (
+        <FdbFlatList
+          data={paging.data}
+          renderItem={renderEvent}
+          keyField="id"
+          emptyMessage={eventTexts.noHomeEvent}
+          onEndReached={paging.onEndReached}
+          ListFooterComponent={paging.ListFooterComponent}
+          ListHeaderComponent={
+            <HomeListHeader active={active} onChange={onChange} popular={popular} />
+          }
+          contentContainerStyle={styles.content}
+        />
+      )}
+    </FdbView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 15, paddingBottom: 20, flexGrow: 1 },
+});

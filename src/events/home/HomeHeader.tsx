@@ -1,0 +1,90 @@
+import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
+
+import { getAvatar, getFN, useNotificationsQuery, type Id } from '@/api';
+import { useLoginModal } from '@/auth';
+import { isSignedIn, useUser } from '@/store';
+import {
+  AppColors,
+  AvatarView,
+  BoldText,
+  FdbView,
+  MyIcon,
+  NormalText,
+  TouchableComponent,
+} from '@/ui';
+
+import { countUnread } from '../eventLines';
+import { eventTexts } from '../texts';
+
+/**
+ * Unread notifications of the signed-in user; 0 for a guest. The query keeps its last answer when a
+ * later request fails, so the count does too.
+ */
+function useUnreadCount(userId: Id | undefined): number {
+  const { data } = useNotificationsQuery(userId ?? '', { skip: !userId });
+  return userId ? countUnread(data) : 0;
+}
+
+interface HomeHeaderProps {
+  title: string;
+  bg?: string;
+}
+
+/** The home header: the user's avatar and the title, and the bell with its unread badge. */
+export function HomeHeader({ title, bg }: HomeHeaderProps) {
+  const user = useUser();
+  const signedIn = isSignedIn(user);
+  const { onPress: guard, renderModal } = useLoginModal();
+  const unread = useUnreadCount(signedIn ? user?.user_id : undefined);
+
+  return (
+    <FdbView
+      row
+      ai="center"
+      jc="space-between"
+      px={15}
+      py={10}
+      style={bg ? { backgroundColor: bg } : null}
+    >
+      {renderModal()}
+      <FdbView row ai="center" flex>
+        {signedIn && user ? (
+          <FdbView mr={10}>
+            <AvatarView size={45} name={getFN(user)} uri={getAvatar(user)} />
+          </FdbView>
+        ) : null}
+        <NormalText fz={22}>{title}</NormalText>
+      </FdbView>
+      <TouchableComponent
+        accessibilityRole="button"
+        accessibilityLabel={eventTexts.notificationsLabel}
+        onPress={() => guard(() => router.push('/notifications'))}
+      >
+        <MyIcon type="ionicons" name="notifications" size={30} color={AppColors.secondary} />
+        {unread > 0 ? (
+          <FdbView style={styles.badge}>
+            <BoldText fz={11} color="white">
+              {String(unread)}
+            </BoldText>
+          </FdbView>
+        ) : null}
+      </TouchableComponent>
+    </FdbView>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -6,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    backgroundColor: '#E53935',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,78 @@
+import { router } from 'expo-router';
+import { memo, useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { Event } from '@/api';
+import {
+  AppColors,
+  BoldText,
+  DIMENSIONS,
+  FdbView,
+  Image,
+  MyIcon,
+  NormalText,
+  TouchableComponent,
+} from '@/ui';
+
+import { cardPeriod, isFavorite } from '../eventLines';
+import { useOnDetail } from '../useEvents';
+import { FavIcon } from './FavIcon';
+import { Tag } from './Tag';
+
+const COVER_WIDTH = DIMENSIONS.width * 0.3;
+
+/** Hands the event to the detail screen and opens it. */
+export function useOpenDetail(): (event: Event) => void {
+  const onDetail = useOnDetail();
+  return useCallback(
+    (event: Event) => {
+      onDetail({ event });
+      router.push({ pathname: '/detail-event', params: { slug: String(event.id) } });
+    },
+    [onDetail],
+  );
+}
+
+/** The event card of the lists: cover, tags, heart, title and period. */
+export const EventItem = memo(function EventItem({ item }: { item: Event }) {
+  const openDetail = useOpenDetail();
+  return (
+    <TouchableComponent
+      accessibilityRole="button"
+      onPress={() => openDetail(item)}
+      style={styles.card}
+    >
+      <Image uri={item.mobile_cover_image} style={styles.cover} />
+      <FdbView flex ml={10}>
+        <FdbView row ai="flex-start">
+          <FdbView row flex style={styles.tags}>
+            <Tag title={item.category?.name} />
+            <Tag title={item.type_evenement} />
+          </FdbView>
+          <FavIcon full={isFavorite(item)} />
+        </FdbView>
+        <BoldText semibold fz={18} numberOfLines={2} color="grey1">
+          {item.name}
+        </BoldText>
+        <FdbView row ai="center" mt="auto" pt={5}>
+          <MyIcon type="font-awesome-5" name="calendar-alt" size={16} color={AppColors.secondary} />
+          <NormalText fz={13} ml={6}>
+            {cardPeriod(item)}
+          </NormalText>
+        </FdbView>
+      </FdbView>
+    </TouchableComponent>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    padding: 10,
+    marginBottom: 12,
+  },
+  cover: { width: COVER_WIDTH, height: COVER_WIDTH * 0.75, borderRadius: 10 },
+  tags: { flexWrap: 'wrap' },
+});

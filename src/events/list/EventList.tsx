@@ -1,0 +1,72 @@
+import { router } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { Image as PlainImage, StyleSheet } from 'react-native';
+
+import { ICONS } from '../../../assets';
+import type { Event } from '@/api';
+import { useLoginModal } from '@/auth';
+import { BoldText, FdbFlatList, FdbView, TouchableComponent } from '@/ui';
+
+import { byChip, toggleChip, type EventChip } from '../eventLines';
+import { eventTexts } from '../texts';
+import { useEvents } from '../useEvents';
+import { usePaginateData } from '../usePaginateData';
+import { EventItem } from './EventItem';
+import { FilterStatus } from './FilterStatus';
+
+const renderEvent = ({ item }: { item: Event }) => <EventItem item={item} />;
+const noop = () => {};
+
+/** The events tab: every event, narrowed by a strand chip or to the user's favourites. */
+export function EventList() {
+  const { data, isLoading } = useEvents();
+  const { onPress: guard, renderModal } = useLoginModal();
+  const [active, setActive] = useState<EventChip | null>(null);
+
+  const shown = useMemo(() => byChip(data, active), [data, active]);
+  const paging = usePaginateData(shown);
+
+  const onChange = useCallback(
+    (chip: EventChip) => {
+      if (chip === eventTexts.favoritesChip && active !== chip) {
+        guard(() => setActive(chip));
+        return;
+      }
+      setActive((current) => toggleChip(current, chip));
+    },
+    [active, guard],
+  );
+
+  return (
+    <FdbView flex bg="#f6f6f6">
+      {renderModal()}
+      <FdbView row ai="center" jc="space-between" px={15} py={10}>
+        <BoldText fz={22}>{eventTexts.eventsTitle}</BoldText>
+        <TouchableComponent
+          accessibilityRole="button"
+          accessibilityLabel={eventTexts.filterLabel}
+          onPress={() => router.push('/filter-event')}
+        >
+          <PlainImage source={ICONS.filter} style={styles.filter} />
+        </TouchableComponent>
+      </FdbView>
+      <FdbFlatList
+        data={paging.data}
+        renderItem={renderEvent}
+        keyField="id"
+        loading={isLoading}
+        getData={noop}
+        emptyMessage={eventTexts.noEvent}
+        onEndReached={paging.onEndReached}
+        ListFooterComponent={paging.ListFooterComponent}
+        ListHeaderComponent={<FilterStatus active={active} onChange={onChange} />}
+        contentContainerStyle={styles.content}
+      />
+    </FdbView>
+  );
+}
+
+const styles = StyleSheet.create({
+  filter: { width: 45, height: 45 },
+  content: { paddingHorizontal: 15, paddingBottom: 20, flexGrow: 1 },
+});
