@@ -3,6 +3,7 @@
  * (390 × 844, empty storage) and helpers bound to this run's web build and demo back end.
  */
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -17,7 +18,7 @@ export const AUTH_KEY = 'auth';
 const journeys = [];
 
 /**
- * Registers a journey. `run({ page, open, shot, api, signIn, see, step })` is called with:
+ * Registers a journey. `run({ page, open, shot, api, signIn, see, cli })` is called with:
  * - `page`: the Playwright page;
  * - `open(path)`: loads a route path of the web build and waits for the app to draw;
  * - `shot(name)`: saves `e2e/screenshots/<name>.png`;
@@ -25,6 +26,8 @@ const journeys = [];
  * - `signIn(user?)`: registers (if needed) and signs in a user through the API and stores the auth
  *   record in the page, so the next `open` starts signed in; gives `{ user, token, email, password }`;
  * - `see(text, options)`: waits until a visible element shows exactly `text` (a string or RegExp).
+ * - `cli(...args)`: runs the demo back end's CLI on this run's database (`notify`, `outbox`...) and
+ *   gives its standard output.
  * Options: `{ timeout }` in milliseconds (default 60 000 for the whole journey).
  */
 export function journey(name, run, options = {}) {
@@ -71,7 +74,7 @@ export function makeApi(serverUrl) {
 }
 
 /** Builds the per-journey helpers for one page. */
-export function makeHelpers({ page, baseUrl, api }) {
+export function makeHelpers({ page, baseUrl, api, dataDir }) {
   const see = async (text, { timeout = 20_000 } = {}) => {
     const locator =
       typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text);
@@ -122,5 +125,14 @@ export function makeHelpers({ page, baseUrl, api }) {
     return { ...record, email, password };
   };
 
-  return { see, open, shot, signIn };
+  const cli = (...args) => {
+    const root = join(import.meta.dirname, '..');
+    const tsx = join(root, 'node_modules/tsx/dist/cli.mjs');
+    return execFileSync(process.execPath, [tsx, 'server/src/cli.ts', ...args, '--data', dataDir], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+  };
+
+  return { see, open, shot, signIn, cli };
 }

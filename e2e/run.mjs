@@ -189,7 +189,7 @@ async function main() {
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(`console: ${message.text()}`);
       });
-      const helpers = makeHelpers({ page, baseUrl: site.url, api });
+      const helpers = makeHelpers({ page, baseUrl: site.url, api, dataDir: backEnd.data });
       const begin = Date.now();
       try {
         await withTimeout(entry.run({ page, api, ...helpers }), entry.timeout, entry.name);
