@@ -10,3 +10,40 @@ export type { TypeEvent } from './useEvents';
 export { PAGE_SIZE, usePaginateData } from './usePaginateData';
 export type { Paging } from './usePaginateData';
 export { useSyncEvents } from './useSyncEvents';
+
+export { eventTexts } from './texts';
+export {
+  artistName,
+  artistsHeading,
+  byChip,
+  byStrand,
+  cardPeriod,
+  chooseDetailItem,
+  countUnread,
+  detailPeriod,
+  isFavorite,
+  openingDaysText,
+  receptionText,
+  toggleChip,
+  venueText,
+} from './eventLines';
+export type { DetailChoice, EventChip } from './eventLines';
+export { EventList } from './list/EventList';
+export { EventItem, useOpenDetail } from './list/EventItem';
+export { FilterStatus } from './list/FilterStatus';
+export { FilterItem } from './list/FilterItem';
+export { FavIcon } from './list/FavIcon';
+export { Tag } from './list/Tag';
+export { Home } from './home/Home';
+export { HomeHeader } from './home/HomeHeader';
+export { Categories, CatItem } from './home/Categories';
+export { Events } from './home/Events';
+export { EventCardItem } from './home/EventCardItem';
+export { BackIcon } from './home/BackIcon';
+export { WithEvent } from './detail/WithEvent';
+export { WithItemLoader } from './detail/WithItemLoader';
+export { UnmountOnBlur } from './detail/UnmountOnBlur';
+export { Each } from './detail/Each';
+export { Separator } from './detail/Separator';
+export { DetailEvent } from './detail/DetailEvent';
+export { DetailEventScreen } from './detail/DetailEventScreen';
