@@ -1,5 +1,5 @@
-import { Placeholder } from '@/ui/navigation';
+import { EventList } from '@/events';
 
 export default function Route() {
-  return <Placeholder />;
+  return <EventList />;
 }
