@@ -14,7 +14,7 @@ describe('DatePickerModal', () => {
   it.each<[ReturnType<typeof useColorScheme>, boolean]>([
     ['light', false],
     ['dark', true],
-    [null, true],
+    ['unspecified', true],
   ])('with the phone scheme %p, the dark look is %p', (current, dark) => {
     scheme.mockReturnValue(current);
     render(<DatePickerModal visible onHide={jest.fn()} onChange={jest.fn()} mode="time" />);
