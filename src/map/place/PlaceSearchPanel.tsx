@@ -1,0 +1,129 @@
+import { Button } from '@rneui/themed';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '@/store';
+import { FormTextInput, NormalText, TouchableComponent, useChangeStatusBar, useTc } from '@/ui';
+
+import { getAdFromLocation, type Address } from '../geocoding';
+import { mapTexts } from '../texts';
+import { fetchPlaceAddress, fetchSuggestions, type PlaceSuggestion } from './places';
+
+/** Typing pause before suggestions are asked for. */
+export const SUGGESTION_DELAY = 300;
+
+type Entry = { key: string; description: string; choose: () => Promise<Address | undefined> };
+
+export type PlaceSearchPanelProps = {
+  value?: string;
+  city?: boolean;
+  /** Receives the chosen address, or nothing when the search is cancelled. */
+  onDone: (address: Address | undefined) => void;
+};
+
+/** Search over Google's place suggestions, with the current position as the first entry. */
+export function PlaceSearchPanel({ value = '', city, onDone }: PlaceSearchPanelProps) {
+  useChangeStatusBar('bg');
+  const tc = useTc();
+  const position = useAppSelector((state) => state.location);
+  const [text, setText] = useState(value);
+  const [current, setCurrent] = useState<Address | undefined>(undefined);
+  const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
+
+  useEffect(() => {
+    if (!position) return;
+    let live = true;
+    void getAdFromLocation(position).then((address) => {
+      if (live && address) setCurrent(address);
+    });
+    return () => {
+      live = false;
+    };
+  }, [position]);
+
+  const typed = text.trim();
+  useEffect(() => {
+    if (!typed) return;
+    const controller = new AbortController();
+    const timer = setTimeout(() => {
+      void fetchSuggestions(typed, controller.signal).then((list) => {
+        if (!controller.signal.aborted) setSuggestions(list);
+      });
+    }, SUGGESTION_DELAY);
+    return () => {
+      clearTimeout(timer);
+      controller.abort();
+    };
+  }, [typed]);
+
+  const entries: Entry[] = typed
+    ? suggestions.map((s) => ({
+        key: s.place_id,
+        description: s.description,
+        choose: () => fetchPlaceAddress(s),
+      }))
+    : current
+      ? [{ key: 'current', description: mapTexts.currentPosition, choose: async () => current }]
+      : [];
+
+  const choose = async (entry: Entry) => {
+    const address = await entry.choose();
+    if (address) onDone(address);
+  };
+
+  return (
+    <View style={styles.panel}>
+      <FormTextInput
+        value={text}
+        onChangeText={setText}
+        placeholder={city ? mapTexts.searchCity : mapTexts.searchAddress}
+        autoFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="off"
+        clearButtonMode="never"
+        keyboardType="web-search"
+        editableBackgoundColor="#FFF"
+        marginVertical={0}
+        containerStyle={styles.fieldContainer}
+        inputContainerStyle={styles.field}
+      />
+      <FlatList
+        data={entries}
+        keyExtractor={(entry) => entry.key}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <TouchableComponent style={styles.row} onPress={() => void choose(item)}>
+            <NormalText>{item.description}</NormalText>
+          </TouchableComponent>
+        )}
+      />
+      <Button
+        title={mapTexts.cancelSearch}
+        type="clear"
+        titleStyle={{ color: tc.error }}
+        containerStyle={styles.cancel}
+        onPress={() => onDone(undefined)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#EAECF0', paddingTop: 10, paddingHorizontal: 15 },
+  fieldContainer: {
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    marginTop: 20,
+    marginBottom: 10,
+  },
+  field: { borderRadius: 10, borderWidth: 0, height: 57, backgroundColor: '#FFF' },
+  row: {
+    backgroundColor: '#FFF',
+    borderRadius: 5,
+    marginVertical: 5,
+    paddingVertical: 10,
+    paddingHorizontal: 15,
+  },
+  cancel: { margin: 10 },
+});
