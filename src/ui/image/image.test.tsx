@@ -25,6 +25,11 @@ describe('remote Image', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('shows no endless spinner when there is no address at all', () => {
+    render(<Image uri={null} style={{ width: 10, height: 10 }} />, { wrapper });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('keeps the whole picture visible with "contain"', () => {
     render(<Image source={{ uri: 'https://example.test/logo.png' }} resizeMode="contain" />, {
       wrapper,
