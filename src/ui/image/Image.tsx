@@ -63,7 +63,8 @@ export function Image({ uri, source, style, resizeMode = 'cover', priority }: Im
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
       />
-      {loading ? (
+      {/* Without an address nothing will load, so no spinner would ever end. */}
+      {loading && remote ? (
         <View
           style={[StyleSheet.absoluteFill, styles.overlay]}
           accessible
