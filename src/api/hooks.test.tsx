@@ -195,9 +195,9 @@ describe('useToggleFavorite', () => {
     server.on('GET', TOGGLE, { json: { success: false, message: 'Non' } });
     const { result } = renderToggle();
     await until(() => server.requests.length === 2);
-    await act(() => result.current.onToggle(15));
-    await act(() => result.current.onToggle(15));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A second press while the first request is still out.
+    await act(() => Promise.all([result.current.onToggle(15), result.current.onToggle(15)]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(server.requestsTo(TOGGLE)).toHaveLength(2);
     expect(server.requests).toHaveLength(4);
   });

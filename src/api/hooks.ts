@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { useAppDispatch, useAppStore } from '@/store/hooks';
 
@@ -76,14 +76,21 @@ export function useToggleFavorite() {
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const [trigger, { isLoading, isFetching }] = useLazyToggleFavQuery();
+  // The query cache sends nothing for an argument whose request is still pending, and every press
+  // must reach the back end: a toggle waits for the one before it.
+  const previous = useRef<Promise<unknown>>(Promise.resolve());
 
   const onToggle = useCallback(
-    async (eventId: Id): Promise<void> => {
-      const user = store.getState().user.user?.user_id ?? '';
-      const result = await trigger({ user, event: eventId });
-      if (result.data?.success === true) {
-        dispatch(EventApi.util.invalidateTags(['events', 'events_map']));
-      }
+    (eventId: Id): Promise<void> => {
+      const run = previous.current.then(async () => {
+        const user = store.getState().user.user?.user_id ?? '';
+        const result = await trigger({ user, event: eventId });
+        if (result.data?.success === true) {
+          dispatch(EventApi.util.invalidateTags(['events', 'events_map']));
+        }
+      });
+      previous.current = run.catch(() => undefined);
+      return run;
     },
     [store, dispatch, trigger],
   );

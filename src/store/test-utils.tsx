@@ -9,7 +9,11 @@ interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   store?: AppStore;
 }
 
-/** Renders `ui` inside a fresh store (or the one given) and returns the store with the result. */
+/**
+ * Renders `ui` inside a fresh store (or the one given) and returns the store with the result.
+ * A preloaded `user` is not written to storage: a test whose requests need the bearer header
+ * stores the record with `setItem('auth', …)` first.
+ */
 export function renderWithProviders(
   ui: ReactElement,
   { preloadedState, store = makeStore(preloadedState), ...options }: ProvidersOptions = {},
