@@ -59,6 +59,12 @@ describe('getErrorMessage', () => {
       'Repli',
       'Aborted\ncode: E1, name: AbortError',
     ],
+    [
+      'an app error without code or name',
+      { message: 'Aborted' },
+      undefined,
+      'Aborted\ncode: , name: ',
+    ],
   ])('%s', (_case, error, fallback, expected) => {
     expect(getErrorMessage(error, fallback)).toBe(expected);
   });

@@ -20,9 +20,9 @@ export function getErrorMessage(error?: RequestError | null, fallback?: string):
   }
   if (!('data' in error)) {
     if ('message' in error && error.message !== undefined) {
-      return `${error.message}\ncode: ${'code' in error ? error.code : undefined}, name: ${
-        'name' in error ? error.name : undefined
-      }`;
+      const code = 'code' in error ? (error.code ?? '') : '';
+      const name = 'name' in error ? (error.name ?? '') : '';
+      return `${error.message}\ncode: ${code}, name: ${name}`;
     }
     return fallback ?? DEFAULT_FAILURE;
   }
@@ -48,7 +48,7 @@ export function getAvatar(user?: User | null): string {
 /** The display name of a user. */
 export function getFN(user?: User | null): string {
   if (!user) return '';
-  return `${user.first_name} ${user.last_name}`;
+  return `${user.first_name ?? ''} ${user.last_name ?? ''}`;
 }
 
 const ID_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
