@@ -36,6 +36,7 @@ export function FdbFlatList<T>({
   keyField = 'id',
   emptyMessage,
   keyExtractor,
+  contentContainerStyle,
   ...rest
 }: FdbFlatListProps<T>) {
   const colors = useThemeColors();
@@ -51,6 +52,8 @@ export function FdbFlatList<T>({
       ListEmptyComponent={placeholder}
       {...rest}
       data={data ?? []}
+      // Without rows the content stretches, so that the panels can sit in the middle of the list.
+      contentContainerStyle={[!data?.length && { flexGrow: 1 }, contentContainerStyle]}
       refreshControl={
         <RefreshControl
           refreshing={loading}
