@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { renderWithProviders } from '@/store/test-utils';
 
 import { bindInputs, renderInputs, type FieldDescriptor } from './renderInputs';
 import { useFormData } from './useFormData';
@@ -63,5 +66,32 @@ describe('renderInputs', () => {
     expect(data()?.photo).toBe('file:///cache/IMG_1.HEIC');
     expect(screen.getByDisplayValue('IMG_1.HEIC')).toBeTruthy();
     jest.useRealTimers();
+  });
+});
+
+describe('place field', () => {
+  it('shows the address and opens the place search when pressed', () => {
+    const onPlaceChange = jest.fn();
+    renderWithProviders(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        {renderInputs([
+          {
+            name: 'adresse',
+            place: true,
+            placeholder: 'Adresse',
+            value: 'Rue Carnot',
+            onPlaceChange,
+          },
+        ])}
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByDisplayValue('Rue Carnot')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Adresse'));
+    expect(screen.getByPlaceholderText('Rechercher une adresse...')).toBeTruthy();
   });
 });

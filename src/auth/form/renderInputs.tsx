@@ -1,6 +1,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { Address } from '@/map';
+// Straight to the file: the map barrel leads back to the screens that use this module.
+import { PlaceInput } from '@/map/place/PlaceInput';
 import { BoldText, InputForm, MyCheckbox, type InputFormProps } from '@/ui';
 import { PhoneInput } from '@/ui/phone';
 
@@ -22,6 +25,9 @@ export interface FieldDescriptor extends Omit<InputFormProps, 'value' | 'onChang
   checkbox?: boolean;
   values?: readonly CheckboxChoice[];
   image?: boolean;
+  /** The address search input; the chosen place goes to `onPlaceChange`, not to the form value. */
+  place?: boolean;
+  onPlaceChange?: (place: Address) => void;
   multiline?: boolean;
   value?: string | null;
   onChange?: (value: string) => void;
@@ -51,7 +57,17 @@ export function renderInputs(descriptors: readonly FieldDescriptor[]): ReactElem
   ));
 }
 
-function Input({ name: _name, or, phone, checkbox, values, image, ...props }: FieldDescriptor) {
+function Input({
+  name: _name,
+  or,
+  phone,
+  checkbox,
+  values,
+  image,
+  place,
+  onPlaceChange,
+  ...props
+}: FieldDescriptor) {
   if (or) return <Separator />;
   if (phone) {
     const { value, ...rest } = props;
@@ -59,6 +75,10 @@ function Input({ name: _name, or, phone, checkbox, values, image, ...props }: Fi
   }
   if (checkbox) return <Checkboxes {...props} values={values ?? []} />;
   if (image) return <InputFile {...props} />;
+  if (place) {
+    const { value, onChange: _onChange, ...rest } = props;
+    return <PlaceInput {...rest} value={value ?? undefined} onChange={onPlaceChange} />;
+  }
   const { multiline, inputContainerStyle, ...rest } = props;
   if (multiline) {
     return (
