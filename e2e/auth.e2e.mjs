@@ -186,3 +186,15 @@ journey(
     assert.ok(login.ok, `login with the new password failed: ${JSON.stringify(login.data)}`);
   },
 );
+
+journey(
+  'in the browser the social buttons name the missing service',
+  async ({ page, open, see }) => {
+    await open('/login');
+    await see('Connectez-vous');
+    await page.getByRole('button', { name: 'Connexion avec Google' }).click();
+    await see("La connexion avec Google n'est pas disponible sur le web");
+    await page.getByRole('button', { name: 'Connexion avec Apple' }).click();
+    await see("La connexion avec Apple n'est pas disponible sur le web");
+  },
+);
