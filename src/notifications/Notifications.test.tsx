@@ -6,11 +6,11 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { UserApi, type Notification } from '@/api';
+import { startTestServer, type TestServer } from '@/api/test-server';
 import { makeStore, onLogout, type AppStore } from '@/store';
 import { navigationTexts } from '@/ui/navigation';
 
 import { Notifications } from './Notifications';
-import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
 import { notificationsTexts } from './texts';
 
 const user = { user_id: 8, first_name: 'Camille', last_name: 'Durand' };
@@ -41,7 +41,7 @@ const ANSWER: Notification[] = [
   },
 ];
 
-let server: RecordingServer;
+let server: TestServer;
 let store: AppStore;
 let answer: Notification[];
 
@@ -66,11 +66,9 @@ function show(initialUrl: string) {
 }
 
 beforeEach(async () => {
-  server = await startRecordingServer(({ path }) => {
-    if (path === '/notifications-by-user/8') return { body: { data: answer } };
-    if (path.startsWith('/saving-reading-notification-status/')) return { body: { success: true } };
-    return undefined;
-  });
+  server = await startTestServer();
+  server.useAsBackEnd();
+  server.on('GET', '/notifications-by-user/8', () => ({ json: { data: answer } }));
   store = makeStore({ user: { user, token: 'token-8' } });
   answer = ANSWER;
 });

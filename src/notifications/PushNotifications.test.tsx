@@ -6,10 +6,10 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { UserApi, useNotificationsQuery, type User } from '@/api';
+import { startTestServer, type TestServer } from '@/api/test-server';
 import { makeStore, type AppStore } from '@/store';
 
 import { PushNotifications } from './PushNotifications';
-import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
 
 const N = jest.mocked(Notifications);
 const emitter = Notifications as unknown as {
@@ -19,7 +19,7 @@ const emitter = Notifications as unknown as {
 const SAVED = 'ExponentPushToken[saved]';
 const user: User = { user_id: 8, first_name: 'Camille', last_name: 'Durand', expo_token: SAVED };
 
-let server: RecordingServer;
+let server: TestServer;
 let store: AppStore;
 
 function Home() {
@@ -64,12 +64,11 @@ beforeEach(async () => {
     ReturnType<typeof Notifications.getPermissionsAsync>
   >);
   N.getLastNotificationResponseAsync.mockResolvedValue(null);
-  server = await startRecordingServer(({ path }) => {
-    if (path === '/notifications-by-user/8') return { body: { data: [] } };
-    if (path === '/save-client-expo-token/8') return { body: { success: true } };
-    if (path === '/me') return { body: { data: user } };
-    return undefined;
-  });
+  server = await startTestServer();
+  server.useAsBackEnd();
+  server.on('GET', '/notifications-by-user/8', { json: { data: [] } });
+  server.on('POST', '/save-client-expo-token/8', { json: { success: true } });
+  server.on('GET', '/me', { json: { data: user } });
   store = makeStore({ user: { user, token: 'token-8' } });
 });
 afterEach(async () => {
@@ -87,9 +86,9 @@ it.each([
   await waitFor(() => expect(N.getExpoPushTokenAsync).toHaveBeenCalled());
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
-  const posts = server.requests.filter((r) => r.path === '/save-client-expo-token/8');
+  const posts = server.requestsTo('/save-client-expo-token/8');
   expect(posts).toHaveLength(saves);
-  if (saves) expect(posts[0]).toMatchObject({ method: 'POST', body: { expo_token: deviceToken } });
+  if (saves) expect(posts[0]).toMatchObject({ method: 'POST', json: { expo_token: deviceToken } });
 });
 
 it('opens the event of a tapped notification, or the notifications without one', async () => {
@@ -111,7 +110,7 @@ it('refetches the notifications when one arrives in the foreground', async () =>
   N.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: SAVED });
   show();
   await screen.findByText('home 0');
-  const lists = () => server.lines().filter((l) => l === 'GET /notifications-by-user/8').length;
+  const lists = () => server.requestsTo('/notifications-by-user/8', 'GET').length;
   expect(lists()).toBe(1);
 
   act(() => emitter.__receive({ date: 0, request: { identifier: 'x', content: { data: {} } } }));

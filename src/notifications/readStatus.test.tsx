@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Button, Text } from 'react-native';
 
 import { UserApi, useNotificationsQuery, type Notification } from '@/api';
+import { startTestServer, type TestServer } from '@/api/test-server';
 import { makeStore, type AppStore } from '@/store';
 import { renderWithProviders } from '@/store/test-utils';
 
 import { useReadNotifications } from './readStatus';
-import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
 
 const LIST = 'GET /notifications-by-user/8';
 const read = (id: number) => `GET /saving-reading-notification-status/${id}`;
@@ -39,18 +39,20 @@ function App() {
   );
 }
 
-let server: RecordingServer;
+let server: TestServer;
 let answer: Notification[];
 let store: AppStore;
 
 beforeEach(async () => {
-  server = await startRecordingServer(({ path }) => {
-    if (path === '/notifications-by-user/8') return { body: { data: answer } };
-    const id = /^\/saving-reading-notification-status\/(\d+)$/.exec(path)?.[1];
-    if (!id) return undefined;
-    answer = answer.map((n) => (n.id === Number(id) ? { ...n, is_read: true } : n));
-    return { body: { success: true } };
-  });
+  server = await startTestServer();
+  server.useAsBackEnd();
+  server.on('GET', '/notifications-by-user/8', () => ({ json: { data: answer } }));
+  for (const id of [1, 2, 3]) {
+    server.on('GET', `/saving-reading-notification-status/${id}`, () => {
+      answer = answer.map((n) => (n.id === id ? { ...n, is_read: true } : n));
+      return { json: { success: true } };
+    });
+  }
   store = makeStore();
 });
 afterEach(async () => {
@@ -60,7 +62,7 @@ afterEach(async () => {
 
 /** Requests after `from`, with the concurrent read requests sorted. */
 function since(from: number) {
-  const lines = server.lines().slice(from);
+  const lines = server.requests.slice(from).map((r) => `${r.method} ${r.path}`);
   const reads = lines.filter((l) => l !== LIST).sort();
   return { lines, reads };
 }

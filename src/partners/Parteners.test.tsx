@@ -2,10 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { PartnerApi, type Partner } from '@/api';
-import {
-  startRecordingServer,
-  type RecordingServer,
-} from '@/notifications/testing/recordingServer';
+import { startTestServer, type TestServer } from '@/api/test-server';
 import { makeStore, type AppStore } from '@/store';
 import { renderWithProviders } from '@/store/test-utils';
 
@@ -23,14 +20,14 @@ const PARTNERS: Partner[] = [
   { id: 3, name: 'Compagnie Paris' },
 ];
 
-let server: RecordingServer;
+let server: TestServer;
 let store: AppStore;
 let answer: Partner[];
 
 beforeEach(async () => {
-  server = await startRecordingServer(({ path }) =>
-    path === '/mobile-partners-list' ? { body: { data: answer } } : undefined,
-  );
+  server = await startTestServer();
+  server.useAsBackEnd();
+  server.on('GET', '/mobile-partners-list', () => ({ json: { data: answer } }));
   store = makeStore();
 });
 afterEach(async () => {
