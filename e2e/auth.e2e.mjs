@@ -104,6 +104,7 @@ journey('register, then sign in and land on home', async ({ page, open, see, sho
   );
   assert.equal(stored.user?.email, email);
   assert.ok(stored.token, 'the auth record holds a token');
+  await see('AD');
   await shot('auth-home-signed-in');
 });
 
