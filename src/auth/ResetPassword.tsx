@@ -29,14 +29,19 @@ function firstParam(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
-/** Sets a new password with the code received; the e-mail comes from the route. */
+/** Sets a new password with the code received; the account's e-mail (or phone) comes from the route. */
 export function ResetPassword() {
   const router = useRouter();
   const toast = useToast();
-  const params = useLocalSearchParams<{ email?: string | string[] }>();
+  const params = useLocalSearchParams<{
+    email?: string | string[];
+    telephone?: string | string[];
+  }>();
   const form = useFormData(
     {
-      email: firstParam(params.email),
+      // After a recovery by phone the number identifies the account, under the same key as the
+      // code request.
+      email: firstParam(params.email) || firstParam(params.telephone),
       reset_password_code: '',
       password: '',
       password_confirmation: '',

@@ -125,13 +125,17 @@ describe('recovery by phone', () => {
     expect(screen.queryByText('Un code vous a été envoyé avec succès')).toBeNull();
   });
 
-  it('hands the number to the reset screen after the success sheet', async () => {
+  it('hands the number to the reset screen, whose request identifies the account with it', async () => {
     server.on('POST', '/reset-password-request', { json: { exist: true } });
+    server.on('POST', '/reset-password', { json: { success: true } });
     const { router } = renderAuthRoutes(routes, { initialUrl: '/forget-password-phone' });
     submitPhone('771234567');
     expect(await screen.findByText('Un code vous a été envoyé avec succès')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(router.getPathname()).toBe('/reset-password'));
     expect(router.getSearchParams()).toEqual({ telephone: '+221771234567' });
+    fillReset('123456', 'nouveau');
+    expect(await screen.findByText('Succès !')).toBeTruthy();
+    expect(server.requestsTo('/reset-password')[0]?.json).toMatchObject({ email: '+221771234567' });
   });
 });
