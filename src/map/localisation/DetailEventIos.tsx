@@ -35,7 +35,6 @@ export function DetailEventIos({ item, onClose }: DetailEventIosProps) {
       enableContentPanningGesture={false}
       backdropComponent={Backdrop}
       onClose={onClose}
-      style={styles.sheet}
     >
       <SheetContainer contentContainerStyle={styles.content}>
         <DetailItem item={item} onClose={onClose} />
@@ -45,6 +44,5 @@ export function DetailEventIos({ item, onClose }: DetailEventIosProps) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { zIndex: 10 },
   content: { padding: 15 },
 });

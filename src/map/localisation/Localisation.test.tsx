@@ -176,6 +176,22 @@ describe('Localisation', () => {
     fireEvent(field, 'focus');
     fireEvent.changeText(field, 'introuvable');
     expect(screen.getByText('Pas de résultat trouvé')).toBeTruthy();
+    fireEvent(field, 'blur');
+    act(() => jest.advanceTimersByTime(250));
+    expect(screen.queryByText('Pas de résultat trouvé')).toBeNull();
+  });
+
+  it('keeps the results while a press on one of them is under way after the blur', () => {
+    renderMap();
+    act(() => jest.advanceTimersByTime(5000));
+    const field = screen.getByPlaceholderText('Rechercher une localisation');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'gorée');
+    fireEvent(field, 'blur');
+    fireEvent(screen.getByText('Île de Gorée'), 'pressIn');
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(screen.getByText('Île de Gorée'));
+    expect(field.props.value).toBe('Corps en mouvement');
   });
 
   it('shows the detail in the sheet and clears the selection on close', () => {

@@ -89,7 +89,11 @@ export function Localisation() {
       <View style={styles.filters}>
         <FilterButtons strand={strand} onChange={setStrand} />
       </View>
-      {selected ? <DetailEventIos item={selected} onClose={closeSheet} /> : null}
+      {selected ? (
+        <View style={styles.sheet} pointerEvents="box-none">
+          <DetailEventIos item={selected} onClose={closeSheet} />
+        </View>
+      ) : null}
       {ready ? null : (
         <View
           style={styles.waiting}
@@ -107,6 +111,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   search: { position: 'absolute', top: 20, left: 10, right: 10, zIndex: 2 },
   filters: { position: 'absolute', bottom: 20, left: 10, right: 10, zIndex: 1 },
+  sheet: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10 },
   waiting: {
     position: 'absolute',
     top: 0,

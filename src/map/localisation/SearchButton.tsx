@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Event } from '@/api';
@@ -16,6 +16,8 @@ import {
 import { mapTexts } from '../texts';
 import { searchEvents } from './filtering';
 
+const BLUR_CLOSE_DELAY = 250;
+
 export type SearchButtonProps = {
   events: readonly Event[];
   onSelect: (event: Event) => void;
@@ -27,12 +29,16 @@ export function SearchButton({ events, onSelect }: SearchButtonProps) {
   const field = useRef<FormTextInputHandle>(null);
   const [text, setText] = useState('');
   const [open, setOpen] = useState(false);
-  // A press on a result starts before the field loses the focus: keep the list until it ends.
+  // In a browser the field loses the focus when a result is pressed, before the press is reported:
+  // the list closes a moment after the blur unless a press on a result has started meanwhile.
   const choosing = useRef(false);
+  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(closing.current), []);
   const results = useMemo(() => searchEvents(events, text), [events, text]);
 
   const choose = (event: Event) => {
     choosing.current = false;
+    clearTimeout(closing.current);
     field.current?.blur();
     setOpen(false);
     setText(event.name);
@@ -61,9 +67,15 @@ export function SearchButton({ events, onSelect }: SearchButtonProps) {
             editableBackgoundColor="#FFF"
             marginVertical={0}
             inputContainerStyle={styles.input}
-            onFocus={() => setOpen(true)}
+            onFocus={() => {
+              clearTimeout(closing.current);
+              setOpen(true);
+            }}
             onBlur={() => {
-              if (!choosing.current) setOpen(false);
+              clearTimeout(closing.current);
+              closing.current = setTimeout(() => {
+                if (!choosing.current) setOpen(false);
+              }, BLUR_CLOSE_DELAY);
             }}
           />
         </View>
