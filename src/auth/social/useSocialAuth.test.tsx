@@ -4,6 +4,7 @@ import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { act, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { BASE_API_URL } from '@/api';
 import { getItem } from '@/store';
 import { ToastProvider } from '@/ui';
 
@@ -104,7 +105,7 @@ describe('Apple flow', () => {
     await appleSignIn({ nonce: 'n', state: 's' });
     expect(appleAuthAndroid.configure).toHaveBeenCalledWith(
       expect.objectContaining({
-        redirectUri: 'http://127.0.0.1:4000',
+        redirectUri: BASE_API_URL,
         responseType: 'ALL',
         scope: 'ALL',
         nonce: 'n',
