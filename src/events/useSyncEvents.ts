@@ -10,7 +10,9 @@ import { isSignedIn, setEvents, useAppDispatch, useAppSelector } from '@/store';
 export function useSyncEvents(): void {
   const dispatch = useAppDispatch();
   const signedIn = useAppSelector((state) => isSignedIn(state.user.user));
-  const { data, refetch } = useEventsMapQuery(undefined, { refetchOnMountOrArgChange: true });
+  const { data, refetch, isFetching } = useEventsMapQuery(undefined, {
+    refetchOnMountOrArgChange: true,
+  });
   // Kept cached for the filter screen.
   useCategoriesQuery(undefined);
 
@@ -18,10 +20,12 @@ export function useSyncEvents(): void {
     if (data) dispatch(setEvents(data));
   }, [data, dispatch]);
 
-  const lastSignedIn = useRef(signedIn);
+  // The sign-in state the last request was made for. A change while a request is in flight waits
+  // for it to end: a refetch issued meanwhile would be dropped, leaving the other user's counts.
+  const askedFor = useRef(signedIn);
   useEffect(() => {
-    if (lastSignedIn.current === signedIn) return;
-    lastSignedIn.current = signedIn;
+    if (askedFor.current === signedIn || isFetching) return;
+    askedFor.current = signedIn;
     refetch();
-  }, [signedIn, refetch]);
+  }, [signedIn, isFetching, refetch]);
 }
