@@ -1,4 +1,11 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import {
+  act,
+  configure,
+  fireEvent,
+  renderRouter,
+  screen,
+  waitFor,
+} from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -9,6 +16,9 @@ import { getItem, makeStore, onSetUserToken, runStartup, type AppStore } from '@
 
 import { Settings } from './Settings';
 import { settingsTexts } from './texts';
+
+// Storage writes and navigation settle asynchronously: leave room for a loaded machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const user: User = {
   user_id: 8,

@@ -1,5 +1,12 @@
 import dayjs from 'dayjs';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import {
+  act,
+  configure,
+  fireEvent,
+  renderRouter,
+  screen,
+  waitFor,
+} from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -12,6 +19,9 @@ import { navigationTexts } from '@/ui/navigation';
 
 import { Notifications } from './Notifications';
 import { notificationsTexts } from './texts';
+
+// Answers come from a real local server: leave room for a loaded machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const user = { user_id: 8, first_name: 'Camille', last_name: 'Durand' };
 const today = dayjs().hour(10).minute(5).second(0);

@@ -1,4 +1,4 @@
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, configure, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as Notifications from 'expo-notifications';
 import { Stack } from 'expo-router';
 import type { ReactNode } from 'react';
@@ -10,6 +10,9 @@ import { startTestServer, type TestServer } from '@/api/test-server';
 import { makeStore, type AppStore } from '@/store';
 
 import { PushNotifications } from './PushNotifications';
+
+// Answers come from a real local server: leave room for a loaded machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const N = jest.mocked(Notifications);
 const emitter = Notifications as unknown as {

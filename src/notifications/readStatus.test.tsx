@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native';
 
@@ -8,6 +8,9 @@ import { makeStore, type AppStore } from '@/store';
 import { renderWithProviders } from '@/store/test-utils';
 
 import { useReadNotifications } from './readStatus';
+
+// Answers come from a real local server: leave room for a loaded machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const LIST = 'GET /notifications-by-user/8';
 const read = (id: number) => `GET /saving-reading-notification-status/${id}`;

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { configure, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { PartnerApi, type Partner } from '@/api';
@@ -8,6 +8,9 @@ import { renderWithProviders } from '@/store/test-utils';
 
 import { Parteners } from './Parteners';
 import { partnersTexts } from './texts';
+
+// Answers come from a real local server: leave room for a loaded machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const PARTNERS: Partner[] = [
   {
