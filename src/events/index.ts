@@ -47,3 +47,24 @@ export { Each } from './detail/Each';
 export { Separator } from './detail/Separator';
 export { DetailEvent } from './detail/DetailEvent';
 export { DetailEventScreen } from './detail/DetailEventScreen';
+
+export { commentTexts, filterTexts, searchTexts } from './commentsTexts';
+export { Comments, shownComments } from './comments/Comments';
+export { CommentItem } from './comments/CommentItem';
+export { CommentForm } from './comments/CommentForm';
+export type { CommentFormProps } from './comments/CommentForm';
+export {
+  criteriaToJson,
+  emptyCriteria,
+  hasCriteria,
+  lcfirst,
+  matchEvents,
+  parseCriteria,
+  resultCount,
+  shownChips,
+  toggleIn,
+  toggleStrand,
+  venueList,
+} from './filter';
+export type { FilterCriteria } from './filter';
+export { searchEvents, searchText } from './search';

@@ -1,9 +1,8 @@
 import type { Event } from '@/api';
 
-/**
- * The last card of the detail screen, reserved for the event's comments. It draws nothing until the
- * comments card exists; the detail screen already places it.
- */
-export function CommentsSlot(_props: { item: Event }) {
-  return null;
+import { Comments } from '../comments/Comments';
+
+/** The last card of the detail screen: the event's comments. */
+export function CommentsSlot({ item }: { item: Event }) {
+  return <Comments item={item} />;
 }

@@ -1,0 +1,84 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useSendCommentMutation, type Id } from '@/api';
+import { useFormData, type SchemaBuilder } from '@/auth';
+import { Button, DIMENSIONS, InputForm, useTc, useToast } from '@/ui';
+
+import { commentTexts } from '../commentsTexts';
+
+// The minimum length is declared before `required`: a failing field shows its last failing rule, so
+// an empty comment reads as missing and a short one as too short.
+const commentFormSchema: SchemaBuilder = (y) =>
+  y.object({
+    commentaire: y.string().min(10).required().label('Commentaire'),
+  });
+
+export interface CommentFormProps {
+  evenement_id: Id;
+  /** The sign-in guard: runs the action for a signed-in user, asks a guest to sign in. */
+  onPress: (action: () => void) => void;
+}
+
+/** The comment field and its "Publier" button. */
+export function CommentForm({ evenement_id, onPress }: CommentFormProps) {
+  const tc = useTc();
+  const toast = useToast();
+  const form = useFormData({ commentaire: '', evenement_id }, commentFormSchema);
+  const [sendComment, { isLoading }] = useSendCommentMutation();
+
+  const publish = () =>
+    form.onSubmitForm(async ({ commentaire }) => {
+      const result = await sendComment({ commentaire, evenement_id });
+      // An error status or no answer at all: the text stays, nothing is said.
+      if (result.error) return;
+      if (result.data?.success === true) {
+        form.onChange('commentaire', '');
+        return;
+      }
+      const message = result.data?.message;
+      toast(typeof message === 'string' && message !== '' ? message : commentTexts.failure, true);
+    });
+
+  return (
+    <View>
+      <InputForm
+        input
+        multiline
+        textAlignVertical="top"
+        minHeight={150}
+        maxHeight={TEXT_AREA_MAX}
+        placeholder={commentTexts.placeholder}
+        value={form.data.commentaire}
+        onChange={(text) => form.onChange('commentaire', text)}
+        error={form.errors.commentaire}
+        containerStyle={styles.fieldContainer}
+        inputContainerStyle={styles.field}
+      />
+      <View style={styles.actions}>
+        <Button
+          title={commentTexts.publish}
+          onPress={() => onPress(() => void publish())}
+          loading={isLoading}
+          disabled={isLoading}
+          color={tc.primary}
+          containerStyle={styles.button}
+        />
+      </View>
+    </View>
+  );
+}
+
+// The field grows with its text; the one-line height bound of the kit does not apply.
+const TEXT_AREA_MAX = 10000;
+
+const styles = StyleSheet.create({
+  fieldContainer: { height: 'auto' },
+  field: {
+    height: 'auto',
+    borderRadius: 10,
+    paddingVertical: 15,
+    backgroundColor: '#F2F2F2',
+  },
+  actions: { alignItems: 'flex-end', marginTop: 10 },
+  button: { width: DIMENSIONS.width / 2 },
+});
