@@ -1,0 +1,71 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Stack } from 'expo-router';
+
+import { settings } from '@/settings';
+import { setItem } from '@/store';
+
+import { startDemoBackEnd, type DemoBackEnd } from './demoBackEnd';
+import { DetailEventScreen } from './detail/DetailEventScreen';
+import { EventList } from './list/EventList';
+import { renderRoutes } from './testing';
+import { useSyncEvents } from './useSyncEvents';
+
+jest.setTimeout(90_000);
+
+/** Stands for the app's layouts: it keeps the `events` slice filled while the screens change. */
+function Layout() {
+  useSyncEvents();
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+let backEnd: DemoBackEnd;
+
+beforeAll(async () => {
+  backEnd = await startDemoBackEnd();
+});
+
+afterAll(() => backEnd?.stop());
+
+beforeEach(() => {
+  jest.replaceProperty(settings, 'serverUrl', backEnd.url);
+});
+
+it('adds a favourite from the detail: the button flips at once, the lists follow the back end', async () => {
+  const auth = await backEnd.signUp(`favori.${Date.now()}@example.test`);
+  await setItem('auth', auth);
+  const { store } = renderRoutes(
+    {
+      _layout: Layout,
+      '(tabs)/events': EventList,
+      'detail-event': DetailEventScreen,
+      'filter-event': () => null,
+    },
+    { initialUrl: '/events', preloadedState: { user: auth } },
+  );
+
+  await waitFor(() => expect(store.getState().events.length).toBeGreaterThan(1), {
+    timeout: 10_000,
+  });
+  const [chosen, other] = store.getState().events;
+  expect(chosen.user_evenement_favoris_count).toBe(0);
+
+  fireEvent.press(await screen.findByText(chosen.name));
+  fireEvent.press(await screen.findByText('Ajouter aux favoris'));
+  expect(screen.getByText('Ajouté aux favoris')).toBeTruthy();
+
+  await waitFor(
+    () => {
+      const refreshed = store.getState().events.find((e) => e.id === chosen.id);
+      expect(refreshed?.user_evenement_favoris_count).toBeGreaterThan(0);
+    },
+    { timeout: 10_000 },
+  );
+  expect(screen.getByText('Ajouté aux favoris')).toBeTruthy();
+
+  fireEvent.press(screen.getByLabelText('Retour'));
+  fireEvent.press(await screen.findByLabelText('FAVORIS'));
+  expect(await screen.findByText(chosen.name)).toBeTruthy();
+  expect(screen.queryByText(other.name)).toBeNull();
+  expect(screen.getAllByLabelText('Favori')).toHaveLength(1);
+});
