@@ -20,7 +20,9 @@ import { freePort, serveStatic } from './static.mjs';
 
 const root = join(import.meta.dirname, '..');
 const out = join(import.meta.dirname, '.out');
-const webDir = join(out, 'web');
+// One build folder per run, so that runs started side by side do not remove each other's build.
+const webDir = join(out, `web-${process.pid}`);
+const cacheDir = join(out, `cache-${process.pid}`);
 const filters = process.argv.slice(2).map((word) => word.toLowerCase());
 
 const children = new Set();
@@ -102,13 +104,16 @@ async function startServer() {
 async function buildWeb(serverUrl) {
   rmSync(webDir, { recursive: true, force: true });
   const expo = join(root, 'node_modules/expo/bin/cli');
+  // Metro's transform cache keeps the inlined server address of an earlier build, and clearing
+  // the shared cache would break a build running beside this one: each run gets a cache of its own.
+  mkdirSync(cacheDir, { recursive: true });
   const build = run(
     process.execPath,
-    [expo, 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
-    { EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVER_URL: serverUrl },
+    [expo, 'export', '--platform', 'web', '--output-dir', webDir],
+    { EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVER_URL: serverUrl, TMPDIR: cacheDir },
   );
   const code = await finished(build);
-  writeFileSync(join(out, 'build.log'), build.log);
+  writeFileSync(join(out, `build-${process.pid}.log`), build.log);
   if (code !== 0) throw new Error(`web build failed (${code}):\n${build.log.slice(-6000)}`);
 }
 
@@ -216,6 +221,8 @@ async function main() {
     await site.close();
     stopChildren();
     rmSync(backEnd.data, { recursive: true, force: true });
+    rmSync(webDir, { recursive: true, force: true });
+    rmSync(cacheDir, { recursive: true, force: true });
   }
   console.log(`${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;
