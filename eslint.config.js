@@ -4,7 +4,14 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'server/data/*', 'e2e/screenshots/*', 'e2e/.out/*', 'coverage/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'server/data/*',
+      'e2e/screenshots/*',
+      'e2e/.out/*',
+      'coverage/*',
+      '.expo/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
