@@ -1,5 +1,5 @@
-import { Placeholder } from '@/ui/navigation';
+import { FilterResults } from '@/events';
 
 export default function Route() {
-  return <Placeholder title="Retour" />;
+  return <FilterResults />;
 }

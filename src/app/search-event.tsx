@@ -1,5 +1,5 @@
-import { Placeholder } from '@/ui/navigation';
+import { SearchEvent } from '@/events';
 
 export default function Route() {
-  return <Placeholder />;
+  return <SearchEvent />;
 }

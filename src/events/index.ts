@@ -68,3 +68,8 @@ export {
 } from './filter';
 export type { FilterCriteria } from './filter';
 export { searchEvents, searchText } from './search';
+export { FilterEvents } from './filters/FilterEvents';
+export { FilterResults } from './filters/FilterResults';
+export { FilterChip } from './filters/FilterChip';
+export type { FilterChipProps } from './filters/FilterChip';
+export { SearchEvent } from './searchEvent/SearchEvent';

@@ -1,0 +1,51 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { Event } from '@/api';
+import { BoldText, FdbFlatList, FdbView } from '@/ui';
+import { StackScreen } from '@/ui/navigation';
+
+import { filterTexts } from '../commentsTexts';
+import { matchEvents, parseCriteria, resultCount } from '../filter';
+import { EventItem } from '../list/EventItem';
+import { useEvents } from '../useEvents';
+import { usePaginateData } from '../usePaginateData';
+
+const renderEvent = ({ item }: { item: Event }) => <EventItem item={item} />;
+const noop = () => {};
+
+/** The events that pass the criteria of the `search` route parameter, with their count. */
+export function FilterResults() {
+  const { search } = useLocalSearchParams<{ search?: string | string[] }>();
+  const { data, isLoading } = useEvents();
+  const criteria = useMemo(() => parseCriteria(search), [search]);
+  const results = useMemo(() => matchEvents(data, criteria), [data, criteria]);
+  const paging = usePaginateData(results);
+
+  return (
+    <FdbView flex bg="#f6f6f6">
+      <StackScreen title={filterTexts.back} />
+      <FdbFlatList
+        data={paging.data}
+        renderItem={renderEvent}
+        keyField="id"
+        loading={isLoading}
+        getData={noop}
+        emptyMessage={filterTexts.noResult}
+        onEndReached={paging.onEndReached}
+        ListFooterComponent={paging.ListFooterComponent}
+        ListHeaderComponent={
+          <BoldText semibold fz={16} mb={10}>
+            {resultCount(results.length)}
+          </BoldText>
+        }
+        contentContainerStyle={styles.content}
+      />
+    </FdbView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 15, paddingBottom: 20, flexGrow: 1 },
+});

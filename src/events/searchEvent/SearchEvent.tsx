@@ -1,0 +1,79 @@
+import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Event } from '@/api';
+import { AppColors, FdbFlatList, FdbView, InputForm, MyIcon, TouchableComponent } from '@/ui';
+
+import { searchTexts } from '../commentsTexts';
+import { EventItem } from '../list/EventItem';
+import { searchEvents } from '../search';
+import { useEvents } from '../useEvents';
+import { usePaginateData } from '../usePaginateData';
+
+const renderEvent = ({ item }: { item: Event }) => <EventItem item={item} />;
+const noop = () => {};
+
+/** Narrows the programme as the visitor types, on title, address and venue. */
+export function SearchEvent() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { data, isLoading } = useEvents();
+  const [search, setSearch] = useState('');
+  const results = useMemo(() => searchEvents(data, search), [data, search]);
+  const paging = usePaginateData(results);
+
+  return (
+    <FdbView flex bg="#f6f6f6" style={{ paddingTop: insets.top }}>
+      <FdbView row ai="center" px={15} py={10}>
+        <TouchableComponent
+          accessibilityRole="button"
+          accessibilityLabel={searchTexts.back}
+          onPress={() => router.back()}
+          style={styles.back}
+        >
+          <MyIcon type="antdesign" name="left" size={20} color={AppColors.grey1} />
+        </TouchableComponent>
+        <FdbView flex ml={10}>
+          <InputForm
+            input
+            autoFocus
+            value={search}
+            onChange={setSearch}
+            placeholder={searchTexts.placeholder}
+            returnKeyType="done"
+            containerStyle={styles.fieldContainer}
+            inputContainerStyle={styles.field}
+          />
+        </FdbView>
+      </FdbView>
+      <FdbFlatList
+        data={paging.data}
+        renderItem={renderEvent}
+        keyField="id"
+        loading={isLoading}
+        getData={noop}
+        emptyMessage={searchTexts.noEvent}
+        onEndReached={paging.onEndReached}
+        ListFooterComponent={paging.ListFooterComponent}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      />
+    </FdbView>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fieldContainer: { marginVertical: 0 },
+  field: { backgroundColor: AppColors.white, borderColor: AppColors.white },
+  content: { paddingHorizontal: 15, paddingBottom: 20, flexGrow: 1 },
+});
