@@ -164,7 +164,7 @@ function emptyOpacity(): unknown {
   let node: ReactTestInstance | null = screen.getByText('Pas de résultat trouvé');
   while (node) {
     const opacity = StyleSheet.flatten(node.props.style)?.opacity;
-    if (typeof node.type === 'string' && opacity !== undefined) return opacity;
+    if (String(node.type) === 'View' && opacity !== undefined) return opacity;
     node = node.parent;
   }
   return undefined;
