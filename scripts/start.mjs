@@ -60,8 +60,10 @@ start('demo back end', [
   ...(fresh ? ['--fresh'] : []),
 ]);
 
+// Without EXPO_NO_TYPESCRIPT_SETUP, expo start rewrites tsconfig.json to its own taste.
 start('expo', [join(root, 'node_modules/expo/bin/cli'), 'start', '--web', '--port', webPort], {
   EXPO_OFFLINE: '1',
+  EXPO_NO_TYPESCRIPT_SETUP: '1',
   EXPO_PUBLIC_SERVER_URL: serverUrl,
   BROWSER: 'none',
 });
