@@ -60,6 +60,8 @@ interface RoutedOptions {
   store?: AppStore;
   preloadedState?: Partial<RootState>;
   initialUrl?: string;
+  /** Keep the fake timers the router's render turns on (for tests without requests). */
+  fakeTimers?: boolean;
 }
 
 /** Renders a route tree inside a store; gives the store with expo-router's test result. */
@@ -70,7 +72,7 @@ export function renderRoutes(routes: MockContextConfig, options: RoutedOptions =
     return <Provider store={store}>{children}</Provider>;
   }
   const result = renderRouter(routes, { initialUrl: options.initialUrl, wrapper: Wrapper });
-  // The router's test render turns fake timers on; tests choose their own clock.
-  jest.useRealTimers();
+  // The router's test render turns fake timers on; requests to local servers need real ones.
+  if (!options.fakeTimers) jest.useRealTimers();
   return { store, ...result };
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { IMAGES } from '../../../assets';
 import { startTestServer, type TestServer } from '@/api/test-server';
 
 import { makeEvent, renderRoutes, SIGNED_IN } from '../testing';
@@ -55,6 +56,19 @@ describe('Home', () => {
     fireEvent.press(chip('OFF'));
     fireEvent.press(screen.getByText('Voir tout'));
     expect(getPathname()).toBe('/events');
+  });
+
+  it('draws the packaged picture for a popular event without a cover', async () => {
+    const bare = makeEvent({ name: 'Sans image', mobile_cover_image: null });
+    server.on('GET', '/mobile-homepage-events', {
+      json: { mostPopularsEvents: [bare, popularIn], comingEvents: [] },
+    });
+    renderHome();
+    await screen.findByText('Sans image');
+    expect(screen.UNSAFE_getAllByProps({ source: IMAGES.banner }).length).toBeGreaterThan(0);
+    expect(
+      screen.UNSAFE_getAllByProps({ uri: popularIn.mobile_cover_image }).length,
+    ).toBeGreaterThan(0);
   });
 
   it('opens the search from the read-only field', async () => {
