@@ -49,6 +49,7 @@ export function SearchEvent() {
         </FdbView>
       </FdbView>
       <FdbFlatList
+        testID="search-results"
         data={paging.data}
         renderItem={renderEvent}
         keyField="id"
