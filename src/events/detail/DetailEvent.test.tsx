@@ -82,6 +82,17 @@ describe('DetailEvent', () => {
     expect(screen.queryByText(/Finissage :/)).toBeNull();
   });
 
+  it('leads to the home tab when nothing is under the detail', () => {
+    const Detail = () => <DetailEvent item={event} />;
+    const { getPathname } = renderRoutes(
+      { 'detail-event': Detail, '(tabs)/home': () => <Text>accueil</Text> },
+      { initialUrl: '/detail-event?slug=42' },
+    );
+    fireEvent.press(screen.getByLabelText('Retour'));
+    expect(getPathname()).toBe('/home');
+    expect(screen.getByText('accueil')).toBeTruthy();
+  });
+
   it('zooms the cover as the content scrolls down to 200', () => {
     openDetail(event);
     const scale = () => {

@@ -51,6 +51,9 @@ export function DetailEvent({ item }: { item: Event }) {
   );
   useFullScreenCover();
 
+  // Opened from a link or a notification, the detail has nothing under it: go to the home tab.
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)/home'));
+
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const next = zoomProgress(e.nativeEvent.contentOffset.y);
@@ -79,7 +82,7 @@ export function DetailEvent({ item }: { item: Event }) {
         <FavoriteButton item={item} />
       </View>
       <View style={[styles.back, { top: insets.top + 10 }]}>
-        <BackIcon onPress={() => router.back()} />
+        <BackIcon onPress={goBack} />
       </View>
     </View>
   );
