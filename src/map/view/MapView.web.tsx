@@ -28,6 +28,15 @@ const PIN_ICON = L.icon({
   popupAnchor: [0, -38],
 });
 
+const USER_DOT: L.CircleMarkerOptions = {
+  radius: 7,
+  color: '#FFF',
+  weight: 2,
+  fillColor: '#1A73E8',
+  fillOpacity: 1,
+  interactive: false,
+};
+
 /** Leaflet zoom level that shows about `delta` degrees of latitude. */
 function zoomForDelta(delta: number): number {
   return Math.min(19, Math.max(1, Math.round(Math.log2(360 / delta))));
@@ -37,7 +46,14 @@ function zoomForDelta(delta: number): number {
  * Leaflet map of the web build. Tiles come from the tile setting; without one the map is a plain
  * background on which the pins and their bubbles still stand at their coordinates.
  */
-export function MapView({ ref, region, style, accessibilityLabel, children }: MapViewProps) {
+export function MapView({
+  ref,
+  region,
+  style,
+  showsUserLocation,
+  accessibilityLabel,
+  children,
+}: MapViewProps) {
   const [map, setMap] = useState<L.Map | null>(null);
 
   const attach = useCallback((node: HTMLDivElement | null) => {
@@ -61,6 +77,20 @@ export function MapView({ ref, region, style, accessibilityLabel, children }: Ma
       });
     }
   }, [map, region]);
+
+  // The browser's position as a dot, like the phones' own location dot; nothing when refused.
+  useEffect(() => {
+    if (!map || !showsUserLocation) return;
+    const dot = L.circleMarker([0, 0], USER_DOT);
+    const onFound = (event: L.LocationEvent) => dot.setLatLng(event.latlng).addTo(map);
+    map.on('locationfound', onFound);
+    map.locate({ watch: true, setView: false });
+    return () => {
+      map.stopLocate();
+      map.off('locationfound', onFound);
+      dot.remove();
+    };
+  }, [map, showsUserLocation]);
 
   useImperativeHandle(
     ref,
