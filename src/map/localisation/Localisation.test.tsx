@@ -9,7 +9,8 @@ import { renderWithProviders } from '@/store/test-utils';
 import { MapMarker } from '../view/MapView';
 import { Localisation } from './Localisation';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn() }) }));
+const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 // Counts the pins drawn, per event name, without changing what they draw.
 jest.mock('../view/MapView', () => {
@@ -146,6 +147,16 @@ describe('Localisation', () => {
     expect(animateCamera).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(animateCamera).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes back from the back button only when there is somewhere to go', () => {
+    renderMap();
+    act(() => jest.advanceTimersByTime(5000));
+    fireEvent.press(screen.getByLabelText('Retour'));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    mockRouter.canGoBack.mockReturnValueOnce(false);
+    fireEvent.press(screen.getByLabelText('Retour'));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the map covered for 5 s, taking every touch', () => {

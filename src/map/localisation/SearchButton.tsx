@@ -49,7 +49,9 @@ export function SearchButton({ events, onSelect }: SearchButtonProps) {
     <View>
       <View style={styles.row}>
         <TouchableComponent
-          onPress={() => router.back()}
+          onPress={() => {
+            if (router.canGoBack()) router.back();
+          }}
           accessibilityRole="button"
           accessibilityLabel={mapTexts.backLabel}
           style={styles.back}
