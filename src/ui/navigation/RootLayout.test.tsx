@@ -1,0 +1,66 @@
+import { renderRouter, screen, waitFor, act } from 'expo-router/testing-library';
+import { StatusBar } from 'expo-status-bar';
+import { Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import RootLayout from '@/app/_layout';
+import { startTestServer, type TestServer } from '@/api/test-server';
+import { onLogout, setItem, setStatusBarFull, store } from '@/store';
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  server.on('GET', '/me', { json: { data: { user_id: 5, first_name: 'Camille' } } });
+  server.useAsBackEnd();
+});
+
+afterEach(async () => {
+  act(() => {
+    store.dispatch(onLogout());
+    store.dispatch(setStatusBarFull(true));
+  });
+  await server.close();
+});
+
+async function renderApp() {
+  renderRouter({ _layout: RootLayout, index: () => <Text>Accueil</Text> });
+  // renderRouter installs fake timers; start-up and the answers come through real I/O.
+  jest.useRealTimers();
+  await screen.findByText('Accueil');
+}
+
+describe('root layout', () => {
+  it('draws the app for a guest and asks nothing about the user', async () => {
+    await setItem('auth', {});
+    await renderApp();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(server.requestsTo('/me')).toHaveLength(0);
+  });
+
+  it('restores a signed-in user before the first screen and refreshes it from "/me"', async () => {
+    await setItem('auth', { user: { user_id: 5 }, token: 'jeton' });
+    await renderApp();
+    expect(store.getState().user.user?.user_id).toBe(5);
+    await waitFor(() => expect(store.getState().user.user?.first_name).toBe('Camille'));
+    expect(server.requestsTo('/me')[0].headers.authorization).toBe('Bearer jeton');
+  });
+
+  it('keeps only the side edges and drops the status bar while the screen runs under it', async () => {
+    await setItem('auth', {});
+    await renderApp();
+    expect(screen.UNSAFE_getByType(SafeAreaView).props.edges).toEqual([
+      'top',
+      'left',
+      'right',
+      'bottom',
+    ]);
+    expect(screen.UNSAFE_queryByType(StatusBar)).not.toBeNull();
+
+    act(() => {
+      store.dispatch(setStatusBarFull(false));
+    });
+    expect(screen.UNSAFE_getByType(SafeAreaView).props.edges).toEqual(['left', 'right']);
+    expect(screen.UNSAFE_queryByType(StatusBar)).toBeNull();
+  });
+});
