@@ -23,10 +23,16 @@ export function useOnDetail(): (detail: { event: Event }) => void {
   return useCallback((detail) => dispatch(setDetail(detail)), [dispatch]);
 }
 
+export const GREETINGS = {
+  morning: 'Bonjour',
+  afternoon: 'Bon après midi',
+  evening: 'Bonsoir',
+} as const;
+
 export function greetingFor(hour: number): string {
-  if (hour >= 5 && hour < 12) return 'Bonjour';
-  if (hour >= 12 && hour < 18) return 'Bon après midi';
-  return 'Bonsoir';
+  if (hour >= 5 && hour < 12) return GREETINGS.morning;
+  if (hour >= 12 && hour < 18) return GREETINGS.afternoon;
+  return GREETINGS.evening;
 }
 
 /** A greeting for the local hour, computed once when the screen first shows. */
