@@ -1,10 +1,14 @@
 import * as Device from 'expo-device';
+import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 import { Alert, Linking } from 'react-native';
 
 import { watchCurrentPosition } from './geolocation';
 import {
+  getAudioPermissionAsync,
+  getCameraPermissionAsync,
   getForgroundPermissionsAsync,
+  getMediaPermissionAsync,
   openSettings,
   requestForgroundPermissionsAsync,
 } from './permissions';
@@ -47,6 +51,44 @@ describe('location permission', () => {
     ]);
     buttons[1].onPress?.();
     expect(settings).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('camera and photo library checks', () => {
+  const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
+  const no = { granted: false } as never;
+  const yes = { granted: true } as never;
+
+  it.each([
+    [
+      'camera',
+      getCameraPermissionAsync,
+      picker.getCameraPermissionsAsync,
+      picker.requestCameraPermissionsAsync,
+    ],
+    [
+      'library',
+      getMediaPermissionAsync,
+      picker.getMediaLibraryPermissionsAsync,
+      picker.requestMediaLibraryPermissionsAsync,
+    ],
+  ])('%s: granted at once, else asked once', async (_, check, get, request) => {
+    request.mockClear();
+    await expect(check()).resolves.toBe(true);
+    expect(request).not.toHaveBeenCalled();
+
+    get.mockResolvedValueOnce(no);
+    request.mockResolvedValueOnce(yes);
+    await expect(check()).resolves.toBe(true);
+
+    get.mockResolvedValueOnce(no);
+    request.mockResolvedValueOnce(no);
+    await expect(check()).resolves.toBe(false);
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it('never grants the microphone, which the app does not declare', async () => {
+    await expect(getAudioPermissionAsync()).resolves.toBe(false);
   });
 });
 

@@ -239,4 +239,28 @@ describe('Localisation with many events', () => {
     // Only the pins that came back are drawn; the IN pins are kept as they were.
     expect(markerRenders).toHaveBeenCalledTimes(2000 - 667);
   });
+
+  it('keeps every pin when a refresh brings the same events as new records', () => {
+    const many = Array.from({ length: 300 }, (_, i) => makeEvent(i + 1));
+    const { store } = renderMap(many);
+    markerRenders.mockClear();
+    act(() => {
+      store.dispatch(setEvents(many.map((e) => ({ ...e, user_evenement_favoris_count: 1 }))));
+    });
+    expect(markerRenders).not.toHaveBeenCalled();
+    // The kept pin opens the event as the list holds it now.
+    act(() => jest.advanceTimersByTime(5000));
+    pressBubble('Évènement 5');
+    expect(screen.getByText('Ajouté aux favoris')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Fermer'));
+
+    act(() => {
+      store.dispatch(setEvents(many.map((e) => (e.id === 7 ? { ...e, adresse_lat: '15.5' } : e))));
+    });
+    expect(markerRenders).toHaveBeenCalledTimes(1);
+    expect(markerRenders.mock.calls[0][0].coordinate).toEqual({
+      latitude: 15.5,
+      longitude: -17.007,
+    });
+  });
 });
