@@ -9,6 +9,7 @@ module.exports = defineConfig([
       'server/data/*',
       'e2e/screenshots/*',
       'e2e/.out/*',
+      'bench/.out/*',
       'coverage/*',
       '.expo/*',
     ],
