@@ -7,6 +7,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+// Load-time steps: French dates and French validation messages before any screen is built.
+import '@/events/dates';
+import '@/auth/form/validation';
 import { RequestForgroundLocationPermissionModal } from '@/map';
 import { installNotificationPolicy, PushNotifications } from '@/notifications';
 import { FetchUser, isSignedIn, store, useAppSelector, useStartup, useUser } from '@/store';
