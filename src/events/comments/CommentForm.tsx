@@ -53,6 +53,7 @@ export function CommentForm({ evenement_id, onPress }: CommentFormProps) {
         error={form.errors.commentaire}
         containerStyle={styles.fieldContainer}
         inputContainerStyle={styles.field}
+        inputStyle={styles.text}
       />
       <View style={styles.actions}>
         <Button
@@ -79,6 +80,8 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
     backgroundColor: '#F2F2F2',
   },
+  // The text box fills the field, so its first line sits at the top on every platform.
+  text: { alignSelf: 'stretch', minHeight: 120, textAlignVertical: 'top' },
   actions: { alignItems: 'flex-end', marginTop: 10 },
   button: { width: DIMENSIONS.width / 2 },
 });
