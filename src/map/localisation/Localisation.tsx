@@ -107,10 +107,20 @@ export function Localisation() {
   );
 }
 
+// The raised localisations tab icon stands about 65 units above the tab bar: the filter row keeps its
+// 20-unit gap above that, so the icon never covers the strand buttons' titles or swallows their presses.
+const RAISED_TAB_OVERHANG = 65;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   search: { position: 'absolute', top: 20, left: 10, right: 10, zIndex: 2 },
-  filters: { position: 'absolute', bottom: 20, left: 10, right: 10, zIndex: 1 },
+  filters: {
+    position: 'absolute',
+    bottom: 20 + RAISED_TAB_OVERHANG,
+    left: 10,
+    right: 10,
+    zIndex: 1,
+  },
   sheet: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10 },
   waiting: {
     position: 'absolute',
