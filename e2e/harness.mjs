@@ -73,6 +73,16 @@ export function makeApi(serverUrl) {
   };
 }
 
+/** Waits until the page's address is `path` (a route path without its group, like "/home"). */
+export async function waitForPath(page, path, timeout = 15_000) {
+  await page.waitForURL((url) => url.pathname === path, { timeout });
+}
+
+/** The five buttons of the tab bar, in order: home, events, localisations, partners, settings. */
+export function tabButtons(page) {
+  return page.getByTestId('tab-bar').getByRole('button');
+}
+
 /** Builds the per-journey helpers for one page. */
 export function makeHelpers({ page, baseUrl, api, dataDir }) {
   const see = async (text, { timeout = 20_000 } = {}) => {

@@ -1,16 +1,8 @@
 /** The app shell: opening banner, tab bar, login prompt for guests, unknown paths. */
-import { assert, journey } from './harness.mjs';
+import { assert, journey, tabButtons, waitForPath } from './harness.mjs';
 
 const TAB_PATHS = ['/home', '/events', '/localisations', '/partners', '/settings'];
 const PROMPT = 'Veuillez vous connecter à votre compte pour continuer';
-
-async function waitForPath(page, path) {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
-}
-
-function tabButtons(page) {
-  return page.getByTestId('tab-bar').getByRole('button');
-}
 
 /** Left edge of the indicator's bar once its spring has settled, or undefined when it is hidden. */
 async function indicatorLeft(page) {
