@@ -113,8 +113,11 @@ async function buildWeb(serverUrl) {
     { EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVER_URL: serverUrl, TMPDIR: cacheDir },
   );
   const code = await finished(build);
-  writeFileSync(join(out, `build-${process.pid}.log`), build.log);
-  if (code !== 0) throw new Error(`web build failed (${code}):\n${build.log.slice(-6000)}`);
+  if (code !== 0) {
+    const log = join(out, `build-${process.pid}.log`);
+    writeFileSync(log, build.log);
+    throw new Error(`web build failed (${code}), log in ${log}:\n${build.log.slice(-6000)}`);
+  }
 }
 
 async function loadJourneys() {
