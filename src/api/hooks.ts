@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { useAppDispatch, useAppStore } from '@/store/hooks';
 
+import { avatarForm } from './avatarForm';
 import { EventApi, useEventBySlugQuery, useLazyToggleFavQuery } from './EventApi';
 import type { CommentsAnswer, Event, Id, RequestResult, UserUpdate } from './types';
 import {
@@ -11,7 +12,6 @@ import {
   useUpdateMutation,
   useUpdateTokenMutation,
 } from './UserApi';
-import { getFile } from './utils';
 
 const COMMENTS_POLL_MS = 30_000;
 
@@ -29,9 +29,13 @@ export function useUpdateUser() {
     async (fields: UserUpdate): Promise<RequestResult<unknown>> => {
       const slug = store.getState().user.user?.user_id ?? '';
       if (fields.avatar) {
-        const form = new FormData();
-        // React Native's FormData takes a {uri, name, type} part for a local file.
-        form.append('avatar', getFile(fields.avatar) as unknown as Blob);
+        let form: FormData;
+        try {
+          form = await avatarForm(fields.avatar);
+        } catch (failure) {
+          // A picture that cannot be read is a failed upload, reported like the others.
+          return { error: { name: 'AvatarReadError', message: String(failure) } };
+        }
         return updateAvatar({ slug, data: form });
       }
       if (fields.expo_token) {
