@@ -8,3 +8,40 @@ export const settingsTexts = {
   deleteAccount: 'Supprimer mon compte',
   credit: 'Développé par Norvane',
 } as const;
+
+export const profileTexts = {
+  firstName: 'Prénom',
+  lastName: 'Nom',
+  phone: 'Téléphone',
+  email: 'Adresse email',
+  submit: 'Enregistrer',
+  success: 'Données modifiées avec succès',
+  changePicture: 'Changer la photo de profil',
+} as const;
+
+export const termsTexts = {
+  empty: 'Pas de contenu disponible',
+} as const;
+
+export const contactTexts = {
+  placeholder: 'En quoi pouvons-nous vous aider?',
+  submit: 'Envoyer',
+  success: 'Votre message a été envoyé avec succès',
+  // The trailing space is part of the message.
+  failure: "Une erreur est survenue lors de l'envoi du message ",
+} as const;
+
+export const deleteAccountTexts = {
+  question: 'Êtes-vous sûr de vouloir supprimer le compte ?',
+  losses: [
+    'Vous perdrez vos évenements favoris',
+    "Vous perdrez accès à l'application mobile ainsi que vos données",
+  ],
+  irreversible: 'Cette action est irréversible.',
+  followUp:
+    'Si vous confirmez, alors votre demande sera traitée de manière immédiate, et vous recevrez un e-mail récapitulatif.',
+  confirmTitle: 'Confirmation',
+  confirmDescription: 'Êtes-vous sûr de vouloir supprimer votre compte ?',
+  deleted: 'Votre compte a été supprimé avec succès',
+  failure: 'Une erreur est survenue',
+} as const;

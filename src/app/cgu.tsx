@@ -1,5 +1,5 @@
-import { Placeholder } from '@/ui/navigation';
+import { Cgu } from '@/account';
 
 export default function Route() {
-  return <Placeholder title="Conditions d’utilisation" />;
+  return <Cgu />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/ui/navigation';
+import { ContactUs } from '@/account';
 
 export default function Route() {
-  return <Placeholder title="Nous contacter" />;
+  return <ContactUs />;
 }

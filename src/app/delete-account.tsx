@@ -1,5 +1,5 @@
-import { Placeholder } from '@/ui/navigation';
+import { DeleteAccount } from '@/account';
 
 export default function Route() {
-  return <Placeholder title="Supprimer mon compte" />;
+  return <DeleteAccount />;
 }

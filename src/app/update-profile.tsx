@@ -1,5 +1,5 @@
-import { Placeholder } from '@/ui/navigation';
+import { UpdateProfile } from '@/account';
 
 export default function Route() {
-  return <Placeholder title="Profil" />;
+  return <UpdateProfile />;
 }

@@ -1,0 +1,34 @@
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useCguQuery } from '@/api';
+import { HtmlText, LoaderComponent } from '@/ui';
+import { StackScreen } from '@/ui/navigation';
+
+import { settingsTexts, termsTexts } from './texts';
+
+const FALLBACK = `<p>${termsTexts.empty}</p>`;
+
+/** The terms of use sent by the back end, as HTML. */
+export function Cgu() {
+  const { width } = useWindowDimensions();
+  const { data, isLoading, isError } = useCguQuery();
+  const terms = isError ? undefined : data?.value;
+
+  return (
+    <View style={styles.screen}>
+      <StackScreen title={settingsTexts.terms} />
+      {isLoading ? (
+        <LoaderComponent />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <HtmlText width={width - 30} html={terms || FALLBACK} />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f6f6f6' },
+  content: { padding: 15 },
+});

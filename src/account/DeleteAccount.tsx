@@ -1,0 +1,89 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { getErrorMessage, useLazyDeleteAccountQuery } from '@/api';
+import { onLogout, useAppDispatch, useUser } from '@/store';
+import { BoldText, Button, ConfirmationModal, NormalText, useTc, useToast } from '@/ui';
+import { StackScreen } from '@/ui/navigation';
+
+import { deleteAccountTexts as texts, settingsTexts } from './texts';
+
+/** What deleting the account means, and the deletion itself after a confirmation. */
+export function DeleteAccount() {
+  const router = useRouter();
+  const dispatch = useAppDispatch();
+  const toast = useToast();
+  const tc = useTc();
+  const user = useUser();
+  const [deleteAccount, { isFetching }] = useLazyDeleteAccountQuery();
+  const [confirming, setConfirming] = useState(false);
+
+  const remove = async () => {
+    const result = await deleteAccount(user?.user_id ?? '');
+    if (result.error) {
+      toast(getErrorMessage(result.error), true);
+    } else if (result.data?.success === true) {
+      toast(texts.deleted);
+      dispatch(onLogout());
+      router.push('/(auth)/login');
+    } else {
+      toast(result.data?.message || texts.failure, true);
+    }
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: tc.background }]}>
+      <StackScreen title={settingsTexts.deleteAccount} />
+      <ScrollView>
+        <View style={styles.card}>
+          <BoldText fz={22} mb={15}>
+            {settingsTexts.deleteAccount}
+          </BoldText>
+          <BoldText mb={10}>{texts.question}</BoldText>
+          {texts.losses.map((loss) => (
+            <View key={loss} style={styles.line}>
+              <View style={[styles.dot, { backgroundColor: tc.primary }]} />
+              <NormalText style={styles.lineText}>{loss}</NormalText>
+            </View>
+          ))}
+          <BoldText my={15}>{texts.irreversible}</BoldText>
+          <BoldText>{texts.followUp}</BoldText>
+        </View>
+        <View style={styles.submit}>
+          <Button
+            title={settingsTexts.deleteAccount}
+            onPress={() => setConfirming(true)}
+            loading={isFetching}
+            disabled={isFetching}
+          />
+        </View>
+      </ScrollView>
+      <ConfirmationModal
+        visible={confirming}
+        onHide={() => setConfirming(false)}
+        title={texts.confirmTitle}
+        description={texts.confirmDescription}
+        onSubmit={(confirmed) => {
+          setConfirming(false);
+          if (confirmed) void remove();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  card: {
+    backgroundColor: '#FFF',
+    marginHorizontal: 10,
+    marginTop: 60,
+    padding: 10,
+    borderRadius: 5,
+  },
+  line: { flexDirection: 'row' },
+  dot: { width: 6, height: 6, borderRadius: 3, marginTop: 8, marginRight: 10 },
+  lineText: { flex: 1 },
+  submit: { margin: 20, marginTop: 30 },
+});

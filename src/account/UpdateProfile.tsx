@@ -1,0 +1,157 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { getAvatar, useUpdateUser, type User } from '@/api';
+import {
+  backEndFieldErrors,
+  bindInputs,
+  errorBody,
+  messageOf,
+  profileSchema,
+  renderInputs,
+  useFormData,
+  type FieldDescriptor,
+} from '@/auth';
+import { useUser } from '@/store';
+import { Button, MyIcon, SuccessModal, useToast } from '@/ui';
+import { StackScreen } from '@/ui/navigation';
+
+import { AvatarInput } from './AvatarInput';
+import { profileTexts, settingsTexts } from './texts';
+
+const ICON_COLOR = '#A0A2B3';
+const FIELD_LOOK = { inputContainerStyle: { backgroundColor: 'rgba(224, 231, 235, 0.5)' } };
+
+const NAME_FIELDS: FieldDescriptor[] = [
+  {
+    name: 'first_name',
+    placeholder: profileTexts.firstName,
+    rightIcon: <MyIcon type="feather" name="user" color={ICON_COLOR} size={20} />,
+    ...FIELD_LOOK,
+  },
+  {
+    name: 'last_name',
+    placeholder: profileTexts.lastName,
+    rightIcon: <MyIcon type="feather" name="user" color={ICON_COLOR} size={20} />,
+    ...FIELD_LOOK,
+  },
+];
+
+const CONTACT_FIELDS: FieldDescriptor[] = [
+  {
+    name: 'phone',
+    phone: true,
+    placeholder: profileTexts.phone,
+    rightIcon: <MyIcon type="feather" name="phone-call" color={ICON_COLOR} size={20} />,
+    ...FIELD_LOOK,
+  },
+  {
+    name: 'email',
+    placeholder: profileTexts.email,
+    keyboardType: 'email-address',
+    autoCompleteType: 'email',
+    autoCapitalize: 'none',
+    rightIcon: <MyIcon type="feather" name="mail" color={ICON_COLOR} size={20} />,
+    ...FIELD_LOOK,
+  },
+];
+
+const SHOWN_FIELDS = [...NAME_FIELDS, ...CONTACT_FIELDS].map((field) => field.name);
+
+/**
+ * Whether the avatar text is a picture picked on this device rather than the back end's address:
+ * a file address on a phone, a `blob:` (or `data:`) address from the browser's file chooser.
+ */
+export function isNewPicture(avatar: string): boolean {
+  if (avatar === '') return false;
+  return /^(blob|data):/.test(avatar) || !avatar.includes('http');
+}
+
+function profileOf(user: User | undefined) {
+  return {
+    first_name: user?.first_name ?? '',
+    last_name: user?.last_name ?? '',
+    email: user?.email ?? '',
+    address: user?.address ?? '',
+    phone: user?.phone ?? '',
+  };
+}
+
+/** The signed-in user's names, phone, e-mail and picture, saved to the back end. */
+export function UpdateProfile() {
+  const router = useRouter();
+  const toast = useToast();
+  const user = useUser();
+  const form = useFormData(profileOf(user), profileSchema);
+  const [avatar, setAvatar] = useState(() => getAvatar(user));
+  const [success, setSuccess] = useState(false);
+  const { onUpdate, isLoading } = useUpdateUser();
+
+  const save = () =>
+    form.onSubmitForm(async (values) => {
+      const { first_name, last_name, email, address, phone } = values;
+      const profile = onUpdate({ first_name, last_name, email, address, phone });
+      const upload = isNewPicture(avatar) ? onUpdate({ avatar }) : undefined;
+      // The upload's outcome is not shown: the profile answer alone decides what follows.
+      const [result] = await Promise.all([profile, upload]);
+      if (!result.error) {
+        setSuccess(true);
+        return;
+      }
+      const body = errorBody(result.error);
+      const message = messageOf(body);
+      if (message) {
+        toast(message, true);
+        return;
+      }
+      const fields = backEndFieldErrors(body, SHOWN_FIELDS);
+      if (!fields) return;
+      fields.others.forEach((other) => toast(other, true));
+      form.setErrors(fields.errors);
+    });
+
+  return (
+    <View style={styles.screen}>
+      <StackScreen title={settingsTexts.profile} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.avatar}>
+          <AvatarInput value={avatar} onChange={setAvatar} size={120} />
+        </View>
+        <View style={styles.names}>
+          {renderInputs(bindInputs(form, NAME_FIELDS)).map((input) => (
+            <View key={input.key} style={styles.name}>
+              {input}
+            </View>
+          ))}
+        </View>
+        {renderInputs(bindInputs(form, CONTACT_FIELDS))}
+        <View style={styles.submit}>
+          <Button
+            title={profileTexts.submit}
+            onPress={save}
+            loading={isLoading}
+            disabled={isLoading}
+          />
+        </View>
+      </ScrollView>
+      <SuccessModal
+        visible={success}
+        title={profileTexts.success}
+        onHide={() => {
+          setSuccess(false);
+          router.back();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f6f6f6' },
+  content: { padding: 15 },
+  avatar: { alignItems: 'center', marginVertical: 25 },
+  names: { flexDirection: 'row', gap: 10 },
+  name: { flex: 1 },
+  submit: { marginVertical: 15 },
+});
