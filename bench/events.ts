@@ -3,7 +3,7 @@
  * search keystroke, one filter results computation and the venue list, each next to the plainest
  * pass over the same data (one `filter` with `includes` on precomputed lower-case text) as a floor.
  *
- *   npm run bench
+ *   npm run bench:matching
  */
 import { performance } from 'node:perf_hooks';
 
