@@ -49,9 +49,12 @@ describe('usePaginateData', () => {
 
   it('goes back to the first page when given a new list, but not the same list again', () => {
     const first = range(30);
-    const { result, rerender } = renderHook(({ items }) => usePaginateData(items), {
-      initialProps: { items: first },
-    });
+    const { result, rerender } = renderHook(
+      ({ items }: { items: number[] }) => usePaginateData(items),
+      {
+        initialProps: { items: first },
+      },
+    );
     act(() => result.current.onEndReached());
     expect(result.current.data).toHaveLength(24);
 
