@@ -2,6 +2,15 @@
 // React Native's preset leaves `performance` with `now` only; undici keeps `markResourceTiming` when it
 // loads and calls it for a failed fetch (a refused connection), so it is set before undici is loaded.
 Object.assign(globalThis.performance, { markResourceTiming: () => undefined });
+// The preset's own stream classes stall undici's fetch on any answer body longer than one 16 kB
+// chunk: undici gets Node's web streams instead, set before it loads.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const webStreams = require('node:stream/web') as typeof import('node:stream/web');
+Object.assign(globalThis, {
+  ReadableStream: webStreams.ReadableStream,
+  WritableStream: webStreams.WritableStream,
+  TransformStream: webStreams.TransformStream,
+});
 const { fetch, Headers, Request, Response, FormData } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('undici') as typeof import('undici');
