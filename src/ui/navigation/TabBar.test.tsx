@@ -1,5 +1,13 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Stack } from 'expo-router';
+import {
+  act,
+  fireEvent,
+  renderRouter,
+  screen,
+  testRouter,
+  within,
+} from 'expo-router/testing-library';
 import { useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -17,6 +25,7 @@ function Counter({ name }: { name: string }) {
 }
 
 const tabs = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
   '(tabs)/_layout': TabLayout,
   '(tabs)/home': () => <Counter name="Accueil" />,
   '(tabs)/events': () => <Counter name="Événements" />,
@@ -25,6 +34,7 @@ const tabs = {
   '(tabs)/settings': () => <Text>Réglages</Text>,
   '(auth)/login': () => <Text>Connexion</Text>,
   '(auth)/register': () => <Text>Inscription</Text>,
+  'detail-event': () => <Text>Détail</Text>,
 };
 
 let server: TestServer;
@@ -97,6 +107,15 @@ describe('tab bar', () => {
     expect(screen.queryByText(/^Accueil/)).toBeNull();
     fireEvent.press(tabButton(0));
     expect(screen.getByText('Accueil 0')).toBeTruthy();
+  });
+
+  it('keeps the tab as it was under a route pushed over the tabs', () => {
+    renderTabs(makeStore());
+    fireEvent.press(screen.getByText('Accueil 0'));
+    testRouter.push('/detail-event?slug=1');
+    expect(screen.getByText('Détail')).toBeTruthy();
+    testRouter.back('/home');
+    expect(screen.getByText('Accueil 1')).toBeTruthy();
   });
 
   it('hides the indicator bar on the map tab and shows it again under the next tab', () => {
