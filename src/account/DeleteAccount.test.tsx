@@ -1,0 +1,84 @@
+import { configure, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { startTestServer, type Answer, type TestServer } from '@/api/test-server';
+import { findToast, renderAuthRoutes } from '@/auth/testing';
+import { getItem, setItem } from '@/store';
+
+import { DeleteAccount } from './DeleteAccount';
+import { deleteAccountTexts, settingsTexts } from './texts';
+
+configure({ asyncUtilTimeout: 5000 });
+
+const auth = { user: { user_id: 8, first_name: 'Camille' }, token: 'token-8' };
+const DELETE = '/delete-my-user-account/8';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+  server.useAsBackEnd();
+  await setItem('auth', auth);
+});
+afterEach(() => server.close());
+
+async function open() {
+  const result = renderAuthRoutes(
+    {
+      settings: () => <Text>Réglages</Text>,
+      'delete-account': DeleteAccount,
+      '(auth)/login': () => <Text>Connexion (test)</Text>,
+    },
+    { initialUrl: '/settings', preloadedState: { user: auth } },
+  );
+  testRouter.push('/delete-account');
+  await screen.findByText(deleteAccountTexts.irreversible);
+  return result;
+}
+
+/** Presses the screen's button (the last "Supprimer mon compte": after the header and card title). */
+function askToDelete() {
+  const [button] = screen.getAllByText(settingsTexts.deleteAccount).slice(-1);
+  fireEvent.press(button!);
+}
+
+describe('DeleteAccount', () => {
+  it('"Annuler" hides the sheet and sends nothing', async () => {
+    await open();
+    askToDelete();
+    expect(await screen.findByText(deleteAccountTexts.confirmDescription)).toBeTruthy();
+    fireEvent.press(screen.getByText('Annuler'));
+    await waitFor(() =>
+      expect(screen.queryByText(deleteAccountTexts.confirmDescription)).toBeNull(),
+    );
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('deletes after "Confirmer", logs out and opens the login screen', async () => {
+    server.on('GET', DELETE, { json: { success: true, message: 'Supprimé' } });
+    const { store, router } = await open();
+    askToDelete();
+    fireEvent.press(await screen.findByText('Confirmer'));
+    expect(await findToast(deleteAccountTexts.deleted)).toBeTruthy();
+    expect(server.requestsTo(DELETE)).toHaveLength(1);
+    await screen.findByText('Connexion (test)');
+    expect(router.getPathname()).toBe('/login');
+    expect(store.getState().user).toEqual({});
+    await waitFor(async () => expect(await getItem('auth')).toEqual({}));
+  });
+
+  it.each<[string, Answer, string]>([
+    ['success false with a message', { json: { success: false, message: 'Refusé' } }, 'Refusé'],
+    ['success false alone', { json: { success: false } }, deleteAccountTexts.failure],
+    ['a server failure', { status: 500, json: {} }, 'Une erreur de serveur est survenue'],
+    ['a refusal', { status: 403, json: { message: 'Interdit' } }, 'Interdit'],
+  ])('after %s shows its toast and keeps the user signed in', async (_case, answer, toast) => {
+    server.on('GET', DELETE, answer);
+    const { store, router } = await open();
+    askToDelete();
+    fireEvent.press(await screen.findByText('Confirmer'));
+    expect(await findToast(toast)).toBeTruthy();
+    expect(store.getState().user).toEqual(auth);
+    expect(await getItem('auth')).toEqual(auth);
+    expect(router.getPathname()).toBe('/delete-account');
+  });
+});
