@@ -42,6 +42,10 @@ journey(
     await field.fill(text);
     await publishButton(page).click();
     await see(text);
+    // The field is emptied when the answer arrives; the refetched list may be drawn first.
+    for (let i = 0; i < 50 && (await field.inputValue()) !== ''; i += 1) {
+      await page.waitForTimeout(100);
+    }
     assert.equal(await field.inputValue(), '');
     await see(`${user.first_name} ${user.last_name}`);
     await page.getByText(text, { exact: true }).scrollIntoViewIfNeeded();
