@@ -23,18 +23,21 @@ import { profileTexts, settingsTexts } from './texts';
 const ICON_COLOR = '#A0A2B3';
 const FIELD_LOOK = { inputContainerStyle: { backgroundColor: 'rgba(224, 231, 235, 0.5)' } };
 
+// Side by side, each name field must be able to shrink below a browser input's natural width.
+const HALF_WIDTH = { inputStyle: { minWidth: 0 }, ...FIELD_LOOK };
+
 const NAME_FIELDS: FieldDescriptor[] = [
   {
     name: 'first_name',
     placeholder: profileTexts.firstName,
     rightIcon: <MyIcon type="feather" name="user" color={ICON_COLOR} size={20} />,
-    ...FIELD_LOOK,
+    ...HALF_WIDTH,
   },
   {
     name: 'last_name',
     placeholder: profileTexts.lastName,
     rightIcon: <MyIcon type="feather" name="user" color={ICON_COLOR} size={20} />,
-    ...FIELD_LOOK,
+    ...HALF_WIDTH,
   },
 ];
 
