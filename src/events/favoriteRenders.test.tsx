@@ -1,0 +1,137 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { Stack } from 'expo-router';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import TabLayout from '@/app/(tabs)/_layout';
+
+import type { Event } from '@/api';
+import { startTestServer, type TestServer } from '@/api/test-server';
+import { makeStore, setItem } from '@/store';
+
+import { DetailEventScreen } from './detail/DetailEventScreen';
+import { cardPeriod, detailPeriod } from './eventLines';
+import { EventList } from './list/EventList';
+import { makeEvent, SIGNED_IN } from './testing';
+
+// Each card draws its period once per render, and the detail its own period: counting these calls
+// per event counts the renders without changing what is drawn.
+jest.mock('./eventLines', () => {
+  const actual = jest.requireActual('./eventLines');
+  return {
+    ...actual,
+    cardPeriod: jest.fn(actual.cardPeriod),
+    detailPeriod: jest.fn(actual.detailPeriod),
+  };
+});
+
+jest.setTimeout(30_000);
+
+const cardRenders = cardPeriod as jest.Mock;
+const detailRenders = detailPeriod as jest.Mock;
+
+function rendersById(mock: jest.Mock): Map<number, number> {
+  const counts = new Map<number, number>();
+  for (const [event] of mock.mock.calls as [Event][]) {
+    counts.set(event.id, (counts.get(event.id) ?? 0) + 1);
+  }
+  return counts;
+}
+
+const Empty = () => null;
+
+/** The tabs as the app lays them out: the tab layout keeps the `events` slice filled. */
+function renderTabs() {
+  const store = makeStore({ user: SIGNED_IN });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+    </Provider>
+  );
+  renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      '(tabs)/_layout': TabLayout,
+      '(tabs)/home': Empty,
+      '(tabs)/events': EventList,
+      '(tabs)/localisations': Empty,
+      '(tabs)/partners': Empty,
+      '(tabs)/settings': Empty,
+      'detail-event': DetailEventScreen,
+      'filter-event': Empty,
+    },
+    { initialUrl: '/events', wrapper },
+  );
+  // The router's test render turns fake timers on; the requests here need the real clock.
+  jest.useRealTimers();
+  return store;
+}
+
+const PROGRAMME = Array.from({ length: 500 }, (_, i) =>
+  makeEvent({ name: `Programme ${i + 1}`, type_evenement: i % 2 ? 'OFF' : 'IN' }),
+);
+
+let server: TestServer;
+const favourites = new Set<number>();
+
+/** The back end's answers: favourite counts follow the toggles, each answer is fresh JSON. */
+function withCount(event: Event): Event {
+  return { ...event, user_evenement_favoris_count: favourites.has(event.id) ? 1 : 0 };
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  server.on('GET', '/mobile-events-in-map', () => ({ json: { data: PROGRAMME.map(withCount) } }));
+  server.on('GET', '/categories', { json: { data: [] } });
+  for (const event of PROGRAMME) {
+    server.on('GET', `/show-mobile-evenement/${event.id}`, () => ({
+      json: { data: withCount(event) },
+    }));
+    server.on('GET', `/save-or-unsave-evenement-in-favorite/8/${event.id}`, () => {
+      if (favourites.has(event.id)) favourites.delete(event.id);
+      else favourites.add(event.id);
+      return { json: { success: true, message: 'ok' } };
+    });
+    server.on('GET', `/commentaires-by-evenement/${event.id}`, { json: { data: [] } });
+  }
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.useAsBackEnd();
+  favourites.clear();
+  await setItem('auth', SIGNED_IN);
+});
+
+it('with 500 events, a favourite toggled from the detail redraws only its card and the detail', async () => {
+  const store = renderTabs();
+  await waitFor(() => expect(store.getState().events).toHaveLength(500), { timeout: 10_000 });
+  const chosen = PROGRAMME[1];
+  fireEvent.press(await screen.findByText(chosen.name));
+  await screen.findByText('Ajouter aux favoris');
+  const drawnCards = [...rendersById(cardRenders).keys()];
+  expect(drawnCards.length).toBeGreaterThan(5);
+  expect(drawnCards).toContain(chosen.id);
+  const before = store.getState().events;
+  cardRenders.mockClear();
+  detailRenders.mockClear();
+
+  fireEvent.press(screen.getByText('Ajouter aux favoris'));
+  await waitFor(
+    () =>
+      expect(
+        store.getState().events.find((e) => e.id === chosen.id)?.user_evenement_favoris_count,
+      ).toBe(1),
+    { timeout: 5000 },
+  );
+  await screen.findByText('Ajouté aux favoris');
+  await waitFor(() => expect(rendersById(detailRenders).get(chosen.id)).toBeGreaterThan(0));
+
+  // The refreshed list keeps the records that did not change, so their cards are left alone.
+  const after = store.getState().events;
+  expect(after.filter((event, i) => event !== before[i]).map((e) => e.id)).toEqual([chosen.id]);
+  await waitFor(() => expect([...rendersById(cardRenders).keys()]).toEqual([chosen.id]));
+  expect([...rendersById(detailRenders).keys()]).toEqual([chosen.id]);
+});
