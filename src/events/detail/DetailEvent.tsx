@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import {
   Animated,
@@ -18,6 +18,7 @@ import { DIMENSIONS, Image } from '@/ui';
 import { BackIcon } from '../home/BackIcon';
 import { CommentsSlot } from './CommentsSlot';
 import { DetailSections, MainCard } from './DetailCards';
+import { useBackOrHome } from './useBackOrHome';
 
 /** Scroll offset at which the cover reaches its largest zoom. */
 const ZOOM_OFFSET = 200;
@@ -43,7 +44,6 @@ function useFullScreenCover() {
 
 /** One event in full: the zooming cover, the cards, and the favourite button under them. */
 export function DetailEvent({ item }: { item: Event }) {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(0));
   const [scale] = useState(() =>
@@ -51,8 +51,7 @@ export function DetailEvent({ item }: { item: Event }) {
   );
   useFullScreenCover();
 
-  // Opened from a link or a notification, the detail has nothing under it: go to the home tab.
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)/home'));
+  const goBack = useBackOrHome();
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {

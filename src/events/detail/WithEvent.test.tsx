@@ -1,4 +1,5 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import { startTestServer, type TestServer } from '@/api/test-server';
@@ -59,5 +60,27 @@ describe('WithEvent', () => {
     );
     if (stored) expect(screen.getByText('Portraits · 0')).toBeTruthy();
     else expect(screen.getByLabelText('Retour')).toBeTruthy();
+  });
+
+  it.each([
+    ['goes back to the screen below', true, '/', 'écran précédent'],
+    ['leads to the home tab when nothing is below', false, '/home', 'accueil'],
+  ])("the loader's back button %s", async (_case, withBelow, path, text) => {
+    server.on('GET', '/show-mobile-evenement/42', {
+      status: 404,
+      json: { message: 'Introuvable' },
+    });
+    const { getPathname } = renderRoutes(
+      {
+        index: () => <Text>écran précédent</Text>,
+        'detail-event': Screen,
+        '(tabs)/home': () => <Text>accueil</Text>,
+      },
+      { initialUrl: withBelow ? '/' : '/detail-event?slug=42' },
+    );
+    if (withBelow) act(() => router.push('/detail-event?slug=42'));
+    fireEvent.press(await screen.findByLabelText('Retour'));
+    expect(getPathname()).toBe(path);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });
