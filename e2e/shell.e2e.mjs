@@ -4,6 +4,16 @@ import { assert, journey, tabButtons, waitForPath } from './harness.mjs';
 const TAB_PATHS = ['/home', '/events', '/localisations', '/partners', '/settings'];
 const PROMPT = 'Veuillez vous connecter à votre compte pour continuer';
 
+/** Whether some element showing `text` lies within the viewport (a closed sheet waits below it). */
+async function onScreen(page, text) {
+  const { height } = page.viewportSize();
+  for (const element of await page.getByText(text, { exact: true }).all()) {
+    const box = await element.boundingBox();
+    if (box && box.y < height && box.y + box.height > 0) return true;
+  }
+  return false;
+}
+
 /** Left edge of the indicator's bar once its spring has settled, or undefined when it is hidden. */
 async function indicatorLeft(page) {
   const bar = page.getByTestId('tab-indicator-bar');
@@ -64,14 +74,20 @@ journey(
     await tabButtons(page).first().waitFor({ timeout: 15_000 });
     await tabButtons(page).nth(4).click();
     await see(PROMPT);
+    await page.waitForTimeout(600);
+    assert.equal(await onScreen(page, PROMPT), true, 'the prompt sheet is up');
     await see('Se connecter');
     await see("S'inscrire");
-    await page.waitForTimeout(600);
     await shot('login-prompt');
     assert.equal(new URL(page.url()).pathname, '/events', 'the selected tab does not change');
 
     await page.getByText('Se connecter', { exact: true }).click();
     await waitForPath(page, '/login');
+    // The sheet closed before the login screen opened: back shows the tab without it.
+    await page.goBack();
+    await waitForPath(page, '/events');
+    await page.waitForTimeout(600);
+    assert.equal(await onScreen(page, PROMPT), false, 'no prompt over the tab after back');
   },
 );
 
