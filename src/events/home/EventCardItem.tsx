@@ -60,7 +60,7 @@ export const EventCardItem = memo(function EventCardItem({ item }: { item: Event
         </FdbView>
         <FdbView row ai="center" mt={4}>
           <MyIcon type="ionicons" name="location" size={16} color={AppColors.secondary} />
-          <NormalText fz={13} ml={6} numberOfLines={1} style={{ flexShrink: 1 }}>
+          <NormalText fz={13} ml={6} numberOfLines={1} color="grey1" style={{ flexShrink: 1 }}>
             {item.lieu ?? ''}
           </NormalText>
         </FdbView>
