@@ -12,7 +12,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { User } from '@/api';
-import { getItem, makeStore, onSetUserToken, runStartup, type AppStore } from '@/store';
+import { getItem, makeStore, onLogout, onSetUserToken, runStartup, type AppStore } from '@/store';
 
 import { Settings } from './Settings';
 import { settingsTexts } from './texts';
@@ -46,6 +46,7 @@ function show() {
     _layout: () => <Stack />,
     '(tabs)/_layout': () => <Stack />,
     '(tabs)/settings': Settings,
+    '(tabs)/home': () => <Text>home</Text>,
     '(auth)/_layout': () => <Stack />,
     '(auth)/login': () => <Text>login</Text>,
   };
@@ -97,4 +98,19 @@ it('logs out to the login screen, and the next start is signed out', async () =>
   const restarted = makeStore();
   await runStartup(async () => undefined, restarted.dispatch);
   expect(restarted.getState().user.user).toBeUndefined();
+});
+
+it.each([
+  ['a guest who arrives by a link', false],
+  ['a user whose session ends while the tab is shown', true],
+])('sends %s to the home tab', async (_, signedInAtStart) => {
+  if (!signedInAtStart) store.dispatch(onLogout());
+  const view = show();
+  if (signedInAtStart) {
+    expect(screen.getByText('Camille Durand')).toBeTruthy();
+    act(() => void store.dispatch(onLogout()));
+  }
+  await screen.findByText('home');
+  expect(view.getPathname()).toBe('/home');
+  expect(screen.queryByText(settingsTexts.logout)).toBeNull();
 });

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { getAvatar, getFN } from '@/api';
-import { onLogout, useAppDispatch, useUser } from '@/store';
+import { isSignedIn, onLogout, useAppDispatch, useUser } from '@/store';
 import { AvatarView, BoldText, FdbFlatList, FdbView, TouchableComponent, useTc } from '@/ui';
 
 import { SETTINGS_PICTURES } from '../../assets';
@@ -21,8 +22,18 @@ export function Settings() {
   const dispatch = useAppDispatch();
   const user = useUser();
   const tc = useTc();
+  const signedIn = isSignedIn(user);
+  const loggingOut = useRef(false);
+
+  // The tab bar lets only a signed-in user in, but a link or a session ended by the back end can
+  // still leave this screen without a user: the home tab takes over then (not after "Déconnexion",
+  // which leads to the login screen itself).
+  useEffect(() => {
+    if (!signedIn && !loggingOut.current) router.navigate('/(tabs)/home');
+  }, [signedIn, router]);
 
   const logout = () => {
+    loggingOut.current = true;
     // Only the auth record goes: caches, history and the saved push token stay as they are.
     dispatch(onLogout());
     router.replace('/(auth)/login');
@@ -57,7 +68,9 @@ export function Settings() {
     { title: settingsTexts.logout, icon: SETTINGS_PICTURES.logout, action: logout },
   ];
 
-  const name = [user?.first_name, user?.last_name].filter(Boolean).join(' ');
+  if (!signedIn) return null;
+
+  const name = [user.first_name, user.last_name].filter(Boolean).join(' ');
 
   return (
     <FdbFlatList<Entry>
