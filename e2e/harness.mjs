@@ -78,6 +78,19 @@ export async function waitForPath(page, path, timeout = 15_000) {
   await page.waitForURL((url) => url.pathname === path, { timeout });
 }
 
+/**
+ * Whether some element showing `text` lies within the viewport. Playwright counts an element pushed
+ * below the screen, such as the content of a closed bottom sheet, as visible.
+ */
+export async function onScreen(page, text) {
+  const { height } = page.viewportSize();
+  for (const element of await page.getByText(text, { exact: true }).all()) {
+    const box = await element.boundingBox();
+    if (box && box.y < height && box.y + box.height > 0) return true;
+  }
+  return false;
+}
+
 /** The five buttons of the tab bar, in order: home, events, localisations, partners, settings. */
 export function tabButtons(page) {
   return page.getByTestId('tab-bar').getByRole('button');

@@ -1,18 +1,8 @@
 /** The app shell: opening banner, tab bar, login prompt for guests, unknown paths. */
-import { assert, journey, tabButtons, waitForPath } from './harness.mjs';
+import { assert, journey, onScreen, tabButtons, waitForPath } from './harness.mjs';
 
 const TAB_PATHS = ['/home', '/events', '/localisations', '/partners', '/settings'];
 const PROMPT = 'Veuillez vous connecter à votre compte pour continuer';
-
-/** Whether some element showing `text` lies within the viewport (a closed sheet waits below it). */
-async function onScreen(page, text) {
-  const { height } = page.viewportSize();
-  for (const element of await page.getByText(text, { exact: true }).all()) {
-    const box = await element.boundingBox();
-    if (box && box.y < height && box.y + box.height > 0) return true;
-  }
-  return false;
-}
 
 /** Left edge of the indicator's bar once its spring has settled, or undefined when it is hidden. */
 async function indicatorLeft(page) {
