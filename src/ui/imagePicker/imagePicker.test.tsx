@@ -107,4 +107,18 @@ describe('useImagePickerModal', () => {
     expect(picker.launchImageLibraryAsync).toHaveBeenCalled();
     expect(onPicked).not.toHaveBeenCalled();
   });
+
+  it('keeps the picture and logs when the picker itself fails', async () => {
+    const onPicked = jest.fn();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failure = new Error('unreadable file');
+    picker.launchImageLibraryAsync.mockRejectedValueOnce(failure);
+    render(<Screen onPicked={onPicked} />);
+    fireEvent.press(screen.getByText('ouvrir'));
+    fireEvent.press(screen.getByLabelText('Charger une image'));
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(onPicked).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('error', failure);
+    log.mockRestore();
+  });
 });

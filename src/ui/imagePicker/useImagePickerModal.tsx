@@ -59,9 +59,13 @@ export function useImagePickerModal(
   const choose = useCallback((launch: typeof launchCameraAsync) => {
     setVisible(false);
     clearTimeout(timer.current);
-    timer.current = setTimeout(async () => {
-      const result = await launch(latest.current.options.imagePickerOptions);
-      if (result && mounted.current) latest.current.onPicked(result);
+    timer.current = setTimeout(() => {
+      launch(latest.current.options.imagePickerOptions)
+        .then((result) => {
+          if (result && mounted.current) latest.current.onPicked(result);
+        })
+        // A picker that fails (an unreadable file, a refused system dialog) leaves the picture as it was.
+        .catch((error: unknown) => console.log('error', error));
     }, PICKER_OPEN_DELAY);
   }, []);
 
