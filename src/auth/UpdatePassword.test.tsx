@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { startTestServer, type Answer, type TestServer } from '@/api/test-server';
 
-import { renderAuthRoutes } from './testing';
+import { HOME_TEXT, renderAuthRoutes } from './testing';
 import { UpdatePassword } from './UpdatePassword';
 
 let server: TestServer;
@@ -71,5 +71,15 @@ describe('UpdatePassword', () => {
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(router.getPathname()).toBe('/settings'));
     expect(store.getState().user.token).toBe('tok');
+  });
+
+  it('sends a guest who opens it by a link to the home tab', async () => {
+    const { router } = renderAuthRoutes(
+      { 'update-password': UpdatePassword },
+      { initialUrl: '/update-password' },
+    );
+    expect(await screen.findByText(HOME_TEXT)).toBeTruthy();
+    expect(router.getPathname()).toBe('/home');
+    expect(server.requests).toHaveLength(0);
   });
 });

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useChangePasswordMutation } from '@/api';
-import { useUser } from '@/store';
+import { isSignedIn, useUser } from '@/store';
 import { Button, SuccessModal } from '@/ui';
 import { StackScreen } from '@/ui/navigation';
 
@@ -45,6 +45,12 @@ export function UpdatePassword() {
   );
   const [changePassword, { isLoading }] = useChangePasswordMutation();
   const [success, setSuccess] = useState(false);
+  const signedIn = isSignedIn(user);
+
+  // Opened from the settings tab; reached by a link without a user, it has no account to change.
+  useEffect(() => {
+    if (!signedIn) router.navigate('/(tabs)/home');
+  }, [signedIn, router]);
 
   const submit = () =>
     form.onSubmitForm(async (values) => {
