@@ -9,7 +9,7 @@ import {
   within,
 } from 'expo-router/testing-library';
 import { useState, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import TabLayout from '@/app/(tabs)/_layout';
@@ -118,13 +118,20 @@ describe('tab bar', () => {
     expect(screen.getByText('Accueil 1')).toBeTruthy();
   });
 
-  it('hides the indicator bar on the map tab and shows it again under the next tab', () => {
+  it('raises the map icon higher and hides the indicator bar while the map tab is selected', () => {
     renderTabs(makeStore());
+    const mapIcon = () =>
+      StyleSheet.flatten(within(tabButton(2)).UNSAFE_getByType(Image).props.style);
+    expect(mapIcon()).toMatchObject({ width: 100, height: 100, top: -75 });
     expect(screen.getByTestId('tab-indicator-bar')).toBeTruthy();
+
     fireEvent.press(tabButton(2));
     expect(screen.getByText('Carte')).toBeTruthy();
+    expect(mapIcon()).toMatchObject({ width: 125, height: 125, top: -80 });
     expect(screen.queryByTestId('tab-indicator-bar')).toBeNull();
+
     fireEvent.press(tabButton(3));
+    expect(mapIcon()).toMatchObject({ width: 100, height: 100 });
     expect(screen.getByTestId('tab-indicator-bar')).toBeTruthy();
   });
 });
