@@ -123,6 +123,14 @@ it('goes home from its back button when nothing is below it', async () => {
   expect(view.getPathname()).toBe('/home');
 });
 
+it('goes home, asking for nothing, for a user record without an id', async () => {
+  store = makeStore({ user: { user: { first_name: 'Camille' }, token: 'token-8' } });
+  const view = show('/notifications');
+  await screen.findByText('home');
+  expect(view.getPathname()).toBe('/home');
+  expect(server.requests).toHaveLength(0);
+});
+
 it('goes home when the user signs out while it is open', async () => {
   const view = show('/notifications');
   await screen.findByText('Vernissage');

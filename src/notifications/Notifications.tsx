@@ -4,7 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { RefreshControl, SectionList, StyleSheet } from 'react-native';
 
 import { groupeByDate, useNotificationsQuery, type Notification } from '@/api';
-import { useUser } from '@/store';
+import { isSignedIn, useUser } from '@/store';
 import { AppColors, BoldText, FdbView, LoaderComponent, NormalText } from '@/ui';
 import { LeftHeaderIcon, StackScreen } from '@/ui/navigation';
 
@@ -18,14 +18,15 @@ const HOME = '/(tabs)/home';
 export function Notifications() {
   const router = useRouter();
   const user = useUser();
-  const userId = user?.user_id;
+  const signedIn = isSignedIn(user);
+  const userId = signedIn ? user.user_id : undefined;
   const { data, isLoading, refetch } = useNotificationsQuery(userId ? userId : skipToken);
   useReadNotifications(userId ? data : undefined, userId);
   const sections = useMemo(() => groupeByDate(data ?? [], 'created_at'), [data]);
 
   useEffect(() => {
-    if (!user) router.navigate(HOME);
-  }, [user, router]);
+    if (!signedIn) router.navigate(HOME);
+  }, [signedIn, router]);
 
   const back = () => (router.canGoBack() ? router.back() : router.navigate(HOME));
 
