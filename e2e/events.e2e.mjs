@@ -96,3 +96,15 @@ journey(
     await shot('events-favoris');
   },
 );
+
+journey(
+  'a detail opened by its address for an unknown event leads home from its back button',
+  async ({ page, open, shot }) => {
+    await open('/detail-event?slug=999999');
+    await page.getByLabel('Retour', { exact: true }).first().waitFor();
+    await page.waitForTimeout(1000);
+    await shot('detail-event-unknown');
+    await page.getByLabel('Retour', { exact: true }).first().click();
+    await waitForPath(page, '/home');
+  },
+);
