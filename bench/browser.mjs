@@ -1,0 +1,323 @@
+/**
+ * Browser figures: start-up (navigation → banner, banner end → first home card) and the large
+ * programme (chip press, keystroke, detail opening, JS heap). Chromium at 390 × 844, cold context
+ * per load. Every time is read inside the page: from the input event's timestamp to the animation
+ * frame that follows the DOM change showing the expected text.
+ */
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { OUT } from './lib/stack.mjs';
+
+const VIEWPORT = { width: 390, height: 844 };
+
+/**
+ * Installed in every page: `__bench.input` keeps the time of the last pointer press or key press,
+ * `__bench.waitText(text)` resolves with the time of the frame after `text` is added to the page.
+ */
+function pageProbe({ watch }) {
+  const bench = { input: 0, marks: {}, seen: {} };
+  window.__bench = bench;
+  const stamp = (event) => (bench.input = event.timeStamp);
+  window.addEventListener('pointerdown', stamp, true);
+  window.addEventListener('keydown', stamp, true);
+
+  const holds = (node, text) => {
+    if (node.nodeType === Node.TEXT_NODE) return node.nodeValue === text;
+    if (node.nodeType !== Node.ELEMENT_NODE) return false;
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.nodeValue === text) return true;
+    return false;
+  };
+  const afterFrame = (resolve) => requestAnimationFrame(() => resolve(performance.now()));
+
+  // Resolves with the frame time after a text node equal to one of `added` is added to the page,
+  // or one equal to one of `removed` leaves it.
+  bench.waitChange = ({ added = [], removed = [] }, timeout = 30_000) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`no change in ${timeout} ms: +${added} -${removed}`)),
+        timeout,
+      );
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          const hit =
+            record.type === 'characterData'
+              ? added.some((text) => holds(record.target, text))
+              : [...record.addedNodes].some((node) => added.some((text) => holds(node, text))) ||
+                [...record.removedNodes].some((node) => removed.some((text) => holds(node, text)));
+          if (hit) {
+            clearTimeout(timer);
+            observer.disconnect();
+            afterFrame(resolve);
+            return;
+          }
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+
+  // Resolves once the page has gone `ms` without any DOM change.
+  bench.quiet = (ms) =>
+    new Promise((resolve) => {
+      let timer = setTimeout(done, ms);
+      const observer = new MutationObserver(() => {
+        clearTimeout(timer);
+        timer = setTimeout(done, ms);
+      });
+      function done() {
+        observer.disconnect();
+        resolve();
+      }
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+
+  // Texts watched from the first byte of the page: the time of the frame after each first shows.
+  const watched = new Set(watch);
+  const watcher = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+        const visit = (text) => {
+          if (!watched.has(text)) return;
+          watched.delete(text);
+          afterFrame((t) => (bench.seen[text] = t));
+        };
+        if (node.nodeType === Node.TEXT_NODE) visit(node.nodeValue);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) visit(n.nodeValue);
+      }
+    }
+    if (watched.size === 0) watcher.disconnect();
+  });
+  if (watched.size > 0) watcher.observe(document, { childList: true, subtree: true });
+
+  // Start-up marks: the banner drawn, the banner gone.
+  const watchBanner = new MutationObserver(() => {
+    const banner = document.querySelector('[data-testid="splash"]');
+    if (banner && !bench.marks.banner) afterFrame((t) => (bench.marks.banner = t));
+    if (!banner && bench.marks.banner && !bench.marks.bannerEnd) {
+      bench.marks.bannerEnd = performance.now();
+      watchBanner.disconnect();
+    }
+  });
+  watchBanner.observe(document, { childList: true, subtree: true });
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+async function freshPage(browser, watch = []) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'fr-FR',
+    timezoneId: 'Europe/Paris',
+  });
+  await context.addInitScript(pageProbe, { watch });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { context, page, errors };
+}
+
+/** Starts waiting in the page for a change (texts added or removed); gives its frame time. */
+async function expectChange(page, change) {
+  await page.evaluate((wanted) => {
+    window.__bench.pending = window.__bench.waitChange(wanted);
+  }, change);
+  return { done: () => page.evaluate(() => window.__bench.pending) };
+}
+
+const expectText = (page, text) => expectChange(page, { added: [text] });
+
+/** Waits for the first watched text to be drawn; gives its frame time. */
+async function firstSeen(page) {
+  const handle = await page.waitForFunction(
+    () => {
+      const times = Object.values(window.__bench.seen);
+      return times.length > 0 && Math.min(...times);
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  return handle.jsonValue();
+}
+
+const debug = process.env.BENCH_DEBUG ? (...args) => console.error('  ·', ...args) : () => {};
+
+const inputTime = (page) => page.evaluate(() => window.__bench.input);
+
+/** Whether a text node equal to `text` is in the page now. */
+const present = (page, text) =>
+  page.evaluate((wanted) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode())
+      if (n.nodeValue === wanted) return true;
+    return false;
+  }, text);
+
+/** Waits until the page has settled (no DOM change for 300 ms), so a figure sees only its own change. */
+const settle = (page) => page.evaluate(() => window.__bench.quiet(300));
+
+/**
+ * What shows that a new list is drawn: a row of the new list not drawn now appearing, or a row
+ * drawn now that the new list lacks going away (both land in the same commit).
+ */
+async function listChange(page, before, after) {
+  await settle(page);
+  const kept = new Set(after.map((e) => e.name));
+  const added = [];
+  for (const event of after.slice(0, 12))
+    if (!(await present(page, event.name))) added.push(event.name);
+  const removed = [];
+  for (const event of before.slice(0, 60)) {
+    if (!kept.has(event.name) && (await present(page, event.name))) removed.push(event.name);
+    if (removed.length === 3) break;
+  }
+  if (added.length === 0 && removed.length === 0) {
+    throw new Error(
+      `the new list looks like the drawn one: ${after.slice(0, 3).map((e) => e.name)}`,
+    );
+  }
+  return expectChange(page, { added, removed });
+}
+
+/** Start-up, `loads` cold loads of "/". */
+export async function measureStartup(browser, { baseUrl, home, loads = 5 }) {
+  const names = [...home.mostPopularsEvents, ...home.comingEvents].map((e) => e.name);
+  const samples = [];
+  for (let i = 0; i < loads; i += 1) {
+    const { context, page, errors } = await freshPage(browser, names);
+    try {
+      await page.goto(baseUrl, { waitUntil: 'commit' });
+      const drawnAt = await firstSeen(page);
+      const marks = await page.evaluate(() => window.__bench.marks);
+      if (!marks.banner || !marks.bannerEnd)
+        throw new Error(`banner not seen: ${errors.join('; ')}`);
+      samples.push({ banner: marks.banner, home: drawnAt - marks.bannerEnd });
+    } finally {
+      await context.close();
+    }
+  }
+  return {
+    banner: median(samples.map((s) => s.banner)),
+    home: median(samples.map((s) => s.home)),
+    samples,
+  };
+}
+
+/** Search rule of the search screen, to know which rows a query shows. */
+function searchResults(events, query) {
+  const q = query.trim().toLowerCase();
+  if (!q) return events;
+  return events.filter((e) =>
+    `${e.name ?? ''} ${e.adresse_dulieu ?? ''} ${e.lieu ?? ''}`.toLowerCase().includes(q),
+  );
+}
+
+/** Queries of one character whose first results differ from the whole list's. */
+function keystrokes(events, count) {
+  const firstNames = new Set(events.slice(0, 30).map((e) => e.name));
+  const chosen = [];
+  for (const char of 'zxkwyjvqhgfbpmdcluontsraie0123456789') {
+    const shown = searchResults(events, char);
+    if (shown.length > 0 && !firstNames.has(shown[0].name)) chosen.push(char);
+    if (chosen.length === count) break;
+  }
+  return chosen;
+}
+
+/**
+ * The large programme: per cold load, the events tab with every event, one chip press, one detail
+ * opening, then the search screen and one keystroke; the heap once the events slice is full.
+ */
+export async function measureProgramme(browser, { baseUrl, events, loads = 5 }) {
+  const samples = [];
+  const chars = keystrokes(events, loads);
+  for (let i = 0; i < loads; i += 1) {
+    const { context, page, errors } = await freshPage(browser, [events[0].name]);
+    try {
+      const sample = {};
+      await page.goto(`${baseUrl}/events`, { waitUntil: 'commit' });
+      await firstSeen(page);
+      debug('events tab drawn');
+
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const heap = await cdp.send('Runtime.getHeapUsage');
+      sample.heapMB = heap.usedSize / 1024 / 1024;
+      debug('sample.heapMB', sample);
+
+      // From every event to OFF, OFF to AUTRES, then AUTRES pressed again: every event. (The first
+      // rows of the whole list are IN events here, so pressing IN first would change no drawn row.)
+      sample.chips = [];
+      let current = events;
+      for (const strand of ['OFF', 'AUTRES', 'AUTRES']) {
+        const next = current.every((e) => e.type_evenement === strand)
+          ? events
+          : events.filter((e) => e.type_evenement === strand);
+        const rows = await listChange(page, current, next);
+        await page.getByLabel(strand, { exact: true }).click();
+        sample.chips.push((await rows.done()) - (await inputTime(page)));
+        current = next;
+      }
+      sample.chip = median(sample.chips);
+      debug('chips', sample);
+      const shown = current;
+
+      await settle(page);
+      const detail = await expectText(page, 'Promoteur(trice)');
+      await page.getByText(shown[0].name, { exact: true }).first().click();
+      sample.detail = (await detail.done()) - (await inputTime(page));
+      debug('sample.detail', sample);
+
+      await page.getByLabel('Retour').first().click();
+      const home = await expectText(page, 'Bienvenue');
+      await page.locator('[data-testid="tab-bar"] [role="button"]').first().click();
+      await home.done();
+      debug('home', sample);
+      const searchRows = await expectText(page, events[0].name);
+      await page.getByRole('button', { name: 'Rechercher...', exact: true }).click();
+      await searchRows.done();
+      debug('searchRows', sample);
+      const input = page.getByPlaceholder('Rechercher...').last();
+      await input.focus();
+      await settle(page);
+      const typed = await listChange(page, events, searchResults(events, chars[i]));
+      await page.keyboard.press(chars[i]);
+      sample.keystroke = (await typed.done()) - (await inputTime(page));
+      debug('sample.keystroke', sample);
+      samples.push(sample);
+    } catch (error) {
+      const shot = join(OUT, 'failed-programme.png');
+      await page.screenshot({ path: shot }).catch(() => undefined);
+      throw new Error(`${error.message}\npage errors: ${errors.join('; ')}\nscreenshot: ${shot}`);
+    } finally {
+      await context.close();
+    }
+  }
+  const pick = (key) => median(samples.map((s) => s[key]));
+  return {
+    chip: median(samples.flatMap((s) => s.chips)),
+    keystroke: pick('keystroke'),
+    detail: pick('detail'),
+    heapMB: pick('heapMB'),
+    samples,
+  };
+}

@@ -1,0 +1,137 @@
+/**
+ * Bundle figures: the web JavaScript that index.html loads (raw and gzip) with the largest
+ * packages and files in it, the route chunks loaded later, and the Android Hermes bundle; the same
+ * for a blank expo-router app built the same way, as the floor.
+ */
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { bytesByPackage, bytesBySource } from './lib/modules.mjs';
+import { expoExport, ROOT } from './lib/stack.mjs';
+
+const kB = (bytes) => bytes / 1024;
+
+/** Sizes of a web export: the scripts index.html loads, and every other chunk. */
+export function webSizes(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const jsDir = join(dir, '_expo/static/js/web');
+  const all = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  const size = (file) => {
+    const bytes = readFileSync(join(dir, file));
+    return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  };
+  const entry = initial.map(size);
+  const later = all
+    .map((f) => `_expo/static/js/web/${f}`)
+    .filter((f) => !initial.includes(f))
+    .map(size);
+  const sum = (list, key) => list.reduce((total, item) => total + item[key], 0);
+  return {
+    entry,
+    entryRaw: sum(entry, 'raw'),
+    entryGzip: sum(entry, 'gzip'),
+    later,
+    laterRaw: sum(later, 'raw'),
+  };
+}
+
+/** The largest packages and files of the scripts index.html loads (needs the source maps). */
+export function breakdown(dir, sizes, top = 15) {
+  const sources = [];
+  for (const { file } of sizes.entry) {
+    try {
+      sources.push(...bytesBySource(join(dir, file), join(dir, `${file}.map`)).bySource);
+    } catch {
+      // a chunk without a map (none expected with --source-maps)
+    }
+  }
+  return {
+    packages: bytesByPackage(sources).slice(0, top),
+    files: sources.sort((a, b) => b.bytes - a.bytes).slice(0, top),
+  };
+}
+
+function hermesSize(dir) {
+  const jsDir = join(dir, '_expo/static/js/android');
+  const file = readdirSync(jsDir).find((f) => f.endsWith('.hbc'));
+  return statSync(join(jsDir, file)).size;
+}
+
+/** A blank expo-router app in a temp folder, on the repository's installed node_modules. */
+function makeBlankApp() {
+  const dir = mkdtempSync(join(tmpdir(), 'tessaro-blank-'));
+  mkdirSync(join(dir, 'app'));
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({
+      name: 'blank-router',
+      version: '1.0.0',
+      main: 'expo-router/entry',
+      private: true,
+    }),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'blank',
+        slug: 'blank',
+        scheme: 'blank',
+        web: { bundler: 'metro', output: 'single' },
+        plugins: ['expo-router'],
+      },
+    }),
+  );
+  writeFileSync(
+    join(dir, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
+  writeFileSync(
+    join(dir, 'app/_layout.tsx'),
+    "import { Stack } from 'expo-router';\n\nexport default function Layout() {\n  return <Stack />;\n}\n",
+  );
+  writeFileSync(
+    join(dir, 'app/index.tsx'),
+    "import { Text } from 'react-native';\n\nexport default function Index() {\n  return <Text>Blank</Text>;\n}\n",
+  );
+  return dir;
+}
+
+/** Builds the app (web with source maps, Android) and the blank app; gives every size. */
+export async function measureBundles(outDir, { webDir } = {}) {
+  const appWeb = webDir ?? join(outDir, 'web-maps');
+  if (!webDir) await expoExport('web', appWeb, { sourceMaps: true });
+  const appAndroid = join(outDir, 'android');
+  await expoExport('android', appAndroid);
+
+  const blank = makeBlankApp();
+  try {
+    await expoExport('web', join(outDir, 'blank-web'), { cwd: blank });
+    await expoExport('android', join(outDir, 'blank-android'), { cwd: blank });
+  } finally {
+    rmSync(blank, { recursive: true, force: true });
+  }
+  const app = webSizes(appWeb);
+  return {
+    app: { web: app, hermes: hermesSize(appAndroid), breakdown: breakdown(appWeb, app) },
+    blank: {
+      web: webSizes(join(outDir, 'blank-web')),
+      hermes: hermesSize(join(outDir, 'blank-android')),
+    },
+  };
+}
+
+export { kB };

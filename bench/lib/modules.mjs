@@ -1,0 +1,83 @@
+/**
+ * Attributes the bytes of a bundle to the files it came from, through its source map: each mapped
+ * segment of a generated line counts up to the start of the next one.
+ */
+import { Buffer } from 'node:buffer';
+import { readFileSync } from 'node:fs';
+
+const B64 = new Map(
+  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
+);
+
+/** Decodes one comma-free segment of base64 VLQ numbers. */
+function decodeSegment(text) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of text) {
+    const digit = B64.get(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+/** Bytes per source path of a bundle (`js`) and its map (`map`), largest first. */
+export function bytesBySource(jsFile, mapFile) {
+  const lines = readFileSync(jsFile, 'utf8').split('\n');
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  const totals = new Array(map.sources.length).fill(0);
+  let source = 0;
+  let unmapped = 0;
+  map.mappings.split(';').forEach((group, lineIndex) => {
+    const length = Buffer.byteLength(lines[lineIndex] ?? '');
+    const line = lines[lineIndex] ?? '';
+    let column = 0;
+    const starts = [];
+    for (const text of group.split(',')) {
+      if (!text) continue;
+      const fields = decodeSegment(text);
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      starts.push([column, fields.length > 1 ? source : -1]);
+    }
+    if (starts.length === 0) {
+      unmapped += length;
+      return;
+    }
+    unmapped += Buffer.byteLength(line.slice(0, starts[0][0]));
+    starts.forEach(([start, src], i) => {
+      const end = i + 1 < starts.length ? starts[i + 1][0] : line.length;
+      const bytes = Buffer.byteLength(line.slice(start, end));
+      if (src < 0) unmapped += bytes;
+      else totals[src] += bytes;
+    });
+  });
+  const bySource = map.sources.map((path, i) => ({ path, bytes: totals[i] }));
+  return {
+    bySource: bySource.filter((s) => s.bytes > 0).sort((a, b) => b.bytes - a.bytes),
+    unmapped,
+  };
+}
+
+/** The package a source path belongs to ("app" for the project's own files). */
+export function packageOf(path) {
+  const at = path.lastIndexOf('node_modules/');
+  if (at < 0) return 'app';
+  const rest = path.slice(at + 'node_modules/'.length).split('/');
+  return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+}
+
+/** Bytes per package, largest first. */
+export function bytesByPackage(bySource) {
+  const totals = new Map();
+  for (const { path, bytes } of bySource)
+    totals.set(packageOf(path), (totals.get(packageOf(path)) ?? 0) + bytes);
+  return [...totals].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
+}

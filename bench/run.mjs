@@ -1,0 +1,230 @@
+/**
+ * The performance report: start-up and the large programme in Chromium, bundle sizes, and the
+ * demo back end's throughput, printed as one report.
+ *
+ *   npm run bench                       every section
+ *   npm run bench -- startup bundles    only the named sections (startup, programme, bundles, server)
+ *
+ * BENCH_EVENTS (10000) sets the large programme, BENCH_LOADS (5) the cold loads per figure,
+ * CHROMIUM_PATH another Chromium than /usr/bin/chromium.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import { join } from 'node:path';
+
+import { launchBrowser, measureProgramme, measureStartup } from './browser.mjs';
+import { kB, measureBundles } from './bundles.mjs';
+import {
+  expoExport,
+  freePort,
+  makeBackEnd,
+  OUT,
+  ROOT,
+  serveStatic,
+  stopChildren,
+} from './lib/stack.mjs';
+
+const SECTIONS = ['startup', 'programme', 'bundles', 'server'];
+const EVENTS = Number(process.env.BENCH_EVENTS || 10_000);
+const LOADS = Number(process.env.BENCH_LOADS || 5);
+
+const asked = process.argv.slice(2).map((word) => word.toLowerCase());
+const unknown = asked.filter((word) => !SECTIONS.includes(word));
+if (unknown.length > 0) {
+  console.error(`unknown section(s): ${unknown.join(', ')}; known: ${SECTIONS.join(', ')}`);
+  process.exit(2);
+}
+const wanted = (section) => asked.length === 0 || asked.includes(section);
+
+process.on('SIGINT', () => {
+  stopChildren();
+  process.exit(130);
+});
+process.on('exit', stopChildren);
+
+const ms = (value) => `${value.toFixed(0)} ms`;
+const mark = (value, limit) => (value < limit ? 'ok' : 'MISSED');
+const row = (label, value, target = '') =>
+  console.log(`  ${label.padEnd(44)} ${value.padStart(12)}  ${target}`);
+
+const indent = (text) => text.replace(/^/gm, '  ').trimEnd();
+
+/** Runs a TypeScript script of the repository; gives its standard output. */
+function tsx(script) {
+  return execFileSync(process.execPath, [join(ROOT, 'node_modules/tsx/dist/cli.mjs'), script], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    maxBuffer: 16 * 1024 * 1024,
+  });
+}
+
+function header() {
+  const memory = execFileSync('free', ['-h'], { encoding: 'utf8' })
+    .split('\n')[1]
+    .trim()
+    .split(/\s+/)[1];
+  const chromium = (() => {
+    try {
+      return execFileSync(process.env.CHROMIUM_PATH || '/usr/bin/chromium', ['--version'], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim();
+    } catch {
+      return 'Chromium not found';
+    }
+  })();
+  const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  }).trim();
+  console.log('Tessaro performance report');
+  console.log(
+    `  machine: ${os.cpus().length} CPUs (nproc ${os.availableParallelism()}), ${memory} RAM, ${os.cpus()[0]?.model ?? ''}`,
+  );
+  console.log(
+    `  node ${process.version}, ${chromium}, commit ${commit}, ${new Date().toISOString()}`,
+  );
+  console.log(
+    `  browser figures: median of ${LOADS} cold loads, Chromium at 390 × 844 on loopback`,
+  );
+}
+
+function printStartup(result) {
+  console.log('\n1. Start-up in the browser (sample edition)');
+  row('navigation → banner drawn', ms(result.banner));
+  row(
+    'banner end → first home card drawn',
+    ms(result.home),
+    `target < 400 ms: ${mark(result.home, 400)}`,
+  );
+  console.log(
+    `  samples: ${result.samples.map((s) => `${s.banner.toFixed(0)}/${s.home.toFixed(0)}`).join(', ')} ms`,
+  );
+}
+
+function printProgramme(result) {
+  console.log(`\n2. Large programme (${EVENTS} events)`);
+  row(
+    'chip press → new first page on the events tab',
+    ms(result.chip),
+    `target < 100 ms: ${mark(result.chip, 100)}`,
+  );
+  row(
+    'keystroke → updated search results',
+    ms(result.keystroke),
+    `target < 100 ms: ${mark(result.keystroke, 100)}`,
+  );
+  row(
+    'card press → event detail drawn',
+    ms(result.detail),
+    `target < 100 ms: ${mark(result.detail, 100)}`,
+  );
+  row(
+    'JS heap with the events slice full (after GC)',
+    `${result.heapMB.toFixed(1)} MB`,
+    `target < 150 MB: ${mark(result.heapMB, 150)}`,
+  );
+  const list = (key, digits = 0) => result.samples.map((s) => s[key].toFixed(digits)).join(', ');
+  const chips = result.samples.map((s) => s.chips.map((v) => v.toFixed(0)).join('/')).join(', ');
+  console.log(
+    `  samples: chip ${chips}; keystroke ${list('keystroke')}; detail ${list('detail')} ms; heap ${list('heapMB', 1)} MB`,
+  );
+}
+
+function printBundles(result) {
+  const { app, blank } = result;
+  const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  console.log('\n4. Bundles (expo export)');
+  row(
+    'web JS loaded by index.html, raw',
+    mb(app.web.entryRaw),
+    `target < 2.5 MB: ${mark(app.web.entryRaw, 2.5 * 1024 * 1024)}`,
+  );
+  row('web JS loaded by index.html, gzip', mb(app.web.entryGzip));
+  row('web route chunks loaded later, raw', `${mb(app.web.laterRaw)} (${app.web.later.length})`);
+  row('Android Hermes bundle', mb(app.hermes));
+  row(
+    'blank expo-router app: web JS raw / gzip',
+    `${mb(blank.web.entryRaw)} / ${mb(blank.web.entryGzip)}`,
+  );
+  row('blank expo-router app: Android Hermes', mb(blank.hermes));
+  console.log('  web JS loaded by index.html, by package (largest first):');
+  for (const { name, bytes } of app.breakdown.packages)
+    console.log(`    ${kB(bytes).toFixed(0).padStart(6)} kB  ${name}`);
+  console.log('  largest files in it:');
+  for (const { path, bytes } of app.breakdown.files)
+    console.log(
+      `    ${kB(bytes).toFixed(0).padStart(6)} kB  ${path.replace(/^.*node_modules\//, '')}`,
+    );
+}
+
+async function main() {
+  mkdirSync(OUT, { recursive: true });
+  header();
+  const needsBrowser = wanted('startup') || wanted('programme');
+  const needsWeb = needsBrowser || wanted('bundles');
+  const backEnd = makeBackEnd();
+  const webDir = join(OUT, 'web');
+  let site;
+  let browser;
+  try {
+    // The build is pointed at the back end's port; the back end is reseeded between sections.
+    // BENCH_REUSE_WEB=1 keeps the last build (and its port) when the app has not changed.
+    const portFile = join(OUT, 'web.port');
+    const reuse = process.env.BENCH_REUSE_WEB === '1' && existsSync(portFile);
+    const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+    if (needsWeb && !reuse) {
+      await expoExport('web', webDir, {
+        sourceMaps: true,
+        env: { EXPO_PUBLIC_SERVER_URL: `http://127.0.0.1:${port}` },
+      });
+      writeFileSync(portFile, String(port));
+    }
+    if (needsBrowser) {
+      site = await serveStatic(webDir);
+      browser = await launchBrowser();
+    }
+    if (wanted('startup')) {
+      backEnd.seed();
+      const url = await backEnd.start(port);
+      const home = await (await fetch(`${url}/api/v1/app/mobile-homepage-events`)).json();
+      printStartup(await measureStartup(browser, { baseUrl: site.url, home, loads: LOADS }));
+      await backEnd.stop();
+    }
+    if (wanted('programme')) {
+      backEnd.seed(EVENTS);
+      const url = await backEnd.start(port);
+      const answer = await (await fetch(`${url}/api/v1/app/mobile-events-in-map`)).json();
+      printProgramme(
+        await measureProgramme(browser, { baseUrl: site.url, events: answer.data, loads: LOADS }),
+      );
+      await backEnd.stop();
+      console.log('\n  Matching of the same size on Node (npm run bench:matching):');
+      console.log(indent(tsx('bench/events.ts')));
+    }
+    console.log(
+      '\n3. Re-renders: jest tests, run by npm test (src/events/favoriteRenders.test.tsx, src/map/localisation/Localisation.test.tsx)',
+    );
+    if (wanted('bundles')) {
+      printBundles(await measureBundles(OUT, { webDir }));
+    }
+  } finally {
+    await browser?.close();
+    await site?.close();
+    await backEnd.stop();
+    backEnd.remove();
+  }
+  if (wanted('server')) {
+    console.log('\n5. Server (npm run bench:server)');
+    console.log(indent(tsx('server/bench/run.ts')));
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(String(error?.stack ?? error));
+    process.exit(1);
+  },
+);
