@@ -2,11 +2,12 @@ import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Event } from '@/api';
 
 import { DetailItem } from './DetailItem';
+import { RAISED_TAB_OVERHANG } from './raisedTab';
 import { SheetContainer } from './SheetContainer';
 
 const SNAP_POINTS = ['85%'];
@@ -38,6 +39,8 @@ export function DetailEventIos({ item, onClose }: DetailEventIosProps) {
     >
       <SheetContainer contentContainerStyle={styles.content}>
         <DetailItem item={item} onClose={onClose} />
+        {/* Scrolled to the end, the favourite button stands above the raised tab icon. */}
+        <View style={styles.raisedTabSpace} />
       </SheetContainer>
     </BottomSheet>
   );
@@ -45,4 +48,5 @@ export function DetailEventIos({ item, onClose }: DetailEventIosProps) {
 
 const styles = StyleSheet.create({
   content: { padding: 15 },
+  raisedTabSpace: { height: RAISED_TAB_OVERHANG },
 });

@@ -13,6 +13,7 @@ import { DetailEventIos } from './DetailEventIos';
 import { FilterButtons } from './FilterButtons';
 import { visibleEvents, type MapStrand } from './filtering';
 import { MarkerItem } from './MarkerItem';
+import { RAISED_TAB_OVERHANG } from './raisedTab';
 import { SearchButton } from './SearchButton';
 
 /** How long the map stays covered after the events arrive, while it lays out its pins. */
@@ -107,13 +108,11 @@ export function Localisation() {
   );
 }
 
-// The raised localisations tab icon stands about 65 units above the tab bar: the filter row keeps its
-// 20-unit gap above that, so the icon never covers the strand buttons' titles or swallows their presses.
-const RAISED_TAB_OVERHANG = 65;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   search: { position: 'absolute', top: 20, left: 10, right: 10, zIndex: 2 },
+  // The filter row keeps its 20-unit gap above the raised tab icon, so the icon never covers the
+  // strand buttons' titles or swallows their presses.
   filters: {
     position: 'absolute',
     bottom: 20 + RAISED_TAB_OVERHANG,
