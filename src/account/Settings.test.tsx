@@ -114,3 +114,15 @@ it.each([
   expect(view.getPathname()).toBe('/home');
   expect(screen.queryByText(settingsTexts.logout)).toBeNull();
 });
+
+it('leaves the way to the login screen to a screen above it that signs the user out', async () => {
+  const view = show();
+  fireEvent.press(screen.getByText(settingsTexts.deleteAccount));
+  await screen.findByText('screen delete-account');
+  act(() => {
+    store.dispatch(onLogout());
+    router.push('/(auth)/login');
+  });
+  await screen.findByText('login');
+  expect(view.getPathname()).toBe('/login');
+});

@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { getAvatar, getFN } from '@/api';
@@ -26,11 +26,14 @@ export function Settings() {
   const loggingOut = useRef(false);
 
   // The tab bar lets only a signed-in user in, but a link or a session ended by the back end can
-  // still leave this screen without a user: the home tab takes over then (not after "Déconnexion",
-  // which leads to the login screen itself).
-  useEffect(() => {
-    if (!signedIn && !loggingOut.current) router.navigate('/(tabs)/home');
-  }, [signedIn, router]);
+  // still leave this screen without a user: the home tab takes over then. Only while it is the
+  // screen shown, so that a sign-out led by a screen above it (the account deletion) or by
+  // "Déconnexion" keeps its own way to the login screen.
+  useFocusEffect(
+    useCallback(() => {
+      if (!signedIn && !loggingOut.current) router.navigate('/(tabs)/home');
+    }, [signedIn, router]),
+  );
 
   const logout = () => {
     loggingOut.current = true;
