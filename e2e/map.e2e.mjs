@@ -106,7 +106,13 @@ journey('the sheet adds a favourite for a signed-in user', async (helpers) => {
   await openMap(page, open);
   await page.locator(`.leaflet-marker-icon[title="${target.name}"]`).dispatchEvent('click');
   await page.locator('.leaflet-popup').getByText(target.name, { exact: true }).click();
-  await page.getByText('Ajouter aux favoris', { exact: true }).click();
+  // Scrolled to its end, the sheet shows its last button clear of the raised tab icon: a press on
+  // the button's middle reaches it.
+  await page.getByText('A propos de l’évènement', { exact: true }).hover();
+  await page.mouse.wheel(0, 3000);
+  await page.waitForTimeout(500);
+  const favourite = await page.getByText('Ajouter aux favoris', { exact: true }).boundingBox();
+  await page.mouse.click(favourite.x + favourite.width / 2, favourite.y + favourite.height / 2);
   await see('Ajouté aux favoris');
   await shot('map-favourite');
   await page.waitForTimeout(1000);
