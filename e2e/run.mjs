@@ -7,7 +7,6 @@
  *
  * Set CHROMIUM_PATH to use another Chromium than /usr/bin/chromium.
  */
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,27 +15,13 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { makeApi, makeHelpers, registeredJourneys, SCREENSHOTS } from './harness.mjs';
-import { freePort, serveStatic } from './static.mjs';
+import { finished, freePort, ROOT, run, serveStatic, stopChildren } from './static.mjs';
 
-const root = join(import.meta.dirname, '..');
 const out = join(import.meta.dirname, '.out');
 // One build folder per run, so that runs started side by side do not remove each other's build.
 const webDir = join(out, `web-${process.pid}`);
 const cacheDir = join(out, `cache-${process.pid}`);
 const filters = process.argv.slice(2).map((word) => word.toLowerCase());
-
-const children = new Set();
-
-function stopChildren() {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-  children.clear();
-}
 
 process.on('SIGINT', () => {
   stopChildren();
@@ -44,33 +29,10 @@ process.on('SIGINT', () => {
 });
 process.on('exit', stopChildren);
 
-/** Spawns a command in its own process group, collecting its output. */
-function run(command, args, env = {}) {
-  const child = spawn(command, args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  children.add(child);
-  child.log = '';
-  child.stdout.on('data', (chunk) => (child.log += chunk));
-  child.stderr.on('data', (chunk) => (child.log += chunk));
-  child.on('exit', () => children.delete(child));
-  return child;
-}
-
-function finished(child) {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null) resolve(child.exitCode);
-    else child.on('exit', (code) => resolve(code ?? 1));
-  });
-}
-
 async function startServer() {
   const port = await freePort();
   const data = mkdtempSync(join(tmpdir(), 'tessaro-e2e-'));
-  const tsx = join(root, 'node_modules/tsx/dist/cli.mjs');
+  const tsx = join(ROOT, 'node_modules/tsx/dist/cli.mjs');
   const server = run(process.execPath, [
     tsx,
     'server/src/cli.ts',
@@ -103,14 +65,14 @@ async function startServer() {
 
 async function buildWeb(serverUrl) {
   rmSync(webDir, { recursive: true, force: true });
-  const expo = join(root, 'node_modules/expo/bin/cli');
+  const expo = join(ROOT, 'node_modules/expo/bin/cli');
   // Metro's transform cache keeps the inlined server address of an earlier build, and clearing
   // the shared cache would break a build running beside this one: each run gets a cache of its own.
   mkdirSync(cacheDir, { recursive: true });
   const build = run(
     process.execPath,
     [expo, 'export', '--platform', 'web', '--output-dir', webDir],
-    { EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVER_URL: serverUrl, TMPDIR: cacheDir },
+    { env: { EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVER_URL: serverUrl, TMPDIR: cacheDir } },
   );
   const code = await finished(build);
   if (code !== 0) {

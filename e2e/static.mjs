@@ -1,7 +1,53 @@
-/** A small static file server for the web build, with the single-page fallback to index.html. */
+/**
+ * What the journeys and the benchmark run on: child processes in their own process group, a free
+ * port, and a small static file server for the web build with the single-page fallback to
+ * index.html.
+ */
+import { spawn } from 'node:child_process';
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+
+/** The repository's root folder. */
+export const ROOT = join(import.meta.dirname, '..');
+
+const children = new Set();
+
+/** Stops every process started with `run` that is still running (each in its own group). */
+export function stopChildren() {
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  children.clear();
+}
+
+/** Spawns a command in its own process group, collecting its output in `child.log`. */
+export function run(command, args, { cwd = ROOT, env = {} } = {}) {
+  const child = spawn(command, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.add(child);
+  child.log = '';
+  child.stdout.on('data', (chunk) => (child.log += chunk));
+  child.stderr.on('data', (chunk) => (child.log += chunk));
+  child.on('exit', () => children.delete(child));
+  return child;
+}
+
+/** Resolves with the exit code of `child` once it has ended (1 when a signal ended it). */
+export function finished(child) {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) resolve(child.exitCode);
+    else child.on('exit', (code) => resolve(code ?? 1));
+  });
+}
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',

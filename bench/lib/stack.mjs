@@ -2,54 +2,16 @@
  * The pieces the browser figures run on: a demo back end on loopback (seeded with the sample
  * edition or a large programme), the web build pointed at it, and a static server for the build.
  */
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { freePort, serveStatic } from '../../e2e/static.mjs';
+import { finished, freePort, ROOT, run, serveStatic, stopChildren } from '../../e2e/static.mjs';
 
-export const ROOT = join(import.meta.dirname, '..', '..');
 export const OUT = join(ROOT, 'bench', '.out');
 const TSX = join(ROOT, 'node_modules/tsx/dist/cli.mjs');
 const EXPO = join(ROOT, 'node_modules/expo/bin/cli');
-
-const children = new Set();
-
-/** Stops every process this run started (each in its own process group). */
-export function stopChildren() {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-  children.clear();
-}
-
-/** Spawns a command in its own process group, collecting its output in `child.log`. */
-export function run(command, args, { cwd = ROOT, env = {} } = {}) {
-  const child = spawn(command, args, {
-    cwd,
-    env: { ...process.env, ...env },
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  children.add(child);
-  child.log = '';
-  child.stdout.on('data', (chunk) => (child.log += chunk));
-  child.stderr.on('data', (chunk) => (child.log += chunk));
-  child.on('exit', () => children.delete(child));
-  return child;
-}
-
-export function finished(child) {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null) resolve(child.exitCode);
-    else child.on('exit', (code) => resolve(code ?? 1));
-  });
-}
 
 /** Runs `expo export` for one platform into `outDir`; throws with the end of its log on failure. */
 export async function expoExport(
@@ -109,4 +71,4 @@ export function makeBackEnd() {
   };
 }
 
-export { freePort, serveStatic };
+export { finished, freePort, ROOT, run, serveStatic, stopChildren };
