@@ -58,14 +58,24 @@ export function MapView({
 
   const attach = useCallback((node: HTMLDivElement | null) => {
     if (!node) return;
-    const created = L.map(node, {
-      zoomControl: false,
-      attributionControl: !!settings.mapTilesUrl,
-    }).setView([0, 0], 2);
-    if (settings.mapTilesUrl) L.tileLayer(settings.mapTilesUrl, { maxZoom: 19 }).addTo(created);
-    setMap(created);
+    let created: L.Map | undefined;
+    // Building the map measures its box and takes tens of milliseconds: it waits until the frame
+    // that shows the screen around it has been painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        created = L.map(node, {
+          zoomControl: false,
+          attributionControl: !!settings.mapTilesUrl,
+        }).setView([0, 0], 2);
+        if (settings.mapTilesUrl) L.tileLayer(settings.mapTilesUrl, { maxZoom: 19 }).addTo(created);
+        setMap(created);
+      });
+    });
     return () => {
-      created.remove();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      created?.remove();
       setMap(null);
     };
   }, []);
