@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 import {
   Animated,
   ScrollView,
@@ -52,6 +52,9 @@ export function DetailEvent({ item }: { item: Event }) {
   useFullScreenCover();
 
   const goBack = useBackOrHome();
+  // The main card is drawn first; the sections under it (HTML, map, comments) follow in a
+  // background render, so opening the screen does not wait for them.
+  const showSections = useDeferredValue(true, false);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -74,8 +77,12 @@ export function DetailEvent({ item }: { item: Event }) {
         contentContainerStyle={styles.content}
       >
         <MainCard item={item} />
-        <DetailSections item={item} />
-        <CommentsSlot item={item} />
+        {showSections ? (
+          <>
+            <DetailSections item={item} />
+            <CommentsSlot item={item} />
+          </>
+        ) : null}
       </ScrollView>
       <View style={{ paddingBottom: insets.bottom }}>
         <FavoriteButton item={item} />
