@@ -138,10 +138,12 @@ async function freshPage(browser, watch = []) {
 
 /** Starts waiting in the page for a change (texts added or removed); gives its frame time. */
 async function expectChange(page, change) {
-  await page.evaluate((wanted) => {
-    window.__bench.pending = window.__bench.waitChange(wanted);
+  const slot = await page.evaluate((wanted) => {
+    const bench = window.__bench;
+    bench.pending = [...(bench.pending ?? []), bench.waitChange(wanted)];
+    return bench.pending.length - 1;
   }, change);
-  return { done: () => page.evaluate(() => window.__bench.pending) };
+  return { done: () => page.evaluate((at) => window.__bench.pending[at], slot) };
 }
 
 const expectText = (page, text) => expectChange(page, { added: [text] });
@@ -231,16 +233,13 @@ function searchResults(events, query) {
   );
 }
 
-/** Queries of one character whose first results differ from the whole list's. */
-function keystrokes(events, count) {
-  const firstNames = new Set(events.slice(0, 30).map((e) => e.name));
-  const chosen = [];
-  for (const char of 'zxkwyjvqhgfbpmdcluontsraie0123456789') {
-    const shown = searchResults(events, char);
-    if (shown.length > 0 && !firstNames.has(shown[0].name)) chosen.push(char);
-    if (chosen.length === count) break;
-  }
-  return chosen;
+/** One full event name per load, far down the list: its last keystroke narrows the results. */
+function queries(events, count) {
+  return Array.from({ length: count }, (_, i) => {
+    const event = events[Math.floor(((i + 1) * events.length) / (count + 2))];
+    // Generated names end with a number in brackets: stop before the bracket, on a digit.
+    return event.name.replace(/\)$/, '');
+  });
 }
 
 /**
@@ -249,7 +248,7 @@ function keystrokes(events, count) {
  */
 export async function measureProgramme(browser, { baseUrl, events, loads = 5 }) {
   const samples = [];
-  const chars = keystrokes(events, loads);
+  const typedQueries = queries(events, loads);
   for (let i = 0; i < loads; i += 1) {
     const { context, page, errors } = await freshPage(browser, [events[0].name]);
     try {
@@ -282,10 +281,15 @@ export async function measureProgramme(browser, { baseUrl, events, loads = 5 }) 
       const shown = current;
 
       await settle(page);
-      const detail = await expectText(page, 'Promoteur(trice)');
+      // The first screenful is the main card (its last line is the opening days); the sections
+      // under it (presentation, artists, map, comments) are timed on their own.
+      const mainCard = await expectText(page, 'OUVERTURE :');
+      const sections = await expectText(page, 'Promoteur(trice)');
       await page.getByText(shown[0].name, { exact: true }).first().click();
-      sample.detail = (await detail.done()) - (await inputTime(page));
-      debug('sample.detail', sample);
+      const pressed = await inputTime(page);
+      sample.detail = (await mainCard.done()) - pressed;
+      sample.sections = (await sections.done()) - pressed;
+      debug('detail', sample);
 
       await page.getByLabel('Retour').first().click();
       const home = await expectText(page, 'Bienvenue');
@@ -299,8 +303,14 @@ export async function measureProgramme(browser, { baseUrl, events, loads = 5 }) 
       const input = page.getByPlaceholder('Rechercher...').last();
       await input.focus();
       await settle(page);
-      const typed = await listChange(page, events, searchResults(events, chars[i]));
-      await page.keyboard.press(chars[i]);
+      const query = typedQueries[i];
+      await page.keyboard.type(query.slice(0, -1));
+      const typed = await listChange(
+        page,
+        searchResults(events, query.slice(0, -1)),
+        searchResults(events, query),
+      );
+      await page.keyboard.press(query.slice(-1));
       sample.keystroke = (await typed.done()) - (await inputTime(page));
       debug('sample.keystroke', sample);
       samples.push(sample);
@@ -317,6 +327,7 @@ export async function measureProgramme(browser, { baseUrl, events, loads = 5 }) 
     chip: median(samples.flatMap((s) => s.chips)),
     keystroke: pick('keystroke'),
     detail: pick('detail'),
+    sections: pick('sections'),
     heapMB: pick('heapMB'),
     samples,
   };

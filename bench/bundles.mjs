@@ -111,11 +111,11 @@ function makeBlankApp() {
 }
 
 /** Builds the app (web with source maps, Android) and the blank app; gives every size. */
-export async function measureBundles(outDir, { webDir } = {}) {
+export async function measureBundles(outDir, { webDir, appDir = ROOT } = {}) {
   const appWeb = webDir ?? join(outDir, 'web-maps');
-  if (!webDir) await expoExport('web', appWeb, { sourceMaps: true });
+  if (!webDir) await expoExport('web', appWeb, { cwd: appDir, sourceMaps: true });
   const appAndroid = join(outDir, 'android');
-  await expoExport('android', appAndroid);
+  await expoExport('android', appAndroid, { cwd: appDir });
 
   const blank = makeBlankApp();
   try {

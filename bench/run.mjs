@@ -6,7 +6,8 @@
  *   npm run bench -- startup bundles    only the named sections (startup, programme, bundles, server)
  *
  * BENCH_EVENTS (10000) sets the large programme, BENCH_LOADS (5) the cold loads per figure,
- * CHROMIUM_PATH another Chromium than /usr/bin/chromium.
+ * CHROMIUM_PATH another Chromium than /usr/bin/chromium, BENCH_APP another checkout of the app to
+ * build (its node_modules linked to this one's), BENCH_REUSE_WEB=1 the last web build.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -28,6 +29,8 @@ import {
 const SECTIONS = ['startup', 'programme', 'bundles', 'server'];
 const EVENTS = Number(process.env.BENCH_EVENTS || 10_000);
 const LOADS = Number(process.env.BENCH_LOADS || 5);
+// Another checkout of the app (with node_modules linked) to build instead, for before/after figures.
+const APP_DIR = process.env.BENCH_APP || ROOT;
 
 const asked = process.argv.slice(2).map((word) => word.toLowerCase());
 const unknown = asked.filter((word) => !SECTIONS.includes(word));
@@ -116,10 +119,11 @@ function printProgramme(result) {
     `target < 100 ms: ${mark(result.keystroke, 100)}`,
   );
   row(
-    'card press → event detail drawn',
+    'card press → detail drawn (main card)',
     ms(result.detail),
     `target < 100 ms: ${mark(result.detail, 100)}`,
   );
+  row('card press → every detail section drawn', ms(result.sections));
   row(
     'JS heap with the events slice full (after GC)',
     `${result.heapMB.toFixed(1)} MB`,
@@ -128,7 +132,7 @@ function printProgramme(result) {
   const list = (key, digits = 0) => result.samples.map((s) => s[key].toFixed(digits)).join(', ');
   const chips = result.samples.map((s) => s.chips.map((v) => v.toFixed(0)).join('/')).join(', ');
   console.log(
-    `  samples: chip ${chips}; keystroke ${list('keystroke')}; detail ${list('detail')} ms; heap ${list('heapMB', 1)} MB`,
+    `  samples: chip ${chips}; keystroke ${list('keystroke')}; detail ${list('detail')}; sections ${list('sections')} ms; heap ${list('heapMB', 1)} MB`,
   );
 }
 
@@ -176,6 +180,7 @@ async function main() {
     const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
     if (needsWeb && !reuse) {
       await expoExport('web', webDir, {
+        cwd: APP_DIR,
         sourceMaps: true,
         env: { EXPO_PUBLIC_SERVER_URL: `http://127.0.0.1:${port}` },
       });
@@ -207,7 +212,7 @@ async function main() {
       '\n3. Re-renders: jest tests, run by npm test (src/events/favoriteRenders.test.tsx, src/map/localisation/Localisation.test.tsx)',
     );
     if (wanted('bundles')) {
-      printBundles(await measureBundles(OUT, { webDir }));
+      printBundles(await measureBundles(OUT, { webDir, appDir: APP_DIR }));
     }
   } finally {
     await browser?.close();

@@ -28,35 +28,41 @@ function decodeSegment(text) {
   return values;
 }
 
-/** Bytes per source path of a bundle (`js`) and its map (`map`), largest first. */
-export function bytesBySource(jsFile, mapFile) {
-  const lines = readFileSync(jsFile, 'utf8').split('\n');
-  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
-  const totals = new Array(map.sources.length).fill(0);
+/** Per generated line, its segments as [column, source index or -1]. */
+export function decodeMappings(mappings) {
   let source = 0;
-  let unmapped = 0;
-  map.mappings.split(';').forEach((group, lineIndex) => {
-    const length = Buffer.byteLength(lines[lineIndex] ?? '');
-    const line = lines[lineIndex] ?? '';
+  return mappings.split(';').map((group) => {
     let column = 0;
-    const starts = [];
+    const segments = [];
     for (const text of group.split(',')) {
       if (!text) continue;
       const fields = decodeSegment(text);
       column += fields[0];
       if (fields.length > 1) source += fields[1];
-      starts.push([column, fields.length > 1 ? source : -1]);
+      segments.push([column, fields.length > 1 ? source : -1]);
     }
-    if (starts.length === 0) {
-      unmapped += length;
+    return segments;
+  });
+}
+
+/** Bytes per source path of a bundle (`js`) and its map (`map`), largest first. */
+export function bytesBySource(jsFile, mapFile) {
+  const lines = readFileSync(jsFile, 'utf8').split('\n');
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  const totals = new Array(map.sources.length).fill(0);
+  let unmapped = 0;
+  decodeMappings(map.mappings).forEach((segments, lineIndex) => {
+    const line = lines[lineIndex] ?? '';
+    if (segments.length === 0) {
+      unmapped += Buffer.byteLength(line);
       return;
     }
-    unmapped += Buffer.byteLength(line.slice(0, starts[0][0]));
-    starts.forEach(([start, src], i) => {
-      const end = i + 1 < starts.length ? starts[i + 1][0] : line.length;
+    unmapped += Buffer.byteLength(line.slice(0, segments[0][0]));
+    segments.forEach(([start, source], i) => {
+      const end = i + 1 < segments.length ? segments[i + 1][0] : line.length;
       const bytes = Buffer.byteLength(line.slice(start, end));
-      if (src < 0) unmapped += bytes;
-      else totals[src] += bytes;
+      if (source < 0) unmapped += bytes;
+      else totals[source] += bytes;
     });
   });
   const bySource = map.sources.map((path, i) => ({ path, bytes: totals[i] }));

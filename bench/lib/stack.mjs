@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { finished, freePort, ROOT, run, serveStatic, stopChildren } from '../../e2e/static.mjs';
 
-export const OUT = join(ROOT, 'bench', '.out');
+export const OUT = process.env.BENCH_OUT || join(ROOT, 'bench', '.out');
 const TSX = join(ROOT, 'node_modules/tsx/dist/cli.mjs');
 const EXPO = join(ROOT, 'node_modules/expo/bin/cli');
 
