@@ -1,6 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -8,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { setItem } from '@/store/storage';
 import { makeStore, type AppStore } from '@/store/store';
+import { clearStorage } from '@/store/test-utils';
 import { useMeQuery } from '@/store/useMeQuery';
 
 import { useHomeScreeEventQuery, useEventsMapQuery } from './EventApi';
@@ -15,7 +14,6 @@ import { useCommentsQuery, useEvent, useToggleFavorite, useUpdateUser } from './
 import { startTestServer, waitUntil, type TestServer } from './test-server';
 import { useGetCommentQuery, useSendCommentMutation } from './UserApi';
 
-const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const SIGNED_IN = {
   user: { user_id: 8, first_name: 'Awa', avatar: '/avatars/default.png' },
   token: 'tk',
@@ -25,8 +23,7 @@ let server: TestServer;
 let store: AppStore;
 
 beforeEach(async () => {
-  secure.clear();
-  await AsyncStorage.clear();
+  await clearStorage();
   server = await startTestServer();
   server.useAsBackEnd();
   // The transport reads the token from storage, not from the store.

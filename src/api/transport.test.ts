@@ -1,11 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
-
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
 import { settings } from '@/settings';
 import { makeStore, type AppStore, type RootState } from '@/store/store';
 import { setItem } from '@/store/storage';
+import { clearStorage } from '@/store/test-utils';
 
 import { AuthApi } from './AuthApi';
 import { EventApi } from './EventApi';
@@ -21,8 +19,7 @@ let server: TestServer;
 let store: AppStore;
 
 beforeEach(async () => {
-  (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
-  await AsyncStorage.clear();
+  await clearStorage();
   server = await startTestServer();
   server.useAsBackEnd();
   store = makeStore();

@@ -1,23 +1,20 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { getItem } from './storage';
 import { runStartup, useStartup } from './startup';
 import { makeStore, type AppStore } from './store';
+import { clearStorage, secureEntries } from './test-utils';
 import { onLogout } from './userSlice';
 
-const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const netinfo = jest.requireMock('@react-native-community/netinfo') as {
   __emit: (state: unknown) => void;
 };
 const fontsLoaded = () => Promise.resolve();
 
 beforeEach(async () => {
-  secure.clear();
-  await AsyncStorage.clear();
+  await clearStorage();
 });
 
 function renderStartup(store: AppStore, loadFonts: () => Promise<unknown>) {
@@ -32,11 +29,14 @@ it('starts a fresh install signed out and stores an empty record', async () => {
   await runStartup(fontsLoaded, store.dispatch);
   expect(store.getState().user).toEqual({ user: undefined, token: undefined });
   await getItem('auth');
-  expect(secure.get('auth')).toBe('{}');
+  expect(secureEntries.get('auth')).toBe('{}');
 });
 
 it('has the stored user in the store once ready, and forgets it after a sign-out and restart', async () => {
-  secure.set('auth', JSON.stringify({ user: { user_id: 8, first_name: 'Awa' }, token: 't' }));
+  secureEntries.set(
+    'auth',
+    JSON.stringify({ user: { user_id: 8, first_name: 'Awa' }, token: 't' }),
+  );
   const first = makeStore();
   const { result } = renderStartup(first, fontsLoaded);
   expect(result.current).toBe(false);
@@ -53,7 +53,7 @@ it.each([
   ['corrupt JSON', '{"user":'],
   ['a value that is not a record', '"t"'],
 ])('starts signed out from %s', async (_case, raw) => {
-  secure.set('auth', raw);
+  secureEntries.set('auth', raw);
   const store = makeStore();
   await runStartup(fontsLoaded, store.dispatch);
   expect(store.getState().user).toEqual({ user: undefined, token: undefined });
@@ -61,7 +61,7 @@ it.each([
 
 it('logs a font failure, skips the restore and still becomes ready', async () => {
   const stored = JSON.stringify({ user: { user_id: 8 }, token: 't' });
-  secure.set('auth', stored);
+  secureEntries.set('auth', stored);
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const failure = new Error('font missing');
   const store = makeStore();
@@ -69,7 +69,7 @@ it('logs a font failure, skips the restore and still becomes ready', async () =>
   await waitFor(() => expect(result.current).toBe(true));
   expect(log).toHaveBeenCalledWith('error', failure);
   expect(store.getState().user.user).toBeUndefined();
-  expect(secure.get('auth')).toBe(stored);
+  expect(secureEntries.get('auth')).toBe(stored);
   log.mockRestore();
 });
 

@@ -3,19 +3,18 @@ import * as SecureStore from 'expo-secure-store';
 
 import { getItem, setItem } from './storage';
 import * as webStorage from './storage.web';
+import { clearStorage, secureEntries } from './test-utils';
 
-const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const SIGNED_OUT = { user: undefined, token: undefined };
 
 beforeEach(async () => {
-  secure.clear();
-  await AsyncStorage.clear();
+  await clearStorage();
   jest.clearAllMocks();
 });
 
 /** Puts a raw text where the layer keeps `key`. */
 async function storeRaw(key: string, text: string) {
-  if (key === 'auth') secure.set(key, text);
+  if (key === 'auth') secureEntries.set(key, text);
   else await AsyncStorage.setItem(key, text);
 }
 
@@ -63,7 +62,7 @@ describe('setItem', () => {
   it('keeps "auth" in the protected store only', async () => {
     await AsyncStorage.setItem('auth', '{"token":"old"}');
     await setItem('auth', { token: 't' });
-    expect(secure.get('auth')).toBe('{"token":"t"}');
+    expect(secureEntries.get('auth')).toBe('{"token":"t"}');
     await expect(AsyncStorage.getItem('auth')).resolves.toBeNull();
   });
 });
@@ -75,12 +74,12 @@ describe('auth record of an older install', () => {
       token: 't1',
       user: { user_id: 8 },
     });
-    expect(secure.get('auth')).toBe('{"token":"t1","user":{"user_id":8}}');
+    expect(secureEntries.get('auth')).toBe('{"token":"t1","user":{"user_id":8}}');
     await expect(AsyncStorage.getItem('auth')).resolves.toBeNull();
   });
 
   it('is ignored when the protected store has a record', async () => {
-    secure.set('auth', '{}');
+    secureEntries.set('auth', '{}');
     await AsyncStorage.setItem('auth', '{"token":"stale"}');
     await expect(getItem('auth')).resolves.toEqual({});
   });
@@ -91,7 +90,7 @@ it('applies operations in the order issued, across both platform stores', async 
   // A slow protected write must still land before the reads issued after it.
   jest.mocked(SecureStore.setItemAsync).mockImplementationOnce(async (key, value) => {
     await new Promise((resolve) => setTimeout(resolve, 30));
-    secure.set(key, value);
+    secureEntries.set(key, value);
   });
   void setItem('auth', { token: 'b' });
   void setItem('search-history', ['x']);

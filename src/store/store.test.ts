@@ -1,18 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { isSignedIn } from './hooks';
 import { addSearch, deleteSearch, setDetail, setStatusBarFull, setStatusBarProps } from './slices';
 import { getItem } from './storage';
 import { makeStore } from './store';
+import { clearStorage, secureEntries } from './test-utils';
 import { onLogout, onSetToken, onSetUser, onSetUserToken } from './userSlice';
 import type { Event } from '@/api/types';
 
-const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-
 beforeEach(async () => {
-  secure.clear();
-  await AsyncStorage.clear();
+  await clearStorage();
 });
 
 describe('user slice', () => {
@@ -34,7 +31,7 @@ describe('user slice', () => {
 
     store.dispatch(onLogout());
     await getItem('auth');
-    expect(secure.get('auth')).toBe('{}');
+    expect(secureEntries.get('auth')).toBe('{}');
     expect(store.getState().user).toEqual({ user: undefined, token: undefined });
   });
 

@@ -1,8 +1,19 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, type RenderOptions } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { makeStore, type AppStore, type RootState } from './store';
+
+/** What the secure-store mock of `jest.setup.ts` holds, by key. */
+export const secureEntries = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+/** Empties both places the app keeps values in: the secure store and AsyncStorage. */
+export async function clearStorage(): Promise<void> {
+  secureEntries.clear();
+  await AsyncStorage.clear();
+}
 
 interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   preloadedState?: Partial<RootState>;

@@ -1,6 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 
 import {
   refusedServerUrl,
@@ -12,18 +10,16 @@ import {
 import { settings } from '@/settings';
 
 import { setItem } from './storage';
-import { renderWithProviders } from './test-utils';
+import { clearStorage, renderWithProviders } from './test-utils';
 import { FetchUser } from './useMeQuery';
 import { onSetUser } from './userSlice';
 
-const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const SIGNED_IN = { user: { user_id: 8, first_name: 'Awa' }, token: 'tk' };
 
 let server: TestServer;
 
 beforeEach(async () => {
-  secure.clear();
-  await AsyncStorage.clear();
+  await clearStorage();
   server = await startTestServer();
   server.useAsBackEnd();
   await setItem('auth', SIGNED_IN);
