@@ -103,11 +103,12 @@ export function FormTextInput({
         inputContainerStyle,
       ]}
       inputStyle={[
-        { fontWeight: '600', fontSize: 14, fontFamily: 'Regular', color: '#000' },
+        // The rounded field is its own frame: no browser focus ring inside it on the web.
+        { fontWeight: '600', fontSize: 14, fontFamily: 'Regular', color: '#000', outlineWidth: 0 },
         inputStyle,
       ]}
       leftIconContainerStyle={{ marginRight: 13 }}
-      errorStyle={[{ color: colors.error }, errorStyle]}
+      errorStyle={[{ color: colors.error, fontFamily: 'Regular' }, errorStyle]}
     />
   );
 }
