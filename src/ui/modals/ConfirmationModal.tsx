@@ -7,6 +7,7 @@ import { BoldText, NormalText } from '../base/texts';
 import { MyIcon, type MyIconProps } from '../icons/MyIcon';
 import { uiTexts } from '../texts';
 import { useThemeColors } from '../theme/hooks';
+import { ModalCloseIcon } from './ModalCloseIcon';
 
 /** Delay between the confirm press and the answer, so the press shows before the caller reacts. */
 export const CONFIRM_DELAY = 500;
@@ -61,15 +62,7 @@ export function ConfirmationModal({
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <FdbView row jc="flex-end">
-            <MyIcon
-              type="antdesign"
-              name="close"
-              size={24}
-              color={colors.error}
-              onPress={onHide}
-              accessibilityRole="button"
-              accessibilityLabel={uiTexts.close}
-            />
+            <ModalCloseIcon size={24} onPress={onHide} />
           </FdbView>
           <FdbView my={10}>
             <FdbView row ai="center">

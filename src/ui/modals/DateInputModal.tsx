@@ -5,10 +5,9 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { FdbView } from '../base/FdbView';
 import { BoldText } from '../base/texts';
 import { InputForm } from '../forms/InputForm';
-import { MyIcon } from '../icons/MyIcon';
 import { uiTexts } from '../texts';
-import { useThemeColors } from '../theme/hooks';
 import { DIMENSIONS } from '../theme/theme';
+import { ModalCloseIcon } from './ModalCloseIcon';
 
 export interface DateInputModalProps {
   visible: boolean;
@@ -18,7 +17,6 @@ export interface DateInputModalProps {
 
 /** A small dialog to enter a date; it shows the last entry when opened again. */
 export function DateInputModal({ visible, onHide }: DateInputModalProps) {
-  const colors = useThemeColors();
   const [text, setText] = useState('');
   const dismiss = () => onHide('');
   return (
@@ -27,15 +25,7 @@ export function DateInputModal({ visible, onHide }: DateInputModalProps) {
         <View style={styles.card}>
           <FdbView row ai="center" jc="space-between" mb={10}>
             <BoldText fz={16}>{uiTexts.dateHeading}</BoldText>
-            <MyIcon
-              type="antdesign"
-              name="close"
-              size={22}
-              color={colors.error}
-              onPress={dismiss}
-              accessibilityRole="button"
-              accessibilityLabel={uiTexts.close}
-            />
+            <ModalCloseIcon size={22} onPress={dismiss} />
           </FdbView>
           <InputForm
             date
