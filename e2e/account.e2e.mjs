@@ -3,18 +3,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { assert, AUTH_KEY, journey, uniqueEmail } from './harness.mjs';
+import { assert, AUTH_KEY, journey, uniqueEmail, visible, waitForPath } from './harness.mjs';
 
 const PICTURE = join(import.meta.dirname, '..', 'server', 'assets', 'avatars', 'avatar-2.png');
-
-async function waitForPath(page, path) {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
-}
-
-// Screens below the top one stay in the page: only the visible copy counts.
-function visible(page, text) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
 
 /** The addresses of the loaded pictures on the page whose address contains `part`. */
 function loadedPictures(page, part) {

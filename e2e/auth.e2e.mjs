@@ -5,13 +5,9 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { assert, AUTH_KEY, journey, uniqueEmail } from './harness.mjs';
+import { assert, AUTH_KEY, journey, uniqueEmail, waitForPath } from './harness.mjs';
 
 const PASSWORD = 'Secret123!';
-
-async function waitForPath(page, path) {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
-}
 
 /** Lets a closing sheet finish sliding away before a screenshot. */
 async function settle(page) {

@@ -1,15 +1,5 @@
 /** The comments card of the detail screen, the filter and results screens, and the event search. */
-import { assert, journey } from './harness.mjs';
-
-async function waitForPath(page, path) {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
-}
-
-async function programme(api) {
-  const answer = await api.request('GET', '/mobile-events-in-map');
-  assert.equal(answer.status, 200);
-  return answer.data.data;
-}
+import { assert, journey, programme, waitForPath } from './harness.mjs';
 
 const lcfirst = (text) => text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 

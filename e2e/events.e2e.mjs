@@ -1,16 +1,5 @@
 /** The event screens: home lists, events tab chips, the detail screen and the favourite flow. */
-import { assert, journey } from './harness.mjs';
-
-async function waitForPath(page, path) {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
-}
-
-/** Names of the events the demo back end sends, by strand. */
-async function programme(api) {
-  const answer = await api.request('GET', '/mobile-events-in-map');
-  assert.equal(answer.status, 200);
-  return answer.data.data;
-}
+import { assert, journey, programme, waitForPath } from './harness.mjs';
 
 journey(
   'the home tab shows the popular strip and the coming events',

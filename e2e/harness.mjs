@@ -78,6 +78,21 @@ export async function waitForPath(page, path, timeout = 15_000) {
   await page.waitForURL((url) => url.pathname === path, { timeout });
 }
 
+/** Every event of the demo back end's programme, as its map endpoint sends them. */
+export async function programme(api) {
+  const answer = await api.request('GET', '/mobile-events-in-map');
+  assert.equal(answer.status, 200);
+  return answer.data.data;
+}
+
+/**
+ * The visible elements showing exactly `text`: screens below the top one stay in the page, and only
+ * the visible copy counts.
+ */
+export function visible(page, text) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
 /**
  * Whether some element showing `text` lies within the viewport. Playwright counts an element pushed
  * below the screen, such as the content of a closed bottom sheet, as visible.

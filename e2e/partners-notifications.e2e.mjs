@@ -1,20 +1,7 @@
 /** Partners tab, the notifications list with the home bell, and the settings tab with logout. */
-import { assert, AUTH_KEY, journey } from './harness.mjs';
+import { assert, AUTH_KEY, journey, tabButtons, visible, waitForPath } from './harness.mjs';
 
 const PROMPT = 'Veuillez vous connecter à votre compte pour continuer';
-
-async function waitForPath(page, path) {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
-}
-
-// Screens below the top one stay in the page: only the visible copy counts.
-function visible(page, text) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
-
-function tabButtons(page) {
-  return page.getByTestId('tab-bar').getByRole('button');
-}
 
 /** The digits shown on the home bell (its unread badge); empty when there is no badge. */
 async function bellBadge(page) {
