@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import { uiTexts } from '../texts';
 import { useColorScheme } from '../theme/hooks';
 import type { DatePickerModalProps } from './datePickerTypes';
+import { useStateFromProp } from './useStateFromProp';
 
 export type { DatePickerModalProps } from './datePickerTypes';
 
@@ -17,12 +17,7 @@ export function DatePickerModal({
   ...settings
 }: DatePickerModalProps) {
   const scheme = useColorScheme();
-  const [held, setHeld] = useState(() => date ?? new Date());
-  const [syncedWith, setSyncedWith] = useState(date);
-  if (date !== syncedWith) {
-    setSyncedWith(date);
-    setHeld(date ?? new Date());
-  }
+  const [held] = useStateFromProp(date, (value) => value ?? new Date());
   return (
     <DateTimePickerModal
       {...settings}

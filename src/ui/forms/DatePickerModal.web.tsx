@@ -1,6 +1,5 @@
 import { Button } from '@rneui/themed';
 import dayjs from 'dayjs';
-import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { OutlineButton } from '../base/buttons';
@@ -8,6 +7,7 @@ import { FdbView } from '../base/FdbView';
 import { uiTexts } from '../texts';
 import { DIMENSIONS } from '../theme/theme';
 import type { DatePickerMode, DatePickerModalProps } from './datePickerTypes';
+import { useStateFromProp } from './useStateFromProp';
 
 export type { DatePickerModalProps } from './datePickerTypes';
 
@@ -30,12 +30,7 @@ export function DatePickerModal({
 }: DatePickerModalProps) {
   const input = INPUTS[mode];
   const write = (value: Date | undefined) => dayjs(value ?? new Date()).format(input.format);
-  const [text, setText] = useState(() => write(date));
-  const [syncedWith, setSyncedWith] = useState(date);
-  if (date !== syncedWith) {
-    setSyncedWith(date);
-    setText(write(date));
-  }
+  const [text, setText] = useStateFromProp(date, write);
 
   const confirm = () => {
     const picked =
