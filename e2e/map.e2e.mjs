@@ -1,17 +1,11 @@
 /** The localisations map: waiting layer, pins, strand filter, search, detail sheet and favourite. */
-import { assert, journey } from './harness.mjs';
+import { assert, journey, programme } from './harness.mjs';
 
 const DAKAR = { latitude: 14.6928, longitude: -17.4467 };
 
 async function withPosition(page) {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(DAKAR);
-}
-
-async function programme(api) {
-  const answer = await api.request('GET', '/mobile-events-in-map');
-  assert.equal(answer.status, 200);
-  return answer.data.data;
 }
 
 const pins = (page) => page.locator('.leaflet-marker-icon');
