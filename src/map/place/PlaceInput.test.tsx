@@ -29,7 +29,7 @@ const METRICS = {
 };
 
 describe('PlaceInput', () => {
-  let routes: Record<string, (url: URL) => Answer>;
+  let routes: Record<string, (url: URL) => Answer | Promise<Answer>>;
   let server: Awaited<ReturnType<typeof startGoogleServer>>;
 
   beforeAll(async () => {
@@ -121,6 +121,23 @@ describe('PlaceInput', () => {
     expect(server.requests.some((u) => u.pathname === '/geocode/json')).toBe(false);
     fireEvent.press(screen.getByText('ANNULER'));
     expect(screen.queryByPlaceholderText('Rechercher une adresse...')).toBeNull();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('drops a suggestion whose details arrive after "ANNULER"', async () => {
+    let answerDetails: () => void = () => undefined;
+    const held = routes['/place/details/json'];
+    routes['/place/details/json'] = (url) =>
+      new Promise((resolve) => (answerDetails = () => resolve(held(url))));
+    const onChange = renderInput(null);
+    fireEvent.changeText(screen.getByPlaceholderText('Rechercher une adresse...'), 'rue carnot');
+    fireEvent.press(await screen.findByText('Rue Carnot, Dakar, Sénégal'));
+    await waitFor(() =>
+      expect(server.requests.some((u) => u.pathname === '/place/details/json')).toBe(true),
+    );
+    fireEvent.press(screen.getByText('ANNULER'));
+    answerDetails();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(onChange).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,5 @@
 import { Button } from '@rneui/themed';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/store';
@@ -29,6 +29,14 @@ export function PlaceSearchPanel({ value = '', city, onDone }: PlaceSearchPanelP
   const [text, setText] = useState(value);
   const [current, setCurrent] = useState<Address | undefined>(undefined);
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
+  // A place's details may arrive after the search was cancelled or closed: they are dropped then.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (!position) return;
@@ -68,7 +76,7 @@ export function PlaceSearchPanel({ value = '', city, onDone }: PlaceSearchPanelP
 
   const choose = async (entry: Entry) => {
     const address = await entry.choose();
-    if (address) onDone(address);
+    if (address && shown.current) onDone(address);
   };
 
   return (
