@@ -8,6 +8,7 @@ import { Button, SuccessModal, useToast } from '@/ui';
 import { StackScreen } from '@/ui/navigation';
 
 import { contactTexts, settingsTexts } from './texts';
+import { useAccountUser } from './useAccountUser';
 
 const FIELDS: FieldDescriptor[] = [
   {
@@ -22,6 +23,7 @@ const FIELDS: FieldDescriptor[] = [
 export function ContactUs() {
   const router = useRouter();
   const toast = useToast();
+  useAccountUser();
   const form = useFormData({ message: '' }, contactSchema);
   const [send, { isLoading }] = useSendContactMessageMutation();
   const [success, setSuccess] = useState(false);

@@ -1,13 +1,14 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getErrorMessage, useLazyDeleteAccountQuery } from '@/api';
-import { onLogout, useAppDispatch, useUser } from '@/store';
+import { onLogout, useAppDispatch } from '@/store';
 import { BoldText, Button, ConfirmationModal, NormalText, useTc, useToast } from '@/ui';
 import { StackScreen } from '@/ui/navigation';
 
 import { deleteAccountTexts as texts, settingsTexts } from './texts';
+import { useAccountUser } from './useAccountUser';
 
 /** What deleting the account means, and the deletion itself after a confirmation. */
 export function DeleteAccount() {
@@ -15,7 +16,8 @@ export function DeleteAccount() {
   const dispatch = useAppDispatch();
   const toast = useToast();
   const tc = useTc();
-  const user = useUser();
+  const deleted = useRef(false);
+  const user = useAccountUser(deleted);
   const [deleteAccount, { isFetching }] = useLazyDeleteAccountQuery();
   const [confirming, setConfirming] = useState(false);
 
@@ -25,6 +27,8 @@ export function DeleteAccount() {
       toast(getErrorMessage(result.error), true);
     } else if (result.data?.success === true) {
       toast(texts.deleted);
+      // The login screen follows the sign-out, not the home tab.
+      deleted.current = true;
       dispatch(onLogout());
       router.push('/(auth)/login');
     } else {

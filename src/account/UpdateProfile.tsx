@@ -13,12 +13,12 @@ import {
   useFormData,
   type FieldDescriptor,
 } from '@/auth';
-import { useUser } from '@/store';
 import { Button, MyIcon, SuccessModal, useToast } from '@/ui';
 import { StackScreen } from '@/ui/navigation';
 
 import { AvatarInput } from './AvatarInput';
 import { profileTexts, settingsTexts } from './texts';
+import { useAccountUser } from './useAccountUser';
 
 const ICON_COLOR = '#A0A2B3';
 const FIELD_LOOK = { inputContainerStyle: { backgroundColor: 'rgba(224, 231, 235, 0.5)' } };
@@ -85,7 +85,7 @@ function profileOf(user: User | undefined) {
 export function UpdateProfile() {
   const router = useRouter();
   const toast = useToast();
-  const user = useUser();
+  const user = useAccountUser();
   const form = useFormData(profileOf(user), profileSchema);
   const [avatar, setAvatar] = useState(() => getAvatar(user));
   const [success, setSuccess] = useState(false);
