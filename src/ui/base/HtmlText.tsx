@@ -1,8 +1,6 @@
 import RenderHtml, { type RenderHTMLProps } from 'react-native-render-html';
 
-// Module constants: a new object on each render would make the renderer rebuild its engine.
-const SYSTEM_FONTS = ['Regular', 'Bold', 'SemiBold', 'Light'];
-const BASE_STYLE = { fontFamily: 'Regular' };
+import { BASE_STYLE, SYSTEM_FONTS } from './htmlStyle';
 
 export interface HtmlTextProps extends Omit<RenderHTMLProps, 'source' | 'contentWidth'> {
   /** Content width the HTML is laid out to. */

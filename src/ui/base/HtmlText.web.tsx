@@ -1,0 +1,25 @@
+import { lazy, Suspense } from 'react';
+
+import type { HtmlTextProps } from './HtmlText';
+import { BASE_STYLE, SYSTEM_FONTS } from './htmlStyle';
+
+// The HTML renderer and its parser weigh about half a megabyte of script and only the event detail
+// and the terms use them: in the browser they are loaded the first time a fragment is drawn.
+const RenderHtml = lazy(() => import('react-native-render-html'));
+
+/** An HTML fragment from the back end; a missing one renders an empty paragraph. */
+export function HtmlText({ width, html, ...rest }: HtmlTextProps) {
+  return (
+    <Suspense fallback={null}>
+      <RenderHtml
+        contentWidth={width}
+        source={{ html: html ?? '<p></p>' }}
+        systemFonts={SYSTEM_FONTS}
+        baseStyle={BASE_STYLE}
+        {...rest}
+      />
+    </Suspense>
+  );
+}
+
+export type { HtmlTextProps };
