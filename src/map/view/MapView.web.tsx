@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 
 import { Asset } from 'expo-asset';
-import L from 'leaflet';
+import type * as L from 'leaflet';
 import {
   createContext,
   useCallback,
@@ -21,12 +21,23 @@ import type { MapMarkerProps, MapViewProps } from './types';
 
 const MapContext = createContext<L.Map | null>(null);
 
-const PIN_ICON = L.icon({
-  iconUrl: Asset.fromModule(ICONS.pin as number).uri,
-  iconSize: [32, 40],
-  iconAnchor: [16, 40],
-  popupAnchor: [0, -38],
-});
+// Leaflet is loaded with the first map, so screens without a map do not carry it.
+let leaflet: typeof L | undefined;
+let pinIcon: L.Icon | undefined;
+
+async function loadLeaflet(): Promise<typeof L> {
+  if (!leaflet) {
+    const loaded = (await import('leaflet')).default;
+    pinIcon = loaded.icon({
+      iconUrl: Asset.fromModule(ICONS.pin as number).uri,
+      iconSize: [32, 40],
+      iconAnchor: [16, 40],
+      popupAnchor: [0, -38],
+    });
+    leaflet = loaded;
+  }
+  return leaflet;
+}
 
 const USER_DOT: L.CircleMarkerOptions = {
   radius: 7,
@@ -59,20 +70,27 @@ export function MapView({
   const attach = useCallback((node: HTMLDivElement | null) => {
     if (!node) return;
     let created: L.Map | undefined;
+    let gone = false;
     // Building the map measures its box and takes tens of milliseconds: it waits until the frame
     // that shows the screen around it has been painted.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        created = L.map(node, {
-          zoomControl: false,
-          attributionControl: !!settings.mapTilesUrl,
-        }).setView([0, 0], 2);
-        if (settings.mapTilesUrl) L.tileLayer(settings.mapTilesUrl, { maxZoom: 19 }).addTo(created);
-        setMap(created);
+        void loadLeaflet().then((Leaflet) => {
+          if (gone) return;
+          created = Leaflet.map(node, {
+            zoomControl: false,
+            attributionControl: !!settings.mapTilesUrl,
+          }).setView([0, 0], 2);
+          if (settings.mapTilesUrl) {
+            Leaflet.tileLayer(settings.mapTilesUrl, { maxZoom: 19 }).addTo(created);
+          }
+          setMap(created);
+        });
       });
     });
     return () => {
+      gone = true;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
       created?.remove();
@@ -90,8 +108,8 @@ export function MapView({
 
   // The browser's position as a dot, like the phones' own location dot; nothing when refused.
   useEffect(() => {
-    if (!map || !showsUserLocation) return;
-    const dot = L.circleMarker([0, 0], USER_DOT);
+    if (!map || !leaflet || !showsUserLocation) return;
+    const dot = leaflet.circleMarker([0, 0], USER_DOT);
     const onFound = (event: L.LocationEvent) => dot.setLatLng(event.latlng).addTo(map);
     map.on('locationfound', onFound);
     map.locate({ watch: true, setView: false });
@@ -137,9 +155,9 @@ export function MapMarker({
   const { latitude, longitude } = coordinate;
 
   useEffect(() => {
-    if (!map) return;
-    const marker = L.marker([latitude, longitude], {
-      icon: PIN_ICON,
+    if (!map || !leaflet) return;
+    const marker = leaflet.marker([latitude, longitude], {
+      icon: pinIcon,
       title: accessibilityLabel,
       alt: accessibilityLabel,
     });
