@@ -63,6 +63,36 @@ export function breakdown(dir, sizes, top = 15) {
   };
 }
 
+/** Packages bundled from more than one folder (two versions side by side), over every chunk. */
+export function duplicates(dir, sizes) {
+  const copies = new Map();
+  for (const { file } of [...sizes.entry, ...sizes.later]) {
+    let sources;
+    try {
+      sources = bytesBySource(join(dir, file), join(dir, `${file}.map`)).bySource;
+    } catch {
+      continue;
+    }
+    for (const { path, bytes } of sources) {
+      const match = /^(.*node_modules\/((?:@[^/]+\/)?[^/]+))\//.exec(path);
+      if (!match) continue;
+      const [, folder, name] = match;
+      const byFolder = copies.get(name) ?? new Map();
+      byFolder.set(folder, (byFolder.get(folder) ?? 0) + bytes);
+      copies.set(name, byFolder);
+    }
+  }
+  return [...copies]
+    .filter(([, byFolder]) => byFolder.size > 1)
+    .map(([name, byFolder]) => ({
+      name,
+      copies: [...byFolder].map(([folder, bytes]) => ({
+        folder: folder.replace(/^.*?node_modules\//, ''),
+        bytes,
+      })),
+    }));
+}
+
 function hermesSize(dir) {
   const jsDir = join(dir, '_expo/static/js/android');
   const file = readdirSync(jsDir).find((f) => f.endsWith('.hbc'));
@@ -126,7 +156,12 @@ export async function measureBundles(outDir, { webDir, appDir = ROOT } = {}) {
   }
   const app = webSizes(appWeb);
   return {
-    app: { web: app, hermes: hermesSize(appAndroid), breakdown: breakdown(appWeb, app) },
+    app: {
+      web: app,
+      hermes: hermesSize(appAndroid),
+      breakdown: breakdown(appWeb, app),
+      duplicates: duplicates(appWeb, app),
+    },
     blank: {
       web: webSizes(join(outDir, 'blank-web')),
       hermes: hermesSize(join(outDir, 'blank-android')),

@@ -161,6 +161,12 @@ function printBundles(result) {
     console.log(
       `    ${kB(bytes).toFixed(0).padStart(6)} kB  ${path.replace(/^.*node_modules\//, '')}`,
     );
+  console.log('  packages bundled in two versions (every chunk):');
+  if (app.duplicates.length === 0) console.log('    none');
+  for (const { name, copies } of app.duplicates) {
+    const list = copies.map((c) => `${c.folder} ${kB(c.bytes).toFixed(1)} kB`).join(', ');
+    console.log(`    ${name}: ${list}`);
+  }
 }
 
 async function main() {
