@@ -16,12 +16,10 @@ export function Events({ events }: { events: readonly Event[] }) {
     <FdbFlatList
       horizontal
       showsHorizontalScrollIndicator={false}
-      data={paging.data}
+      {...paging}
       renderItem={renderCard}
       keyField="id"
       emptyMessage={eventTexts.noHomeEvent}
-      onEndReached={paging.onEndReached}
-      ListFooterComponent={paging.ListFooterComponent}
       contentContainerStyle={styles.content}
     />
   );

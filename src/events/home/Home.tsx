@@ -98,12 +98,10 @@ export function Home() {
         <LoaderComponent />
       ) : (
         <FdbFlatList
-          data={paging.data}
+          {...paging}
           renderItem={renderEvent}
           keyField="id"
           emptyMessage={eventTexts.noHomeEvent}
-          onEndReached={paging.onEndReached}
-          ListFooterComponent={paging.ListFooterComponent}
           ListHeaderComponent={
             <HomeListHeader active={active} onChange={onChange} popular={popular} />
           }

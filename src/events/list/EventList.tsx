@@ -51,14 +51,12 @@ export function EventList() {
         </TouchableComponent>
       </FdbView>
       <FdbFlatList
-        data={paging.data}
+        {...paging}
         renderItem={renderEvent}
         keyField="id"
         loading={isLoading}
         getData={noop}
         emptyMessage={eventTexts.noEvent}
-        onEndReached={paging.onEndReached}
-        ListFooterComponent={paging.ListFooterComponent}
         ListHeaderComponent={<FilterStatus active={active} onChange={onChange} />}
         contentContainerStyle={styles.content}
       />
