@@ -6,11 +6,10 @@
  */
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
+import { launchBrowser, newPhoneContext } from '../e2e/static.mjs';
 import { OUT } from './lib/stack.mjs';
 
-const VIEWPORT = { width: 390, height: 844 };
+export { launchBrowser };
 
 /**
  * Installed in every page: `__bench.input` keeps the time of the last pointer press or key press,
@@ -110,25 +109,8 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-export async function launchBrowser() {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
-}
-
 async function freshPage(browser, watch = []) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    locale: 'fr-FR',
-    timezoneId: 'Europe/Paris',
-  });
+  const context = await newPhoneContext(browser);
   await context.addInitScript(pageProbe, { watch });
   const page = await context.newPage();
   const errors = [];

@@ -12,10 +12,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
 import { makeApi, makeHelpers, registeredJourneys, SCREENSHOTS } from './harness.mjs';
-import { finished, freePort, ROOT, run, serveStatic, stopChildren } from './static.mjs';
+import {
+  finished,
+  freePort,
+  launchBrowser,
+  newPhoneContext,
+  ROOT,
+  run,
+  serveStatic,
+  stopChildren,
+} from './static.mjs';
 
 const out = join(import.meta.dirname, '.out');
 // One build folder per run, so that runs started side by side do not remove each other's build.
@@ -132,27 +139,13 @@ async function main() {
   const site = await serveStatic(webDir);
   console.log(`web app: ${site.url}`);
 
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    // Chromium's sandbox cannot start as root; Playwright then passes --no-sandbox.
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBrowser();
   const api = makeApi(backEnd.url);
   let passed = 0;
   let failed = 0;
   try {
     for (const entry of journeys) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        locale: 'fr-FR',
-        timezoneId: 'Europe/Paris',
-      });
+      const context = await newPhoneContext(browser);
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));

@@ -1,12 +1,14 @@
 /**
- * What the journeys and the benchmark run on: child processes in their own process group, a free
- * port, and a small static file server for the web build with the single-page fallback to
- * index.html.
+ * What the journeys and the benchmark run on: child processes in their own process group, the
+ * browser and its phone-sized contexts, a free port, and a small static file server for the web
+ * build with the single-page fallback to index.html.
  */
 import { spawn } from 'node:child_process';
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+
+import { chromium } from 'playwright-core';
 
 /** The repository's root folder. */
 export const ROOT = join(import.meta.dirname, '..');
@@ -39,6 +41,30 @@ export function run(command, args, { cwd = ROOT, env = {} } = {}) {
   child.stderr.on('data', (chunk) => (child.log += chunk));
   child.on('exit', () => children.delete(child));
   return child;
+}
+
+/** Debian's Chromium (or CHROMIUM_PATH), without its background services. */
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    // Chromium's sandbox cannot start as root; Playwright then passes --no-sandbox.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+/** A fresh context (empty storage) as a visitor's phone: 390 × 844, French, Paris time. */
+export function newPhoneContext(browser) {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'fr-FR',
+    timezoneId: 'Europe/Paris',
+  });
 }
 
 /** Resolves with the exit code of `child` once it has ended (1 when a signal ended it). */
