@@ -220,6 +220,24 @@ describe('Localisation', () => {
     expect(screen.getByText('Artiste')).toBeTruthy();
     expect(screen.queryByText('Vernissage :')).toBeNull();
   });
+
+  it('keeps the open sheet on the event as it was selected when the list is refreshed', () => {
+    const { store } = renderMap();
+    act(() => jest.advanceTimersByTime(5000));
+    pressBubble('Atelier ouvert');
+    act(() => {
+      store.dispatch(
+        setEvents(
+          programme.map((e) =>
+            e.id === 4 ? { ...e, name: 'Atelier fermé', user_evenement_favoris_count: 1 } : e,
+          ),
+        ),
+      );
+    });
+    expect(screen.getByText('Atelier ouvert')).toBeTruthy();
+    expect(screen.getByText('Ajouter aux favoris')).toBeTruthy();
+    expect(pins()).toContain('Atelier fermé');
+  });
 });
 
 describe('Localisation with many events', () => {
