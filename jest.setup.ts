@@ -19,8 +19,8 @@ const { fetch, Headers, Request, Response, FormData } =
 // so that API code talks to real servers on 127.0.0.1.
 Object.assign(globalThis, { fetch, Headers, Request, Response, FormData });
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
