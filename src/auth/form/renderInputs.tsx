@@ -92,6 +92,7 @@ function Input({
           maxHeight={TEXT_AREA_MAX}
           containerStyle={styles.textAreaContainer}
           inputContainerStyle={[styles.textArea, inputContainerStyle]}
+          inputStyle={[styles.textAreaText, rest.inputStyle]}
         />
         <View style={styles.textAreaSpace} />
       </>
@@ -144,6 +145,8 @@ const styles = StyleSheet.create({
   or: { fontSize: 12, color: SEPARATOR_COLOR, marginHorizontal: 15 },
   textAreaContainer: { height: 'auto' },
   textArea: { height: 'auto', borderRadius: 10, paddingVertical: 20 },
+  // The text box fills the field, so its first line sits at the top on every platform.
+  textAreaText: { alignSelf: 'stretch', minHeight: 110, textAlignVertical: 'top' },
   textAreaSpace: { height: 100 },
   checkboxes: { marginVertical: 5 },
   choices: { flexDirection: 'row', justifyContent: 'space-between' },
