@@ -33,9 +33,11 @@ export function webSizes(dir) {
     return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
   };
   const entry = initial.map(size);
+  // Chunks the start-up scripts can ask for (export may leave other files beside them).
+  const loaded = initial.map((file) => readFileSync(join(dir, file), 'utf8')).join('\n');
   const later = all
     .map((f) => `_expo/static/js/web/${f}`)
-    .filter((f) => !initial.includes(f))
+    .filter((f) => !initial.includes(f) && loaded.includes(f.split('/').pop()))
     .map(size);
   const sum = (list, key) => list.reduce((total, item) => total + item[key], 0);
   return {
