@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Modal, StyleSheet, TextInput, View } from 'react-native';
-import { countryCodes } from 'react-native-country-codes-picker/constants/countryCodes';
 import type { CountryItem } from 'react-native-country-codes-picker/types/Types';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +7,7 @@ import { TouchableComponent } from '../base/TouchableComponent';
 import { BoldText, NormalText } from '../base/texts';
 import { MyIcon } from '../icons/MyIcon';
 import { COLORS } from '../theme/colors';
+import { useCountryCodes } from './countryCodes';
 import { phoneTexts } from './texts';
 
 /** The country held by the phone field; only `cca2` and the first calling code are read. */
@@ -44,19 +44,28 @@ function fold(text: string): string {
     .toLowerCase();
 }
 
-/** Senegal first, then every country in alphabetical order of its French name. */
-const COUNTRIES: CountryItem[] = [...countryCodes].sort((a, b) =>
-  a.code === PREFERRED
-    ? -1
-    : b.code === PREFERRED
-      ? 1
-      : countryName(a).localeCompare(countryName(b), 'fr'),
-);
+const sortedTables = new WeakMap<readonly CountryItem[], CountryItem[]>();
 
-function search(text: string): CountryItem[] {
+/** Senegal first, then every country in alphabetical order of its French name; sorted once. */
+function sortCountries(codes: readonly CountryItem[]): CountryItem[] {
+  let sorted = sortedTables.get(codes);
+  if (!sorted) {
+    sorted = [...codes].sort((a, b) =>
+      a.code === PREFERRED
+        ? -1
+        : b.code === PREFERRED
+          ? 1
+          : countryName(a).localeCompare(countryName(b), 'fr'),
+    );
+    sortedTables.set(codes, sorted);
+  }
+  return sorted;
+}
+
+function search(countries: CountryItem[], text: string): CountryItem[] {
   const wanted = fold(text.trim());
-  if (!wanted) return COUNTRIES;
-  return COUNTRIES.filter(
+  if (!wanted) return countries;
+  return countries.filter(
     (c) => fold(countryName(c)).includes(wanted) || c.dial_code.includes(wanted),
   );
 }
@@ -70,7 +79,8 @@ export type CountryPicker2Props = {
 export function CountryPicker2({ country, onSelect }: CountryPicker2Props) {
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
-  const shown = useMemo(() => search(text), [text]);
+  const codes = useCountryCodes();
+  const shown = useMemo(() => search(sortCountries(codes), text), [codes, text]);
   const current = country.cca2 ?? 'GN';
   const close = () => {
     setOpen(false);
