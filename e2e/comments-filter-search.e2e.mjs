@@ -1,5 +1,5 @@
 /** The comments card of the detail screen, the filter and results screens, and the event search. */
-import { assert, journey, programme, waitForPath } from './harness.mjs';
+import { assert, journey, programme, visible, waitForPath } from './harness.mjs';
 
 const lcfirst = (text) => text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 
@@ -65,7 +65,10 @@ journey(
     const count = `${expected.length} résultat${expected.length > 1 ? 's' : ''}`;
 
     await open('/events');
-    await page.getByLabel('Filtrer les événements', { exact: true }).click();
+    await page
+      .getByLabel('Filtrer les événements', { exact: true })
+      .filter({ visible: true })
+      .click();
     await waitForPath(page, '/filter-event');
     await see('Filtrer');
     await see('Nature de l’évènement');
@@ -74,9 +77,9 @@ journey(
     await page.waitForTimeout(600);
     await shot('filter-event');
 
-    await page.getByLabel('OFF', { exact: true }).click();
+    await page.getByLabel('OFF', { exact: true }).filter({ visible: true }).click();
     await page.getByPlaceholder('Chercher...').nth(1).fill(venue.slice(0, 5));
-    await page.getByLabel(venue, { exact: true }).click();
+    await page.getByLabel(venue, { exact: true }).filter({ visible: true }).click();
     await page.getByPlaceholder('Chercher...').nth(1).fill('');
     await shot('filter-event-chosen');
     await validate.click();
@@ -89,7 +92,7 @@ journey(
     const excluded = events.find(
       (e) => e.type_evenement !== 'OFF' && !expected.some((m) => m.name === e.name),
     );
-    assert.equal(await page.getByText(excluded.name, { exact: true }).count(), 0);
+    assert.equal(await visible(page, excluded.name).count(), 0);
     await page.waitForTimeout(800);
     await shot('filter-results');
 
@@ -100,11 +103,13 @@ journey(
     for (const chip of ['OFF', venue]) {
       const fill = await page
         .getByLabel(chip, { exact: true })
+        .filter({ visible: true })
         .evaluate((element) => getComputedStyle(element).backgroundColor);
       assert.equal(fill, 'rgb(3, 72, 89)', `${chip} still chosen`);
     }
     const other = await page
       .getByLabel('IN', { exact: true })
+      .filter({ visible: true })
       .evaluate((element) => getComputedStyle(element).backgroundColor);
     assert.notEqual(other, 'rgb(3, 72, 89)');
   },
@@ -119,7 +124,7 @@ journey('the search narrows as each letter is typed', async ({ page, api, open, 
   await open('/home');
   await page.getByLabel('Rechercher...', { exact: true }).first().click();
   await waitForPath(page, '/search-event');
-  const field = page.getByPlaceholder('Rechercher...');
+  const field = page.getByPlaceholder('Rechercher...').filter({ visible: true });
   await field.waitFor({ state: 'visible' });
   assert.equal(
     await field.evaluate((element) => element === document.activeElement),

@@ -114,8 +114,10 @@ export function tabButtons(page) {
 /** Builds the per-journey helpers for one page. */
 export function makeHelpers({ page, baseUrl, api, dataDir }) {
   const see = async (text, { timeout = 20_000 } = {}) => {
-    const locator =
-      typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text);
+    // Tab screens stay mounted (hidden) under routes pushed over them: wait for a copy on view.
+    const locator = (
+      typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text)
+    ).filter({ visible: true });
     await locator.first().waitFor({ state: 'visible', timeout });
     return locator.first();
   };
