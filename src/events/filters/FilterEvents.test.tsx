@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
-import { StyleSheet } from 'react-native';
+import { router, Stack } from 'expo-router';
+import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { EventApi } from '@/api';
@@ -145,6 +145,27 @@ describe('FilterEvents', () => {
     expect(await screen.findByText('Filtrer')).toBeTruthy();
     expect([isChosen('OFF'), isChosen('Village des arts')]).toEqual([true, true]);
     reset();
+  });
+
+  it.each([
+    ['to the screen below', true, '/', 'écran précédent'],
+    ['to the home tab when it was opened with nothing below', false, '/home', 'accueil'],
+  ])('"Filtrer" goes back %s', (_case, withBelow, path, text) => {
+    const { getPathname, store } = renderRoutes(
+      {
+        _layout: StackLayout,
+        index: () => <Text>écran précédent</Text>,
+        'filter-event': FilterEvents,
+        '(tabs)/home': () => <Text>accueil</Text>,
+      },
+      { initialUrl: withBelow ? '/' : '/filter-event', preloadedState: { events } },
+    );
+    if (withBelow) act(() => router.push('/filter-event'));
+    fireEvent.press(chip('OFF'));
+    fireEvent.press(screen.getByText('Filtrer'));
+    expect(getPathname()).toBe(path);
+    expect(screen.getByText(text)).toBeTruthy();
+    store.dispatch(EventApi.util.resetApiState());
   });
 });
 

@@ -16,6 +16,7 @@ import {
 } from '@/ui';
 
 import { filterTexts } from '../commentsTexts';
+import { useBackOrHome } from '../detail/useBackOrHome';
 import {
   criteriaToJson,
   emptyCriteria,
@@ -93,6 +94,7 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
 /** Chooses a strand, categories and venues, then opens the matching events. */
 export function FilterEvents() {
   const router = useRouter();
+  const goBack = useBackOrHome();
   const insets = useSafeAreaInsets();
   const strands = useTypeEvents();
   const { data: events } = useEvents();
@@ -128,7 +130,7 @@ export function FilterEvents() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <TouchableComponent accessibilityRole="button" onPress={() => router.back()}>
+        <TouchableComponent accessibilityRole="button" onPress={goBack}>
           <FdbView row ai="center" py={5}>
             <MyIcon type="material" name="close" size={24} color={AppColors.black} />
             <BoldText semibold fz={18} ml={10}>

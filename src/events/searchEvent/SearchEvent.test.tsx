@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { FlatList, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -103,6 +103,25 @@ describe('SearchEvent', () => {
     expect(rows()).toBe(20);
     type('expo');
     expect(rows()).toBe(12);
+  });
+
+  it.each([
+    ['to the screen below', true, '/', 'écran précédent'],
+    ['to the home tab when it was opened with nothing below', false, '/home', 'accueil'],
+  ])('goes back %s', (_case, withBelow, path, text) => {
+    const { getPathname } = renderRoutes(
+      {
+        _layout: StackLayout,
+        index: () => <Text>écran précédent</Text>,
+        'search-event': SearchEvent,
+        '(tabs)/home': () => <Text>accueil</Text>,
+      },
+      { initialUrl: withBelow ? '/' : '/search-event', preloadedState: { events } },
+    );
+    if (withBelow) act(() => router.push('/search-event'));
+    fireEvent.press(screen.getByLabelText('Retour'));
+    expect(getPathname()).toBe(path);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('opens the detail of a pressed card', () => {

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import type { Event } from '@/api';
 import { AppColors, FdbFlatList, FdbView, InputForm, MyIcon, TouchableComponent } from '@/ui';
 
 import { searchTexts } from '../commentsTexts';
+import { useBackOrHome } from '../detail/useBackOrHome';
 import { EventItem } from '../list/EventItem';
 import { searchEvents } from '../search';
 import { useEvents } from '../useEvents';
@@ -17,7 +17,7 @@ const noop = () => {};
 
 /** Narrows the programme as the visitor types, on title, address and venue. */
 export function SearchEvent() {
-  const router = useRouter();
+  const goBack = useBackOrHome();
   const insets = useSafeAreaInsets();
   const { data, isLoading } = useEvents();
   const [search, setSearch] = useState('');
@@ -30,7 +30,7 @@ export function SearchEvent() {
         <TouchableComponent
           accessibilityRole="button"
           accessibilityLabel={searchTexts.back}
-          onPress={() => router.back()}
+          onPress={goBack}
           style={styles.back}
         >
           <MyIcon type="antdesign" name="left" size={20} color={AppColors.grey1} />
