@@ -7,6 +7,7 @@
 import { join } from 'node:path';
 
 import { launchBrowser, newPhoneContext } from '../e2e/static.mjs';
+import { profileAction } from './lib/profile.mjs';
 import { OUT } from './lib/stack.mjs';
 
 export { launchBrowser };
@@ -313,4 +314,21 @@ export async function measureProgramme(browser, { baseUrl, events, loads = 5 }) 
     heapMB: pick('heapMB'),
     samples,
   };
+}
+
+/** A CPU profile of one detail opening, from the card press to the main card drawn. */
+export async function profileDetail(browser, { baseUrl, events, webDir }) {
+  const { context, page } = await freshPage(browser, [events[0].name]);
+  try {
+    await page.goto(`${baseUrl}/events`, { waitUntil: 'commit' });
+    await firstSeen(page);
+    await settle(page);
+    return await profileAction(page, webDir, async () => {
+      const mainCard = await expectText(page, 'OUVERTURE :');
+      await page.getByText(events[0].name, { exact: true }).first().click();
+      await mainCard.done();
+    });
+  } finally {
+    await context.close();
+  }
 }

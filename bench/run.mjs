@@ -7,14 +7,15 @@
  *
  * BENCH_EVENTS (10000) sets the large programme, BENCH_LOADS (5) the cold loads per figure,
  * CHROMIUM_PATH another Chromium than /usr/bin/chromium, BENCH_APP another checkout of the app to
- * build (its node_modules linked to this one's), BENCH_REUSE_WEB=1 the last web build.
+ * build (its node_modules linked to this one's), BENCH_REUSE_WEB=1 the last web build,
+ * BENCH_PROFILE=1 a CPU profile of one detail opening after the programme figures.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
 
-import { launchBrowser, measureProgramme, measureStartup } from './browser.mjs';
+import { launchBrowser, measureProgramme, measureStartup, profileDetail } from './browser.mjs';
 import { kB, measureBundles } from './bundles.mjs';
 import {
   expoExport,
@@ -210,6 +211,20 @@ async function main() {
       printProgramme(
         await measureProgramme(browser, { baseUrl: site.url, events: answer.data, loads: LOADS }),
       );
+      if (process.env.BENCH_PROFILE === '1') {
+        const found = await profileDetail(browser, {
+          baseUrl: site.url,
+          events: answer.data,
+          webDir,
+        });
+        console.log(
+          '  profile of one detail opening (self ms by file; then the app files on the stack):',
+        );
+        for (const { where, ms } of found.self.slice(0, 12))
+          console.log(`    ${ms.toFixed(1).padStart(6)}  ${where}`);
+        for (const { where, ms } of found.app.slice(0, 12))
+          console.log(`    ${ms.toFixed(1).padStart(6)}  ${where}`);
+      }
       await backEnd.stop();
       console.log('\n  Matching of the same size on Node (npm run bench:matching):');
       console.log(indent(tsx('bench/events.ts')));
