@@ -7,6 +7,7 @@ import { BoldText, Button, NormalText, TouchableComponent } from '@/ui';
 
 import { errorBody, messageOf, signInRecord } from './answers';
 import { AuthContainer } from './AuthContainer';
+import { EMAIL_INPUT, PASSWORD_INPUT } from './form/fields';
 import { bindInputs, renderInputs, type FieldDescriptor } from './form/renderInputs';
 import { loginSchema } from './form/schemas';
 import { useFormData } from './form/useFormData';
@@ -16,20 +17,8 @@ import { authTexts } from './texts';
 const texts = authTexts.login;
 
 const FIELDS: FieldDescriptor[] = [
-  {
-    name: 'email',
-    placeholder: texts.email,
-    keyboardType: 'email-address',
-    autoCompleteType: 'email',
-    autoCapitalize: 'none',
-  },
-  {
-    name: 'password',
-    placeholder: texts.password,
-    secureTextEntry: true,
-    enableShowPassword: true,
-    autoCapitalize: 'none',
-  },
+  { name: 'email', placeholder: texts.email, ...EMAIL_INPUT },
+  { name: 'password', placeholder: texts.password, ...PASSWORD_INPUT },
 ];
 
 /** Sign-in with e-mail and password, or through Google or Apple. */

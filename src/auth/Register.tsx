@@ -7,6 +7,7 @@ import { BoldText, Button, NormalText, SuccessModal, TouchableComponent, useToas
 
 import { backEndFieldErrors, errorBody, messageOf } from './answers';
 import { AuthContainer } from './AuthContainer';
+import { EMAIL_INPUT, PASSWORD_INPUT } from './form/fields';
 import { bindInputs, renderInputs, type FieldDescriptor } from './form/renderInputs';
 import { registerSchema } from './form/schemas';
 import { useFormData } from './form/useFormData';
@@ -15,24 +16,12 @@ import { authTexts } from './texts';
 
 const texts = authTexts.register;
 
-const PASSWORD_SETTINGS = {
-  secureTextEntry: true,
-  enableShowPassword: true,
-  autoCapitalize: 'none',
-} as const;
-
 const FIELDS: FieldDescriptor[] = [
   { name: 'first_name', placeholder: texts.firstName },
   { name: 'last_name', placeholder: texts.lastName },
-  {
-    name: 'email',
-    placeholder: texts.email,
-    keyboardType: 'email-address',
-    autoCompleteType: 'email',
-    autoCapitalize: 'none',
-  },
-  { name: 'password', placeholder: texts.password, ...PASSWORD_SETTINGS },
-  { name: 'password_confirmation', placeholder: texts.confirmation, ...PASSWORD_SETTINGS },
+  { name: 'email', placeholder: texts.email, ...EMAIL_INPUT },
+  { name: 'password', placeholder: texts.password, ...PASSWORD_INPUT },
+  { name: 'password_confirmation', placeholder: texts.confirmation, ...PASSWORD_INPUT },
 ];
 
 const FIELD_NAMES = FIELDS.map((field) => field.name);

@@ -6,6 +6,7 @@ import { Button, OutlineButton, useToast } from '@/ui';
 
 import { messageOf } from './answers';
 import { AuthContainer } from './AuthContainer';
+import { PASSWORD_INPUT } from './form/fields';
 import { bindInputs, renderInputs, type FieldDescriptor } from './form/renderInputs';
 import { resetPasswordSchema } from './form/schemas';
 import { useFormData } from './form/useFormData';
@@ -13,16 +14,10 @@ import { authTexts } from './texts';
 
 const texts = authTexts.reset;
 
-const PASSWORD_SETTINGS = {
-  secureTextEntry: true,
-  enableShowPassword: true,
-  autoCapitalize: 'none',
-} as const;
-
 const FIELDS: FieldDescriptor[] = [
   { name: 'reset_password_code', placeholder: texts.code },
-  { name: 'password', placeholder: texts.password, ...PASSWORD_SETTINGS },
-  { name: 'password_confirmation', placeholder: texts.confirmation, ...PASSWORD_SETTINGS },
+  { name: 'password', placeholder: texts.password, ...PASSWORD_INPUT },
+  { name: 'password_confirmation', placeholder: texts.confirmation, ...PASSWORD_INPUT },
 ];
 
 function firstParam(value: string | string[] | undefined): string {

@@ -8,6 +8,7 @@ import { Button, SuccessModal } from '@/ui';
 import { StackScreen } from '@/ui/navigation';
 
 import { errorBody, messageOf } from './answers';
+import { PASSWORD_INPUT } from './form/fields';
 import { bindInputs, renderInputs, type FieldDescriptor } from './form/renderInputs';
 import { changePasswordSchema } from './form/schemas';
 import { useFormData } from './form/useFormData';
@@ -16,9 +17,7 @@ import { authTexts } from './texts';
 const texts = authTexts.changePassword;
 
 const FIELD_LOOK = {
-  secureTextEntry: true,
-  enableShowPassword: true,
-  autoCapitalize: 'none',
+  ...PASSWORD_INPUT,
   inputContainerStyle: { backgroundColor: 'rgba(224, 231, 235, 0.5)' },
 } as const;
 

@@ -25,6 +25,7 @@ export {
 export { useFormData } from './form/useFormData';
 export type { FormData, FormOnChange, FormValues } from './form/useFormData';
 export { bindInputs, renderInputs } from './form/renderInputs';
+export { EMAIL_INPUT, PASSWORD_INPUT } from './form/fields';
 export type { CheckboxChoice, FieldDescriptor } from './form/renderInputs';
 export { InputFile } from './form/InputFile';
 export type { InputFileProps } from './form/InputFile';
