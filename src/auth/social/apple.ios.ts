@@ -1,18 +1,12 @@
 import { appleAuth } from '@invertase/react-native-apple-authentication';
 
-import type { AppleAnswer } from './types';
+import type { AppleAnswer, AppleSignInRequest } from './types';
 
 /**
  * On iOS the library offers no web flow, only the system sheet: its answer is put in the web flow's
  * shape (identity token, and the user only when Apple sends the e-mail, on the first authorization).
  */
-export async function appleSignIn({
-  nonce,
-  state,
-}: {
-  nonce: string;
-  state: string;
-}): Promise<AppleAnswer> {
+export async function appleSignIn({ nonce, state }: AppleSignInRequest): Promise<AppleAnswer> {
   const answer = await appleAuth.performRequest({
     requestedOperation: appleAuth.Operation.LOGIN,
     requestedScopes: [appleAuth.Scope.EMAIL, appleAuth.Scope.FULL_NAME],

@@ -1,10 +1,7 @@
 import { authTexts } from '../texts';
-import { SocialServiceUnavailable, type AppleAnswer } from './types';
+import { SocialServiceUnavailable, type AppleAnswer, type AppleSignInRequest } from './types';
 
 /** The browser build has no Apple sign-in service. */
-export async function appleSignIn(_request: {
-  nonce: string;
-  state: string;
-}): Promise<AppleAnswer> {
+export async function appleSignIn(_request: AppleSignInRequest): Promise<AppleAnswer> {
   throw new SocialServiceUnavailable(authTexts.social.unavailable('Apple'));
 }

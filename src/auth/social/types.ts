@@ -25,6 +25,12 @@ export class SocialServiceUnavailable extends Error {
   }
 }
 
+/** What an Apple sign-in is started with, on every platform: a fresh nonce and state. */
+export interface AppleSignInRequest {
+  nonce: string;
+  state: string;
+}
+
 /** Apple's answer to a sign-in: the `user` object comes only the first time a person authorizes the app. */
 export interface AppleAnswer {
   id_token?: string;
