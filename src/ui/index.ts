@@ -96,7 +96,6 @@ export {
   BANNER_MS,
   LeftHeaderIcon,
   NotFoundScreen,
-  Placeholder,
   Splash,
   StackScreen,
   TabBar,

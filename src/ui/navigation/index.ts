@@ -5,7 +5,6 @@ export { BANNER_MS, IndexScreen } from './IndexScreen';
 export { LeftHeaderIcon } from './LeftHeaderIcon';
 export type { LeftHeaderIconProps } from './LeftHeaderIcon';
 export { NotFoundScreen } from './NotFoundScreen';
-export { Placeholder } from './Placeholder';
 export { Splash } from './Splash';
 export { StackScreen } from './StackScreen';
 export type { StackScreenProps } from './StackScreen';

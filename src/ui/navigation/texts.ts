@@ -4,7 +4,6 @@ export const navigationTexts = {
   notFound: "This screen doesn't exist.",
   goHome: 'Go to home screen!',
   backLabel: 'Retour',
-  placeholder: 'Cet écran arrive bientôt.',
 } as const;
 
 export type NavigationTexts = typeof navigationTexts;
