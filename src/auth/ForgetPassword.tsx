@@ -16,6 +16,7 @@ import { PhoneInput } from '@/ui/phone';
 
 import { messageOf } from './answers';
 import { AuthContainer } from './AuthContainer';
+import { EMAIL_INPUT } from './form/fields';
 import { forgetPasswordPhoneSchema, forgetPasswordSchema } from './form/schemas';
 import { useFormData } from './form/useFormData';
 import { authTexts } from './texts';
@@ -43,9 +44,7 @@ export function ForgetPassword() {
       <InputForm
         input
         placeholder={texts.email}
-        keyboardType="email-address"
-        autoCompleteType="email"
-        autoCapitalize="none"
+        {...EMAIL_INPUT}
         value={data.email}
         onChange={(value) => onChange('email', value)}
         error={errors.email}
