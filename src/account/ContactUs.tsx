@@ -1,11 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSendContactMessageMutation } from '@/api';
 import { bindInputs, contactSchema, renderInputs, useFormData, type FieldDescriptor } from '@/auth';
-import { Button, SuccessModal, useToast } from '@/ui';
-import { StackScreen } from '@/ui/navigation';
+import { useToast } from '@/ui';
+import { FormScreen } from '@/ui/navigation';
 
 import { contactTexts, settingsTexts } from './texts';
 import { useAccountUser } from './useAccountUser';
@@ -37,33 +36,20 @@ export function ContactUs() {
     });
 
   return (
-    <View style={styles.screen}>
-      <StackScreen title={settingsTexts.contact} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {renderInputs(bindInputs(form, FIELDS))}
-        <View style={styles.submit}>
-          <Button
-            title={contactTexts.submit}
-            onPress={submit}
-            loading={isLoading}
-            disabled={isLoading}
-          />
-        </View>
-      </ScrollView>
-      <SuccessModal
-        visible={success}
-        title={contactTexts.success}
-        onHide={() => {
-          setSuccess(false);
-          router.back();
-        }}
-      />
-    </View>
+    <FormScreen
+      title={settingsTexts.contact}
+      submitTitle={contactTexts.submit}
+      onSubmit={submit}
+      submitting={isLoading}
+      success={success}
+      successTitle={contactTexts.success}
+      onSuccessHide={() => {
+        setSuccess(false);
+        router.back();
+      }}
+      keyboardShouldPersistTaps="handled"
+    >
+      {renderInputs(bindInputs(form, FIELDS))}
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f6f6f6' },
-  content: { padding: 15 },
-  submit: { marginVertical: 15 },
-});

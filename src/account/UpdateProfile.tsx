@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getAvatar, useUpdateUser, type User } from '@/api';
 import {
@@ -13,8 +13,8 @@ import {
   useFormData,
   type FieldDescriptor,
 } from '@/auth';
-import { Button, MyIcon, SuccessModal, useToast } from '@/ui';
-import { StackScreen } from '@/ui/navigation';
+import { MyIcon, useToast } from '@/ui';
+import { FormScreen } from '@/ui/navigation';
 
 import { AvatarInput } from './AvatarInput';
 import { profileTexts, settingsTexts } from './texts';
@@ -115,46 +115,36 @@ export function UpdateProfile() {
     });
 
   return (
-    <View style={styles.screen}>
-      <StackScreen title={settingsTexts.profile} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.avatar}>
-          <AvatarInput value={avatar} onChange={setAvatar} size={120} />
-        </View>
-        <View style={styles.names}>
-          {renderInputs(bindInputs(form, NAME_FIELDS)).map((input) => (
-            <View key={input.key} style={styles.name}>
-              {input}
-            </View>
-          ))}
-        </View>
-        {renderInputs(bindInputs(form, CONTACT_FIELDS))}
-        <View style={styles.submit}>
-          <Button
-            title={profileTexts.submit}
-            onPress={save}
-            loading={isLoading}
-            disabled={isLoading}
-          />
-        </View>
-      </ScrollView>
-      <SuccessModal
-        visible={success}
-        title={profileTexts.success}
-        onHide={() => {
-          setSuccess(false);
-          router.back();
-        }}
-      />
-    </View>
+    <FormScreen
+      title={settingsTexts.profile}
+      submitTitle={profileTexts.submit}
+      onSubmit={save}
+      submitting={isLoading}
+      success={success}
+      successTitle={profileTexts.success}
+      onSuccessHide={() => {
+        setSuccess(false);
+        router.back();
+      }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.avatar}>
+        <AvatarInput value={avatar} onChange={setAvatar} size={120} />
+      </View>
+      <View style={styles.names}>
+        {renderInputs(bindInputs(form, NAME_FIELDS)).map((input) => (
+          <View key={input.key} style={styles.name}>
+            {input}
+          </View>
+        ))}
+      </View>
+      {renderInputs(bindInputs(form, CONTACT_FIELDS))}
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f6f6f6' },
-  content: { padding: 15 },
   avatar: { alignItems: 'center', marginVertical: 25 },
   names: { flexDirection: 'row', gap: 10 },
   name: { flex: 1 },
-  submit: { marginVertical: 15 },
 });

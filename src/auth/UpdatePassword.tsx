@@ -1,11 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useChangePasswordMutation } from '@/api';
 import { isSignedIn, useUser } from '@/store';
-import { Button, SuccessModal } from '@/ui';
-import { StackScreen } from '@/ui/navigation';
+import { FormScreen } from '@/ui/navigation';
 
 import { errorBody, messageOf } from './answers';
 import { PASSWORD_INPUT } from './form/fields';
@@ -67,28 +65,19 @@ export function UpdatePassword() {
     });
 
   return (
-    <View style={styles.screen}>
-      <StackScreen title={texts.title} />
-      <ScrollView contentContainerStyle={styles.content}>
-        {renderInputs(bindInputs(form, FIELDS))}
-        <View style={styles.submit}>
-          <Button title={texts.submit} onPress={submit} loading={isLoading} disabled={isLoading} />
-        </View>
-      </ScrollView>
-      <SuccessModal
-        visible={success}
-        title={texts.success}
-        onHide={() => {
-          setSuccess(false);
-          router.back();
-        }}
-      />
-    </View>
+    <FormScreen
+      title={texts.title}
+      submitTitle={texts.submit}
+      onSubmit={submit}
+      submitting={isLoading}
+      success={success}
+      successTitle={texts.success}
+      onSuccessHide={() => {
+        setSuccess(false);
+        router.back();
+      }}
+    >
+      {renderInputs(bindInputs(form, FIELDS))}
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f6f6f6' },
-  content: { padding: 15 },
-  submit: { marginVertical: 15 },
-});

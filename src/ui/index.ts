@@ -90,6 +90,7 @@ export type {
 // Last, and by name: navigation imports feature folders that import this barrel back, so everything
 // above must already be defined when it loads, and named re-exports stay live through the cycle.
 export {
+  FormScreen,
   FreshTab,
   Header,
   IndexScreen,
@@ -101,4 +102,9 @@ export {
   TabBar,
   navigationTexts,
 } from './navigation';
-export type { HeaderProps, LeftHeaderIconProps, StackScreenProps } from './navigation';
+export type {
+  FormScreenProps,
+  HeaderProps,
+  LeftHeaderIconProps,
+  StackScreenProps,
+} from './navigation';

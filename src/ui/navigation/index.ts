@@ -1,3 +1,5 @@
+export { FormScreen } from './FormScreen';
+export type { FormScreenProps } from './FormScreen';
 export { FreshTab } from './FreshTab';
 export { Header } from './Header';
 export type { HeaderProps } from './Header';
