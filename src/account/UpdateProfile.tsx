@@ -4,11 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { getAvatar, useUpdateUser, type User } from '@/api';
 import {
-  backEndFieldErrors,
   bindInputs,
-  errorBody,
-  messageOf,
   profileSchema,
+  refusalOf,
   renderInputs,
   useFormData,
   type FieldDescriptor,
@@ -102,16 +100,9 @@ export function UpdateProfile() {
         setSuccess(true);
         return;
       }
-      const body = errorBody(result.error);
-      const message = messageOf(body);
-      if (message) {
-        toast(message, true);
-        return;
-      }
-      const fields = backEndFieldErrors(body, SHOWN_FIELDS);
-      if (!fields) return;
-      fields.others.forEach((other) => toast(other, true));
-      form.setErrors(fields.errors);
+      const refusal = refusalOf(result.error, SHOWN_FIELDS);
+      refusal.toasts.forEach((text) => toast(text, true));
+      if (refusal.errors) form.setErrors(refusal.errors);
     });
 
   return (

@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ifError500, useRegisterMutation } from '@/api';
+import { useRegisterMutation } from '@/api';
 import { BoldText, Button, NormalText, SuccessModal, TouchableComponent, useToast } from '@/ui';
 
-import { backEndFieldErrors, errorBody, messageOf } from './answers';
+import { refusalOf } from './answers';
 import { AuthContainer } from './AuthContainer';
 import { EMAIL_INPUT, PASSWORD_INPUT } from './form/fields';
 import { bindInputs, renderInputs, type FieldDescriptor } from './form/renderInputs';
@@ -43,18 +43,9 @@ export function Register() {
         setSuccess(true);
         return;
       }
-      const body = errorBody(result.error);
-      const message = messageOf(body);
-      if (message) {
-        toast(message, true);
-      } else if (ifError500(result.error)) {
-        toast(texts.unknownError, true);
-      } else {
-        const fields = backEndFieldErrors(body, FIELD_NAMES);
-        if (!fields) return;
-        fields.others.forEach((other) => toast(other, true));
-        form.setErrors(fields.errors);
-      }
+      const refusal = refusalOf(result.error, FIELD_NAMES, texts.unknownError);
+      refusal.toasts.forEach((text) => toast(text, true));
+      if (refusal.errors) form.setErrors(refusal.errors);
     });
 
   return (

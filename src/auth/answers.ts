@@ -1,4 +1,4 @@
-import type { AuthRecord, RequestError, SignInAnswer } from '@/api';
+import { ifError500, type AuthRecord, type RequestError, type SignInAnswer } from '@/api';
 
 import type { FormErrors } from './form/validation';
 
@@ -55,4 +55,30 @@ export function backEndFieldErrors(
     else others.push(`${field}: ${first}`);
   }
   return { errors, others };
+}
+
+export interface Refusal {
+  /** Texts to show as error toasts, in order. */
+  toasts: string[];
+  /** Messages to set on the form's fields, when the answer named any. */
+  errors?: FormErrors;
+}
+
+/**
+ * How a form shows a refused request: the answer's own message as a toast; else, when
+ * `serverErrorText` is given and the server failed (500), that text; else the messages listed by
+ * field, on the fields the form shows and as toasts for the others.
+ */
+export function refusalOf(
+  error: RequestError,
+  shownFields: readonly string[],
+  serverErrorText?: string,
+): Refusal {
+  const body = errorBody(error);
+  const message = messageOf(body);
+  if (message) return { toasts: [message] };
+  if (serverErrorText !== undefined && ifError500(error)) return { toasts: [serverErrorText] };
+  const fields = backEndFieldErrors(body, shownFields);
+  if (!fields) return { toasts: [] };
+  return { toasts: fields.others, errors: fields.errors };
 }

@@ -43,8 +43,8 @@ export {
 } from './form/ScreenSteps';
 export type { ScreenStepsProps } from './form/ScreenSteps';
 export { useKeyboard } from './form/useKeyboard';
-export { backEndFieldErrors, errorBody, messageOf, signInRecord } from './answers';
-export type { BackEndFieldErrors } from './answers';
+export { backEndFieldErrors, errorBody, messageOf, refusalOf, signInRecord } from './answers';
+export type { BackEndFieldErrors, Refusal } from './answers';
 
 export { useSocialAuth } from './social/useSocialAuth';
 export type { SocialAuth as SocialAuthFlows } from './social/useSocialAuth';
