@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getAvatar, useUpdateUser, type User } from '@/api';
 import {
+  EMAIL_INPUT,
   bindInputs,
   profileSchema,
   refusalOf,
@@ -50,9 +51,7 @@ const CONTACT_FIELDS: FieldDescriptor[] = [
   {
     name: 'email',
     placeholder: profileTexts.email,
-    keyboardType: 'email-address',
-    autoCompleteType: 'email',
-    autoCapitalize: 'none',
+    ...EMAIL_INPUT,
     rightIcon: <MyIcon type="feather" name="mail" color={ICON_COLOR} size={20} />,
     ...FIELD_LOOK,
   },
