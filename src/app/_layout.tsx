@@ -1,9 +1,7 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { ThemeProvider } from '@rneui/themed';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -14,6 +12,7 @@ import { RequestForgroundLocationPermissionModal } from '@/map';
 import { installNotificationPolicy, PushNotifications } from '@/notifications';
 import { FetchUser, isSignedIn, store, useAppSelector, useStartup, useUser } from '@/store';
 import { AppColors, loadFonts, theme, ToastProvider } from '@/ui';
+import { GestureRoot, SheetModalProvider } from '@/ui/sheet';
 
 export { ErrorBoundary } from 'expo-router';
 
@@ -46,18 +45,18 @@ function App() {
       edges={full ? ALL_EDGES : SIDE_EDGES}
     >
       <ToastProvider>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <RequestForgroundLocationPermissionModal />
-          <BottomSheetModalProvider>
+          <SheetModalProvider>
             <View style={[styles.fill, { backgroundColor: AppColors.background }]}>
               <Stack screenOptions={{ headerShown: false, freezeOnBlur: true }} />
             </View>
-          </BottomSheetModalProvider>
+          </SheetModalProvider>
           {/* Edge to edge: the safe-area view's colour shows behind the status bar. */}
           {full ? <StatusBar style={style} /> : null}
           {signedIn ? <FetchUser /> : null}
           {signedIn ? <PushNotifications /> : null}
-        </GestureHandlerRootView>
+        </GestureRoot>
       </ToastProvider>
     </SafeAreaView>
   );

@@ -1,0 +1,49 @@
+import { Fragment, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+import { SheetHostContext, type HostedSheet, type SheetHost } from './hostedSheets';
+import { useSheetKit } from './sheetKit';
+
+/** In the browser the gesture root is a plain view (gesture handling needs no root there). */
+export function GestureRoot({ style, ...rest }: ViewProps) {
+  return <View style={style ?? styles.fill} {...rest} />;
+}
+
+const NO_SHEETS: ReadonlyMap<string, HostedSheet> = new Map();
+
+/**
+ * The modal sheets' provider, mounted after its children once a screen first hands it a sheet
+ * (`useHostedSheet`): until then the bottom-sheet library is not loaded. The sheets draw where the
+ * provider's portal host would put them, over the children.
+ */
+export function SheetModalProvider({ children }: { children?: ReactNode }) {
+  const [sheets, setSheets] = useState(NO_SHEETS);
+  const host = useMemo<SheetHost>(
+    () => ({
+      show: (key, sheet) => setSheets((current) => new Map(current).set(key, sheet)),
+      hide: (key) =>
+        setSheets((current) => {
+          if (!current.has(key)) return current;
+          const next = new Map(current);
+          next.delete(key);
+          return next;
+        }),
+    }),
+    [],
+  );
+  const kit = useSheetKit(sheets.size > 0);
+  return (
+    <SheetHostContext.Provider value={host}>
+      {children}
+      {kit ? (
+        <kit.BottomSheetModalProvider>
+          {[...sheets].map(([key, sheet]) => (
+            <Fragment key={key}>{sheet(kit)}</Fragment>
+          ))}
+        </kit.BottomSheetModalProvider>
+      ) : null}
+    </SheetHostContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

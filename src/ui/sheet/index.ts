@@ -1,0 +1,5 @@
+export { GestureRoot, SheetModalProvider } from './SheetHost';
+export { useHostedSheet } from './hostedSheets';
+export type { HostedSheet } from './hostedSheets';
+export { loadSheetKit, useSheetKit } from './sheetKit';
+export type { SheetKit } from './sheetKit';
