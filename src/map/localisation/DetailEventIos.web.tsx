@@ -1,17 +1,8 @@
-import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useSheetKit } from '@/ui/sheet';
 
-import type { Event } from '@/api';
-import { useSheetKit, type SheetKit } from '@/ui/sheet';
+import { DetailSheet, type DetailEventIosProps } from './DetailSheet';
 
-import { DetailItem } from './DetailItem';
-import { RAISED_TAB_OVERHANG } from './raisedTab';
-import { SheetContainer } from './SheetContainer';
-
-const SNAP_POINTS = ['85%'];
-
-export type DetailEventIosProps = { item: Event; onClose: () => void };
+export type { DetailEventIosProps } from './DetailSheet';
 
 /**
  * Sheet over the map with the chosen event, open at 85 % from the start; it closes by its backdrop
@@ -21,40 +12,3 @@ export function DetailEventIos(props: DetailEventIosProps) {
   const kit = useSheetKit();
   return kit ? <DetailSheet kit={kit} {...props} /> : null;
 }
-
-function DetailSheet({ kit, item, onClose }: DetailEventIosProps & { kit: SheetKit }) {
-  const { default: BottomSheet, BottomSheetBackdrop } = kit;
-  const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-      />
-    ),
-    [BottomSheetBackdrop],
-  );
-  return (
-    <BottomSheet
-      index={0}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose={false}
-      enableContentPanningGesture={false}
-      backdropComponent={backdrop}
-      onClose={onClose}
-    >
-      <SheetContainer contentContainerStyle={styles.content}>
-        <DetailItem item={item} onClose={onClose} />
-        {/* Scrolled to the end, the favourite button stands above the raised tab icon. */}
-        <View style={styles.raisedTabSpace} />
-      </SheetContainer>
-    </BottomSheet>
-  );
-}
-
-const styles = StyleSheet.create({
-  content: { padding: 15 },
-  raisedTabSpace: { height: RAISED_TAB_OVERHANG },
-});
