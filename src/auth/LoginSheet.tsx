@@ -1,0 +1,57 @@
+import type { BottomSheetBackdropProps, BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, type RefObject } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { SheetKit } from '@/ui/sheet';
+
+import { LoginPrompt, OPEN_INDEX, SNAP_POINTS, type LoginPath } from './LoginPrompt';
+
+export type LoginSheetRef = RefObject<BottomSheetModal | null>;
+
+type LoginSheetProps = {
+  /** The bottom-sheet library: imported on phones, loaded on demand in the browser. */
+  kit: SheetKit;
+  sheet: LoginSheetRef;
+  /** Present the sheet as soon as it is drawn (the browser draws it only once a guest has pressed). */
+  openAtOnce?: boolean;
+};
+
+/** The login-required sheet: its stops, backdrop and the sign-in and registration choices. */
+export function LoginSheet({ kit, sheet, openAtOnce = false }: LoginSheetProps) {
+  const router = useRouter();
+  const { BottomSheetBackdrop, BottomSheetModal: Modal, BottomSheetView } = kit;
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop {...props} appearsOnIndex={OPEN_INDEX} disappearsOnIndex={0} />
+    ),
+    [BottomSheetBackdrop],
+  );
+  useEffect(() => {
+    if (openAtOnce) sheet.current?.present();
+  }, [openAtOnce, sheet]);
+  const go = (path: LoginPath) => {
+    sheet.current?.dismiss();
+    router.push(path);
+  };
+  return (
+    <Modal
+      ref={sheet}
+      snapPoints={SNAP_POINTS}
+      index={OPEN_INDEX}
+      enableDynamicSizing={false}
+      backdropComponent={backdrop}
+      containerStyle={styles.above}
+      style={styles.above}
+    >
+      <BottomSheetView style={styles.content}>
+        <LoginPrompt onGo={go} />
+      </BottomSheetView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  above: { zIndex: 2000 },
+  content: { flex: 1, paddingHorizontal: 40, paddingVertical: 20 },
+});
