@@ -1,4 +1,4 @@
-import { Button } from '@rneui/themed';
+import { Button } from '@/ui/toolkit';
 import { StyleSheet, View } from 'react-native';
 
 import { MyIcon, NormalText, OutlineButton, useTc } from '@/ui';

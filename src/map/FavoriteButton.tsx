@@ -1,4 +1,4 @@
-import { Button } from '@rneui/themed';
+import { Button } from '@/ui/toolkit';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 

@@ -15,7 +15,7 @@ export type { FdbViewProps } from './base/FdbView';
 export { NormalText, BoldText } from './base/texts';
 export type { NormalTextProps, BoldTextProps } from './base/texts';
 export { TouchableComponent } from './base/TouchableComponent';
-export { Button } from '@rneui/themed';
+export { Button } from './toolkit';
 export { OutlineButton, CustomButton } from './base/buttons';
 export type { StandardButtonProps, OutlineButtonProps, CustomButtonProps } from './base/buttons';
 export { useBool } from './base/useBool';

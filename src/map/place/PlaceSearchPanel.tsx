@@ -1,4 +1,4 @@
-import { Button } from '@rneui/themed';
+import { Button } from '@/ui/toolkit';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 

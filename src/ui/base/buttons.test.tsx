@@ -1,4 +1,4 @@
-import { Button, ThemeProvider } from '@rneui/themed';
+import { Button, ThemeProvider } from '../toolkit';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';

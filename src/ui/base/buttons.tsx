@@ -1,4 +1,4 @@
-import { Button, type ButtonProps } from '@rneui/themed';
+import { Button, type ButtonProps } from '../toolkit';
 import { cloneElement, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Button } from '@rneui/themed';
+import { Button } from '../toolkit';
 import dayjs from 'dayjs';
 import { Modal, StyleSheet, View } from 'react-native';
 

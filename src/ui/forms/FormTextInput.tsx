@@ -1,4 +1,4 @@
-import { Input } from '@rneui/themed';
+import { Input } from '../toolkit';
 import { useState, type ReactElement, type Ref } from 'react';
 import type { StyleProp, TextInput, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 

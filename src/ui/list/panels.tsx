@@ -1,4 +1,4 @@
-import { Button } from '@rneui/themed';
+import { Button } from '../toolkit';
 import { StyleSheet } from 'react-native';
 
 import { FdbView } from '../base/FdbView';

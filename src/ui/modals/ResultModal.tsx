@@ -1,4 +1,4 @@
-import { Button } from '@rneui/themed';
+import { Button } from '../toolkit';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { NormalText } from '../base/texts';

@@ -1,4 +1,4 @@
-import { Button } from '@rneui/themed';
+import { Button } from '../toolkit';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { lightColors, type Colors } from '@rneui/themed';
+import { lightColors, type Colors } from '../toolkit';
 
 /** The app's palette: one look whatever the phone's light or dark setting. */
 export const AppColors = {

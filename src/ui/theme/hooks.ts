@@ -1,4 +1,4 @@
-import { useTheme } from '@rneui/themed';
+import { useTheme } from '../toolkit';
 import { useColorScheme as useSystemColorScheme } from 'react-native';
 
 import { THEME_COLORS, type ThemeColors } from './colors';

@@ -1,4 +1,4 @@
-import { createTheme } from '@rneui/themed';
+import { createTheme } from '../toolkit';
 import { Dimensions, Platform, StatusBar } from 'react-native';
 
 import { AppColors, THEME_COLORS } from './colors';
