@@ -27,6 +27,12 @@ module.exports = defineConfig([
               importNames: ['useDispatch', 'useSelector'],
               message: 'Use useAppDispatch / useAppSelector from @/store.',
             },
+            {
+              name: '@rneui/themed',
+              allowTypeImports: true,
+              message:
+                'Import toolkit components from src/ui/toolkit.ts: the main entry bundles all of them.',
+            },
           ],
         },
       ],
