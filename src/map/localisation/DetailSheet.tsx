@@ -40,7 +40,7 @@ export function DetailSheet({ kit, item, onClose }: DetailEventIosProps & { kit:
       backdropComponent={backdrop}
       onClose={onClose}
     >
-      <SheetContainer contentContainerStyle={styles.content}>
+      <SheetContainer kit={kit} contentContainerStyle={styles.content}>
         <DetailItem item={item} onClose={onClose} />
         {/* Scrolled to the end, the favourite button stands above the raised tab icon. */}
         <View style={styles.raisedTabSpace} />
