@@ -9,6 +9,8 @@ import { performance } from 'node:perf_hooks';
 
 import type { Event } from '@/api';
 import { matchEvents, venueList, type FilterCriteria } from '@/events/filter';
+import { dayNumber } from '@/events/openNow/festivalTime';
+import { openEvents } from '@/events/openNow/openNow';
 import { searchEvents, searchText } from '@/events/search';
 
 const EVENT_COUNT = 10_000;
@@ -96,6 +98,13 @@ const CATEGORIES = [
   'Danse',
 ];
 const STRANDS = ['IN', 'OFF', 'AUTRES'];
+const HOURS = [
+  ['10:00:00', '18:00:00'],
+  ['14:00:00', '20:00:00'],
+  ['18:00:00', '02:00:00'],
+  ['09:30:00', '12:30:00'],
+];
+const DAYS = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'];
 
 function generateProgramme(): Event[] {
   const next = random(20260);
@@ -105,6 +114,8 @@ function generateProgramme(): Event[] {
     const venue = pick(venues);
     const spelling =
       next() < 0.15 ? venue.toUpperCase() : next() < 0.1 ? venue.toLowerCase() : venue;
+    const [heureDebut, heureFin] = pick(HOURS);
+    const closed = pick(DAYS);
     return {
       id: i + 1,
       name: `${pick(WORDS)} ${pick(WORDS)} ${pick(WORDS)}`.replace(/^./, (c) => c.toUpperCase()),
@@ -112,8 +123,11 @@ function generateProgramme(): Event[] {
       type_evenement: pick(STRANDS),
       date_debut: '2026-05-05',
       date_fin: '2026-06-30',
-      heure_debut: '10:00:00',
-      heure_fin: '18:00:00',
+      heure_debut: heureDebut,
+      heure_fin: heureFin,
+      jours_ouverture: Object.fromEntries(
+        DAYS.map((day) => [day, day === closed ? 'false' : day[0].toUpperCase() + day.slice(1)]),
+      ),
       lieu: spelling,
       adresse_dulieu: `${Math.floor(next() * 120) + 1} rue ${pick(WORDS)}, Dakar`,
       adresse_lat: '14.69',
@@ -184,6 +198,21 @@ const resultsFloor = time(() => floorPass(venueFloorQuery));
 const venueBuild = time(() => venueList(events));
 const venueFloor = time(() => floorPass('galerie'));
 
+// Open now: at each minute tick the events tab narrows the whole programme to what is open. The
+// first tick after a new programme also reads every record's dates, hours and days.
+const tickAt = (i: number) => ({ day: dayNumber('2026-05-20'), minutes: (600 + i) % 1440 });
+openEvents(events, tickAt(0));
+const openTick = time((i) => openEvents(events, tickAt(i)));
+const freshLists = Array.from({ length: 12 }, () => events.map((event) => ({ ...event })));
+const copyFloor = time((i) => freshLists[i % freshLists.length].slice());
+const firstTicks: number[] = [];
+for (const list of freshLists) {
+  const start = performance.now();
+  openEvents(list, tickAt(0));
+  firstTicks.push(performance.now() - start);
+}
+firstTicks.sort((a, b) => a - b);
+
 console.log(`${EVENT_COUNT} events, ${venues.length} venues; ${RUNS} timed runs after ${WARM_UP}.`);
 console.log('Target: every median under 4 ms and within 3× its floor.\n');
 report('search keystroke', search, searchFloor);
@@ -197,4 +226,12 @@ console.log(
 );
 console.log(
   `Results found: search "${typed}" ${searchEvents(events, typed).length}, filter ${matchEvents(events, criteria).length}.`,
+);
+console.log(
+  `\nOpen now, one minute tick over ${EVENT_COUNT} events: median ${ms(openTick.median)}  p95 ${ms(openTick.p95)}` +
+    `  (target under 5 ms: ${openTick.p95 < 5 ? 'ok' : 'OVER TARGET'}); ${openEvents(events, tickAt(0)).length} open at 10:00.`,
+);
+console.log(
+  `Open now, first tick on a new events list (reads every record): median ${ms(firstTicks[firstTicks.length >> 1])}` +
+    `  worst ${ms(firstTicks[firstTicks.length - 1])}  (copying the list: median ${ms(copyFloor.median)})`,
 );

@@ -24,6 +24,13 @@ export const settings = {
   ),
   /** Tile URL template for the web map ("{z}/{x}/{y}"); empty draws a plain background. */
   mapTilesUrl: process.env.EXPO_PUBLIC_MAP_TILES_URL || '',
+  /**
+   * IANA time zone of the festival ("Europe/Paris"): event dates and hours are read in it. Empty
+   * reads them in the device's own zone.
+   */
+  festivalTimeZone: process.env.EXPO_PUBLIC_FESTIVAL_TIME_ZONE || '',
+  /** Address of the web build, without a trailing slash; shared event links point into it. */
+  webUrl: trimSlash(process.env.EXPO_PUBLIC_WEB_URL || 'http://127.0.0.1:8081'),
 } as const;
 
 export type Settings = typeof settings;

@@ -110,6 +110,13 @@ export interface SampleEvent {
   start: number;
   days: number;
   hours: [string, string];
+  /**
+   * Replaces `hours` with an opening from an hour before the seeding time to three hours after it
+   * (past midnight when it falls so), open every day: the edition always has something open now.
+   */
+  openAroundSeed?: boolean;
+  /** Also closed on the weekday of the seeding: the edition always has something closed today. */
+  closedOnSeedDay?: boolean;
   /** Days after the start and time of the opening reception. */
   vernissage?: [number, string];
   /** Time of the closing event, held on the last day. */
@@ -164,6 +171,7 @@ export const EVENTS: SampleEvent[] = [
     start: 0,
     days: 21,
     hours: ['11:00:00', '19:00:00'],
+    closedOnSeedDay: true,
     finissage: '18:00:00',
     organiser: 'Association Lumière Sud',
     contact: 'contact@lumieresud.example',
@@ -403,6 +411,8 @@ export const EVENTS: SampleEvent[] = [
     start: -2,
     days: 14,
     hours: ['15:00:00', '20:00:00'],
+    openAroundSeed: true,
+    closed: [],
     organiser: 'Association du Cours',
     contact: '+33 6 12 12 12 12',
     artists: [

@@ -57,6 +57,25 @@ function openingDays(closed: string[]): Record<string, string> {
   );
 }
 
+function clock(at: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(at.getHours())}:${pad(at.getMinutes())}:00`;
+}
+
+/** Daily hours from an hour before `now` to three hours after it. */
+function hoursAround(now: Date): [string, string] {
+  return [
+    clock(new Date(now.getTime() - 3_600_000)),
+    clock(new Date(now.getTime() + 3 * 3_600_000)),
+  ];
+}
+
+/** The closed days of a sample event, as `WEEK` names. */
+function closedDays(sample: SampleEvent, now: Date): string[] {
+  const closed = sample.closed ?? ['lundi'];
+  return sample.closedOnSeedDay ? [...closed, WEEK[(now.getDay() + 6) % 7]] : closed;
+}
+
 function presentation(event: SampleEvent, venue: string): string {
   return [
     `<h3>${event.name}</h3>`,
@@ -103,6 +122,7 @@ export async function seedSample(db: Db, options: SeedOptions): Promise<void> {
       const lieu = sample.lieu ?? venue.lieu;
       const shift = round === 0 ? 0 : (round * 7) % 60;
       const start = sample.start + shift;
+      const hours = sample.openAroundSeed && round === 0 ? hoursAround(now) : sample.hours;
       const result = insertEvent.run({
         name: round === 0 ? sample.name : `${sample.name} (${round + 1})`,
         category_id: sample.category ? (categoryIds.get(sample.category) ?? null) : null,
@@ -110,8 +130,8 @@ export async function seedSample(db: Db, options: SeedOptions): Promise<void> {
         cover_image: sample.cover === null ? null : COVERS[(sample.cover ?? index) % COVERS.length],
         date_debut: addDays(now, start),
         date_fin: addDays(now, start + sample.days),
-        heure_debut: sample.hours[0],
-        heure_fin: sample.hours[1],
+        heure_debut: hours[0],
+        heure_fin: hours[1],
         date_vernissage: sample.vernissage ? addDays(now, start + sample.vernissage[0]) : null,
         heure_vernissage: sample.vernissage ? sample.vernissage[1] : null,
         date_finissage: sample.finissage ? addDays(now, start + sample.days) : null,
@@ -120,7 +140,7 @@ export async function seedSample(db: Db, options: SeedOptions): Promise<void> {
         adresse_dulieu: venue.address,
         adresse_lat: JSON.stringify(venue.lat),
         adresse_long: JSON.stringify(venue.long),
-        jours_ouverture: JSON.stringify(openingDays(sample.closed ?? ['lundi'])),
+        jours_ouverture: JSON.stringify(openingDays(closedDays(sample, now))),
         presentation: presentation(sample, lieu),
         prenom_nom_porteur: sample.organiser,
         telephone: sample.contact ?? null,

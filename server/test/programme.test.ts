@@ -74,6 +74,28 @@ describe('programme', () => {
     assert.ok(events.every((event) => event.presentation?.startsWith('<')));
   });
 
+  it('has, whenever it is seeded, an event open now and one closed today', async () => {
+    const { body } = await t.call<{ data: EventRec[] }>('GET', '/mobile-events-in-map');
+    const now = new Date();
+    const today = localDate(now);
+    const weekday = now.toLocaleDateString('fr-FR', { weekday: 'long' });
+    const minutes = now.getHours() * 60 + now.getMinutes();
+    const toMinutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+    const running = body.data.filter((e) => e.date_debut < today && e.date_fin > today);
+    const openToday = (e: EventRec) =>
+      Object.values(e.jours_ouverture).some((day) => day.toLowerCase() === weekday);
+    const openNow = running.filter((e) => {
+      const [from, to] = [toMinutes(e.heure_debut), toMinutes(e.heure_fin)];
+      const inHours = from < to ? minutes >= from && minutes < to : minutes >= from || minutes < to;
+      return openToday(e) && inHours;
+    });
+    assert.ok(openNow.length > 0, 'an event open now');
+    assert.ok(
+      body.data.some((e) => e.date_debut <= today && e.date_fin > today && !openToday(e)),
+      'an event closed today',
+    );
+  });
+
   it('serves the cover pictures itself, at the absolute URLs it sends', async () => {
     const { body } = await t.call<{ data: EventRec[] }>('GET', '/mobile-events-in-map');
     const cover = body.data.find((event) => event.mobile_cover_image)?.mobile_cover_image ?? '';

@@ -10,8 +10,8 @@ import type { TypeEvent } from './useEvents';
 
 type Maybe<T> = T | null | undefined;
 
-/** A chip of the events tab: a strand or the favourites. */
-export type EventChip = TypeEvent | typeof eventTexts.favoritesChip;
+/** A chip of the events tab: a strand, the favourites, or what is open now. */
+export type EventChip = TypeEvent | typeof eventTexts.favoritesChip | typeof eventTexts.openNowChip;
 
 function fmt(value: string, pattern: string): string {
   return dayjs(value).locale('fr').format(pattern);
@@ -90,9 +90,13 @@ export function byStrand<T extends ChipFields>(
   return strand ? events.filter((e) => e.type_evenement === strand) : [...events];
 }
 
-/** The events tab list: every event, one strand, or the favourites. */
+/**
+ * The events tab list: every event, one strand, or the favourites. What is open now depends on the
+ * clock and is narrowed by the list itself (`useOpenEvents`): here it keeps every event.
+ */
 export function byChip<T extends ChipFields>(events: readonly T[], chip: Maybe<EventChip>): T[] {
   if (chip === eventTexts.favoritesChip) return events.filter(isFavorite);
+  if (chip === eventTexts.openNowChip) return [...events];
   return byStrand(events, chip);
 }
 

@@ -28,6 +28,12 @@ export {
   venueText,
 } from './eventLines';
 export type { DetailChoice, EventChip } from './eventLines';
+export { festivalInstant, festivalNow } from './openNow/festivalTime';
+export type { FestivalNow } from './openNow/festivalTime';
+export { isOpenNow, openEvents, openNowOf } from './openNow/openNow';
+export type { OpenNow } from './openNow/openNow';
+export { useOpenEvents, useOpenNowLine } from './openNow/useOpenNow';
+export { OpenNowTag } from './openNow/OpenNowTag';
 export { EventList } from './list/EventList';
 export { EventItem, useOpenDetail } from './list/EventItem';
 export { FilterStatus } from './list/FilterStatus';

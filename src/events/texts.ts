@@ -6,6 +6,13 @@ export const eventTexts = {
   filterLabel: 'Filtrer les événements',
   favoriteOn: 'Favori',
   favoriteOff: 'Pas en favori',
+  openNowChip: 'OUVERT MAINTENANT',
+
+  openNow: 'Ouvert',
+  openUntil: "Ouvert jusqu'à",
+  opensAt: 'Ouvre à',
+  closedToday: "Fermé aujourd'hui",
+  over: 'Terminé',
 
   homeTitle: 'Bienvenue',
   searchPlaceholder: 'Rechercher...',

@@ -14,6 +14,7 @@ import {
   venueText,
 } from '../eventLines';
 import { Tag } from '../list/Tag';
+import { OpenNowTag } from '../openNow/OpenNowTag';
 import { eventTexts } from '../texts';
 import { Each } from './Each';
 import { Separator } from './Separator';
@@ -64,6 +65,7 @@ export function MainCard({ item }: { item: Event }) {
         icon={<MyIcon type="ionicons" name="calendar" size={18} color={AppColors.secondary} />}
       >
         <NormalText fz={15}>{detailPeriod(item)}</NormalText>
+        <OpenNowTag event={item} place="detail" />
       </IconLine>
       <ReceptionLine
         label={eventTexts.vernissage}

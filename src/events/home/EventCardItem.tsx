@@ -16,6 +16,7 @@ import {
 
 import { cardPeriod } from '../eventLines';
 import { useOpenDetail } from '../list/EventItem';
+import { OpenNowTag } from '../openNow/OpenNowTag';
 
 const WIDTH = DIMENSIONS.width * 0.7;
 const HEIGHT = DIMENSIONS.height * 0.35;
@@ -64,6 +65,7 @@ export const EventCardItem = memo(function EventCardItem({ item }: { item: Event
             {item.lieu ?? ''}
           </NormalText>
         </FdbView>
+        <OpenNowTag event={item} />
       </FdbView>
     </TouchableComponent>
   );

@@ -15,6 +15,7 @@ import {
 } from '@/ui';
 
 import { cardPeriod, isFavorite } from '../eventLines';
+import { OpenNowTag } from '../openNow/OpenNowTag';
 import { useOnDetail } from '../useEvents';
 import { FavIcon } from './FavIcon';
 import { Tag } from './Tag';
@@ -54,6 +55,7 @@ export const EventItem = memo(function EventItem({ item }: { item: Event }) {
         <BoldText semibold fz={18} numberOfLines={2} color="grey1">
           {item.name}
         </BoldText>
+        <OpenNowTag event={item} />
         <FdbView row ai="center" mt="auto" pt={5}>
           <MyIcon type="font-awesome-5" name="calendar-alt" size={16} color={AppColors.secondary} />
           <NormalText fz={13} ml={6}>

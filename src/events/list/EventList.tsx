@@ -8,6 +8,7 @@ import { useLoginModal } from '@/auth';
 import { BoldText, FdbFlatList, FdbView, TouchableComponent } from '@/ui';
 
 import { byChip, toggleChip, type EventChip } from '../eventLines';
+import { useOpenEvents } from '../openNow/useOpenNow';
 import { eventTexts } from '../texts';
 import { useEvents } from '../useEvents';
 import { usePaginateData } from '../usePaginateData';
@@ -17,13 +18,14 @@ import { FilterStatus } from './FilterStatus';
 const renderEvent = ({ item }: { item: Event }) => <EventItem item={item} />;
 const noop = () => {};
 
-/** The events tab: every event, narrowed by a strand chip or to the user's favourites. */
+/** The events tab: every event, narrowed by a strand chip, to the user's favourites or to what is open now. */
 export function EventList() {
   const { data, isLoading } = useEvents();
   const { onPress: guard, renderModal } = useLoginModal();
   const [active, setActive] = useState<EventChip | null>(null);
 
-  const shown = useMemo(() => byChip(data, active), [data, active]);
+  const chosen = useMemo(() => byChip(data, active), [data, active]);
+  const shown = useOpenEvents(chosen, active === eventTexts.openNowChip);
   const paging = usePaginateData(shown);
 
   const onChange = useCallback(

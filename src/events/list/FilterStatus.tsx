@@ -10,10 +10,14 @@ interface FilterStatusProps {
   onChange: (value: EventChip) => void;
 }
 
-/** The chip row of the events tab: the strands, then the favourites. */
+/** The chip row of the events tab: the strands, the favourites, then what is open now. */
 export function FilterStatus({ active, onChange }: FilterStatusProps) {
   const strands = useTypeEvents();
-  const chips: readonly EventChip[] = [...strands, eventTexts.favoritesChip];
+  const chips: readonly EventChip[] = [
+    ...strands,
+    eventTexts.favoritesChip,
+    eventTexts.openNowChip,
+  ];
   return (
     <ScrollView
       horizontal
