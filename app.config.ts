@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+const CALENDAR_TEXT =
+  'Tessaro ajoute à votre calendrier les événements du festival que vous choisissez, avec leurs horaires et leur vernissage.';
+
 const LOCATION_TEXT =
   'This will allow you to complete your current address and classify the events by the nearest';
 
@@ -42,6 +45,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         NSLocationAlwaysAndWhenInUseUsageDescription: LOCATION_TEXT,
         NSLocationAlwaysUsageDescription: LOCATION_TEXT,
         NSLocationWhenInUseUsageDescription: LOCATION_TEXT,
+        NSCalendarsUsageDescription: CALENDAR_TEXT,
+        NSCalendarsFullAccessUsageDescription: CALENDAR_TEXT,
         ...(googleScheme ? { CFBundleURLTypes: [{ CFBundleURLSchemes: [googleScheme] }] } : {}),
       },
     },
@@ -56,6 +61,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'CAMERA',
         'READ_EXTERNAL_STORAGE',
         'WRITE_EXTERNAL_STORAGE',
+        'READ_CALENDAR',
+        'WRITE_CALENDAR',
       ],
       config: {
         googleMaps: { apiKey: process.env.EXPO_PUBLIC_GOOGLE_MAPS_KEY ?? '' },

@@ -22,6 +22,8 @@ const esmPackages = [
   'react-native-webview',
   'jwt-decode',
   'leaflet',
+  'nanoid',
+  'ical.js',
 ];
 
 const presetIgnore = expoPreset.transformIgnorePatterns[0];

@@ -265,3 +265,38 @@ jest.mock('react-native-webview', () => {
   WebView.displayName = 'WebView';
   return { __esModule: true, default: WebView, WebView };
 });
+
+// Calendar: the permission is refused until a test grants it; the default calendar records the
+// events written to it in `__created`.
+jest.mock('expo-calendar', () => {
+  const created: unknown[] = [];
+  const calendar = {
+    id: 'default',
+    title: 'Calendrier',
+    allowsModifications: true,
+    isPrimary: true,
+    createEvent: jest.fn(async (details: unknown) => {
+      created.push(details);
+      return { id: String(created.length) };
+    }),
+  };
+  const refused = { granted: false, status: 'denied', canAskAgain: true, expires: 'never' };
+  return {
+    Frequency: { DAILY: 'daily', WEEKLY: 'weekly', MONTHLY: 'monthly', YEARLY: 'yearly' },
+    getCalendarPermissions: jest.fn(async () => refused),
+    requestCalendarPermissions: jest.fn(async () => refused),
+    getDefaultCalendarSync: jest.fn(() => calendar),
+    getCalendars: jest.fn(async () => [calendar]),
+    __created: created,
+  };
+});
+
+// The system share sheet: resolves as if the visitor shared; `share` records what it was given.
+jest.mock('react-native/Libraries/Share/Share', () => ({
+  __esModule: true,
+  default: {
+    share: jest.fn(async () => ({ action: 'sharedAction' })),
+    sharedAction: 'sharedAction',
+    dismissedAction: 'dismissedAction',
+  },
+}));

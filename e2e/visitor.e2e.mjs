@@ -1,4 +1,8 @@
 /** A visitor's own festival: what is open now, and the detail's calendar and share actions. */
+import { readFileSync } from 'node:fs';
+
+import ICAL from 'ical.js';
+
 import { assert, journey, programme, visible, waitForPath } from './harness.mjs';
 
 // The demo back end seeds one event open around its seeding time and one closed on that weekday.
@@ -45,5 +49,59 @@ journey(
     assert.equal(lines, 0, 'only open events under the chip');
     await page.waitForTimeout(1200);
     await shot('open-now-list');
+  },
+);
+
+/** Opens the detail of the named event from the events tab. */
+async function openDetail(page, open, name) {
+  await open('/events');
+  const card = page.getByRole('button').filter({ hasText: name }).filter({ visible: true });
+  await card.first().scrollIntoViewIfNeeded();
+  await card.first().click();
+  await waitForPath(page, '/detail-event');
+}
+
+journey(
+  '"Ajouter au calendrier" downloads the visit as an .ics file',
+  async ({ page, api, open, see, shot }) => {
+    const events = await programme(api);
+    const chosen = events.find((e) => e.date_vernissage && e.heure_vernissage);
+    await openDetail(page, open, chosen.name);
+    const downloaded = page.waitForEvent('download');
+    await (await see('Ajouter au calendrier')).click();
+    const download = await downloaded;
+    assert.equal(download.suggestedFilename(), `tessaro-${chosen.id}.ics`);
+    const text = readFileSync(await download.path(), 'utf8');
+    const calendar = new ICAL.Component(ICAL.parse(text));
+    const entries = calendar.getAllSubcomponents('vevent').map((c) => new ICAL.Event(c));
+    assert.deepEqual(
+      entries.map((e) => e.summary),
+      [chosen.name, `Vernissage : ${chosen.name}`],
+    );
+    // The browser runs in Paris, so the festival's clock is Paris's.
+    const paris = (date) => date.toLocaleString('sv-SE', { timeZone: 'Europe/Paris' }).slice(0, 16);
+    assert.equal(
+      paris(entries[0].startDate.toJSDate()),
+      `${chosen.date_debut} ${chosen.heure_debut.slice(0, 5)}`,
+    );
+    await see('Fichier de calendrier téléchargé');
+    await shot('detail-calendar-download');
+  },
+);
+
+journey(
+  '"Partager" in the browser copies the link: "Lien copié"',
+  async ({ page, api, open, see, shot }) => {
+    const events = await programme(api);
+    const chosen = events[2];
+    await openDetail(page, open, chosen.name);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(page.url()).origin,
+    });
+    await (await see('Partager')).click();
+    await see('Lien copié');
+    await shot('detail-share-copied');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(copied, new RegExp(`^https?://[^/]+/detail-event\\?slug=${chosen.id}$`));
   },
 );

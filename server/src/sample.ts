@@ -111,7 +111,7 @@ export interface SampleEvent {
   days: number;
   hours: [string, string];
   /**
-   * Replaces `hours` with an opening from an hour before the seeding time to three hours after it
+   * Replaces `hours` with an opening from three hours before the seeding time to three hours after it
    * (past midnight when it falls so), open every day: the edition always has something open now.
    */
   openAroundSeed?: boolean;

@@ -62,10 +62,10 @@ function clock(at: Date): string {
   return `${pad(at.getHours())}:${pad(at.getMinutes())}:00`;
 }
 
-/** Daily hours from an hour before `now` to three hours after it. */
+/** Daily hours from three hours before `now` to three hours after it, wide enough for a visitor a zone or two away. */
 function hoursAround(now: Date): [string, string] {
   return [
-    clock(new Date(now.getTime() - 3_600_000)),
+    clock(new Date(now.getTime() - 3 * 3_600_000)),
     clock(new Date(now.getTime() + 3 * 3_600_000)),
   ];
 }

@@ -14,6 +14,20 @@ export const eventTexts = {
   closedToday: "Fermé aujourd'hui",
   over: 'Terminé',
 
+  addToCalendar: 'Ajouter au calendrier',
+  calendarAdded: 'Ajouté à votre calendrier',
+  calendarFileSaved: 'Fichier de calendrier téléchargé',
+  calendarDenied:
+    "Tessaro n'a pas accès à votre calendrier. Autorisez-le dans les réglages du téléphone : Tessaro > Calendrier.",
+  calendarFailed: "L'événement n'a pas pu être ajouté au calendrier",
+  share: 'Partager',
+  linkCopied: 'Lien copié',
+  linkNotCopied: "Le lien n'a pas pu être copié",
+  periodFrom: 'Du',
+  periodTo: 'au',
+  periodOn: 'Le',
+  inTheApp: "Dans l'application :",
+
   homeTitle: 'Bienvenue',
   searchPlaceholder: 'Rechercher...',
   popular: 'Les plus populaires',

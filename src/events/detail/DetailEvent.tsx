@@ -15,6 +15,7 @@ import { FavoriteButton } from '@/map';
 import { setStatusBarFull, useAppDispatch } from '@/store';
 import { DIMENSIONS, Image } from '@/ui';
 
+import { DetailActions } from '../actions/DetailActions';
 import { BackIcon } from '../home/BackIcon';
 import { CommentsSlot } from './CommentsSlot';
 import { DetailSections, MainCard } from './DetailCards';
@@ -77,6 +78,7 @@ export function DetailEvent({ item }: { item: Event }) {
         contentContainerStyle={styles.content}
       >
         <MainCard item={item} />
+        <DetailActions item={item} />
         {showSections ? (
           <>
             <DetailSections item={item} />

@@ -1,0 +1,39 @@
+/** The links and the text by which a visitor shares an event. */
+import type { Event } from '@/api';
+import { settings } from '@/settings';
+
+import { dayjs } from '../dates';
+import { eventTexts } from '../texts';
+
+/** The web build's address of the event's detail: opens in any browser. */
+export function eventWebLink(event: Pick<Event, 'id'>, webUrl: string = settings.webUrl): string {
+  return `${webUrl}/detail-event?slug=${encodeURIComponent(String(event.id))}`;
+}
+
+/** The same screen in the installed app. */
+export function eventAppLink(event: Pick<Event, 'id'>): string {
+  return `tessaro://detail-event?slug=${encodeURIComponent(String(event.id))}`;
+}
+
+/** "Du 05 mai au 30 juin 2025", or "Le 05 mai 2025" for a single day; empty when unreadable. */
+export function sharedPeriod(event: Pick<Event, 'date_debut' | 'date_fin'>): string {
+  const first = dayjs(event.date_debut, 'YYYY-MM-DD', true);
+  const last = dayjs(event.date_fin, 'YYYY-MM-DD', true);
+  if (!first.isValid() || !last.isValid()) return '';
+  if (first.isSame(last, 'day')) return `${eventTexts.periodOn} ${first.format('DD MMM YYYY')}`;
+  const from = first.format(first.isSame(last, 'year') ? 'DD MMM' : 'DD MMM YYYY');
+  return `${eventTexts.periodFrom} ${from} ${eventTexts.periodTo} ${last.format('DD MMM YYYY')}`;
+}
+
+/** The shared message: name, venue, period, then the two links. */
+export function sharedText(event: Event, webUrl: string = settings.webUrl): string {
+  return [
+    event.name,
+    event.lieu,
+    sharedPeriod(event),
+    eventWebLink(event, webUrl),
+    `${eventTexts.inTheApp} ${eventAppLink(event)}`,
+  ]
+    .filter(Boolean)
+    .join('\n');
+}
