@@ -25,13 +25,19 @@ export function sharedPeriod(event: Pick<Event, 'date_debut' | 'date_fin'>): str
   return `${eventTexts.periodFrom} ${from} ${eventTexts.periodTo} ${last.format('DD MMM YYYY')}`;
 }
 
-/** The shared message: name, venue, period, then the two links. */
-export function sharedText(event: Event, webUrl: string = settings.webUrl): string {
+/**
+ * The shared message: name, venue, period, then the two links. `withWebLink` false leaves out the
+ * web address for share targets that receive it on its own.
+ */
+export function sharedText(
+  event: Event,
+  { webUrl = settings.webUrl, withWebLink = true }: { webUrl?: string; withWebLink?: boolean } = {},
+): string {
   return [
     event.name,
     event.lieu,
     sharedPeriod(event),
-    eventWebLink(event, webUrl),
+    withWebLink ? eventWebLink(event, webUrl) : '',
     `${eventTexts.inTheApp} ${eventAppLink(event)}`,
   ]
     .filter(Boolean)
