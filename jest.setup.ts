@@ -54,8 +54,11 @@ jest.mock('@react-native-community/netinfo', () => {
 });
 
 // Push notifications: permission, token and channel calls are plain mocks; `__receive` and `__respond`
-// deliver a notification or a tap to the listeners that are currently registered.
+// deliver a notification or a tap to the listeners that are currently registered. Local notifications
+// scheduled with a date wait in `__scheduled` (by identifier, as the system keeps them).
 jest.mock('expo-notifications', () => {
+  type MockRequest = { identifier: string; content: unknown; trigger: unknown };
+  const scheduled = new Map<string, MockRequest>();
   const received = new Set<(mockNotification: unknown) => void>();
   const responses = new Set<(mockResponse: unknown) => void>();
   const subscribe = (set: Set<(mockValue: unknown) => void>) =>
@@ -75,6 +78,19 @@ jest.mock('expo-notifications', () => {
     clearLastNotificationResponseAsync: jest.fn(async () => undefined),
     addNotificationReceivedListener: subscribe(received),
     addNotificationResponseReceivedListener: subscribe(responses),
+    SchedulableTriggerInputTypes: { DATE: 'date' },
+    scheduleNotificationAsync: jest.fn(
+      async (request: { identifier?: string; content: unknown; trigger: unknown }) => {
+        const identifier = request.identifier ?? `local-${scheduled.size + 1}`;
+        scheduled.set(identifier, { ...request, identifier });
+        return identifier;
+      },
+    ),
+    cancelScheduledNotificationAsync: jest.fn(async (identifier: string) => {
+      scheduled.delete(identifier);
+    }),
+    getAllScheduledNotificationsAsync: jest.fn(async () => [...scheduled.values()]),
+    __scheduled: scheduled,
     __receive: (mockNotification: unknown) => received.forEach((l) => l(mockNotification)),
     __respond: (mockResponse: unknown) => responses.forEach((l) => l(mockResponse)),
   };

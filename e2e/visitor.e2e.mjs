@@ -105,3 +105,11 @@ journey(
     assert.match(copied, new RegExp(`^https?://[^/]+/detail-event\\?slug=${chosen.id}$`));
   },
 );
+
+journey('the settings tab says reminders need the phone app', async ({ open, see, shot, signIn }) => {
+  await signIn();
+  await open('/settings');
+  await see('Rappels');
+  await see("Les rappels demandent l'application sur téléphone.");
+  await shot('settings-reminders-web');
+});

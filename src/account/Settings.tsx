@@ -3,6 +3,7 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { getAvatar, getFN } from '@/api';
+import { RemindersSwitch } from '@/reminders';
 import { isSignedIn, onLogout, useAppDispatch, useUser } from '@/store';
 import { AvatarView, BoldText, FdbFlatList, FdbView, TouchableComponent, useTc } from '@/ui';
 
@@ -93,19 +94,22 @@ export function Settings() {
         </FdbView>
       }
       ListFooterComponent={
-        <FdbView ai="center">
-          <TouchableComponent
-            onPress={() => router.push('/delete-account')}
-            accessibilityRole="link"
-            style={styles.delete}
-          >
-            <BoldText semibold fz={12} style={{ color: tc.error }}>
-              {settingsTexts.deleteAccount}
+        <FdbView>
+          <RemindersSwitch />
+          <FdbView ai="center">
+            <TouchableComponent
+              onPress={() => router.push('/delete-account')}
+              accessibilityRole="link"
+              style={styles.delete}
+            >
+              <BoldText semibold fz={12} style={{ color: tc.error }}>
+                {settingsTexts.deleteAccount}
+              </BoldText>
+            </TouchableComponent>
+            <BoldText semibold fz={18} ta="center" mb={10} style={styles.credit}>
+              {settingsTexts.credit}
             </BoldText>
-          </TouchableComponent>
-          <BoldText semibold fz={18} ta="center" mb={10} style={styles.credit}>
-            {settingsTexts.credit}
-          </BoldText>
+          </FdbView>
         </FdbView>
       }
     />

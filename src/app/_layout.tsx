@@ -10,6 +10,7 @@ import '@/events/dates';
 import '@/auth/form/validation';
 import { RequestForgroundLocationPermissionModal } from '@/map';
 import { installNotificationPolicy, PushNotifications } from '@/notifications';
+import { Reminders } from '@/reminders';
 import { FetchUser, isSignedIn, store, useAppSelector, useStartup, useUser } from '@/store';
 import { AppColors, loadFonts, theme, ToastProvider } from '@/ui';
 import { GestureRoot, SheetModalProvider } from '@/ui/sheet';
@@ -56,6 +57,7 @@ function App() {
           {full ? <StatusBar style={style} /> : null}
           {signedIn ? <FetchUser /> : null}
           {signedIn ? <PushNotifications /> : null}
+          {signedIn ? <Reminders /> : null}
         </GestureRoot>
       </ToastProvider>
     </SafeAreaView>

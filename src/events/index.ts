@@ -28,7 +28,7 @@ export {
   venueText,
 } from './eventLines';
 export type { DetailChoice, EventChip } from './eventLines';
-export { festivalInstant, festivalNow } from './openNow/festivalTime';
+export { dayNumber, festivalInstant, festivalNow, minutesOf } from './openNow/festivalTime';
 export type { FestivalNow } from './openNow/festivalTime';
 export { isOpenNow, openEvents, openNowOf } from './openNow/openNow';
 export type { OpenNow } from './openNow/openNow';
