@@ -85,6 +85,7 @@ journey(
       `${chosen.date_debut} ${chosen.heure_debut.slice(0, 5)}`,
     );
     await see('Fichier de calendrier téléchargé');
+    await page.waitForTimeout(1200); // the toast fades in
     await shot('detail-calendar-download');
   },
 );
@@ -100,16 +101,20 @@ journey(
     });
     await (await see('Partager')).click();
     await see('Lien copié');
+    await page.waitForTimeout(1200);
     await shot('detail-share-copied');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.match(copied, new RegExp(`^https?://[^/]+/detail-event\\?slug=${chosen.id}$`));
   },
 );
 
-journey('the settings tab says reminders need the phone app', async ({ open, see, shot, signIn }) => {
-  await signIn();
-  await open('/settings');
-  await see('Rappels');
-  await see("Les rappels demandent l'application sur téléphone.");
-  await shot('settings-reminders-web');
-});
+journey(
+  'the settings tab says reminders need the phone app',
+  async ({ open, see, shot, signIn }) => {
+    await signIn();
+    await open('/settings');
+    await see('Rappels');
+    await see("Les rappels demandent l'application sur téléphone.");
+    await shot('settings-reminders-web');
+  },
+);

@@ -16,7 +16,11 @@ export async function shareEvent(event: Event): Promise<ActionOutcome> {
   const url = eventWebLink(event);
   if (typeof navigator.share === 'function') {
     try {
-      await navigator.share({ title: event.name, text: sharedText(event, { withWebLink: false }), url });
+      await navigator.share({
+        title: event.name,
+        text: sharedText(event, { withWebLink: false }),
+        url,
+      });
       return null;
     } catch (error) {
       if (cancelled(error)) return null;
