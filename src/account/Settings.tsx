@@ -118,7 +118,8 @@ export function Settings() {
 
 const styles = StyleSheet.create({
   list: { backgroundColor: '#f6f6f6' },
-  content: { padding: 15 },
+  // The raised localisations tab icon stands about 65 above the tab bar: the footer scrolls clear of it.
+  content: { padding: 15, paddingBottom: 15 + 65 },
   delete: { marginVertical: 10 },
   credit: { color: 'rgba(0, 0, 0, 0.13)' },
 });

@@ -1,15 +1,23 @@
 import type { Event } from '@/api';
 
 import { eventTexts } from '../texts';
-import { icsFile } from './icsFile';
 import { done, failed, type ActionOutcome } from './outcome';
 import { eventWebLink } from './shareLinks';
 import { visitPlan } from './visitPlan';
 
-/** The browser has no calendar to write to: the event's entries download as an .ics file. */
+/**
+ * The browser has no calendar to write to: the event's entries download as an .ics file. The file
+ * writer loads on first use, so that it stays out of the start-up bundle.
+ */
 export async function addToCalendar(event: Event): Promise<ActionOutcome> {
   const url = eventWebLink(event);
-  const text = icsFile(visitPlan(event, url), url);
+  let text: string | null;
+  try {
+    const { icsFile } = await import('./icsFile');
+    text = icsFile(visitPlan(event, url), url);
+  } catch {
+    text = null;
+  }
   if (!text) return failed(eventTexts.calendarFailed);
   const href = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
   const link = document.createElement('a');
