@@ -118,3 +118,27 @@ journey(
     await shot('settings-reminders-web');
   },
 );
+
+journey(
+  '"Partager" hands the link to the Web Share API where the browser has one',
+  async ({ page, api, open, see }) => {
+    // Chromium on Linux has no share sheet: stand in for the one of phone browsers.
+    await page.context().addInitScript(() => {
+      window.__shared = [];
+      navigator.share = async (data) => {
+        window.__shared.push(data);
+      };
+    });
+    const events = await programme(api);
+    const chosen = events[3];
+    await openDetail(page, open, chosen.name);
+    await (await see('Partager')).click();
+    await page.waitForFunction(() => window.__shared.length === 1);
+    const [shared] = await page.evaluate(() => window.__shared);
+    assert.equal(shared.title, chosen.name);
+    assert.match(shared.url, new RegExp(`/detail-event\\?slug=${chosen.id}$`));
+    assert.ok(shared.text.includes(`tessaro://detail-event?slug=${chosen.id}`));
+    assert.ok(!shared.text.includes(shared.url));
+    assert.equal(await page.getByText('Lien copié', { exact: true }).count(), 0);
+  },
+);
