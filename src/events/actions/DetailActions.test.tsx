@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Calendar from 'expo-calendar';
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 import { renderWithProviders } from '@/store/test-utils';
 import { ToastProvider } from '@/ui';
 
 import { makeEvent } from '../testing';
+import { addToCalendar } from './addToCalendar';
 import { DetailActions } from './DetailActions';
 
 const calendar = Calendar as unknown as {
@@ -86,5 +87,53 @@ it('hands the name, venue, period and both links to the share sheet', async () =
       'http://127.0.0.1:8081/detail-event?slug=42',
       "Dans l'application : tessaro://detail-event?slug=42",
     ].join('\n'),
+  });
+});
+
+describe('a period open on some weekdays', () => {
+  // Tuesdays and Saturdays, from Friday 1 to Sunday 10 May 2026: first opening Saturday 2 May.
+  const someDays = {
+    ...event,
+    date_vernissage: null,
+    jours_ouverture: { a: 'Mardi', b: 'Samedi' },
+  };
+  const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
+  const until = new Date(2026, 4, 10, 19, 0);
+
+  it.each([
+    [
+      'ios',
+      [
+        {
+          startDate: new Date(2026, 4, 2, 10, 0),
+          recurrenceRule: {
+            frequency: 'weekly',
+            daysOfTheWeek: [{ dayOfTheWeek: 3 }, { dayOfTheWeek: 7 }],
+            endDate: until,
+          },
+        },
+      ],
+    ],
+    [
+      'android',
+      [
+        {
+          startDate: new Date(2026, 4, 5, 10, 0),
+          recurrenceRule: { frequency: 'weekly', endDate: until },
+        },
+        {
+          startDate: new Date(2026, 4, 2, 10, 0),
+          recurrenceRule: { frequency: 'weekly', endDate: until },
+        },
+      ],
+    ],
+  ])('repeats weekly on those days on %s', async (os, series) => {
+    jest.replaceProperty(Platform, 'OS', os as 'ios' | 'android');
+    calendar.getCalendarPermissions.mockResolvedValueOnce(granted);
+    await expect(addToCalendar(someDays)).resolves.toEqual({
+      message: 'Ajouté à votre calendrier',
+      isError: false,
+    });
+    expect(calendar.__created).toEqual(series.map((s) => expect.objectContaining(s)));
   });
 });

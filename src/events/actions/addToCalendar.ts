@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import type { Event } from '@/api';
 import { settings } from '@/settings';
 
-import { festivalNow, weekday } from '../openNow/festivalTime';
+import { festivalInstant, festivalNow, weekday } from '../openNow/festivalTime';
 import { eventTexts } from '../texts';
 import { done, failed, type ActionOutcome } from './outcome';
 import { eventWebLink } from './shareLinks';
@@ -22,9 +22,15 @@ async function targetCalendar(): Promise<Calendar.ExpoCalendar | null> {
 
 type Details = Parameters<Calendar.ExpoCalendar['createEvent']>[0];
 
+/** Midnight UTC of a day: all-day entries are laid out in UTC, as Android's calendar wants them. */
 function allDayDate(day: string, plusDays = 0): Date {
   const [year, month, date] = day.split('-').map(Number);
-  return new Date(year, month - 1, date + plusDays);
+  return new Date(Date.UTC(year, month - 1, date + plusDays));
+}
+
+/** The zone timed entries are written in (Android's calendar needs one). */
+function entryTimeZone(): string {
+  return settings.festivalTimeZone || Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
 /**
@@ -37,12 +43,13 @@ function eventDetails(entry: CalendarEntry, url: string): Details[] {
     location: entry.location,
     notes: entry.notes,
     url,
-    timeZone: settings.festivalTimeZone || undefined,
+    timeZone: entryTimeZone(),
   };
   if (entry.allDay) {
     return [
       {
         ...common,
+        timeZone: 'UTC',
         allDay: true,
         startDate: allDayDate(entry.allDay.first),
         endDate: allDayDate(entry.allDay.last, 1),
@@ -65,10 +72,10 @@ function eventDetails(entry: CalendarEntry, url: string): Details[] {
       },
     ];
   }
-  const firstDay = weekday(festivalNow(entry.start).day);
+  const first = festivalNow(entry.start);
   return repeat.weekdays.map((day) => {
-    const shift = (((day - firstDay) % 7) + 7) % 7;
-    const start = entry.start + shift * 86_400_000;
+    const shift = (((day - weekday(first.day)) % 7) + 7) % 7;
+    const start = festivalInstant(first.day + shift, first.minutes);
     return {
       ...common,
       startDate: new Date(start),
