@@ -94,22 +94,20 @@ export function Settings() {
         </FdbView>
       }
       ListFooterComponent={
-        <FdbView>
+        <FdbView ai="center">
           <RemindersSwitch />
-          <FdbView ai="center">
-            <TouchableComponent
-              onPress={() => router.push('/delete-account')}
-              accessibilityRole="link"
-              style={styles.delete}
-            >
-              <BoldText semibold fz={12} style={{ color: tc.error }}>
-                {settingsTexts.deleteAccount}
-              </BoldText>
-            </TouchableComponent>
-            <BoldText semibold fz={18} ta="center" mb={10} style={styles.credit}>
-              {settingsTexts.credit}
+          <TouchableComponent
+            onPress={() => router.push('/delete-account')}
+            accessibilityRole="link"
+            style={styles.delete}
+          >
+            <BoldText semibold fz={12} style={{ color: tc.error }}>
+              {settingsTexts.deleteAccount}
             </BoldText>
-          </FdbView>
+          </TouchableComponent>
+          <BoldText semibold fz={18} ta="center" mb={10} style={styles.credit}>
+            {settingsTexts.credit}
+          </BoldText>
         </FdbView>
       }
     />

@@ -63,6 +63,7 @@ export function RemindersSwitch() {
 
 const styles = StyleSheet.create({
   row: {
+    alignSelf: 'stretch',
     backgroundColor: '#FFF',
     borderRadius: 30,
     marginVertical: 5,
