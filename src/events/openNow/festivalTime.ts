@@ -78,27 +78,38 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat | null {
   return formatters.get(timeZone) ?? null;
 }
 
-/** The wall-clock reading, in minutes since 1970-01-01 00:00 of that clock, of an instant. */
+function deviceWallMinutes(ms: number): number {
+  const local = new Date(ms);
+  const wall = Date.UTC(
+    local.getFullYear(),
+    local.getMonth(),
+    local.getDate(),
+    local.getHours(),
+    local.getMinutes(),
+  );
+  return wall / MINUTE;
+}
+
+/**
+ * The wall-clock reading, in minutes since 1970-01-01 00:00 of that clock, of an instant. A zone the
+ * device cannot read (unknown name, an engine without `formatToParts`) falls back to the device's.
+ */
 function wallMinutes(ms: number, timeZone: string): number {
   const formatter = timeZone ? formatterFor(timeZone) : null;
-  if (!formatter) {
-    const local = new Date(ms);
-    return (
-      Date.UTC(
-        local.getFullYear(),
-        local.getMonth(),
-        local.getDate(),
-        local.getHours(),
-        local.getMinutes(),
-      ) / MINUTE
-    );
+  if (!formatter) return deviceWallMinutes(ms);
+  try {
+    const parts: Record<string, number> = {};
+    for (const part of formatter.formatToParts(new Date(ms))) {
+      if (part.type !== 'literal') parts[part.type] = Number(part.value);
+    }
+    const hour = parts.hour === 24 ? 0 : parts.hour;
+    const wall = Date.UTC(parts.year, parts.month - 1, parts.day, hour, parts.minute) / MINUTE;
+    if (Number.isNaN(wall)) throw new RangeError(`unreadable clock of ${timeZone}`);
+    return wall;
+  } catch {
+    formatters.set(timeZone, null);
+    return deviceWallMinutes(ms);
   }
-  const parts: Record<string, number> = {};
-  for (const part of formatter.formatToParts(new Date(ms))) {
-    if (part.type !== 'literal') parts[part.type] = Number(part.value);
-  }
-  const hour = parts.hour === 24 ? 0 : parts.hour;
-  return Date.UTC(parts.year, parts.month - 1, parts.day, hour, parts.minute) / MINUTE;
 }
 
 /** The festival's day and minute at an instant (milliseconds since the epoch). */
