@@ -13,6 +13,13 @@ function googleUrlScheme(iosClientId: string | undefined): string | undefined {
   return `com.googleusercontent.apps.${id}`;
 }
 
+// A missing file is worth a word only from the commands that generate the native projects: web and
+// Metro work never use the files.
+const writesNativeProjects = process.argv.some((arg) =>
+  ['prebuild', 'run:android', 'run:ios'].includes(arg),
+);
+let warned = false;
+
 /**
  * The Google services files are not in the repository. Each comes from its variable (a path, the way
  * EAS file variables hand it over) or from the project root; a missing one is left out of the native
@@ -29,7 +36,7 @@ function googleServicesFiles(projectRoot: string) {
     android ? null : 'google-services.json (GOOGLE_SERVICES_JSON)',
     ios ? null : 'GoogleService-Info.plist (GOOGLE_SERVICE_INFO_PLIST)',
   ].filter(Boolean);
-  if (missing.length > 0 && !warned) {
+  if (missing.length > 0 && writesNativeProjects && !warned) {
     warned = true;
     console.warn(
       `Google services left out of the native projects, not found: ${missing.join(', ')}`,
@@ -37,7 +44,6 @@ function googleServicesFiles(projectRoot: string) {
   }
   return { android, ios };
 }
-let warned = false;
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const iosClientId = process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID;

@@ -238,7 +238,7 @@ async function main() {
   }
   console.log(
     `native projects: ${PACKAGE} / ${BUNDLE_ID}, scheme "${SCHEME}", ${PERMISSIONS.length} Android permissions, ` +
-      `${Object.keys(USAGE_TEXTS).length} iOS usage texts, portrait only: ok`,
+      'iOS camera, photo library and location texts, portrait only: ok',
   );
 }
 
