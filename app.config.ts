@@ -26,12 +26,13 @@ let warned = false;
  * project, which then builds without Firebase.
  */
 function googleServicesFiles(projectRoot: string) {
+  // Kept as given (relative to the project root or absolute): the value lands in the app's manifest.
   const find = (variable: string, fallback: string) => {
-    const path = resolve(projectRoot, process.env[variable] || fallback);
-    return existsSync(path) ? path : undefined;
+    const path = process.env[variable] || fallback;
+    return existsSync(resolve(projectRoot, path)) ? path : undefined;
   };
-  const android = find('GOOGLE_SERVICES_JSON', 'google-services.json');
-  const ios = find('GOOGLE_SERVICE_INFO_PLIST', 'GoogleService-Info.plist');
+  const android = find('GOOGLE_SERVICES_JSON', './google-services.json');
+  const ios = find('GOOGLE_SERVICE_INFO_PLIST', './GoogleService-Info.plist');
   const missing = [
     android ? null : 'google-services.json (GOOGLE_SERVICES_JSON)',
     ios ? null : 'GoogleService-Info.plist (GOOGLE_SERVICE_INFO_PLIST)',
