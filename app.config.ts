@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const CALENDAR_TEXT =
@@ -13,10 +16,44 @@ function googleUrlScheme(iosClientId: string | undefined): string | undefined {
   return `com.googleusercontent.apps.${id}`;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+// A missing file is worth a word only from the commands that generate the native projects: web and
+// Metro work never use the files.
+const writesNativeProjects = process.argv.some((arg) =>
+  ['prebuild', 'run:android', 'run:ios'].includes(arg),
+);
+let warned = false;
+
+/**
+ * The Google services files are not in the repository. Each comes from its variable (a path, the way
+ * EAS file variables hand it over) or from the project root; a missing one is left out of the native
+ * project, which then builds without Firebase.
+ */
+function googleServicesFiles(projectRoot: string) {
+  // Kept as given (relative to the project root or absolute): the value lands in the app's manifest.
+  const find = (variable: string, fallback: string) => {
+    const path = process.env[variable] || fallback;
+    return existsSync(resolve(projectRoot, path)) ? path : undefined;
+  };
+  const android = find('GOOGLE_SERVICES_JSON', './google-services.json');
+  const ios = find('GOOGLE_SERVICE_INFO_PLIST', './GoogleService-Info.plist');
+  const missing = [
+    android ? null : 'google-services.json (GOOGLE_SERVICES_JSON)',
+    ios ? null : 'GoogleService-Info.plist (GOOGLE_SERVICE_INFO_PLIST)',
+  ].filter(Boolean);
+  if (missing.length > 0 && writesNativeProjects && !warned) {
+    warned = true;
+    console.warn(
+      `Google services left out of the native projects, not found: ${missing.join(', ')}`,
+    );
+  }
+  return { android, ios };
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const iosClientId = process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID;
   const pushProjectId = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID;
   const googleScheme = googleUrlScheme(iosClientId);
+  const googleFiles = googleServicesFiles(projectRoot);
   return {
     ...config,
     name: 'Tessaro',
@@ -35,7 +72,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       requireFullScreen: true,
       usesAppleSignIn: true,
       usesIcloudStorage: true,
-      googleServicesFile: './GoogleService-Info.plist',
+      googleServicesFile: googleFiles.ios,
+      // usesAppleSignIn alone adds the entitlement only with expo-apple-authentication installed;
+      // the native Apple sign-in library needs it as well.
+      entitlements: { 'com.apple.developer.applesignin': ['Default'] },
       infoPlist: {
         CFBundleAllowMixedLocalizations: true,
         NSCameraUsageDescription:
@@ -53,7 +93,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'com.tessaro.dev',
       versionCode: 3,
-      googleServicesFile: './google-services.json',
+      googleServicesFile: googleFiles.android,
       permissions: [
         'ACCESS_COARSE_LOCATION',
         'ACCESS_FINE_LOCATION',
@@ -77,6 +117,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-router',
       'expo-secure-store',
       'expo-font',
+      'expo-dev-client',
       [
         'expo-splash-screen',
         { image: './assets/icon.png', resizeMode: 'contain', backgroundColor: '#FFF' },

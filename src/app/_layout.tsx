@@ -15,7 +15,7 @@ import { FetchUser, isSignedIn, store, useAppSelector, useStartup, useUser } fro
 import { AppColors, loadFonts, theme, ToastProvider } from '@/ui';
 import { GestureRoot, SheetModalProvider } from '@/ui/sheet';
 
-export { ErrorBoundary } from 'expo-router';
+export { ErrorBoundary } from '@/ui/navigation';
 
 // Notifications that arrive while the app is open are shown as in the background.
 installNotificationPolicy();

@@ -1,11 +1,14 @@
-import { renderRouter, screen, waitFor, act } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { StatusBar } from 'expo-status-bar';
 import { Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import RootLayout from '@/app/_layout';
+import RootLayout, { ErrorBoundary } from '@/app/_layout';
 import { startTestServer, type TestServer } from '@/api/test-server';
 import { onLogout, setItem, setStatusBarFull, store } from '@/store';
+import { uiTexts } from '@/ui/texts';
+
+import { navigationTexts } from './texts';
 
 let server: TestServer;
 
@@ -62,5 +65,31 @@ describe('root layout', () => {
     });
     expect(screen.UNSAFE_getByType(SafeAreaView).props.edges).toEqual(['left', 'right']);
     expect(screen.UNSAFE_queryByType(StatusBar)).toBeNull();
+  });
+});
+
+describe('root error boundary', () => {
+  it('replaces a screen that throws with a French message, logs the error, and retries', async () => {
+    await setItem('auth', {});
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('TypeError at EventCard.tsx:42 (internal detail)');
+    let broken = true;
+    function Fragile() {
+      if (broken) throw failure;
+      return <Text>Accueil</Text>;
+    }
+    renderRouter({ _layout: { default: RootLayout, ErrorBoundary }, index: Fragile });
+    jest.useRealTimers();
+
+    await screen.findByText(navigationTexts.crashTitle);
+    expect(screen.getByText(navigationTexts.crashMessage)).toBeTruthy();
+    expect(screen.queryByText(/internal detail|EventCard/)).toBeNull();
+    expect(logged).toHaveBeenCalledWith(failure);
+
+    broken = false;
+    fireEvent.press(screen.getByText(uiTexts.retry));
+    await screen.findByText('Accueil');
+    expect(screen.queryByText(navigationTexts.crashTitle)).toBeNull();
+    logged.mockRestore();
   });
 });

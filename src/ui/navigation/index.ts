@@ -1,3 +1,4 @@
+export { ErrorBoundary } from './ErrorBoundary';
 export { FormScreen } from './FormScreen';
 export type { FormScreenProps } from './FormScreen';
 export { FreshTab } from './FreshTab';

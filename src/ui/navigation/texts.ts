@@ -4,6 +4,9 @@ export const navigationTexts = {
   notFound: "This screen doesn't exist.",
   goHome: 'Go to home screen!',
   backLabel: 'Retour',
+  crashTitle: 'Oups, cet écran n’a pas pu s’afficher',
+  crashMessage:
+    'Un problème inattendu est survenu. Réessayez ; s’il persiste, fermez puis rouvrez l’application.',
 } as const;
 
 export type NavigationTexts = typeof navigationTexts;

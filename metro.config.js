@@ -1,0 +1,24 @@
+// Expo's Metro settings, with the build's public settings in the transform cache key.
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+/**
+ * A production bundle inlines every `EXPO_PUBLIC_*` value when a file is transformed, and Metro's
+ * cache (shared by every build on the machine, under the system temp folder) does not key its entries
+ * on them: without this, a build could ship the server address or keys of an earlier build. Hashing
+ * the names and values makes any change of them a fresh transform, without writing the values out.
+ */
+function publicSettingsHash(env) {
+  const entries = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`);
+  return createHash('sha256').update(entries.join('\n')).digest('hex').slice(0, 16);
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = [config.cacheVersion, `public-settings-${publicSettingsHash(process.env)}`]
+  .filter(Boolean)
+  .join(':');
+
+module.exports = config;
