@@ -6,7 +6,9 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
+
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { ASSETS_DIR, loadSettings, type Settings } from './config';
 import { isEmpty, openDatabase, type Db } from './db';
@@ -65,13 +67,38 @@ function errorAnswer(error: FastifyError): { status: number; body: Record<string
     FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Type de contenu non pris en charge.',
     FST_ERR_CTP_BODY_TOO_LARGE: 'La requête est trop volumineuse.',
     FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'La longueur annoncée de la requête est invalide.',
+    FST_ERR_BAD_URL: MESSAGES.badUrl,
+    FST_ERR_MAX_PARAM_LENGTH: MESSAGES.badUrl,
   };
   const message =
     byCode[error.code] ??
     (error instanceof SyntaxError
       ? "Le corps de la requête n'est pas un JSON valide."
-      : 'Requête invalide.');
+      : MESSAGES.badRequest);
   return { status, body: { success: false, message } };
+}
+
+/**
+ * Requests that never reach the router (a request line or headers Node cannot parse, a wrong
+ * Content-Length, headers too large, a request that took too long) get the same French JSON answer
+ * as every other refusal, and the connection is closed.
+ */
+function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', 'La requête a mis trop de temps à arriver.']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', 'Les en-têtes de la requête sont trop longs.']
+        : [400, 'Bad Request', 'La requête est mal formée.'];
+  const body = JSON.stringify({ success: false, message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
 /** A host name for URLs: a server on every interface is announced by its first network address. */
@@ -98,6 +125,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     bodyLimit: 1024 * 1024,
     trustProxy: false,
     ajv: { customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false } },
+    clientErrorHandler,
+    // A path the router cannot decode: French message, and the path is never echoed.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const { status, body } = errorAnswer(error);
+      void reply.code(status).send(body);
+    },
   });
 
   let listeningUrl = '';

@@ -3,7 +3,16 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { fieldErrors, HttpError, idParams, requireSelf, requireUser, type Context } from '../http';
+import {
+  fieldErrors,
+  HttpError,
+  idParams,
+  isUniqueViolation,
+  MESSAGES,
+  requireSelf,
+  requireUser,
+  type Context,
+} from '../http';
 import { sniffImage } from '../images';
 import { userRecord } from '../records';
 import { randomName } from '../security';
@@ -18,6 +27,20 @@ interface ProfileBody {
 }
 
 const PROFILE_FIELDS = ['first_name', 'last_name', 'email', 'phone', 'address'] as const;
+
+/** The French refusal of a form that could not be read to its end. */
+function multipartRefusal(error: unknown, maxBytes: number): HttpError {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'FST_REQ_FILE_TOO_LARGE') {
+    const limit = Math.round(maxBytes / (1024 * 1024));
+    return new HttpError(413, `L’image dépasse la taille maximale de ${limit} Mo.`);
+  }
+  if (code === 'FST_PARTS_LIMIT' || code === 'FST_FILES_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+    return new HttpError(413, 'Le formulaire contient trop de champs ou de fichiers.');
+  }
+  // No boundary, a wrong one, a part cut short, a malformed part header.
+  return new HttpError(400, MESSAGES.badForm);
+}
 
 export function avatarsDir(dataDir: string): string {
   return path.join(dataDir, 'avatars');
@@ -65,7 +88,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const body = request.body ?? {};
       const taken = body.email ? findByEmail(db, body.email) : null;
       if (taken && taken.id !== user.id) {
-        return reply.code(422).send({ email: ['Cette adresse mail est déjà utilisée.'] });
+        return reply.code(422).send({ email: [MESSAGES.emailTaken] });
       }
       const changes = PROFILE_FIELDS.filter((field) => typeof body[field] === 'string');
       if (changes.length > 0) {
@@ -73,7 +96,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         const values: Record<string, string | number> = { id: user.id };
         for (const field of changes) values[field] = (body[field] as string).trim();
         values.updated_at = settings.now().toISOString();
-        db.prepare(`UPDATE users SET ${sets}, updated_at = @updated_at WHERE id = @id`).run(values);
+        try {
+          db.prepare(`UPDATE users SET ${sets}, updated_at = @updated_at WHERE id = @id`).run(
+            values,
+          );
+        } catch (error) {
+          if (!isUniqueViolation(error)) throw error;
+          return reply.code(422).send({ email: [MESSAGES.emailTaken] });
+        }
       }
       return {
         success: true,
@@ -115,18 +145,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         throw new HttpError(415, 'Envoyez l’image dans un formulaire multipart, champ « avatar ».');
       }
       let picture: Buffer | null = null;
-      for await (const part of request.parts({ limits: { fileSize: settings.avatarMaxBytes } })) {
-        if (part.type !== 'file') continue;
-        if (part.fieldname !== 'avatar' || picture) {
-          part.file.resume();
-          continue;
-        }
-        try {
+      try {
+        for await (const part of request.parts({ limits: { fileSize: settings.avatarMaxBytes } })) {
+          if (part.type !== 'file') continue;
+          if (part.fieldname !== 'avatar' || picture) {
+            part.file.resume();
+            continue;
+          }
           picture = await part.toBuffer();
-        } catch {
-          const limit = Math.round(settings.avatarMaxBytes / (1024 * 1024));
-          throw new HttpError(413, `L’image dépasse la taille maximale de ${limit} Mo.`);
         }
+      } catch (error) {
+        throw multipartRefusal(error, settings.avatarMaxBytes);
       }
       if (!picture) throw new HttpError(400, 'Aucune image reçue dans le champ « avatar ».');
       const kind = sniffImage(picture);

@@ -5,6 +5,8 @@ import {
   fieldErrors,
   HttpError,
   idParams,
+  isUniqueViolation,
+  MESSAGES,
   requireSelf,
   type Context,
 } from '../http';
@@ -128,19 +130,27 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         errors.password_confirmation = [PASSWORDS_DIFFER];
       }
       if (findByEmail(db, body.email)) {
-        errors.email = ['Cette adresse mail est déjà utilisée.'];
+        errors.email = [MESSAGES.emailTaken];
       }
       if (Object.keys(errors).length > 0) return reply.code(422).send(errors);
-      const user = createUser(
-        db,
-        {
-          first_name: body.first_name.trim(),
-          last_name: body.last_name.trim(),
-          email: body.email,
-          password_hash: await hashSecret(body.password),
-        },
-        settings.now(),
-      );
+      const passwordHash = await hashSecret(body.password);
+      let user;
+      try {
+        user = createUser(
+          db,
+          {
+            first_name: body.first_name.trim(),
+            last_name: body.last_name.trim(),
+            email: body.email,
+            password_hash: passwordHash,
+          },
+          settings.now(),
+        );
+      } catch (error) {
+        // Another registration of the same address got in while this password was hashed.
+        if (!isUniqueViolation(error)) throw error;
+        return reply.code(422).send({ email: [MESSAGES.emailTaken] });
+      }
       return reply.code(201).send({
         success: true,
         message: 'Votre compte a été créé avec succès',
@@ -220,18 +230,26 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         );
       }
       const existing = findByEmail(db, verified);
-      const user =
-        existing ??
-        createUser(
-          db,
-          {
-            first_name: request.body.first_name.trim(),
-            last_name: request.body.last_name.trim(),
-            email: verified,
-            password_hash: null,
-          },
-          settings.now(),
-        );
+      let user = existing;
+      if (!user) {
+        try {
+          user = createUser(
+            db,
+            {
+              first_name: request.body.first_name.trim(),
+              last_name: request.body.last_name.trim(),
+              email: verified,
+              password_hash: null,
+            },
+            settings.now(),
+          );
+        } catch (error) {
+          // Two first sign-ins of one account at once: the other one created it.
+          if (!isUniqueViolation(error)) throw error;
+          user = findByEmail(db, verified);
+          if (!user) throw error;
+        }
+      }
       return signIn(user.id, 'Connexion réussie');
     },
   );
