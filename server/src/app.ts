@@ -21,6 +21,7 @@ import { messageRoutes } from './routes/messages';
 import { programmeRoutes } from './routes/programme';
 import { seedSample } from './seed';
 import { SocialVerifier } from './social';
+import { cleanTextKeyword } from './text';
 
 export const API_PREFIX = '/api/v1/app';
 
@@ -124,7 +125,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     logger: false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
-    ajv: { customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false } },
+    ajv: {
+      customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false },
+      plugins: [cleanTextKeyword],
+    },
     clientErrorHandler,
     // A path the router cannot decode: French message, and the path is never echoed.
     frameworkErrors: (error, _request, reply: FastifyReply) => {

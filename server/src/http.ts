@@ -124,6 +124,8 @@ export function describeValidation(
       return params.format === 'email'
         ? { field, message: `Le champ ${label} doit être une adresse mail valide.` }
         : { field, message: `Le champ ${label} n'est pas valide.` };
+    case 'cleanText':
+      return { field, message: `Le champ ${label} contient des caractères non autorisés.` };
     case 'enum':
       return {
         field,

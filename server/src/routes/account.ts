@@ -16,6 +16,7 @@ import {
 import { sniffImage } from '../images';
 import { userRecord } from '../records';
 import { randomName } from '../security';
+import { trimFields } from '../text';
 import { findByEmail, findUser, queueMessage } from '../users';
 
 interface ProfileBody {
@@ -61,16 +62,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     '/update-auth-user-infos/:id',
     {
       attachValidation: true,
+      preValidation: trimFields(...PROFILE_FIELDS),
       schema: {
         params: idParams('id'),
         body: {
           type: 'object',
           properties: {
-            first_name: { type: 'string', minLength: 1, maxLength: 100 },
-            last_name: { type: 'string', minLength: 1, maxLength: 100 },
-            email: { type: 'string', format: 'email', maxLength: 254 },
+            first_name: { type: 'string', minLength: 1, maxLength: 100, cleanText: 'line' },
+            last_name: { type: 'string', minLength: 1, maxLength: 100, cleanText: 'line' },
+            email: { type: 'string', format: 'email', maxLength: 254, cleanText: 'line' },
             phone: { type: 'string', maxLength: 32, pattern: '^(\\+?[0-9][0-9 .()-]{3,30})?$' },
-            address: { type: 'string', maxLength: 255 },
+            address: { type: 'string', maxLength: 255, cleanText: 'line' },
           },
         },
       },
@@ -121,7 +123,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         body: {
           type: 'object',
           required: ['expo_token'],
-          properties: { expo_token: { type: 'string', minLength: 1, maxLength: 255 } },
+          properties: {
+            expo_token: { type: 'string', minLength: 1, maxLength: 255, cleanText: 'line' },
+          },
         },
       },
     },
@@ -188,11 +192,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post<{ Body: { message: string } }>(
     '/message_contacts',
     {
+      preValidation: trimFields('message'),
       schema: {
         body: {
           type: 'object',
           required: ['message'],
-          properties: { message: { type: 'string', minLength: 10, maxLength: 5000 } },
+          properties: {
+            message: { type: 'string', minLength: 10, maxLength: 5000, cleanText: 'text' },
+          },
         },
       },
     },

@@ -13,6 +13,7 @@ import {
 import { minutesText } from '../limits';
 import { userRecord } from '../records';
 import { hashSecret, newResetCode, verifySecret } from '../security';
+import { trimFields } from '../text';
 import { PROVIDER_LABELS, type ProviderName } from '../social';
 import {
   createUser,
@@ -24,8 +25,8 @@ import {
   revokeTokens,
 } from '../users';
 
-const NAME = { type: 'string', maxLength: 100 } as const;
-const EMAIL = { type: 'string', format: 'email', maxLength: 254 } as const;
+const NAME = { type: 'string', maxLength: 100, cleanText: 'line' } as const;
+const EMAIL = { type: 'string', format: 'email', maxLength: 254, cleanText: 'line' } as const;
 const PASSWORD = { type: 'string', minLength: 6, maxLength: 200 } as const;
 const GIVEN_PASSWORD = { type: 'string', minLength: 1, maxLength: 200 } as const;
 
@@ -104,6 +105,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     '/register',
     {
       attachValidation: true,
+      preValidation: trimFields('first_name', 'last_name', 'email'),
       schema: {
         body: {
           type: 'object',
@@ -191,6 +193,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   app.post<{ Body: SocialBody }>(
     '/social-register',
     {
+      preValidation: trimFields('first_name', 'last_name', 'email'),
       schema: {
         body: {
           type: 'object',
