@@ -13,9 +13,10 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { ASSETS_DIR, loadSettings, type Settings } from './config';
 import { isEmpty, openDatabase, type Db } from './db';
 import { describeValidation, HttpError, MESSAGES, type Context } from './http';
+import { pictureType } from './images';
 import { RateLimiter } from './limits';
 import { Programme } from './records';
-import { accountRoutes, avatarsDir } from './routes/account';
+import { accountRoutes, avatarsDir, cleanAvatars } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { messageRoutes } from './routes/messages';
 import { programmeRoutes } from './routes/programme';
@@ -102,6 +103,16 @@ function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void 
   socket.destroy();
 }
 
+/**
+ * Served pictures (uploaded avatars among them) are never taken for anything else: one media type
+ * from the stored kind, no sniffing by the browser, and no script or style if opened as a page.
+ */
+function pictureHeaders(reply: FastifyReply, file: string): void {
+  reply.header('content-type', pictureType(file));
+  reply.header('x-content-type-options', 'nosniff');
+  reply.header('content-security-policy', "default-src 'none'");
+}
+
 /** A host name for URLs: a server on every interface is announced by its first network address. */
 function reachableHost(host: string): string {
   if (host !== '0.0.0.0' && host !== '::') return host.includes(':') ? `[${host}]` : host;
@@ -120,6 +131,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
   const settings = loadSettings(rest);
   fs.mkdirSync(avatarsDir(settings.dataDir), { recursive: true });
   const db = openDatabase(settings.dbFile);
+  cleanAvatars(db, settings.dataDir);
 
   const app = Fastify({
     logger: false,
@@ -167,6 +179,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     prefix: '/avatars/',
     index: false,
     maxAge: '1d',
+    setHeaders: pictureHeaders,
   });
   await app.register(fastifyStatic, {
     root: ASSETS_DIR,
@@ -174,6 +187,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     index: false,
     maxAge: '1d',
     decorateReply: false,
+    setHeaders: pictureHeaders,
   });
 
   if (settings.logRequests) {

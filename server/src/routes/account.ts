@@ -13,6 +13,7 @@ import {
   requireUser,
   type Context,
 } from '../http';
+import type { Db } from '../db';
 import { sniffImage } from '../images';
 import { userRecord } from '../records';
 import { randomName } from '../security';
@@ -47,9 +48,33 @@ export function avatarsDir(dataDir: string): string {
   return path.join(dataDir, 'avatars');
 }
 
+/** Names the server gives uploaded avatars. */
+const UPLOADED_NAME = /^[0-9a-f]{32}\.[a-z]+$/;
+
+/**
+ * Start-up cleaning of the avatar folder after a crash: half-written uploads (".part") and
+ * uploaded pictures that no account points to any more. Gives the names removed.
+ */
+export function cleanAvatars(db: Db, dataDir: string): string[] {
+  const dir = avatarsDir(dataDir);
+  const used = new Set(
+    (
+      db.prepare('SELECT avatar FROM users WHERE avatar IS NOT NULL').all() as { avatar: string }[]
+    ).map((row) => row.avatar),
+  );
+  const removed: string[] = [];
+  for (const name of fs.readdirSync(dir)) {
+    const orphan = UPLOADED_NAME.test(name) && !used.has(name);
+    if (!orphan && !name.endsWith('.part')) continue;
+    fs.rmSync(path.join(dir, name), { force: true });
+    removed.push(name);
+  }
+  return removed;
+}
+
 /** Removes an uploaded avatar file; committed pictures live elsewhere and are never touched. */
 function removeAvatar(dataDir: string, name: string | null): void {
-  if (!name || !/^[0-9a-f]{32}\.[a-z]+$/.test(name)) return;
+  if (!name || !UPLOADED_NAME.test(name)) return;
   fs.rm(path.join(avatarsDir(dataDir), name), { force: true }, () => undefined);
 }
 

@@ -12,7 +12,7 @@ import {
 } from '../http';
 import { minutesText } from '../limits';
 import { userRecord } from '../records';
-import { hashSecret, newResetCode, verifySecret } from '../security';
+import { hashSecret, needsRehash, newResetCode, verifySecret } from '../security';
 import { trimFields } from '../text';
 import { PROVIDER_LABELS, type ProviderName } from '../social';
 import {
@@ -186,6 +186,15 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         throw new HttpError(401, WRONG_CREDENTIALS);
       }
       limiter.clear(emailKey);
+      if (needsRehash(user.password_hash)) {
+        // Hashes made with an older cost are brought up to today's on the next good password.
+        const fresh = await hashSecret(request.body.password);
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+          fresh,
+          user.id,
+          user.password_hash,
+        );
+      }
       return signIn(user.id, 'Connexion réussie');
     },
   );
