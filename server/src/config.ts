@@ -37,6 +37,10 @@ export interface Settings {
   loginLimit: RateLimit;
   loginIpLimit: RateLimit;
   resetRequestLimit: RateLimit;
+  /** Per client (address): accounts created, comments published, contact messages sent. */
+  registerLimit: RateLimit;
+  commentLimit: RateLimit;
+  contactLimit: RateLimit;
   google: SocialProvider;
   apple: SocialProvider;
   pushEnabled: boolean;
@@ -92,6 +96,9 @@ export function loadSettings(
     loginLimit: { max: int(env.TESSARO_LOGIN_LIMIT, 10), windowMs: 15 * MINUTE },
     loginIpLimit: { max: int(env.TESSARO_LOGIN_IP_LIMIT, 300), windowMs: 15 * MINUTE },
     resetRequestLimit: { max: int(env.TESSARO_RESET_LIMIT, 5), windowMs: 60 * MINUTE },
+    registerLimit: { max: int(env.TESSARO_REGISTER_LIMIT, 30), windowMs: 60 * MINUTE },
+    commentLimit: { max: int(env.TESSARO_COMMENT_LIMIT, 60), windowMs: 60 * MINUTE },
+    contactLimit: { max: int(env.TESSARO_CONTACT_LIMIT, 10), windowMs: 60 * MINUTE },
     google: {
       jwksUrl: env.TESSARO_GOOGLE_JWKS_URL || 'https://www.googleapis.com/oauth2/v3/certs',
       issuers: list(env.TESSARO_GOOGLE_ISSUERS, [

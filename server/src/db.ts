@@ -3,10 +3,12 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { phoneKey } from './phones';
+
 export type Db = Database.Database;
 
 /** Each entry moves the schema one version up; never edit an entry once released, append a new one. */
-const MIGRATIONS: string[] = [
+const MIGRATIONS: (string | ((db: Database.Database) => void))[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -147,6 +149,24 @@ const MIGRATIONS: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // Phone numbers are unique once normalised; the older account keeps a number held twice.
+  (db) => {
+    db.exec(`
+      ALTER TABLE users ADD COLUMN phone_key TEXT;
+      CREATE UNIQUE INDEX users_phone_key ON users(phone_key) WHERE phone_key IS NOT NULL;
+    `);
+    const rows = db
+      .prepare("SELECT id, phone FROM users WHERE phone IS NOT NULL AND phone <> '' ORDER BY id")
+      .all() as { id: number; phone: string }[];
+    const taken = new Set<string>();
+    const save = db.prepare('UPDATE users SET phone_key = ? WHERE id = ?');
+    for (const row of rows) {
+      const key = phoneKey(row.phone);
+      if (!key || taken.has(key)) continue;
+      taken.add(key);
+      save.run(key, row.id);
+    }
+  },
 ];
 
 /** Opens (creating when needed) and migrates the database. */
@@ -163,8 +183,10 @@ export function openDatabase(file: string): Db {
 export function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let version = current; version < MIGRATIONS.length; version += 1) {
+    const step = MIGRATIONS[version];
     db.transaction(() => {
-      db.exec(MIGRATIONS[version]);
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${version + 1}`);
     })();
   }

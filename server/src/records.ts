@@ -10,6 +10,8 @@ export interface UserRow {
   last_name: string;
   email: string;
   phone: string | null;
+  /** The normalised number accounts are found by (unique), see `phoneKey`. */
+  phone_key: string | null;
   address: string | null;
   password_hash: string | null;
   avatar: string | null;

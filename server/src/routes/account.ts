@@ -15,10 +15,11 @@ import {
 } from '../http';
 import type { Db } from '../db';
 import { sniffImage } from '../images';
+import { clientKey, takeAttempt } from '../limits';
 import { userRecord } from '../records';
 import { randomName } from '../security';
 import { trimFields } from '../text';
-import { findByEmail, findUser, queueMessage } from '../users';
+import { findByEmail, findByPhone, findUser, queueMessage, storedPhoneKey } from '../users';
 
 interface ProfileBody {
   first_name?: string;
@@ -27,6 +28,8 @@ interface ProfileBody {
   phone?: string;
   address?: string;
 }
+
+const PHONE_TAKEN = 'Ce numéro de téléphone est déjà utilisé par un autre compte.';
 
 const PROFILE_FIELDS = ['first_name', 'last_name', 'email', 'phone', 'address'] as const;
 
@@ -117,19 +120,35 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       if (taken && taken.id !== user.id) {
         return reply.code(422).send({ email: [MESSAGES.emailTaken] });
       }
+      const phoneOwner = body.phone ? findByPhone(db, body.phone) : null;
+      if (phoneOwner && phoneOwner.id !== user.id) {
+        return reply.code(422).send({ phone: [PHONE_TAKEN] });
+      }
       const changes = PROFILE_FIELDS.filter((field) => typeof body[field] === 'string');
       if (changes.length > 0) {
-        const sets = changes.map((field) => `${field} = @${field}`).join(', ');
-        const values: Record<string, string | number> = { id: user.id };
+        const columns: string[] = [...changes];
+        const values: Record<string, string | number | null> = { id: user.id };
         for (const field of changes) values[field] = (body[field] as string).trim();
+        if (changes.includes('phone')) {
+          columns.push('phone_key');
+          values.phone_key = storedPhoneKey(values.phone as string);
+        }
+        const sets = columns.map((column) => `${column} = @${column}`).join(', ');
         values.updated_at = settings.now().toISOString();
         try {
           db.prepare(`UPDATE users SET ${sets}, updated_at = @updated_at WHERE id = @id`).run(
             values,
           );
         } catch (error) {
+          // Another account took the address or the number since the checks above.
           if (!isUniqueViolation(error)) throw error;
-          return reply.code(422).send({ email: [MESSAGES.emailTaken] });
+          return reply
+            .code(422)
+            .send(
+              /phone_key/.test(String(error))
+                ? { phone: [PHONE_TAKEN] }
+                : { email: [MESSAGES.emailTaken] },
+            );
         }
       }
       return {
@@ -230,6 +249,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (request) => {
       const user = requireUser(ctx, request);
+      takeAttempt(
+        ctx.limiter,
+        [`contact:${clientKey(request)}`],
+        settings.contactLimit,
+        'messages envoyés depuis cette connexion',
+      );
       const text = request.body.message.trim();
       if (text.length < 10) {
         throw new HttpError(422, 'Le message doit contenir au moins 10 caractères.', {

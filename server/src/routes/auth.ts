@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import {
   currentTokenHash,
@@ -10,7 +10,8 @@ import {
   requireSelf,
   type Context,
 } from '../http';
-import { minutesText } from '../limits';
+import { clientKey, minutesText, takeAttempt } from '../limits';
+import { phoneKey } from '../phones';
 import { userRecord } from '../records';
 import { hashSecret, needsRehash, newResetCode, verifySecret } from '../security';
 import { trimFields } from '../text';
@@ -70,10 +71,6 @@ interface ChangeBody {
   password_confirmation: string;
 }
 
-function clientKey(request: FastifyRequest): string {
-  return request.ip;
-}
-
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings, limiter } = ctx;
 
@@ -126,6 +123,12 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         const { status, body } = fieldErrors(validation, validationContext ?? 'body');
         return reply.code(status).send(body);
       }
+      takeAttempt(
+        limiter,
+        [`register:${clientKey(request)}`],
+        settings.registerLimit,
+        'créations de compte depuis cette connexion',
+      );
       const body = request.body;
       const errors: Record<string, string[]> = {};
       if (body.password !== body.password_confirmation) {
@@ -273,13 +276,17 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         body: {
           type: 'object',
           required: ['email'],
-          properties: { email: { type: 'string', minLength: 1, maxLength: 254 } },
+          properties: {
+            email: { type: 'string', minLength: 1, maxLength: 254, cleanText: 'line' },
+          },
         },
       },
     },
     async (request, reply) => {
       const identifier = request.body.email.trim();
-      const idKey = `reset:${identifier.toLowerCase()}`;
+      const byEmail = identifier.includes('@');
+      // One key per address or number whatever its spelling, and one per account it reaches.
+      const idKey = `reset:${byEmail ? identifier.toLowerCase() : phoneKey(identifier)}`;
       const ipKey = `reset-ip:${clientKey(request)}`;
       checkLimit(idKey, settings.resetRequestLimit, 'demandes de code');
       checkLimit(
@@ -287,11 +294,18 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         { ...settings.resetRequestLimit, max: settings.resetRequestLimit.max * 4 },
         'demandes de code',
       );
+      const user = findByIdentifier(db, identifier);
+      const accountKey = user ? `reset-user:${user.id}` : null;
+      if (accountKey) checkLimit(accountKey, settings.resetRequestLimit, 'demandes de code');
       limiter.record(idKey);
       limiter.record(ipKey);
-      const user = findByIdentifier(db, identifier);
-      const byEmail = identifier.includes('@');
+      if (accountKey) limiter.record(accountKey);
+      // The code is drawn and hashed for an unknown address too, so that the time of the answer
+      // does not tell which addresses have an account (the answer itself does, the app needs it).
+      const code = newResetCode();
+      const codeHash = await hashSecret(code);
       if (!user) {
+        db.transaction(() => db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(0))();
         // The e-mail screen shows the message of a plain answer; the phone screen expects a failure.
         return reply.code(byEmail ? 200 : 404).send({
           exist: false,
@@ -301,8 +315,6 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         });
       }
       const now = settings.now();
-      const code = newResetCode();
-      const codeHash = await hashSecret(code);
       db.transaction(() => {
         db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
         db.prepare(

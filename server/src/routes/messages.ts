@@ -9,6 +9,7 @@ import {
   requireUser,
   type Context,
 } from '../http';
+import { clientKey, takeAttempt } from '../limits';
 import { authorRecord, notificationRecord, type NotificationRow, type UserRow } from '../records';
 import { trimFields } from '../text';
 
@@ -100,6 +101,12 @@ export function messageRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (request, reply) => {
       const user = requireUser(ctx, request);
+      takeAttempt(
+        ctx.limiter,
+        [`comment:${clientKey(request)}`],
+        settings.commentLimit,
+        'commentaires publiés depuis cette connexion',
+      );
       const eventId = Number(request.body.evenement_id);
       if (!db.prepare('SELECT 1 FROM events WHERE id = ?').get(eventId)) {
         throw new HttpError(404, MESSAGES.eventNotFound, { success: false });
