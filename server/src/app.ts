@@ -6,6 +6,7 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
@@ -113,6 +114,30 @@ function pictureHeaders(reply: FastifyReply, file: string): void {
   reply.header('content-security-policy', "default-src 'none'");
 }
 
+/**
+ * At most `maxConnections` open connections in all and `maxConnectionsPerClient` from one address:
+ * a client that opens more (slow ones held open, say) has the extra ones closed at once, and the
+ * others are still served.
+ */
+function capConnections(server: Server, settings: Settings): void {
+  server.maxConnections = settings.maxConnections;
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > settings.maxConnectionsPerClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
 /** A host name for URLs: a server on every interface is announced by its first network address. */
 function reachableHost(host: string): string {
   if (host !== '0.0.0.0' && host !== '::') return host.includes(':') ? `[${host}]` : host;
@@ -142,12 +167,26 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
       plugins: [cleanTextKeyword],
     },
     clientErrorHandler,
+    // Slow clients: half a header or half a body is not waited for without end.
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // How often Node looks for requests over their time; never slower than the shortest limit.
+      connectionsCheckingInterval: Math.max(
+        50,
+        Math.min(1000, settings.headersTimeoutMs / 4, settings.requestTimeoutMs / 4),
+      ),
+    },
     // A path the router cannot decode: French message, and the path is never echoed.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const { status, body } = errorAnswer(error);
       void reply.code(status).send(body);
     },
   });
+
+  capConnections(app.server, settings);
 
   let listeningUrl = '';
   const publicUrl = () => settings.publicUrl || listeningUrl || `http://127.0.0.1:${settings.port}`;

@@ -41,6 +41,15 @@ export interface Settings {
   registerLimit: RateLimit;
   commentLimit: RateLimit;
   contactLimit: RateLimit;
+  /** Longest wait for a request's headers, for the whole request, and for the next request. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  idleTimeoutMs: number;
+  /** Open connections, in all and per client address. */
+  maxConnections: number;
+  maxConnectionsPerClient: number;
   google: SocialProvider;
   apple: SocialProvider;
   pushEnabled: boolean;
@@ -99,6 +108,12 @@ export function loadSettings(
     registerLimit: { max: int(env.TESSARO_REGISTER_LIMIT, 30), windowMs: 60 * MINUTE },
     commentLimit: { max: int(env.TESSARO_COMMENT_LIMIT, 60), windowMs: 60 * MINUTE },
     contactLimit: { max: int(env.TESSARO_CONTACT_LIMIT, 10), windowMs: 60 * MINUTE },
+    headersTimeoutMs: int(env.TESSARO_HEADERS_TIMEOUT_MS, 10_000),
+    requestTimeoutMs: int(env.TESSARO_REQUEST_TIMEOUT_MS, 60_000),
+    keepAliveTimeoutMs: int(env.TESSARO_KEEP_ALIVE_TIMEOUT_MS, 5_000),
+    idleTimeoutMs: int(env.TESSARO_IDLE_TIMEOUT_MS, 30_000),
+    maxConnections: int(env.TESSARO_MAX_CONNECTIONS, 1000),
+    maxConnectionsPerClient: int(env.TESSARO_MAX_CONNECTIONS_PER_CLIENT, 100),
     google: {
       jwksUrl: env.TESSARO_GOOGLE_JWKS_URL || 'https://www.googleapis.com/oauth2/v3/certs',
       issuers: list(env.TESSARO_GOOGLE_ISSUERS, [
