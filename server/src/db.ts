@@ -167,6 +167,23 @@ const MIGRATIONS: (string | ((db: Database.Database) => void))[] = [
       save.run(key, row.id);
     }
   },
+  // Imports write their events under an import of their own and publish them at once: readers
+  // look at `live_events`, the events of published imports (0 stands for the seeded programme).
+  `
+  CREATE TABLE imports (
+    id INTEGER PRIMARY KEY,
+    state TEXT NOT NULL CHECK (state IN ('pending', 'live', 'gone')),
+    pid INTEGER,
+    started_at TEXT
+  );
+  INSERT INTO imports (id, state) VALUES (0, 'live');
+  ALTER TABLE events ADD COLUMN import_id INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX events_import ON events(import_id);
+  -- The programme is read by start date, a slice at a time.
+  CREATE INDEX events_start ON events(date_debut, id);
+  CREATE VIEW live_events AS
+    SELECT * FROM events WHERE import_id IN (SELECT id FROM imports WHERE state = 'live');
+  `,
 ];
 
 /** Opens (creating when needed) and migrates the database. */
@@ -180,9 +197,10 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-export function migrate(db: Db): void {
+/** Brings the schema to its latest version (or to `upTo`, for tests of older databases). */
+export function migrate(db: Db, upTo = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let version = current; version < MIGRATIONS.length; version += 1) {
+  for (let version = current; version < upTo; version += 1) {
     const step = MIGRATIONS[version];
     db.transaction(() => {
       if (typeof step === 'string') db.exec(step);
@@ -193,7 +211,7 @@ export function migrate(db: Db): void {
 }
 
 export function isEmpty(db: Db): boolean {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM events').get() as { n: number };
+  const row = db.prepare('SELECT COUNT(*) AS n FROM live_events').get() as { n: number };
   const users = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   return row.n === 0 && users.n === 0;
 }

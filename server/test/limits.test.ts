@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { openDatabase } from '../src/db';
+import { migrate, openDatabase } from '../src/db';
 import { DEMO_EMAIL } from '../src/seed';
 import { startServer, type TestServer } from './helpers';
 
@@ -94,11 +94,9 @@ describe('reset codes and phone numbers', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaro-phones-'));
     const file = path.join(dir, 'old.sqlite');
     try {
-      openDatabase(file).close();
-      // Back to the first schema, with two accounts holding one number in two spellings.
+      // A database of the first schema, with two accounts holding one number in two spellings.
       const old = new Database(file);
-      old.exec('DROP INDEX users_phone_key; ALTER TABLE users DROP COLUMN phone_key;');
-      old.pragma('user_version = 1');
+      migrate(old, 1);
       const add = old.prepare(
         `INSERT INTO users (first_name, last_name, email, phone, created_at, updated_at)
          VALUES ('A', 'B', ?, ?, '2026-01-01', '2026-01-01')`,

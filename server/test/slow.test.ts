@@ -20,7 +20,7 @@ function slowClient(url: string, head: string, rest: string, localAddress = '127
   const start = performance.now();
   const socket = net.connect({ port: Number(port), host: hostname, localAddress });
   let data = '';
-  let timer: NodeJS.Timeout | undefined;
+  let timer: ReturnType<typeof setInterval> | undefined;
   socket.on('connect', () => {
     socket.write(head);
     let sent = 0;

@@ -108,7 +108,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context): void {
         'commentaires publiés depuis cette connexion',
       );
       const eventId = Number(request.body.evenement_id);
-      if (!db.prepare('SELECT 1 FROM events WHERE id = ?').get(eventId)) {
+      if (!db.prepare('SELECT 1 FROM live_events WHERE id = ?').get(eventId)) {
         throw new HttpError(404, MESSAGES.eventNotFound, { success: false });
       }
       const text = request.body.commentaire;
@@ -135,7 +135,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context): void {
     { schema: { params: idParams('id') } },
     async (request) => {
       const eventId = Number(request.params.id);
-      if (!db.prepare('SELECT 1 FROM events WHERE id = ?').get(eventId)) {
+      if (!db.prepare('SELECT 1 FROM live_events WHERE id = ?').get(eventId)) {
         throw new HttpError(404, MESSAGES.eventNotFound);
       }
       const rows = db
