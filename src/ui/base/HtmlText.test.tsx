@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Image, Linking, StyleSheet } from 'react-native';
 
 import { HtmlText } from './HtmlText';
@@ -39,13 +40,21 @@ describe('HtmlText links', () => {
   });
 });
 
+/** Renders and lets the renderer's picture-size lookups (promises) settle inside act. */
+async function renderSettled(element: ReactElement) {
+  render(element);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 describe('HtmlText pictures', () => {
   beforeEach(() => {
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(4000, 2000));
   });
 
-  it('loads only http(s) pictures', () => {
-    render(
+  it('loads only http(s) pictures', async () => {
+    await renderSettled(
       <HtmlText
         width={360}
         html={
@@ -68,8 +77,10 @@ describe('HtmlText pictures', () => {
     ['of unknown size', ''],
     ['styled wider than the screen', 'style="width:2000px;min-width:2000px"'],
   ])('bounds a picture %s to the content width', async (_case, attributes) => {
-    render(<HtmlText width={360} html={`<img src="https://a.example/p.png" ${attributes}>`} />);
-    await waitFor(() => expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1));
+    await renderSettled(
+      <HtmlText width={360} html={`<img src="https://a.example/p.png" ${attributes}>`} />,
+    );
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1);
     const style = StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
     expect(style.width).toBeGreaterThan(0);
     expect(style.width).toBeLessThanOrEqual(360);
