@@ -83,7 +83,8 @@ journey(
 
     await open('/update-profile');
     await page.getByPlaceholder('Nom', { exact: true }).fill('Ndiaye-Sarr');
-    await page.getByPlaceholder('Téléphone', { exact: true }).fill('771234567');
+    // Each account its own number: a number belongs to one account only.
+    await page.getByPlaceholder('Téléphone', { exact: true }).fill('781234567');
     await page.getByRole('button', { name: 'Changer la photo de profil' }).click();
     const chooser = page.waitForEvent('filechooser', { timeout: 5_000 });
     await page.getByLabel('Charger une image', { exact: true }).click();
@@ -118,7 +119,7 @@ journey(
     assert.ok(registered.ok);
 
     await open('/update-profile');
-    await page.getByPlaceholder('Téléphone', { exact: true }).fill('771234567');
+    await page.getByPlaceholder('Téléphone', { exact: true }).fill('761234567');
     await page.getByPlaceholder('Adresse email', { exact: true }).fill(other);
     await visible(page, 'Enregistrer').click();
     await see('Cette adresse mail est déjà utilisée.');

@@ -40,16 +40,19 @@ async function startServer() {
   const port = await freePort();
   const data = mkdtempSync(join(tmpdir(), 'tessaro-e2e-'));
   const tsx = join(ROOT, 'node_modules/tsx/dist/cli.mjs');
-  const server = run(process.execPath, [
-    tsx,
-    'server/src/cli.ts',
-    'serve',
-    '--port',
-    String(port),
-    '--data',
-    data,
-    '--fresh',
-  ]);
+  const server = run(
+    process.execPath,
+    [tsx, 'server/src/cli.ts', 'serve', '--port', String(port), '--data', data, '--fresh'],
+    {
+      // Every journey signs up and comments from this one machine: the per-client limits of a real
+      // crowd would stop the run half-way.
+      env: {
+        TESSARO_REGISTER_LIMIT: '10000',
+        TESSARO_COMMENT_LIMIT: '10000',
+        TESSARO_CONTACT_LIMIT: '10000',
+      },
+    },
+  );
   const deadline = Date.now() + 90_000;
   while (Date.now() < deadline) {
     if (server.exitCode !== null) {

@@ -6,19 +6,24 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
+
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { ASSETS_DIR, loadSettings, type Settings } from './config';
 import { isEmpty, openDatabase, type Db } from './db';
 import { describeValidation, HttpError, MESSAGES, type Context } from './http';
+import { pictureType } from './images';
 import { RateLimiter } from './limits';
 import { Programme } from './records';
-import { accountRoutes, avatarsDir } from './routes/account';
+import { accountRoutes, avatarsDir, cleanAvatars } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { messageRoutes } from './routes/messages';
 import { programmeRoutes } from './routes/programme';
 import { seedSample } from './seed';
 import { SocialVerifier } from './social';
+import { cleanTextKeyword } from './text';
 
 export const API_PREFIX = '/api/v1/app';
 
@@ -65,13 +70,72 @@ function errorAnswer(error: FastifyError): { status: number; body: Record<string
     FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Type de contenu non pris en charge.',
     FST_ERR_CTP_BODY_TOO_LARGE: 'La requête est trop volumineuse.',
     FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'La longueur annoncée de la requête est invalide.',
+    FST_ERR_BAD_URL: MESSAGES.badUrl,
+    FST_ERR_MAX_PARAM_LENGTH: MESSAGES.badUrl,
   };
   const message =
     byCode[error.code] ??
     (error instanceof SyntaxError
       ? "Le corps de la requête n'est pas un JSON valide."
-      : 'Requête invalide.');
+      : MESSAGES.badRequest);
   return { status, body: { success: false, message } };
+}
+
+/**
+ * Requests that never reach the router (a request line or headers Node cannot parse, a wrong
+ * Content-Length, headers too large, a request that took too long) get the same French JSON answer
+ * as every other refusal, and the connection is closed.
+ */
+function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', 'La requête a mis trop de temps à arriver.']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', 'Les en-têtes de la requête sont trop longs.']
+        : [400, 'Bad Request', 'La requête est mal formée.'];
+  const body = JSON.stringify({ success: false, message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+/**
+ * Served pictures (uploaded avatars among them) are never taken for anything else: one media type
+ * from the stored kind, no sniffing by the browser, and no script or style if opened as a page.
+ */
+function pictureHeaders(reply: FastifyReply, file: string): void {
+  reply.header('content-type', pictureType(file));
+  reply.header('x-content-type-options', 'nosniff');
+  reply.header('content-security-policy', "default-src 'none'");
+}
+
+/**
+ * At most `maxConnections` open connections in all and `maxConnectionsPerClient` from one address:
+ * a client that opens more (slow ones held open, say) has the extra ones closed at once, and the
+ * others are still served.
+ */
+function capConnections(server: Server, settings: Settings): void {
+  server.maxConnections = settings.maxConnections;
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > settings.maxConnectionsPerClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
 
 /** A host name for URLs: a server on every interface is announced by its first network address. */
@@ -92,13 +156,37 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
   const settings = loadSettings(rest);
   fs.mkdirSync(avatarsDir(settings.dataDir), { recursive: true });
   const db = openDatabase(settings.dbFile);
+  cleanAvatars(db, settings.dataDir);
 
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
-    ajv: { customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false } },
+    ajv: {
+      customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false },
+      plugins: [cleanTextKeyword],
+    },
+    clientErrorHandler,
+    // Slow clients: half a header or half a body is not waited for without end.
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // How often Node looks for requests over their time; never slower than the shortest limit.
+      connectionsCheckingInterval: Math.max(
+        50,
+        Math.min(1000, settings.headersTimeoutMs / 4, settings.requestTimeoutMs / 4),
+      ),
+    },
+    // A path the router cannot decode: French message, and the path is never echoed.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const { status, body } = errorAnswer(error);
+      void reply.code(status).send(body);
+    },
   });
+
+  capConnections(app.server, settings);
 
   let listeningUrl = '';
   const publicUrl = () => settings.publicUrl || listeningUrl || `http://127.0.0.1:${settings.port}`;
@@ -130,6 +218,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     prefix: '/avatars/',
     index: false,
     maxAge: '1d',
+    setHeaders: pictureHeaders,
   });
   await app.register(fastifyStatic, {
     root: ASSETS_DIR,
@@ -137,6 +226,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     index: false,
     maxAge: '1d',
     decorateReply: false,
+    setHeaders: pictureHeaders,
   });
 
   if (settings.logRequests) {

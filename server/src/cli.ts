@@ -96,7 +96,7 @@ async function seed(flags: Flags): Promise<void> {
   try {
     await seedSample(db, { now: settings.now(), events: intFlag(flags, 'events') });
     clearUploads(settings);
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM events').get() as { n: number };
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM live_events').get() as { n: number };
     process.stdout.write(
       `Seeded ${n} events in ${settings.dbFile} (demo account: ${DEMO_EMAIL})\n`,
     );
@@ -163,14 +163,14 @@ function printOutbox(flags: Flags): void {
   }
 }
 
-function importFile(positional: string[], flags: Flags): void {
+async function importFile(positional: string[], flags: Flags): Promise<void> {
   const file = positional[0];
   if (!file) throw new Error('import needs a programme file');
   const settings = settingsFrom(flags);
   const content: unknown = JSON.parse(fs.readFileSync(path.resolve(file), 'utf8'));
   const db = openDatabase(settings.dbFile);
   try {
-    const count = importProgramme(db, content, {
+    const count = await importProgramme(db, content, {
       replace: flags.replace === true,
       now: settings.now(),
     });

@@ -37,6 +37,19 @@ export interface Settings {
   loginLimit: RateLimit;
   loginIpLimit: RateLimit;
   resetRequestLimit: RateLimit;
+  /** Per client (address): accounts created, comments published, contact messages sent. */
+  registerLimit: RateLimit;
+  commentLimit: RateLimit;
+  contactLimit: RateLimit;
+  /** Longest wait for a request's headers, for the whole request, and for the next request. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  idleTimeoutMs: number;
+  /** Open connections, in all and per client address. */
+  maxConnections: number;
+  maxConnectionsPerClient: number;
   google: SocialProvider;
   apple: SocialProvider;
   pushEnabled: boolean;
@@ -92,6 +105,15 @@ export function loadSettings(
     loginLimit: { max: int(env.TESSARO_LOGIN_LIMIT, 10), windowMs: 15 * MINUTE },
     loginIpLimit: { max: int(env.TESSARO_LOGIN_IP_LIMIT, 300), windowMs: 15 * MINUTE },
     resetRequestLimit: { max: int(env.TESSARO_RESET_LIMIT, 5), windowMs: 60 * MINUTE },
+    registerLimit: { max: int(env.TESSARO_REGISTER_LIMIT, 30), windowMs: 60 * MINUTE },
+    commentLimit: { max: int(env.TESSARO_COMMENT_LIMIT, 60), windowMs: 60 * MINUTE },
+    contactLimit: { max: int(env.TESSARO_CONTACT_LIMIT, 10), windowMs: 60 * MINUTE },
+    headersTimeoutMs: int(env.TESSARO_HEADERS_TIMEOUT_MS, 10_000),
+    requestTimeoutMs: int(env.TESSARO_REQUEST_TIMEOUT_MS, 60_000),
+    keepAliveTimeoutMs: int(env.TESSARO_KEEP_ALIVE_TIMEOUT_MS, 5_000),
+    idleTimeoutMs: int(env.TESSARO_IDLE_TIMEOUT_MS, 30_000),
+    maxConnections: int(env.TESSARO_MAX_CONNECTIONS, 1000),
+    maxConnectionsPerClient: int(env.TESSARO_MAX_CONNECTIONS_PER_CLIENT, 100),
     google: {
       jwksUrl: env.TESSARO_GOOGLE_JWKS_URL || 'https://www.googleapis.com/oauth2/v3/certs',
       issuers: list(env.TESSARO_GOOGLE_ISSUERS, [

@@ -3,10 +3,12 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { phoneKey } from './phones';
+
 export type Db = Database.Database;
 
 /** Each entry moves the schema one version up; never edit an entry once released, append a new one. */
-const MIGRATIONS: string[] = [
+const MIGRATIONS: (string | ((db: Database.Database) => void))[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -147,6 +149,41 @@ const MIGRATIONS: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // Phone numbers are unique once normalised; the older account keeps a number held twice.
+  (db) => {
+    db.exec(`
+      ALTER TABLE users ADD COLUMN phone_key TEXT;
+      CREATE UNIQUE INDEX users_phone_key ON users(phone_key) WHERE phone_key IS NOT NULL;
+    `);
+    const rows = db
+      .prepare("SELECT id, phone FROM users WHERE phone IS NOT NULL AND phone <> '' ORDER BY id")
+      .all() as { id: number; phone: string }[];
+    const taken = new Set<string>();
+    const save = db.prepare('UPDATE users SET phone_key = ? WHERE id = ?');
+    for (const row of rows) {
+      const key = phoneKey(row.phone);
+      if (!key || taken.has(key)) continue;
+      taken.add(key);
+      save.run(key, row.id);
+    }
+  },
+  // Imports write their events under an import of their own and publish them at once: readers
+  // look at `live_events`, the events of published imports (0 stands for the seeded programme).
+  `
+  CREATE TABLE imports (
+    id INTEGER PRIMARY KEY,
+    state TEXT NOT NULL CHECK (state IN ('pending', 'live', 'gone')),
+    pid INTEGER,
+    started_at TEXT
+  );
+  INSERT INTO imports (id, state) VALUES (0, 'live');
+  ALTER TABLE events ADD COLUMN import_id INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX events_import ON events(import_id);
+  -- The programme is read by start date, a slice at a time.
+  CREATE INDEX events_start ON events(date_debut, id);
+  CREATE VIEW live_events AS
+    SELECT * FROM events WHERE import_id IN (SELECT id FROM imports WHERE state = 'live');
+  `,
 ];
 
 /** Opens (creating when needed) and migrates the database. */
@@ -160,18 +197,21 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-export function migrate(db: Db): void {
+/** Brings the schema to its latest version (or to `upTo`, for tests of older databases). */
+export function migrate(db: Db, upTo = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let version = current; version < MIGRATIONS.length; version += 1) {
+  for (let version = current; version < upTo; version += 1) {
+    const step = MIGRATIONS[version];
     db.transaction(() => {
-      db.exec(MIGRATIONS[version]);
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${version + 1}`);
     })();
   }
 }
 
 export function isEmpty(db: Db): boolean {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM events').get() as { n: number };
+  const row = db.prepare('SELECT COUNT(*) AS n FROM live_events').get() as { n: number };
   const users = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   return row.n === 0 && users.n === 0;
 }

@@ -34,7 +34,20 @@ export const MESSAGES = {
   notFound: 'Ressource introuvable.',
   eventNotFound: 'Évènement introuvable.',
   serverError: 'Une erreur de serveur est survenue',
+  badUrl: "L'adresse de la requête est mal formée.",
+  badRequest: 'Requête invalide.',
+  badForm: 'Le formulaire envoyé est incomplet ou mal formé.',
+  emailTaken: 'Cette adresse mail est déjà utilisée.',
 } as const;
+
+/** Whether a database error is the refusal of a UNIQUE constraint (two requests racing). */
+export function isUniqueViolation(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+  );
+}
 
 /** Field labels used in validation messages. */
 const LABELS: Record<string, string> = {
@@ -111,6 +124,8 @@ export function describeValidation(
       return params.format === 'email'
         ? { field, message: `Le champ ${label} doit être une adresse mail valide.` }
         : { field, message: `Le champ ${label} n'est pas valide.` };
+    case 'cleanText':
+      return { field, message: `Le champ ${label} contient des caractères non autorisés.` };
     case 'enum':
       return {
         field,

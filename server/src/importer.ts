@@ -121,15 +121,93 @@ function parseEvent(raw: unknown, index: number): ImportedEvent {
   };
 }
 
+/** Events written per transaction: each holds the write lock for a few milliseconds only. */
+const CHUNK = 400;
+/** Pause between two transactions, so that the server's writes waiting for the lock get it. */
+const PAUSE_MS = 15;
+/** How long a transaction waits in all for a busy database before the import gives up. */
+const BUSY_DEADLINE_MS = 120_000;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
+}
+
 /**
- * Adds the events of a programme file (a list of events, or an object with `events`) in one
- * transaction: either every event is valid and stored, or nothing is.
+ * Runs `work` in a transaction that takes the write lock up front (so it never fails half-way
+ * because another writer came first) and tries again, after a short random wait, while the
+ * database stays busy.
  */
-export function importProgramme(
+export async function withWriteLock<T>(db: Db, work: () => T): Promise<T> {
+  const deadline = Date.now() + BUSY_DEADLINE_MS;
+  for (;;) {
+    try {
+      return db.transaction(work).immediate();
+    } catch (error) {
+      if (!isBusy(error) || Date.now() > deadline) throw error;
+      await sleep(10 + Math.random() * 40);
+    }
+  }
+}
+
+function isRunning(pid: number | null): boolean {
+  if (!pid) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as { code?: string }).code === 'EPERM';
+  }
+}
+
+/**
+ * Deletes, a few hundred at a time, the events of imports that were replaced, that failed, or whose
+ * process ended before publishing them (a crash). Their rows were never visible.
+ */
+export async function purgeImports(db: Db): Promise<void> {
+  const pending = db.prepare("SELECT id, pid FROM imports WHERE state = 'pending'").all() as {
+    id: number;
+    pid: number | null;
+  }[];
+  const dead = pending.filter((item) => !isRunning(item.pid)).map((item) => item.id);
+  if (dead.length > 0) {
+    await withWriteLock(db, () => {
+      const retire = db.prepare(
+        "UPDATE imports SET state = 'gone' WHERE id = ? AND state = 'pending'",
+      );
+      for (const id of dead) retire.run(id);
+    });
+  }
+  const remove = db.prepare(
+    `DELETE FROM events WHERE id IN (
+       SELECT id FROM events WHERE import_id IN (SELECT id FROM imports WHERE state = 'gone')
+       LIMIT ${CHUNK})`,
+  );
+  while ((await withWriteLock(db, () => remove.run().changes)) > 0) await sleep(PAUSE_MS);
+  await withWriteLock(db, () =>
+    db
+      .prepare(
+        `DELETE FROM imports WHERE state = 'gone'
+         AND NOT EXISTS (SELECT 1 FROM events WHERE import_id = imports.id)`,
+      )
+      .run(),
+  );
+}
+
+/**
+ * Adds the events of a programme file (a list of events, or an object with `events`), all or
+ * nothing: every event is checked first; they are then written in small transactions under an
+ * import of their own that no reader sees (see the `live_events` view), and one last short
+ * transaction publishes them, retiring the previous programme when `replace` is set. The server
+ * keeps answering while this runs: no transaction holds the write lock for long.
+ */
+export async function importProgramme(
   db: Db,
   content: unknown,
   options: { replace: boolean; now: Date },
-): number {
+): Promise<number> {
   const list = Array.isArray(content)
     ? content
     : typeof content === 'object' && content !== null && Array.isArray((content as Json).events)
@@ -138,56 +216,81 @@ export function importProgramme(
   if (!list) throw new Error('The file must hold a list of events or an object with "events"');
   const events = list.map(parseEvent);
 
-  db.transaction(() => {
-    if (options.replace) db.prepare('DELETE FROM events').run();
-    const findCategory = db.prepare('SELECT id FROM categories WHERE name = ?');
-    const addCategory = db.prepare('INSERT INTO categories (name) VALUES (?)');
-    const addEvent = db.prepare(
-      `INSERT INTO events (name, category_id, type_evenement, cover_image, date_debut, date_fin,
-         heure_debut, heure_fin, date_vernissage, heure_vernissage, date_finissage, heure_finissage,
-         lieu, adresse_dulieu, adresse_lat, adresse_long, jours_ouverture, presentation,
-         prenom_nom_porteur, telephone, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const addArtist = db.prepare(
-      'INSERT INTO artists (event_id, position, prenom, nom, contact) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (const event of events) {
-      let categoryId: number | null = null;
-      if (event.category) {
-        const found = findCategory.get(event.category) as { id: number } | undefined;
-        categoryId = found ? found.id : Number(addCategory.run(event.category).lastInsertRowid);
-      }
-      const id = Number(
-        addEvent.run(
-          event.name,
-          categoryId,
-          event.type_evenement,
-          event.mobile_cover_image,
-          event.date_debut,
-          event.date_fin,
-          event.heure_debut,
-          event.heure_fin,
-          event.date_vernissage,
-          event.heure_vernissage,
-          event.date_finissage,
-          event.heure_finissage,
-          event.lieu,
-          event.adresse_dulieu,
-          JSON.stringify(event.adresse_lat),
-          JSON.stringify(event.adresse_long),
-          JSON.stringify(event.jours_ouverture),
-          event.presentation,
-          event.prenom_nom_porteur,
-          event.telephone,
-          options.now.toISOString(),
-        ).lastInsertRowid,
-      );
-      event.liste_porteurs.forEach((artist, position) =>
-        addArtist.run(id, position, artist.prenom, artist.nom, artist.contact),
-      );
+  await purgeImports(db);
+  const importId = await withWriteLock(db, () =>
+    Number(
+      db
+        .prepare("INSERT INTO imports (state, pid, started_at) VALUES ('pending', ?, ?)")
+        .run(process.pid, options.now.toISOString()).lastInsertRowid,
+    ),
+  );
+  const findCategory = db.prepare('SELECT id FROM categories WHERE name = ?');
+  const addCategory = db.prepare('INSERT INTO categories (name) VALUES (?)');
+  const addEvent = db.prepare(
+    `INSERT INTO events (name, category_id, type_evenement, cover_image, date_debut, date_fin,
+       heure_debut, heure_fin, date_vernissage, heure_vernissage, date_finissage, heure_finissage,
+       lieu, adresse_dulieu, adresse_lat, adresse_long, jours_ouverture, presentation,
+       prenom_nom_porteur, telephone, created_at, import_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const addArtist = db.prepare(
+    'INSERT INTO artists (event_id, position, prenom, nom, contact) VALUES (?, ?, ?, ?, ?)',
+  );
+  const write = (event: ImportedEvent) => {
+    let categoryId: number | null = null;
+    if (event.category) {
+      const found = findCategory.get(event.category) as { id: number } | undefined;
+      categoryId = found ? found.id : Number(addCategory.run(event.category).lastInsertRowid);
     }
-    bumpProgrammeVersion(db);
-  })();
+    const id = Number(
+      addEvent.run(
+        event.name,
+        categoryId,
+        event.type_evenement,
+        event.mobile_cover_image,
+        event.date_debut,
+        event.date_fin,
+        event.heure_debut,
+        event.heure_fin,
+        event.date_vernissage,
+        event.heure_vernissage,
+        event.date_finissage,
+        event.heure_finissage,
+        event.lieu,
+        event.adresse_dulieu,
+        JSON.stringify(event.adresse_lat),
+        JSON.stringify(event.adresse_long),
+        JSON.stringify(event.jours_ouverture),
+        event.presentation,
+        event.prenom_nom_porteur,
+        event.telephone,
+        options.now.toISOString(),
+        importId,
+      ).lastInsertRowid,
+    );
+    event.liste_porteurs.forEach((artist, position) =>
+      addArtist.run(id, position, artist.prenom, artist.nom, artist.contact),
+    );
+  };
+
+  try {
+    for (let start = 0; start < events.length; start += CHUNK) {
+      await withWriteLock(db, () => events.slice(start, start + CHUNK).forEach(write));
+      await sleep(PAUSE_MS);
+    }
+    await withWriteLock(db, () => {
+      if (options.replace)
+        db.prepare("UPDATE imports SET state = 'gone' WHERE state = 'live'").run();
+      db.prepare("UPDATE imports SET state = 'live' WHERE id = ?").run(importId);
+      bumpProgrammeVersion(db);
+    });
+  } catch (error) {
+    await withWriteLock(db, () =>
+      db.prepare("UPDATE imports SET state = 'gone' WHERE id = ?").run(importId),
+    );
+    await purgeImports(db);
+    throw error;
+  }
+  await purgeImports(db);
   return events.length;
 }

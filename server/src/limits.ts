@@ -1,4 +1,7 @@
+import type { FastifyRequest } from 'fastify';
+
 import type { RateLimit } from './config';
+import { HttpError } from './http';
 
 /** Sliding-window counters kept in memory, keyed by what is limited (an address, an e-mail). */
 const SWEEP_EVERY = 1000;
@@ -49,4 +52,27 @@ export class RateLimiter {
 export function minutesText(ms: number): string {
   const minutes = Math.max(1, Math.ceil(ms / 60_000));
   return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+}
+
+/** The client a per-client limit counts for: its address (the demo server trusts no proxy). */
+export function clientKey(request: FastifyRequest): string {
+  return request.ip;
+}
+
+/**
+ * Counts one attempt against each key and refuses with a French 429 once a key is over its limit
+ * (nothing is counted then). `what` completes "Trop de …".
+ */
+export function takeAttempt(
+  limiter: RateLimiter,
+  keys: string[],
+  limit: RateLimit,
+  what: string,
+  extra: Record<string, unknown> = { success: false },
+): void {
+  const wait = Math.max(0, ...keys.map((key) => limiter.waitMs(key, limit)));
+  if (wait > 0) {
+    throw new HttpError(429, `Trop de ${what}. Réessayez dans ${minutesText(wait)}.`, extra);
+  }
+  for (const key of keys) limiter.record(key);
 }

@@ -55,7 +55,7 @@ export async function notify(
   const user = resolveUser(db, input.user);
   if (
     input.eventId !== undefined &&
-    !db.prepare('SELECT 1 FROM events WHERE id = ?').get(input.eventId)
+    !db.prepare('SELECT 1 FROM live_events WHERE id = ?').get(input.eventId)
   ) {
     throw new Error(`No event ${input.eventId}`);
   }

@@ -10,6 +10,8 @@ export interface UserRow {
   last_name: string;
   email: string;
   phone: string | null;
+  /** The normalised number accounts are found by (unique), see `phoneKey`. */
+  phone_key: string | null;
   address: string | null;
   password_hash: string | null;
   avatar: string | null;
@@ -148,97 +150,170 @@ export type EventRecord = ReturnType<typeof eventRecord>;
 
 const FAVORITE_FIELD = '"user_evenement_favoris_count":';
 
+/** Events read and serialised at a time when the programme changes (a few tens of ms). */
+const SLICE = 250;
+
+interface Snapshot {
+  version: string;
+  fragments: Map<number, string>;
+  order: number[];
+  ends: Map<number, string>;
+}
+
+interface Build extends Snapshot {
+  lastStart: string;
+  lastId: number;
+  done: boolean;
+}
+
 /**
  * The programme, pre-serialised once per version: each event is kept as its JSON text up to the
  * per-user favourite count, so a list answer is a join of fragments instead of a fresh
  * serialisation of thousands of records. Writers of the programme call `bumpProgrammeVersion`.
+ *
+ * A new version is read a slice of events at a time: a small programme is ready at once, a large
+ * one is built between other requests (the previous version is served meanwhile), so that a big
+ * import never holds the server up for long.
  */
 export class Programme {
-  private version = '';
-  private fragments = new Map<number, string>();
-  private order: number[] = [];
-  private ends = new Map<number, string>();
+  private current: Snapshot | null = null;
+  private building: string | null = null;
 
   constructor(
     private readonly db: Db,
     private readonly publicUrl: () => string,
   ) {}
 
-  private refresh(): void {
+  private storedVersion(): string {
     const row = this.db.prepare("SELECT value FROM meta WHERE key = 'programme'").get() as
       { value: string } | undefined;
-    const version = row?.value ?? '0';
-    if (version === this.version && this.order.length > 0) return;
+    return row?.value ?? '0';
+  }
+
+  /** Reads the next events by start date (then id) after the last one read. */
+  private slice(build: Build): void {
     const rows = this.db
       .prepare(
-        `SELECT ${EVENT_COLUMNS} FROM events e LEFT JOIN categories c ON c.id = e.category_id
-         ORDER BY e.date_debut, e.id`,
+        // The published events (as in `live_events`), walked along the start-date index.
+        `SELECT ${EVENT_COLUMNS} FROM events e INDEXED BY events_start
+           LEFT JOIN categories c ON c.id = e.category_id
+         WHERE (e.date_debut, e.id) > (?, ?)
+           AND e.import_id IN (SELECT id FROM imports WHERE state = 'live')
+         ORDER BY e.date_debut, e.id LIMIT ${SLICE}`,
       )
-      .all() as EventRow[];
+      .all(build.lastStart, build.lastId) as EventRow[];
     const artists = new Map<number, ArtistRow[]>();
     for (const artist of this.db
-      .prepare('SELECT event_id, prenom, nom, contact FROM artists ORDER BY event_id, position')
-      .all() as ArtistRow[]) {
+      .prepare(
+        `SELECT event_id, prenom, nom, contact FROM artists
+         WHERE event_id IN (SELECT value FROM json_each(?)) ORDER BY event_id, position`,
+      )
+      .all(JSON.stringify(rows.map((row) => row.id))) as ArtistRow[]) {
       const listed = artists.get(artist.event_id);
       if (listed) listed.push(artist);
       else artists.set(artist.event_id, [artist]);
     }
     const base = this.publicUrl();
-    this.fragments = new Map();
-    this.order = [];
-    this.ends = new Map();
     for (const event of rows) {
-      this.ends.set(event.id, event.date_fin);
+      build.ends.set(event.id, event.date_fin);
       const text = JSON.stringify(eventRecord(event, artists.get(event.id) ?? [], base, 0));
       const cut = text.lastIndexOf(FAVORITE_FIELD) + FAVORITE_FIELD.length;
-      this.fragments.set(event.id, text.slice(0, cut));
-      this.order.push(event.id);
+      build.fragments.set(event.id, text.slice(0, cut));
+      build.order.push(event.id);
     }
-    this.version = version;
+    const last = rows.at(-1);
+    if (last) {
+      build.lastStart = last.date_debut;
+      build.lastId = last.id;
+    }
+    build.done = rows.length < SLICE;
   }
 
-  /** Identifies the current programme; changes whenever the programme is written. */
-  currentVersion(): string {
+  private finish(build: Build): void {
+    const { version, fragments, order, ends } = build;
+    this.current = { version, fragments, order, ends };
+  }
+
+  private refresh(): void {
+    const version = this.storedVersion();
+    if (this.current?.version === version || this.building === version) return;
+    const build: Build = {
+      version,
+      fragments: new Map(),
+      order: [],
+      ends: new Map(),
+      lastStart: '',
+      lastId: 0,
+      done: false,
+    };
+    // At start there is nothing to serve meanwhile: the first version is read in one go.
+    do this.slice(build);
+    while (!build.done && this.current === null);
+    if (build.done) {
+      this.finish(build);
+      return;
+    }
+    this.building = version;
+    const step = () => {
+      // A newer version came in (or the server closed): drop this one, the next request starts over.
+      if (!this.db.open || this.building !== version || this.storedVersion() !== version) {
+        if (this.building === version) this.building = null;
+        return;
+      }
+      this.slice(build);
+      if (!build.done) {
+        setImmediate(step);
+        return;
+      }
+      this.finish(build);
+      this.building = null;
+    };
+    setImmediate(step);
+  }
+
+  private snapshot(): Snapshot {
     this.refresh();
-    return this.version;
+    return this.current as Snapshot;
+  }
+
+  /** Identifies the programme being served; changes whenever a new version is ready. */
+  currentVersion(): string {
+    return this.snapshot().version;
   }
 
   /** All event ids, by start date. */
   ids(): number[] {
-    this.refresh();
-    return this.order;
+    return this.snapshot().order;
   }
 
   /** The first `limit` events, by start date, that are still open on `day` ("YYYY-MM-DD"). */
   openOn(day: string, limit: number): number[] {
-    this.refresh();
+    const { order, ends } = this.snapshot();
     const found: number[] = [];
-    for (const id of this.order) {
-      if ((this.ends.get(id) ?? '') >= day) found.push(id);
+    for (const id of order) {
+      if ((ends.get(id) ?? '') >= day) found.push(id);
       if (found.length === limit) break;
     }
     return found;
   }
 
   isOpenOn(id: number, day: string): boolean {
-    this.refresh();
-    return (this.ends.get(id) ?? '') >= day;
+    return (this.snapshot().ends.get(id) ?? '') >= day;
   }
 
   /** JSON text of a list of events, each with the favourite count of `favorites`. */
   listJson(ids: number[], favorites: Set<number>): string {
-    this.refresh();
+    const { fragments } = this.snapshot();
     const parts: string[] = [];
     for (const id of ids) {
-      const fragment = this.fragments.get(id);
+      const fragment = fragments.get(id);
       if (fragment !== undefined) parts.push(`${fragment}${favorites.has(id) ? 1 : 0}}`);
     }
     return `[${parts.join(',')}]`;
   }
 
   has(id: number): boolean {
-    this.refresh();
-    return this.fragments.has(id);
+    return this.snapshot().fragments.has(id);
   }
 }
 

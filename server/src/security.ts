@@ -1,20 +1,44 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 
 const KEY_LENGTH = 64;
-const COST = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
-function derive(secret: string, salt: Buffer): Promise<Buffer> {
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+/** OWASP's recommended scrypt cost (2^17, block size 8, one lane: 128 MiB per hash). */
+export const SCRYPT_COST: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
+// scrypt needs 128 × N × r bytes; room for stored hashes of a higher cost than today's.
+const MAX_MEMORY = 512 * 1024 * 1024;
+
+function derive(secret: string, salt: Buffer, cost: ScryptCost, length: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(secret, salt, KEY_LENGTH, COST, (error, key) => (error ? reject(error) : resolve(key)));
+    scrypt(secret, salt, length, { ...cost, maxmem: MAX_MEMORY }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
   });
 }
 
 /** Hash of a secret (password or reset code) in the form "scrypt$N$r$p$salt$key". */
-export async function hashSecret(secret: string): Promise<string> {
+export async function hashSecret(secret: string, cost: ScryptCost = SCRYPT_COST): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(secret, salt);
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join(
+  const key = await derive(secret, salt, cost, KEY_LENGTH);
+  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join(
     '$',
+  );
+}
+
+/** Whether a stored hash was made with another cost than today's, and should be made again. */
+export function needsRehash(stored: string | null): boolean {
+  if (!stored) return false;
+  const [scheme, n, r, p] = stored.split('$');
+  return (
+    scheme !== 'scrypt' ||
+    Number(n) !== SCRYPT_COST.N ||
+    Number(r) !== SCRYPT_COST.r ||
+    Number(p) !== SCRYPT_COST.p
   );
 }
 
@@ -23,15 +47,8 @@ export async function verifySecret(secret: string, stored: string | null): Promi
   const [scheme, n, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = await new Promise<Buffer>((resolve, reject) => {
-    scrypt(
-      secret,
-      Buffer.from(salt, 'base64'),
-      expected.length,
-      { N: Number(n), r: Number(r), p: Number(p), maxmem: COST.maxmem },
-      (error, derived) => (error ? reject(error) : resolve(derived)),
-    );
-  });
+  const cost = { N: Number(n), r: Number(r), p: Number(p) };
+  const actual = await derive(secret, Buffer.from(salt, 'base64'), cost, expected.length);
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 

@@ -94,6 +94,9 @@ export async function seedSample(db: Db, options: SeedOptions): Promise<void> {
 
   db.transaction(() => {
     for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
+    // The sample is the seeded programme (import 0): no import stays pending or published.
+    db.prepare('DELETE FROM imports WHERE id <> 0').run();
+    db.prepare("UPDATE imports SET state = 'live' WHERE id = 0").run();
 
     const categoryIds = new Map<string, number>();
     const insertCategory = db.prepare('INSERT INTO categories (name) VALUES (?)');

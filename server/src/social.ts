@@ -45,8 +45,10 @@ export class SocialVerifier {
       currentDate: this.settings.now(),
       clockTolerance: 30,
     });
+    // Only an address the provider vouches for may sign in to (or link with) an account of ours;
+    // Apple sends the flag as a text.
     const verified = payload.email_verified;
-    if (verified === false || verified === 'false') throw new Error('email not verified');
+    if (verified !== true && verified !== 'true') throw new Error('email not verified');
     if (typeof payload.email !== 'string') throw new Error('email claim is not a text');
     return payload.email;
   }

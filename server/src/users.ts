@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { UserRow } from './records';
+import { phoneKey } from './phones';
 import { hashToken, newToken } from './security';
 
 export function findUser(db: Db, id: number): UserRow | null {
@@ -13,18 +14,18 @@ export function findByEmail(db: Db, email: string): UserRow | null {
   );
 }
 
-/** Phone numbers are compared without their spaces, dots, dashes and brackets. */
-export function normalisePhone(phone: string): string {
-  return phone.replace(/[\s.\-()]/g, '');
+/** The account holding this phone number, whatever its spelling. */
+export function findByPhone(db: Db, phone: string): UserRow | null {
+  const key = phoneKey(phone);
+  if (!key) return null;
+  return (
+    (db.prepare('SELECT * FROM users WHERE phone_key = ?').get(key) as UserRow | undefined) ?? null
+  );
 }
 
-export function findByPhone(db: Db, phone: string): UserRow | null {
-  const wanted = normalisePhone(phone);
-  if (!wanted) return null;
-  const candidates = db
-    .prepare("SELECT * FROM users WHERE phone IS NOT NULL AND phone <> ''")
-    .all() as UserRow[];
-  return candidates.find((user) => normalisePhone(user.phone ?? '') === wanted) ?? null;
+/** The key a stored phone text is found by; none for an empty one. */
+export function storedPhoneKey(phone: string | null | undefined): string | null {
+  return phone ? phoneKey(phone) || null : null;
 }
 
 /** An e-mail address or, without an at sign, a phone number. */
@@ -46,15 +47,16 @@ export function createUser(db: Db, user: NewUser, now: Date): UserRow {
   const stamp = now.toISOString();
   const result = db
     .prepare(
-      `INSERT INTO users (first_name, last_name, email, phone, address, password_hash, avatar,
-                          created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO users (first_name, last_name, email, phone, phone_key, address, password_hash,
+                          avatar, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       user.first_name,
       user.last_name,
       user.email.trim(),
       user.phone ?? null,
+      storedPhoneKey(user.phone),
       user.address ?? null,
       user.password_hash,
       user.avatar ?? null,

@@ -149,4 +149,27 @@ describe('social sign-in', () => {
     });
     assert.equal(withPassword.status, 401);
   });
+
+  it('links a token to an existing password account only when the provider vouches for the address', async () => {
+    const email = 'compte.mot.de.passe@example.test';
+    const { userId } = await t.register(email);
+    const claims: [string, Record<string, unknown>, number][] = [
+      ['no email_verified claim', { email_verified: undefined }, 401],
+      ['email_verified false', { email_verified: false }, 401],
+      ['email_verified "false"', { email_verified: 'false' }, 401],
+      ['email_verified 1', { email_verified: 1 }, 401],
+      ['email_verified "true" (Apple)', { email_verified: 'true' }, 200],
+      ['email_verified true', { email_verified: true }, 200],
+    ];
+    for (const [label, extra, status] of claims) {
+      const answer = await t.call<{ user?: UserRec; access_token?: string }>(
+        'POST',
+        '/social-register',
+        { json: body(email, { provider: 'google', id_token: await idToken({ email, ...extra }) }) },
+      );
+      assert.equal(answer.status, status, label);
+      if (status === 200) assert.equal(answer.body.user?.user_id, userId, label);
+      else assert.equal(answer.body.access_token, undefined, label);
+    }
+  });
 });

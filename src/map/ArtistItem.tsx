@@ -1,8 +1,16 @@
-import { Alert, Linking, StyleSheet } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
-import { BoldText, DIMENSIONS, FdbView, MyIcon, useTc } from '@/ui';
+import {
+  BoldText,
+  DIMENSIONS,
+  FdbView,
+  mailtoLink,
+  MyIcon,
+  openExternalLink,
+  telLink,
+  useTc,
+} from '@/ui';
 
-import { mailtoLink, telLink } from './contactLinks';
 import { mapTexts } from './texts';
 
 export type ArtistItemProps = {
@@ -15,12 +23,12 @@ function call(contact: string) {
   const { display, link } = telLink(contact);
   const fail = () => Alert.alert('', mapTexts.cannotCall + display);
   if (!link) return fail();
-  Linking.openURL(link).catch(fail);
+  void openExternalLink(link).then((opened) => opened || fail());
 }
 
 function mail(contact: string) {
   const link = mailtoLink(contact);
-  if (link) Linking.openURL(link).catch(() => undefined);
+  if (link) void openExternalLink(link);
 }
 
 /** A name with a call or e-mail action on the right. */

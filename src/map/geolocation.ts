@@ -16,6 +16,17 @@ export const WATCH_PARAMS2: Location.LocationTaskOptions = {
   activityType: Location.ActivityType.OtherNavigation,
 };
 
+/** Whether a position can be handed to a map application: two finite degrees within range. */
+export function isDestination(position: Coordinates): boolean {
+  const { latitude, longitude } = position;
+  return (
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  );
+}
+
 const DMS = /^(\d{1,2})°(\d{1,2})'(\d{1,2})"\s*([NSEW])$/;
 
 /** Degrees-minutes-seconds text (12°30'0"N) to decimal degrees; anything else gives null. */

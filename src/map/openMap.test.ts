@@ -43,3 +43,36 @@ describe('openMap', () => {
     expect(open).not.toHaveBeenCalled();
   });
 });
+
+describe('map hand-over of a position that is no place', () => {
+  const sheet = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions');
+  const open = jest.spyOn(Linking, 'openURL');
+  // Required here so that both versions run under the same jest platform.
+  const { openMap: openMapWeb } =
+    jest.requireActual<typeof import('./openMap.web')>('./openMap.web');
+
+  beforeEach(() => {
+    sheet.mockReset();
+    open.mockReset().mockResolvedValue(true);
+  });
+
+  it.each([
+    [Number.NaN, -17.4467],
+    [14.6928, Number.POSITIVE_INFINITY],
+    [91, 0],
+    [0, -180.5],
+  ])('offers nothing for %p, %p', async (latitude, longitude) => {
+    openMap({ latitude, longitude });
+    openMapWeb({ latitude, longitude });
+    await flush();
+    expect(sheet).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('opens walking directions in the browser through the link policy', () => {
+    openMapWeb({ latitude: 14.6928, longitude: -17.4467 });
+    const url = new URL(open.mock.calls[0][0]);
+    expect(url.origin + url.pathname).toBe('https://www.google.com/maps/dir/');
+    expect(url.searchParams.get('destination')).toBe('14.6928,-17.4467');
+  });
+});

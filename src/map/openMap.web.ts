@@ -1,10 +1,13 @@
-import type { Coordinates } from './geolocation';
+import { openExternalLink } from '@/ui';
+
+import { isDestination, type Coordinates } from './geolocation';
 
 /** Browsers have no map-app chooser: walking directions open in Google Maps in a new tab. */
 export function openMap(destination: Coordinates): void {
+  if (!isDestination(destination)) return;
   const url = new URL('https://www.google.com/maps/dir/');
   url.searchParams.set('api', '1');
   url.searchParams.set('destination', `${destination.latitude},${destination.longitude}`);
   url.searchParams.set('travelmode', 'walking');
-  window.open(url.toString(), '_blank', 'noopener');
+  void openExternalLink(url.toString());
 }

@@ -4,19 +4,20 @@ import type { Partner } from '@/api';
 import { DIMENSIONS, FdbView, Image, NormalText, TouchableComponent } from '@/ui';
 
 import { IMAGES } from '../../assets';
-import { openWebsite } from './website';
+import { openWebsite, websiteUrl } from './website';
 
 const LOGO_WIDTH = DIMENSIONS.width / 4;
 // A packaged picture is a module number; the remote image view takes it as such.
 const APP_ICON = IMAGES.icon as number;
 
-/** One partner: its logo (or the app icon) and its name; a press opens its site when it has one. */
+/** One partner: its logo (or the app icon) and its name; a press opens its site when it has a web one. */
 export function PartenerItem({ item }: { item: Partner }) {
+  const site = websiteUrl(item.website_link);
   return (
     <TouchableComponent
-      onPress={() => openWebsite(item.website_link)}
-      disabled={!item.website_link}
-      accessibilityRole={item.website_link ? 'link' : undefined}
+      onPress={() => openWebsite(site)}
+      disabled={!site}
+      accessibilityRole={site ? 'link' : undefined}
     >
       <FdbView row ai="center" style={styles.row}>
         <Image

@@ -3,11 +3,23 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { fieldErrors, HttpError, idParams, requireSelf, requireUser, type Context } from '../http';
+import {
+  fieldErrors,
+  HttpError,
+  idParams,
+  isUniqueViolation,
+  MESSAGES,
+  requireSelf,
+  requireUser,
+  type Context,
+} from '../http';
+import type { Db } from '../db';
 import { sniffImage } from '../images';
+import { clientKey, takeAttempt } from '../limits';
 import { userRecord } from '../records';
 import { randomName } from '../security';
-import { findByEmail, findUser, queueMessage } from '../users';
+import { trimFields } from '../text';
+import { findByEmail, findByPhone, findUser, queueMessage, storedPhoneKey } from '../users';
 
 interface ProfileBody {
   first_name?: string;
@@ -17,15 +29,55 @@ interface ProfileBody {
   address?: string;
 }
 
+const PHONE_TAKEN = 'Ce numéro de téléphone est déjà utilisé par un autre compte.';
+
 const PROFILE_FIELDS = ['first_name', 'last_name', 'email', 'phone', 'address'] as const;
+
+/** The French refusal of a form that could not be read to its end. */
+function multipartRefusal(error: unknown, maxBytes: number): HttpError {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'FST_REQ_FILE_TOO_LARGE') {
+    const limit = Math.round(maxBytes / (1024 * 1024));
+    return new HttpError(413, `L’image dépasse la taille maximale de ${limit} Mo.`);
+  }
+  if (code === 'FST_PARTS_LIMIT' || code === 'FST_FILES_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+    return new HttpError(413, 'Le formulaire contient trop de champs ou de fichiers.');
+  }
+  // No boundary, a wrong one, a part cut short, a malformed part header.
+  return new HttpError(400, MESSAGES.badForm);
+}
 
 export function avatarsDir(dataDir: string): string {
   return path.join(dataDir, 'avatars');
 }
 
+/** Names the server gives uploaded avatars. */
+const UPLOADED_NAME = /^[0-9a-f]{32}\.[a-z]+$/;
+
+/**
+ * Start-up cleaning of the avatar folder after a crash: half-written uploads (".part") and
+ * uploaded pictures that no account points to any more. Gives the names removed.
+ */
+export function cleanAvatars(db: Db, dataDir: string): string[] {
+  const dir = avatarsDir(dataDir);
+  const used = new Set(
+    (
+      db.prepare('SELECT avatar FROM users WHERE avatar IS NOT NULL').all() as { avatar: string }[]
+    ).map((row) => row.avatar),
+  );
+  const removed: string[] = [];
+  for (const name of fs.readdirSync(dir)) {
+    const orphan = UPLOADED_NAME.test(name) && !used.has(name);
+    if (!orphan && !name.endsWith('.part')) continue;
+    fs.rmSync(path.join(dir, name), { force: true });
+    removed.push(name);
+  }
+  return removed;
+}
+
 /** Removes an uploaded avatar file; committed pictures live elsewhere and are never touched. */
 function removeAvatar(dataDir: string, name: string | null): void {
-  if (!name || !/^[0-9a-f]{32}\.[a-z]+$/.test(name)) return;
+  if (!name || !UPLOADED_NAME.test(name)) return;
   fs.rm(path.join(avatarsDir(dataDir), name), { force: true }, () => undefined);
 }
 
@@ -38,16 +90,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     '/update-auth-user-infos/:id',
     {
       attachValidation: true,
+      preValidation: trimFields(...PROFILE_FIELDS),
       schema: {
         params: idParams('id'),
         body: {
           type: 'object',
           properties: {
-            first_name: { type: 'string', minLength: 1, maxLength: 100 },
-            last_name: { type: 'string', minLength: 1, maxLength: 100 },
-            email: { type: 'string', format: 'email', maxLength: 254 },
+            first_name: { type: 'string', minLength: 1, maxLength: 100, cleanText: 'line' },
+            last_name: { type: 'string', minLength: 1, maxLength: 100, cleanText: 'line' },
+            email: { type: 'string', format: 'email', maxLength: 254, cleanText: 'line' },
             phone: { type: 'string', maxLength: 32, pattern: '^(\\+?[0-9][0-9 .()-]{3,30})?$' },
-            address: { type: 'string', maxLength: 255 },
+            address: { type: 'string', maxLength: 255, cleanText: 'line' },
           },
         },
       },
@@ -65,15 +118,38 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const body = request.body ?? {};
       const taken = body.email ? findByEmail(db, body.email) : null;
       if (taken && taken.id !== user.id) {
-        return reply.code(422).send({ email: ['Cette adresse mail est déjà utilisée.'] });
+        return reply.code(422).send({ email: [MESSAGES.emailTaken] });
+      }
+      const phoneOwner = body.phone ? findByPhone(db, body.phone) : null;
+      if (phoneOwner && phoneOwner.id !== user.id) {
+        return reply.code(422).send({ phone: [PHONE_TAKEN] });
       }
       const changes = PROFILE_FIELDS.filter((field) => typeof body[field] === 'string');
       if (changes.length > 0) {
-        const sets = changes.map((field) => `${field} = @${field}`).join(', ');
-        const values: Record<string, string | number> = { id: user.id };
+        const columns: string[] = [...changes];
+        const values: Record<string, string | number | null> = { id: user.id };
         for (const field of changes) values[field] = (body[field] as string).trim();
+        if (changes.includes('phone')) {
+          columns.push('phone_key');
+          values.phone_key = storedPhoneKey(values.phone as string);
+        }
+        const sets = columns.map((column) => `${column} = @${column}`).join(', ');
         values.updated_at = settings.now().toISOString();
-        db.prepare(`UPDATE users SET ${sets}, updated_at = @updated_at WHERE id = @id`).run(values);
+        try {
+          db.prepare(`UPDATE users SET ${sets}, updated_at = @updated_at WHERE id = @id`).run(
+            values,
+          );
+        } catch (error) {
+          // Another account took the address or the number since the checks above.
+          if (!isUniqueViolation(error)) throw error;
+          return reply
+            .code(422)
+            .send(
+              /phone_key/.test(String(error))
+                ? { phone: [PHONE_TAKEN] }
+                : { email: [MESSAGES.emailTaken] },
+            );
+        }
       }
       return {
         success: true,
@@ -91,7 +167,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         body: {
           type: 'object',
           required: ['expo_token'],
-          properties: { expo_token: { type: 'string', minLength: 1, maxLength: 255 } },
+          properties: {
+            expo_token: { type: 'string', minLength: 1, maxLength: 255, cleanText: 'line' },
+          },
         },
       },
     },
@@ -115,18 +193,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         throw new HttpError(415, 'Envoyez l’image dans un formulaire multipart, champ « avatar ».');
       }
       let picture: Buffer | null = null;
-      for await (const part of request.parts({ limits: { fileSize: settings.avatarMaxBytes } })) {
-        if (part.type !== 'file') continue;
-        if (part.fieldname !== 'avatar' || picture) {
-          part.file.resume();
-          continue;
-        }
-        try {
+      try {
+        for await (const part of request.parts({ limits: { fileSize: settings.avatarMaxBytes } })) {
+          if (part.type !== 'file') continue;
+          if (part.fieldname !== 'avatar' || picture) {
+            part.file.resume();
+            continue;
+          }
           picture = await part.toBuffer();
-        } catch {
-          const limit = Math.round(settings.avatarMaxBytes / (1024 * 1024));
-          throw new HttpError(413, `L’image dépasse la taille maximale de ${limit} Mo.`);
         }
+      } catch (error) {
+        throw multipartRefusal(error, settings.avatarMaxBytes);
       }
       if (!picture) throw new HttpError(400, 'Aucune image reçue dans le champ « avatar ».');
       const kind = sniffImage(picture);
@@ -159,16 +236,25 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post<{ Body: { message: string } }>(
     '/message_contacts',
     {
+      preValidation: trimFields('message'),
       schema: {
         body: {
           type: 'object',
           required: ['message'],
-          properties: { message: { type: 'string', minLength: 10, maxLength: 5000 } },
+          properties: {
+            message: { type: 'string', minLength: 10, maxLength: 5000, cleanText: 'text' },
+          },
         },
       },
     },
     async (request) => {
       const user = requireUser(ctx, request);
+      takeAttempt(
+        ctx.limiter,
+        [`contact:${clientKey(request)}`],
+        settings.contactLimit,
+        'messages envoyés depuis cette connexion',
+      );
       const text = request.body.message.trim();
       if (text.length < 10) {
         throw new HttpError(422, 'Le message doit contenir au moins 10 caractères.', {

@@ -1,16 +1,20 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import {
   currentTokenHash,
   fieldErrors,
   HttpError,
   idParams,
+  isUniqueViolation,
+  MESSAGES,
   requireSelf,
   type Context,
 } from '../http';
-import { minutesText } from '../limits';
+import { clientKey, minutesText, takeAttempt } from '../limits';
+import { phoneKey } from '../phones';
 import { userRecord } from '../records';
-import { hashSecret, newResetCode, verifySecret } from '../security';
+import { hashSecret, needsRehash, newResetCode, verifySecret } from '../security';
+import { trimFields } from '../text';
 import { PROVIDER_LABELS, type ProviderName } from '../social';
 import {
   createUser,
@@ -22,8 +26,8 @@ import {
   revokeTokens,
 } from '../users';
 
-const NAME = { type: 'string', maxLength: 100 } as const;
-const EMAIL = { type: 'string', format: 'email', maxLength: 254 } as const;
+const NAME = { type: 'string', maxLength: 100, cleanText: 'line' } as const;
+const EMAIL = { type: 'string', format: 'email', maxLength: 254, cleanText: 'line' } as const;
 const PASSWORD = { type: 'string', minLength: 6, maxLength: 200 } as const;
 const GIVEN_PASSWORD = { type: 'string', minLength: 1, maxLength: 200 } as const;
 
@@ -67,10 +71,6 @@ interface ChangeBody {
   password_confirmation: string;
 }
 
-function clientKey(request: FastifyRequest): string {
-  return request.ip;
-}
-
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings, limiter } = ctx;
 
@@ -102,6 +102,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     '/register',
     {
       attachValidation: true,
+      preValidation: trimFields('first_name', 'last_name', 'email'),
       schema: {
         body: {
           type: 'object',
@@ -122,25 +123,39 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         const { status, body } = fieldErrors(validation, validationContext ?? 'body');
         return reply.code(status).send(body);
       }
+      takeAttempt(
+        limiter,
+        [`register:${clientKey(request)}`],
+        settings.registerLimit,
+        'créations de compte depuis cette connexion',
+      );
       const body = request.body;
       const errors: Record<string, string[]> = {};
       if (body.password !== body.password_confirmation) {
         errors.password_confirmation = [PASSWORDS_DIFFER];
       }
       if (findByEmail(db, body.email)) {
-        errors.email = ['Cette adresse mail est déjà utilisée.'];
+        errors.email = [MESSAGES.emailTaken];
       }
       if (Object.keys(errors).length > 0) return reply.code(422).send(errors);
-      const user = createUser(
-        db,
-        {
-          first_name: body.first_name.trim(),
-          last_name: body.last_name.trim(),
-          email: body.email,
-          password_hash: await hashSecret(body.password),
-        },
-        settings.now(),
-      );
+      const passwordHash = await hashSecret(body.password);
+      let user;
+      try {
+        user = createUser(
+          db,
+          {
+            first_name: body.first_name.trim(),
+            last_name: body.last_name.trim(),
+            email: body.email,
+            password_hash: passwordHash,
+          },
+          settings.now(),
+        );
+      } catch (error) {
+        // Another registration of the same address got in while this password was hashed.
+        if (!isUniqueViolation(error)) throw error;
+        return reply.code(422).send({ email: [MESSAGES.emailTaken] });
+      }
       return reply.code(201).send({
         success: true,
         message: 'Votre compte a été créé avec succès',
@@ -174,6 +189,15 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         throw new HttpError(401, WRONG_CREDENTIALS);
       }
       limiter.clear(emailKey);
+      if (needsRehash(user.password_hash)) {
+        // Hashes made with an older cost are brought up to today's on the next good password.
+        const fresh = await hashSecret(request.body.password);
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+          fresh,
+          user.id,
+          user.password_hash,
+        );
+      }
       return signIn(user.id, 'Connexion réussie');
     },
   );
@@ -181,6 +205,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   app.post<{ Body: SocialBody }>(
     '/social-register',
     {
+      preValidation: trimFields('first_name', 'last_name', 'email'),
       schema: {
         body: {
           type: 'object',
@@ -220,18 +245,26 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         );
       }
       const existing = findByEmail(db, verified);
-      const user =
-        existing ??
-        createUser(
-          db,
-          {
-            first_name: request.body.first_name.trim(),
-            last_name: request.body.last_name.trim(),
-            email: verified,
-            password_hash: null,
-          },
-          settings.now(),
-        );
+      let user = existing;
+      if (!user) {
+        try {
+          user = createUser(
+            db,
+            {
+              first_name: request.body.first_name.trim(),
+              last_name: request.body.last_name.trim(),
+              email: verified,
+              password_hash: null,
+            },
+            settings.now(),
+          );
+        } catch (error) {
+          // Two first sign-ins of one account at once: the other one created it.
+          if (!isUniqueViolation(error)) throw error;
+          user = findByEmail(db, verified);
+          if (!user) throw error;
+        }
+      }
       return signIn(user.id, 'Connexion réussie');
     },
   );
@@ -243,13 +276,17 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         body: {
           type: 'object',
           required: ['email'],
-          properties: { email: { type: 'string', minLength: 1, maxLength: 254 } },
+          properties: {
+            email: { type: 'string', minLength: 1, maxLength: 254, cleanText: 'line' },
+          },
         },
       },
     },
     async (request, reply) => {
       const identifier = request.body.email.trim();
-      const idKey = `reset:${identifier.toLowerCase()}`;
+      const byEmail = identifier.includes('@');
+      // One key per address or number whatever its spelling, and one per account it reaches.
+      const idKey = `reset:${byEmail ? identifier.toLowerCase() : phoneKey(identifier)}`;
       const ipKey = `reset-ip:${clientKey(request)}`;
       checkLimit(idKey, settings.resetRequestLimit, 'demandes de code');
       checkLimit(
@@ -257,11 +294,18 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         { ...settings.resetRequestLimit, max: settings.resetRequestLimit.max * 4 },
         'demandes de code',
       );
+      const user = findByIdentifier(db, identifier);
+      const accountKey = user ? `reset-user:${user.id}` : null;
+      if (accountKey) checkLimit(accountKey, settings.resetRequestLimit, 'demandes de code');
       limiter.record(idKey);
       limiter.record(ipKey);
-      const user = findByIdentifier(db, identifier);
-      const byEmail = identifier.includes('@');
+      if (accountKey) limiter.record(accountKey);
+      // The code is drawn and hashed for an unknown address too, so that the time of the answer
+      // does not tell which addresses have an account (the answer itself does, the app needs it).
+      const code = newResetCode();
+      const codeHash = await hashSecret(code);
       if (!user) {
+        db.transaction(() => db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(0))();
         // The e-mail screen shows the message of a plain answer; the phone screen expects a failure.
         return reply.code(byEmail ? 200 : 404).send({
           exist: false,
@@ -271,8 +315,6 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         });
       }
       const now = settings.now();
-      const code = newResetCode();
-      const codeHash = await hashSecret(code);
       db.transaction(() => {
         db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
         db.prepare(

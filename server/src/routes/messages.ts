@@ -9,7 +9,9 @@ import {
   requireUser,
   type Context,
 } from '../http';
+import { clientKey, takeAttempt } from '../limits';
 import { authorRecord, notificationRecord, type NotificationRow, type UserRow } from '../records';
+import { trimFields } from '../text';
 
 interface CommentRow {
   id: number;
@@ -21,6 +23,9 @@ interface CommentRow {
   last_name: string;
   avatar: string | null;
 }
+
+const BLANK_COMMENT = { success: false, message: 'Le commentaire ne peut pas être vide.' };
+const trimComment = trimFields('commentaire');
 
 export function messageRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
@@ -70,12 +75,20 @@ export function messageRoutes(app: FastifyInstance, ctx: Context): void {
   app.post<{ Body: { commentaire: string; evenement_id: number | string } }>(
     '/commentaires',
     {
+      preValidation: async (request, reply) => {
+        await trimComment(request);
+        // A blank comment keeps its own answer, before the length rule would refuse it.
+        if ((request.body as { commentaire?: unknown } | null)?.commentaire === '') {
+          requireUser(ctx, request);
+          return reply.send(BLANK_COMMENT);
+        }
+      },
       schema: {
         body: {
           type: 'object',
           required: ['commentaire', 'evenement_id'],
           properties: {
-            commentaire: { type: 'string', minLength: 10, maxLength: 2000 },
+            commentaire: { type: 'string', minLength: 10, maxLength: 2000, cleanText: 'text' },
             evenement_id: {
               anyOf: [
                 { type: 'integer', minimum: 1 },
@@ -88,14 +101,17 @@ export function messageRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (request, reply) => {
       const user = requireUser(ctx, request);
+      takeAttempt(
+        ctx.limiter,
+        [`comment:${clientKey(request)}`],
+        settings.commentLimit,
+        'commentaires publiés depuis cette connexion',
+      );
       const eventId = Number(request.body.evenement_id);
-      if (!db.prepare('SELECT 1 FROM events WHERE id = ?').get(eventId)) {
+      if (!db.prepare('SELECT 1 FROM live_events WHERE id = ?').get(eventId)) {
         throw new HttpError(404, MESSAGES.eventNotFound, { success: false });
       }
       const text = request.body.commentaire;
-      if (text.trim().length === 0) {
-        return { success: false, message: 'Le commentaire ne peut pas être vide.' };
-      }
       const result = db
         .prepare(
           'INSERT INTO comments (event_id, user_id, commentaire, created_at) VALUES (?, ?, ?, ?)',
@@ -119,7 +135,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context): void {
     { schema: { params: idParams('id') } },
     async (request) => {
       const eventId = Number(request.params.id);
-      if (!db.prepare('SELECT 1 FROM events WHERE id = ?').get(eventId)) {
+      if (!db.prepare('SELECT 1 FROM live_events WHERE id = ?').get(eventId)) {
         throw new HttpError(404, MESSAGES.eventNotFound);
       }
       const rows = db

@@ -100,7 +100,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Context): void {
     async (request) => {
       const user = requireSelf(ctx, request, request.params.user);
       const eventId = Number(request.params.event);
-      if (!db.prepare('SELECT 1 FROM events WHERE id = ?').get(eventId)) {
+      if (!db.prepare('SELECT 1 FROM live_events WHERE id = ?').get(eventId)) {
         throw new HttpError(404, MESSAGES.eventNotFound, { success: false });
       }
       const added = db.transaction(() => {

@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 
 import type { HtmlTextProps } from './HtmlText';
+import { DOM_VISITORS, ignoreDomNode, imageMaxWidth, RENDERERS_PROPS } from './htmlPolicy';
 import { BASE_STYLE, SYSTEM_FONTS } from './htmlStyle';
 
 // The HTML renderer and its parser weigh about half a megabyte of script and only the event detail
@@ -12,11 +13,15 @@ export function HtmlText({ width, html, ...rest }: HtmlTextProps) {
   return (
     <Suspense fallback={null}>
       <RenderHtml
+        {...rest}
         contentWidth={width}
         source={{ html: html ?? '<p></p>' }}
         systemFonts={SYSTEM_FONTS}
         baseStyle={BASE_STYLE}
-        {...rest}
+        renderersProps={RENDERERS_PROPS}
+        domVisitors={DOM_VISITORS}
+        ignoreDomNode={ignoreDomNode}
+        computeEmbeddedMaxWidth={imageMaxWidth}
       />
     </Suspense>
   );

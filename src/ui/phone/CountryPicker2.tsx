@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Modal, StyleSheet, TextInput, View } from 'react-native';
-import type { CountryItem } from 'react-native-country-codes-picker/types/Types';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TouchableComponent } from '../base/TouchableComponent';
@@ -8,6 +7,7 @@ import { BoldText, NormalText } from '../base/texts';
 import { MyIcon } from '../icons/MyIcon';
 import { COLORS } from '../theme/colors';
 import { useCountryCodes } from './countryCodes';
+import { searchCountries, type CountryEntry } from './countrySearch';
 import { phoneTexts } from './texts';
 
 /** The country held by the phone field; only `cca2` and the first calling code are read. */
@@ -22,52 +22,8 @@ export type Country = {
 
 export const INITIAL_COUNTRY: Country = { cca2: 'SN', callingCode: ['221'] };
 
-const PREFERRED = 'SN';
-
-function countryName(item: CountryItem): string {
-  return item.name.fr ?? item.name.en ?? item.code;
-}
-
-function toCountry(item: CountryItem): Country {
-  return {
-    cca2: item.code,
-    callingCode: [item.dial_code.replace(/\D/g, '')],
-    name: countryName(item),
-    flag: item.flag,
-  };
-}
-
-function fold(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
-}
-
-const sortedTables = new WeakMap<readonly CountryItem[], CountryItem[]>();
-
-/** Senegal first, then every country in alphabetical order of its French name; sorted once. */
-function sortCountries(codes: readonly CountryItem[]): CountryItem[] {
-  let sorted = sortedTables.get(codes);
-  if (!sorted) {
-    sorted = [...codes].sort((a, b) =>
-      a.code === PREFERRED
-        ? -1
-        : b.code === PREFERRED
-          ? 1
-          : countryName(a).localeCompare(countryName(b), 'fr'),
-    );
-    sortedTables.set(codes, sorted);
-  }
-  return sorted;
-}
-
-function search(countries: CountryItem[], text: string): CountryItem[] {
-  const wanted = fold(text.trim());
-  if (!wanted) return countries;
-  return countries.filter(
-    (c) => fold(countryName(c)).includes(wanted) || c.dial_code.includes(wanted),
-  );
+function toCountry(item: CountryEntry): Country {
+  return { cca2: item.code, callingCode: [item.dialCode], name: item.name, flag: item.flag };
 }
 
 export type CountryPicker2Props = {
@@ -80,7 +36,7 @@ export function CountryPicker2({ country, onSelect }: CountryPicker2Props) {
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
   const codes = useCountryCodes();
-  const shown = useMemo(() => search(sortCountries(codes), text), [codes, text]);
+  const shown = useMemo(() => searchCountries(codes, text), [codes, text]);
   const current = country.cca2 ?? 'GN';
   const close = () => {
     setOpen(false);
@@ -128,8 +84,8 @@ export function CountryPicker2({ country, onSelect }: CountryPicker2Props) {
                 }}
               >
                 <NormalText fz={20}>{item.flag}</NormalText>
-                <NormalText style={styles.name}>{countryName(item)}</NormalText>
-                <BoldText>{item.dial_code}</BoldText>
+                <NormalText style={styles.name}>{item.name}</NormalText>
+                <BoldText>{`+${item.dialCode}`}</BoldText>
               </TouchableComponent>
             )}
           />

@@ -59,4 +59,20 @@ describe('PhoneInput', () => {
     expect(screen.getByText('+1')).toBeTruthy();
     expect(screen.getByDisplayValue('2025550143')).toBeTruthy();
   });
+
+  it('finds a country by its French name and takes its calling code', () => {
+    render(<Form />);
+    fireEvent.press(screen.getByLabelText('Choisir le pays'));
+    fireEvent.changeText(screen.getByPlaceholderText('Rechercher un pays'), 'turquie');
+    fireEvent.press(screen.getByText('Turquie'));
+    expect(screen.getByText('+90')).toBeTruthy();
+  });
+
+  it('keeps a pasted international number valid, with its country', () => {
+    render(<Form />);
+    fireEvent.changeText(screen.getByPlaceholderText('Numéro téléphone'), '+33 6 12 34 56 78');
+    expect(screen.getByText('+33')).toBeTruthy();
+    expect(screen.getByDisplayValue('612345678')).toBeTruthy();
+    expect(screen.queryByText('Numéro téléphone invalide')).toBeNull();
+  });
 });

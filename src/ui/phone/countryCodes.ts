@@ -1,7 +1,10 @@
-import { countryCodes } from 'react-native-country-codes-picker/constants/countryCodes';
-import type { CountryItem } from 'react-native-country-codes-picker/types/Types';
+import type { CountryEntry } from './countrySearch';
+import { buildCountryTable } from './countryTable';
+
+let table: readonly CountryEntry[] | undefined;
 
 /** Every country of the calling-code picker (the browser loads the table on first use instead). */
-export function useCountryCodes(): readonly CountryItem[] {
-  return countryCodes;
+export function useCountryCodes(): readonly CountryEntry[] {
+  table ??= buildCountryTable();
+  return table;
 }

@@ -1,4 +1,12 @@
-export { validatePhone, validateNumber, getInTechPhone, getInTechTel, readPhone } from './phone';
+export {
+  asciiDigits,
+  getInTechPhone,
+  getInTechTel,
+  phoneValue,
+  readPhone,
+  validateNumber,
+  validatePhone,
+} from './phone';
 export { CountryPicker2, INITIAL_COUNTRY } from './CountryPicker2';
 export type { Country, CountryPicker2Props } from './CountryPicker2';
 export { usePhoneField } from './usePhoneField';

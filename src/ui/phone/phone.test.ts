@@ -1,6 +1,6 @@
 import * as yup from 'yup';
 
-import { getInTechPhone, getInTechTel, validatePhone } from './phone';
+import { asciiDigits, phoneValue, getInTechPhone, getInTechTel, validatePhone } from './phone';
 
 describe('phone rule', () => {
   const rule = validatePhone(yup);
@@ -35,5 +35,28 @@ describe('phone formatting', () => {
   ])('%p', (text, national, international) => {
     expect(getInTechPhone(text)).toBe(national);
     expect(getInTechTel(text)).toBe(international);
+  });
+});
+
+describe('phone value as typed or pasted', () => {
+  it.each([
+    ['221', '77 123 45 67', '+221771234567'],
+    ['221', '+221 77 123 45 67', '+221771234567'],
+    ['221', '  +33 6 12 34 56 78', '+33612345678'],
+    ['221', '0033 6 12 34 56 78', '+33612345678'],
+    ['33', '+1 (202) 555-0143', '+12025550143'],
+    ['221', '７７１２３４５６７', '+221771234567'],
+    ['221', '＋２２１ ７７ １２３ ４５ ６７', '+221771234567'],
+    ['221', '٧٧١٢٣٤٥٦٧', '+221771234567'],
+    ['221', '77\u00a0123\u202f45\t67', '+221771234567'],
+    ['221', '77-12', '+22177-12'],
+    ['221', '+', '+'],
+    ['33', '', '+33'],
+  ])('after +%s, %p sends %p', (code, text, value) => {
+    expect(phoneValue(code, text)).toBe(value);
+  });
+
+  it('writes every pasted digit in ASCII and leaves the rest', () => {
+    expect(asciiDigits('tél. ０７-٠١ ۲۳')).toBe('tél. 07-01 23');
   });
 });

@@ -39,3 +39,33 @@ export function getInTechPhone(text: string): string {
 export function getInTechTel(text: string): string {
   return readValid(text)?.formatInternational() ?? text;
 }
+
+// First code point ("0") of each run of decimal digits people may paste: full-width, Arabic-Indic,
+// Eastern Arabic-Indic, N'Ko, Devanagari, Bengali, Gurmukhi, Gujarati, Oriya, Tamil, Telugu,
+// Kannada, Malayalam, Thai, Lao, Tibetan, Myanmar, Khmer, Mongolian.
+const DIGIT_ZEROS = [
+  0xff10, 0x0660, 0x06f0, 0x07c0, 0x0966, 0x09e6, 0x0a66, 0x0ae6, 0x0b66, 0x0be6, 0x0c66, 0x0ce6,
+  0x0d66, 0x0e50, 0x0ed0, 0x0f20, 0x1040, 0x17e0, 0x1810,
+];
+
+/** The text with every decimal digit written in ASCII, and "＋" as "+". */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\p{Nd}\uff0b]/gu, (char) => {
+    if (char === '\uff0b') return '+';
+    const code = char.codePointAt(0) ?? 0;
+    const zero = DIGIT_ZEROS.find((start) => code >= start && code <= start + 9);
+    return zero === undefined ? char : String(code - zero);
+  });
+}
+
+/**
+ * What the phone field sends for a text typed or pasted after the calling code: ASCII digits, no
+ * blank of any kind, and a number written in international form ("+221 77…", "00221 77…") kept as
+ * it is, with its own country code, instead of being put after the held one.
+ */
+export function phoneValue(callingCode: string, text: string): string {
+  const typed = asciiDigits(text).replace(/\s/g, '');
+  const international = /^(\+|00)/.exec(typed);
+  if (international) return `+${typed.slice(international[0].length).replace(/\D/g, '')}`;
+  return `+${callingCode}${typed}`;
+}

@@ -6,4 +6,6 @@ export const phoneTexts = {
   searchCountry: 'Rechercher un pays',
   noCountry: 'Aucun pays trouvé',
   closeCountries: 'Fermer la liste des pays',
+  /** Regions with a calling code of their own but no ISO 3166 country name. */
+  countriesWithoutIsoName: { AC: 'Île de l’Ascension', TA: 'Tristan da Cunha' },
 } as const;

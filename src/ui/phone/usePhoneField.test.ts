@@ -59,4 +59,24 @@ describe('usePhoneField', () => {
     expect(view.result.current.country).toMatchObject({ cca2: 'US', callingCode: ['1'] });
     expect(view.result.current.national).toBe('2025550143');
   });
+
+  it.each([
+    ['+221 77 123 45 67', '+221771234567', 'SN', '771234567'],
+    ['+33 6 12 34 56 78', '+33612345678', 'FR', '612345678'],
+    ['00 1 202 555 0143', '+12025550143', 'US', '2025550143'],
+    ['７７ １２３ ４５ ６７', '+221771234567', 'SN', '771234567'],
+  ])('takes the pasted %p as %p, country %p, digits %p', (pasted, sent, country, digits) => {
+    const { view, emitted, type } = renderField();
+    type(pasted);
+    expect(emitted).toEqual([sent]);
+    expect(view.result.current.country.cca2).toBe(country);
+    expect(view.result.current.national).toBe(digits);
+  });
+
+  it('shows full-width digits as ASCII while the number is not complete', () => {
+    const { view, emitted, type } = renderField();
+    type('７７ １２');
+    expect(emitted).toEqual(['+2217712']);
+    expect(view.result.current.national).toBe('77 12');
+  });
 });

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 
 import { INITIAL_COUNTRY, type Country } from './CountryPicker2';
-import { DEFAULT_CALLING_CODE, readPhone } from './phone';
+import { asciiDigits, DEFAULT_CALLING_CODE, phoneValue, readPhone } from './phone';
 
 /**
  * State of the phone field: the held country and the national part. Every change emits "+", the
- * calling code and the national part without spaces; a possible number coming back through `phone`
- * rewrites the field (its digits and its country).
+ * calling code and the national part without blanks, in ASCII digits (a pasted international number
+ * keeps its own code); a possible number coming back through `phone` rewrites the field (its digits
+ * and its country).
  */
 export function usePhoneField(phone: string | undefined, onChange?: (value: string) => void) {
   const [country, setCountry] = useState<Country>(INITIAL_COUNTRY);
@@ -28,8 +29,10 @@ export function usePhoneField(phone: string | undefined, onChange?: (value: stri
   }
 
   const onChangeText = (text: string) => {
-    setNational(text);
-    onChange?.(`+${country.callingCode[0]}${text.replace(/ /g, '')}`);
+    // Shown with ASCII digits; a pasted international number then takes its own country when the
+    // form's value comes back.
+    setNational(asciiDigits(text));
+    onChange?.(phoneValue(country.callingCode[0], text));
   };
 
   const onSelect = (chosen: Country) => {

@@ -1,0 +1,43 @@
+import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+
+type AjvPlugins = NonNullable<NonNullable<FastifyServerOptions['ajv']>['plugins']>;
+type AjvPlugin = Extract<AjvPlugins[number], (...args: never[]) => unknown>;
+
+/**
+ * Texts people type are stored clean: trimmed before their length is checked, well-formed Unicode,
+ * and without control characters (a multi-line text keeps its line breaks and tabs).
+ */
+const LINE_CONTROLS = /[\p{Cc}\u2028\u2029]/u;
+const TEXT_CONTROLS = /[^\P{Cc}\n\r\t]|[\u2028\u2029]/u;
+
+export type TextKind = 'line' | 'text';
+
+export function isCleanText(value: string, kind: TextKind): boolean {
+  return value.isWellFormed() && !(kind === 'line' ? LINE_CONTROLS : TEXT_CONTROLS).test(value);
+}
+
+/**
+ * Schema keyword `cleanText: "line" | "text"` for string fields; a failure is reported on the
+ * field like any other schema failure (see `describeValidation`).
+ */
+export const cleanTextKeyword: AjvPlugin = (ajv) =>
+  ajv.addKeyword({
+    keyword: 'cleanText',
+    type: 'string',
+    schemaType: 'string',
+    errors: false,
+    validate: (kind: TextKind, value: string) => isCleanText(value, kind),
+  });
+
+/** A pre-validation hook that trims the named text fields of a JSON body. */
+export function trimFields(...names: string[]) {
+  return async (request: FastifyRequest): Promise<void> => {
+    const body = request.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return;
+    const record = body as Record<string, unknown>;
+    for (const name of names) {
+      const value = record[name];
+      if (typeof value === 'string') record[name] = value.trim();
+    }
+  };
+}

@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
+
+import { migrate, openDatabase } from '../src/db';
+import { DEMO_EMAIL } from '../src/seed';
+import { startServer, type TestServer } from './helpers';
+
+const HOUR = 60 * 60_000;
+
+function codesSentTo(t: TestServer, since: number): number {
+  return (
+    t.server.db.prepare('SELECT COUNT(*) AS n FROM outbox WHERE id > ?').get(since) as {
+      n: number;
+    }
+  ).n;
+}
+
+function lastOutboxId(t: TestServer): number {
+  return (
+    t.server.db.prepare('SELECT COALESCE(MAX(id), 0) AS n FROM outbox').get() as { n: number }
+  ).n;
+}
+
+describe('reset codes and phone numbers', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startServer();
+  });
+  after(() => t.close());
+
+  it('counts every spelling of one account against one limit of 5 codes an hour', async () => {
+    // The demo account: its e-mail in three spellings, its number (+33612345678) in five.
+    const spellings = [
+      DEMO_EMAIL,
+      ` ${DEMO_EMAIL.toUpperCase()} `,
+      DEMO_EMAIL.replace('demo', 'Demo'),
+      '+33 6 12 34 56 78',
+      '0033612345678',
+      '(+33) 6.12.34.56.78',
+      '+33 6-12-34-56-78',
+      '+336 12 34 56 78',
+    ];
+    const since = lastOutboxId(t);
+    const statuses: number[] = [];
+    for (const email of spellings) {
+      const answer = await t.call('POST', '/reset-password-request', { json: { email } });
+      statuses.push(answer.status);
+      if (answer.status === 429) assert.match(String(answer.body.message), /^Trop de demandes/);
+    }
+    assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429, 429, 429]);
+    assert.equal(codesSentTo(t, since), 5);
+    t.advance(HOUR + 1000);
+    const later = await t.call('POST', '/reset-password-request', {
+      json: { email: '0033612345678' },
+    });
+    assert.equal(later.body.exist, true);
+  });
+
+  it('lets one number belong to one account only, whatever its spelling', async () => {
+    const first = await t.register('numero.un@example.sn');
+    const second = await t.register('numero.deux@example.sn');
+    const setPhone = (user: typeof first, phone: string) =>
+      t.call('POST', `/update-auth-user-infos/${user.userId}`, {
+        token: user.token,
+        json: { phone },
+      });
+    assert.equal((await setPhone(first, '+221 77 123 45 67')).status, 200);
+    for (const spelling of ['+221771234567', '771234567', '77 123 45 67', '00221 77-123-45-67']) {
+      const answer = await setPhone(second, spelling);
+      assert.equal(answer.status, 422, spelling);
+      assert.deepEqual(answer.body, {
+        phone: ['Ce numéro de téléphone est déjà utilisé par un autre compte.'],
+      });
+    }
+    assert.equal((await setPhone(first, '77 123 45 67')).status, 200, 'its own number again');
+    assert.equal((await setPhone(second, '+221 77 123 45 68')).status, 200);
+
+    const since = lastOutboxId(t);
+    const reset = await t.call('POST', '/reset-password-request', { json: { email: '771234567' } });
+    assert.equal(reset.body.exist, true);
+    const sent = t.server.db
+      .prepare('SELECT COUNT(*) AS n FROM reset_codes WHERE user_id = ?')
+      .get(first.userId) as { n: number };
+    assert.equal(sent.n, 1);
+    assert.equal(codesSentTo(t, since), 1);
+  });
+
+  it('gives a number held twice in an older database to the older account', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaro-phones-'));
+    const file = path.join(dir, 'old.sqlite');
+    try {
+      // A database of the first schema, with two accounts holding one number in two spellings.
+      const old = new Database(file);
+      migrate(old, 1);
+      const add = old.prepare(
+        `INSERT INTO users (first_name, last_name, email, phone, created_at, updated_at)
+         VALUES ('A', 'B', ?, ?, '2026-01-01', '2026-01-01')`,
+      );
+      add.run('ancien@example.sn', '+221 77 000 00 01');
+      add.run('recent@example.sn', '770000001');
+      old.close();
+
+      const db = openDatabase(file);
+      const rows = db.prepare('SELECT email, phone_key FROM users ORDER BY id').all();
+      db.close();
+      assert.deepEqual(rows, [
+        { email: 'ancien@example.sn', phone_key: '+221770000001' },
+        { email: 'recent@example.sn', phone_key: null },
+      ]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('per-client limits', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startServer({
+      registerLimit: { max: 3, windowMs: HOUR },
+      commentLimit: { max: 2, windowMs: HOUR },
+      contactLimit: { max: 2, windowMs: HOUR },
+      resetRequestLimit: { max: 40, windowMs: HOUR },
+    });
+  });
+  after(() => t.close());
+
+  it('refuses a client over its limit of accounts, comments and messages with a French 429', async () => {
+    const register = (n: number) =>
+      t.call('POST', '/register', {
+        json: {
+          first_name: 'Flot',
+          last_name: 'Comptes',
+          email: `flot.${n}@example.sn`,
+          password: 'secret-123',
+          password_confirmation: 'secret-123',
+        },
+      });
+    const registered = [];
+    for (let n = 0; n < 5; n += 1) registered.push(await register(n));
+    assert.deepEqual(
+      registered.map((answer) => answer.status),
+      [201, 201, 201, 429, 429],
+    );
+    assert.match(
+      String(registered[3].body.message),
+      /^Trop de créations de compte .* Réessayez dans 60 minutes\.$/,
+    );
+
+    const { token } = await t.login();
+    const comment = () =>
+      t.call('POST', '/commentaires', {
+        token,
+        json: { commentaire: 'Une très belle exposition', evenement_id: 1 },
+      });
+    const message = () =>
+      t.call('POST', '/message_contacts', { token, json: { message: 'Bonjour, une question.' } });
+    for (const [label, send, expected] of [
+      ['comments', comment, /^Trop de commentaires/],
+      ['messages', message, /^Trop de messages/],
+    ] as const) {
+      const statuses = [];
+      for (let n = 0; n < 3; n += 1) statuses.push(await send());
+      assert.deepEqual(statuses.map((answer) => answer.status).slice(2), [429], label);
+      assert.match(String(statuses[2].body.message), expected, label);
+    }
+    t.advance(HOUR + 1000);
+    assert.equal((await register(9)).status, 201, 'the window moves on');
+  });
+
+  it('takes as long to answer an unknown e-mail as a known one', async () => {
+    const median = (values: number[]) =>
+      values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    const timed = async (email: string) => {
+      const start = performance.now();
+      await t.call('POST', '/reset-password-request', { json: { email } });
+      return performance.now() - start;
+    };
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let n = 0; n < 5; n += 1) {
+      known.push(await timed(DEMO_EMAIL));
+      unknown.push(await timed(`personne.${n}@example.sn`));
+    }
+    // Both sides draw and hash a code: the unknown side used to answer about ten times faster.
+    assert.ok(
+      median(unknown) > median(known) * 0.5,
+      `known ${median(known)} ms, unknown ${median(unknown)} ms`,
+    );
+  });
+});

@@ -1,0 +1,34 @@
+import type { Element, Node, RenderersProps } from 'react-native-render-html';
+
+import { onHtmlLinkPress, safeLink, webUrl } from '../links';
+
+// Types only: in the browser the renderer is loaded on demand, and this file is part of start-up.
+
+function isElement(node: Node): node is Element {
+  return (node as Element).type === 'tag';
+}
+
+/**
+ * Drops what a fragment from the back end must not bring in: pictures from anything but http(s)
+ * (data, file, content, relative paths) and `<base>`, which would move where relative links lead.
+ */
+export function ignoreDomNode(node: Node): boolean {
+  if (!isElement(node)) return false;
+  if (node.name === 'base') return true;
+  return node.name === 'img' && webUrl(node.attribs.src) === null;
+}
+
+/** A link that the app would not open is shown as plain text rather than as a dead link. */
+export const DOM_VISITORS = {
+  onElement(element: Element) {
+    if (element.name === 'a' && 'href' in element.attribs && !safeLink(element.attribs.href)) {
+      delete element.attribs.href;
+    }
+  },
+};
+
+/** Link presses go through the app's link policy, never straight to the URL opener. */
+export const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: onHtmlLinkPress } };
+
+/** Pictures are never wider than the content width the fragment is laid out to. */
+export const imageMaxWidth = (contentWidth: number) => contentWidth;

@@ -1,0 +1,45 @@
+import countries from 'i18n-iso-countries';
+import fr from 'i18n-iso-countries/langs/fr.json';
+import { getCountries, getCountryCallingCode } from 'libphonenumber-js/max';
+
+import { fold, type CountryEntry } from './countrySearch';
+import { phoneTexts } from './texts';
+
+const PREFERRED = 'SN';
+
+/** The flag emoji of an ISO code: its two regional indicator letters. */
+function flagOf(code: string): string {
+  return String.fromCodePoint(...[...code].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
+}
+
+/**
+ * Every region that has a calling code, named in French (maintained ISO 3166 names), Senegal
+ * first and then in alphabetical order of the name, accents aside.
+ */
+export function buildCountryTable(): CountryEntry[] {
+  countries.registerLocale(fr);
+  const extra: Record<string, string> = phoneTexts.countriesWithoutIsoName;
+  const table: CountryEntry[] = [];
+  for (const code of getCountries()) {
+    const name = countries.getName(code, 'fr') ?? extra[code];
+    if (!name) continue;
+    table.push({
+      code,
+      name,
+      dialCode: getCountryCallingCode(code),
+      flag: flagOf(code),
+      folded: fold(name),
+    });
+  }
+  return table.sort((a, b) =>
+    a.code === PREFERRED
+      ? -1
+      : b.code === PREFERRED
+        ? 1
+        : a.folded < b.folded
+          ? -1
+          : a.folded > b.folded
+            ? 1
+            : 0,
+  );
+}
