@@ -10,7 +10,6 @@ const esmPackages = [
   'libphonenumber-js',
   'react-native-render-html',
   '@native-html',
-  'react-native-country-codes-picker',
   'react-native-toast-notifications',
   'react-native-map-link',
   'react-native-modal-datetime-picker',
