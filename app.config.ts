@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import page from './src/ui/navigation/page.json';
+
 const LOCATION_TEXT =
   'This will allow you to complete your current address and classify the events by the nearest';
 
@@ -64,6 +66,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       bundler: 'metro',
       output: 'single',
+      // The single-page build writes its own index.html; src/app/+html.tsx serves pre-rendered pages.
+      lang: 'fr',
+      description: page.description,
       favicon: './assets/favicon.png',
     },
     plugins: [

@@ -94,11 +94,7 @@ export function Settings() {
       }
       ListFooterComponent={
         <FdbView ai="center">
-          <TouchableComponent
-            onPress={() => router.push('/delete-account')}
-            accessibilityRole="link"
-            style={styles.delete}
-          >
+          <TouchableComponent onPress={() => router.push('/delete-account')} style={styles.delete}>
             <BoldText semibold fz={12} style={{ color: tc.error }}>
               {settingsTexts.deleteAccount}
             </BoldText>

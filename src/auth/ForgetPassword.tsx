@@ -47,6 +47,7 @@ export function ForgetPassword() {
         {...EMAIL_INPUT}
         value={data.email}
         onChange={(value) => onChange('email', value)}
+        onSubmitEditing={submit}
         error={errors.email}
       />
       <View style={styles.actions}>

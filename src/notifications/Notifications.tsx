@@ -74,5 +74,6 @@ export function Notifications() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 15, paddingBottom: 20, flexGrow: 1 },
-  day: { color: '#9E9E9E' },
+  // A darker shade of the light grey: drawn at 0.7 opacity it still reads at 4.5:1.
+  day: { color: '#383838' },
 });

@@ -16,7 +16,7 @@ export function PartenerItem({ item }: { item: Partner }) {
     <TouchableComponent
       onPress={() => openWebsite(item.website_link)}
       disabled={!item.website_link}
-      accessibilityRole={item.website_link ? 'link' : undefined}
+      accessibilityRole={item.website_link ? 'button' : 'none'}
     >
       <FdbView row ai="center" style={styles.row}>
         <Image

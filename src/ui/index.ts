@@ -1,4 +1,4 @@
-export { AppColors, COLORS, THEME_COLORS, isAppColorName } from './theme/colors';
+export { AppColors, COLORS, TEXT_SHADES, THEME_COLORS, isAppColorName } from './theme/colors';
 export type { AppColorName, ThemeColors } from './theme/colors';
 export { theme, DIMENSIONS } from './theme/theme';
 export { useThemeColors, useTc, useColorScheme } from './theme/hooks';
@@ -19,6 +19,7 @@ export { Button } from './toolkit';
 export { OutlineButton, CustomButton } from './base/buttons';
 export type { StandardButtonProps, OutlineButtonProps, CustomButtonProps } from './base/buttons';
 export { useBool } from './base/useBool';
+export { heading } from './base/heading';
 
 export { ToastProvider, useToast, TOAST_COLORS } from './toast/toast';
 export type { ShowToast } from './toast/toast';

@@ -6,6 +6,7 @@ import { useHomeScreeEventQuery, type Event } from '@/api';
 import {
   FdbFlatList,
   FdbView,
+  heading,
   InputForm,
   LoaderComponent,
   MyIcon,
@@ -28,7 +29,7 @@ const renderEvent = ({ item }: { item: Event }) => <EventItem item={item} />;
 
 function SectionTitle({ children }: { children: string }) {
   return (
-    <NormalText fz={20} color="grey1">
+    <NormalText fz={20} color="grey1" {...heading(2)}>
       {children}
     </NormalText>
   );
@@ -46,6 +47,7 @@ function HomeListHeader({ active, onChange, popular }: HomeListHeaderProps) {
     <FdbView>
       <InputForm
         placeholder={eventTexts.searchPlaceholder}
+        accessibilityLabel={eventTexts.searchLabel}
         onPress={() => router.push('/search-event')}
         leftIcon={<MyIcon type="antdesign" name="search1" size={20} color={tc.primary} />}
         rightIcon={<></>}
@@ -55,10 +57,7 @@ function HomeListHeader({ active, onChange, popular }: HomeListHeaderProps) {
         <>
           <FdbView row ai="center" jc="space-between" mt={10}>
             <SectionTitle>{eventTexts.popular}</SectionTitle>
-            <TouchableComponent
-              accessibilityRole="link"
-              onPress={() => router.push('/(tabs)/events')}
-            >
+            <TouchableComponent onPress={() => router.push('/(tabs)/events')}>
               <NormalText fz={15} color="secondary">
                 {eventTexts.seeAll}
               </NormalText>

@@ -5,7 +5,7 @@ import { Image as PlainImage, StyleSheet } from 'react-native';
 import { ICONS } from '../../../assets';
 import type { Event } from '@/api';
 import { useLoginModal } from '@/auth';
-import { BoldText, FdbFlatList, FdbView, TouchableComponent } from '@/ui';
+import { BoldText, FdbFlatList, FdbView, heading, TouchableComponent } from '@/ui';
 
 import { byChip, toggleChip, type EventChip } from '../eventLines';
 import { eventTexts } from '../texts';
@@ -41,7 +41,9 @@ export function EventList() {
     <FdbView flex bg="#f6f6f6">
       {renderModal()}
       <FdbView row ai="center" jc="space-between" px={15} py={10}>
-        <BoldText fz={22}>{eventTexts.eventsTitle}</BoldText>
+        <BoldText fz={22} {...heading(1)}>
+          {eventTexts.eventsTitle}
+        </BoldText>
         <TouchableComponent
           accessibilityRole="button"
           accessibilityLabel={eventTexts.filterLabel}

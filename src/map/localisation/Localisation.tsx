@@ -83,25 +83,26 @@ export function Localisation() {
 
   return (
     <View style={[styles.fill, { backgroundColor: tc.background }]}>
-      {map}
+      {/* The controls come before the map in the page, so the keyboard reaches them before the pins. */}
       <View style={styles.search}>
         <SearchButton events={events} onSelect={setSelected} />
       </View>
       <View style={styles.filters}>
         <FilterButtons strand={strand} onChange={setStrand} />
       </View>
+      {map}
       {selected ? (
         <View style={styles.sheet} pointerEvents="box-none">
           <DetailEventIos item={selected} onClose={closeSheet} />
         </View>
       ) : null}
       {ready ? null : (
-        <View
-          style={styles.waiting}
-          accessibilityLabel={mapTexts.waitingLabel}
-          onStartShouldSetResponder={() => true}
-        >
-          <ActivityIndicator size="large" color={tc.primary} />
+        <View style={styles.waiting} onStartShouldSetResponder={() => true}>
+          <ActivityIndicator
+            size="large"
+            color={tc.primary}
+            accessibilityLabel={mapTexts.waitingLabel}
+          />
         </View>
       )}
     </View>

@@ -42,7 +42,11 @@ export function Loader({
     >
       <View style={[styles.backdrop, { backgroundColor: backdrop }]}>
         <View style={styles.box}>
-          <ActivityIndicator size="large" color={COLORS.app1} />
+          <ActivityIndicator
+            size="large"
+            color={COLORS.app1}
+            accessibilityLabel={uiTexts.loadingLabel}
+          />
           <BoldText mt={20} fz={12} style={{ color: COLORS.lightText }}>
             {title}
           </BoldText>
@@ -57,7 +61,11 @@ export function LoaderComponent() {
   const colors = useThemeColors();
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator
+        size="large"
+        color={colors.primary}
+        accessibilityLabel={uiTexts.loadingLabel}
+      />
     </View>
   );
 }

@@ -91,7 +91,8 @@ export function CountryPicker2({ country, onSelect }: CountryPicker2Props) {
     <View style={styles.container}>
       <TouchableComponent
         onPress={() => setOpen(true)}
-        accessibilityLabel={phoneTexts.chooseCountry}
+        // The name starts with what the button shows, as voice control users say it.
+        accessibilityLabel={`+${country.callingCode[0]}, ${phoneTexts.chooseCountry}`}
       >
         <BoldText>+{country.callingCode[0]}</BoldText>
       </TouchableComponent>
