@@ -5,6 +5,7 @@ import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import { getAvatar, getFN } from '@/api';
 import { isSignedIn, onLogout, useAppDispatch, useUser } from '@/store';
 import { AvatarView, BoldText, FdbFlatList, FdbView, TouchableComponent, useTc } from '@/ui';
+import { TAB_LIST_END } from '@/ui/navigation';
 
 import { SETTINGS_PICTURES } from '../../assets';
 import { ProfileItem } from './ProfileItem';
@@ -110,7 +111,7 @@ export function Settings() {
 
 const styles = StyleSheet.create({
   list: { backgroundColor: '#f6f6f6' },
-  content: { padding: 15 },
+  content: { padding: 15, paddingBottom: TAB_LIST_END },
   delete: { marginVertical: 10 },
   credit: { color: 'rgba(0, 0, 0, 0.13)' },
 });

@@ -3,9 +3,11 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { DialogFrame } from '@/ui';
 import type { SheetKit } from '@/ui/sheet';
 
 import { LoginPrompt, OPEN_INDEX, SNAP_POINTS, type LoginPath } from './LoginPrompt';
+import { loginModalTexts } from './loginModalTexts';
 
 export type LoginSheetRef = RefObject<BottomSheetModal | null>;
 
@@ -44,8 +46,14 @@ export function LoginSheet({ kit, sheet, openAtOnce = false }: LoginSheetProps) 
       containerStyle={styles.above}
       style={styles.above}
     >
-      <BottomSheetView style={styles.content}>
-        <LoginPrompt onGo={go} />
+      <BottomSheetView style={styles.fill}>
+        <DialogFrame
+          label={loginModalTexts.title}
+          onClose={() => sheet.current?.dismiss()}
+          style={styles.content}
+        >
+          <LoginPrompt onGo={go} />
+        </DialogFrame>
       </BottomSheetView>
     </Modal>
   );
@@ -53,5 +61,6 @@ export function LoginSheet({ kit, sheet, openAtOnce = false }: LoginSheetProps) 
 
 const styles = StyleSheet.create({
   above: { zIndex: 2000 },
+  fill: { flex: 1 },
   content: { flex: 1, paddingHorizontal: 40, paddingVertical: 20 },
 });

@@ -12,6 +12,7 @@ import {
   LoaderComponent,
   MyIcon,
 } from '@/ui';
+import { TAB_LIST_END } from '@/ui/navigation';
 
 import { PartenerItem } from './PartenerItem';
 import { filterPartners, partnersEmptyMessage } from './search';
@@ -53,4 +54,4 @@ export function Parteners() {
   );
 }
 
-const styles = StyleSheet.create({ content: { paddingBottom: 20 } });
+const styles = StyleSheet.create({ content: { paddingBottom: TAB_LIST_END } });

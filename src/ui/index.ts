@@ -56,6 +56,8 @@ export type { ConfirmationModalProps } from './modals/ConfirmationModal';
 export { SuccessModal, ErrorModal, BADGE_SIZE } from './modals/ResultModal';
 export type { ResultModalProps } from './modals/ResultModal';
 export { DateInputModal } from './modals/DateInputModal';
+export { DialogFrame } from './modals/DialogFrame';
+export type { DialogFrameProps } from './modals/DialogFrame';
 export type { DateInputModalProps } from './modals/DateInputModal';
 export { Loader, LoaderComponent, Avoiding } from './modals/loaders';
 export type { LoaderProps, AvoidingProps } from './modals/loaders';

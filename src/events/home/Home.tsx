@@ -14,6 +14,7 @@ import {
   TouchableComponent,
   useTc,
 } from '@/ui';
+import { TAB_LIST_END } from '@/ui/navigation';
 
 import { byStrand, toggleChip } from '../eventLines';
 import { EventItem } from '../list/EventItem';
@@ -112,5 +113,5 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 15, paddingBottom: 20, flexGrow: 1 },
+  content: { paddingHorizontal: 15, paddingBottom: TAB_LIST_END, flexGrow: 1 },
 });

@@ -6,6 +6,7 @@ import { ICONS } from '../../../assets';
 import type { Event } from '@/api';
 import { useLoginModal } from '@/auth';
 import { BoldText, FdbFlatList, FdbView, heading, TouchableComponent } from '@/ui';
+import { TAB_LIST_END } from '@/ui/navigation';
 
 import { byChip, toggleChip, type EventChip } from '../eventLines';
 import { eventTexts } from '../texts';
@@ -68,5 +69,5 @@ export function EventList() {
 
 const styles = StyleSheet.create({
   filter: { width: 45, height: 45 },
-  content: { paddingHorizontal: 15, paddingBottom: 20, flexGrow: 1 },
+  content: { paddingHorizontal: 15, paddingBottom: TAB_LIST_END, flexGrow: 1 },
 });

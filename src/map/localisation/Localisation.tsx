@@ -97,12 +97,14 @@ export function Localisation() {
         </View>
       ) : null}
       {ready ? null : (
-        <View style={styles.waiting} onStartShouldSetResponder={() => true}>
-          <ActivityIndicator
-            size="large"
-            color={tc.primary}
-            accessibilityLabel={mapTexts.waitingLabel}
-          />
+        <View
+          style={styles.waiting}
+          role="progressbar"
+          accessibilityLabel={mapTexts.waitingLabel}
+          onStartShouldSetResponder={() => true}
+        >
+          {/* The layer itself is the named progress indicator. */}
+          <ActivityIndicator size="large" color={tc.primary} aria-hidden />
         </View>
       )}
     </View>

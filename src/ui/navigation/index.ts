@@ -14,3 +14,4 @@ export type { StackScreenProps } from './StackScreen';
 export { TabBar } from './TabBar';
 export { navigationTexts, pageTexts } from './texts';
 export { RouteTitle, usePageTitle } from './pageTitle';
+export { RAISED_TAB_OVERHANG, TAB_LIST_END } from './raisedTab';

@@ -111,6 +111,7 @@ export function CountryPicker2({ country, onSelect }: CountryPicker2Props) {
               type="antdesign"
               size={24}
               onPress={close}
+              accessibilityRole="button"
               accessibilityLabel={phoneTexts.closeCountries}
             />
           </View>
