@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { assert, journey, programme, waitForPath } from './harness.mjs';
+import { assert, journey, onScreen, programme, uniqueEmail, waitForPath } from './harness.mjs';
 
 const AXE = readFileSync(join(import.meta.dirname, '../node_modules/axe-core/axe.min.js'), 'utf8');
 
@@ -13,7 +13,10 @@ const AXE = readFileSync(join(import.meta.dirname, '../node_modules/axe-core/axe
  * Contrast failures let through: texts whose colours the design fixes at 3:1 or more, each a
  * foreground on a background as axe reports them. Anything below 3:1 always fails.
  */
-const ALLOWED_CONTRAST = [];
+const ALLOWED_CONTRAST = [
+  // Section headings of the event detail and the map's detail sheet, #7D7D7D on the white cards (4.1:1).
+  { fg: '#7d7d7d', bg: '#ffffff' },
+];
 
 const allowedContrast = (node) => {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data;
@@ -106,6 +109,19 @@ journey(
       await open('/home');
       await see('Les plus populaires');
     });
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'fr');
+    assert.ok(
+      (await page.locator('meta[name="description"]').getAttribute('content'))?.length > 20,
+      'a meta description',
+    );
+    assert.equal(await page.title(), 'Accueil · Tessaro');
+    await check(page, report, 'login prompt', async () => {
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      await page.getByRole('dialog', { name: 'Connexion requise' }).waitFor();
+      await page.waitForTimeout(600);
+    });
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     await check(page, report, 'search', async () => {
       await page.getByLabel('Rechercher un événement', { exact: true }).first().click();
       await waitForPath(page, '/search-event');
@@ -115,6 +131,7 @@ journey(
       await open('/events');
       await see(events[0].name);
     });
+    assert.equal(await page.title(), 'Événements · Tessaro');
     await check(page, report, 'filter', async () => {
       await page
         .getByLabel('Filtrer les événements', { exact: true })
@@ -133,6 +150,7 @@ journey(
       await open(`/detail-event?slug=${event.id}`);
       await see(event.name);
     });
+    assert.equal(await page.title(), `${event.name} · Tessaro`);
     await check(page, report, 'map', async () => {
       await open('/localisations');
       await page
@@ -202,3 +220,130 @@ journey(
   },
   { timeout: 120_000 },
 );
+
+/** What the focused element is called: its label, or its text. */
+function focusedName(page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return '';
+    const name =
+      element.getAttribute('aria-label') ||
+      element.getAttribute('placeholder') ||
+      element.textContent ||
+      `<${element.tagName.toLowerCase()} ${element.getAttribute('role') ?? ''} ${element.className}>`;
+    return name.trim();
+  });
+}
+
+/** Presses Tab until the focused element's name matches `name`; gives the number of presses. */
+async function tabTo(page, name, max = 80) {
+  for (let presses = 1; presses <= max; presses += 1) {
+    await page.keyboard.press('Tab');
+    const current = await focusedName(page);
+    if (typeof name === 'string' ? current === name : name.test(current)) return presses;
+  }
+  throw new Error(`no Tab stop named ${name} in ${max} presses`);
+}
+
+const focusInDialog = (page) =>
+  page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+
+journey('keyboard only: sign in with Enter in the password field', async ({ page, api, open }) => {
+  const email = uniqueEmail('clavier');
+  const password = 'Secret123!';
+  const registered = await api.request('POST', '/register', {
+    first_name: 'Alex',
+    last_name: 'Clavier',
+    email,
+    password,
+    password_confirmation: password,
+  });
+  assert.ok(registered.ok);
+  await open('/login');
+  await page.getByPlaceholder('Adresse mail').waitFor();
+  assert.equal(await page.title(), 'Connexion · Tessaro');
+  await page.keyboard.press('Tab');
+  assert.equal(await focusedName(page), 'Retour', 'the back button is the first Tab stop');
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(email);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(password);
+  await page.keyboard.press('Enter');
+  await waitForPath(page, '/home');
+});
+
+journey(
+  'keyboard only: open an event from the events tab',
+  async ({ page, api, open, see, shot }) => {
+    const [event] = await programme(api);
+    await open('/events');
+    await see(event.name);
+    await tabTo(page, new RegExp(event.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+    await shot('keyboard-events-card');
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/detail-event');
+    await see(event.name);
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedName(page), 'Retour', 'the back button is the first Tab stop');
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/events');
+  },
+);
+
+journey('keyboard only: filter, then the results', async ({ page, open, see }) => {
+  await open('/events');
+  await see('Événements');
+  await tabTo(page, 'Filtrer les événements');
+  await page.keyboard.press('Enter');
+  await waitForPath(page, '/filter-event');
+  await see('Nature de l’évènement');
+  await tabTo(page, 'OFF');
+  await page.keyboard.press(' ');
+  await tabTo(page, 'VALIDER');
+  await page.keyboard.press('Enter');
+  await waitForPath(page, '/filter-results');
+  const search = JSON.parse(new URL(page.url()).searchParams.get('search'));
+  assert.equal(search.category, 'OFF');
+  await see(/résultats?$/);
+});
+
+journey(
+  'keyboard only: the login prompt opens from the Compte tab and Escape closes it',
+  async ({ page, open, shot }) => {
+    const PROMPT = 'Veuillez vous connecter à votre compte pour continuer';
+    await open('/events');
+    await page.getByRole('tab', { name: 'Compte' }).waitFor();
+    assert.equal(
+      await page.getByRole('tab', { name: 'Événements' }).getAttribute('aria-selected'),
+      'true',
+    );
+    await tabTo(page, 'Compte');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Connexion requise' }).waitFor();
+    await page.waitForTimeout(600);
+    assert.equal(await onScreen(page, PROMPT), true);
+    assert.equal(await focusInDialog(page), true, 'the focus moved into the prompt');
+    for (let i = 0; i < 4; i += 1) await page.keyboard.press('Tab');
+    assert.equal(await focusInDialog(page), true, 'Tab stays inside the prompt');
+    await shot('keyboard-login-prompt');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    assert.equal(await focusedName(page), 'Compte', 'the focus is back on the tab');
+    assert.equal(new URL(page.url()).pathname, '/events');
+  },
+);
+
+journey('keyboard only: the map controls come before the pins', async ({ page, open }) => {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 14.6928, longitude: -17.4467 });
+  await open('/localisations');
+  await page.getByLabel('Chargement de la carte').waitFor({ state: 'detached', timeout: 20_000 });
+  const stops = [];
+  for (let i = 0; i < 12; i += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(await focusedName(page));
+  }
+  const strand = stops.findIndex((name) => /Evènement IN/.test(name));
+  const map = stops.findIndex((name) => name.includes('leaflet-container'));
+  assert.ok(strand >= 0 && (map < 0 || strand < map), `Tab stops: ${stops.join(' | ')}`);
+});

@@ -113,5 +113,6 @@ const styles = StyleSheet.create({
   list: { backgroundColor: '#f6f6f6' },
   content: { padding: 15, paddingBottom: TAB_LIST_END },
   delete: { marginVertical: 10 },
-  credit: { color: 'rgba(0, 0, 0, 0.13)' },
+  // The faint grey darkened from 0.13 to 0.55 of black: 4.6:1 on the background instead of 1.3:1.
+  credit: { color: 'rgba(0, 0, 0, 0.55)' },
 });

@@ -4,7 +4,7 @@ import { useCallback, useEffect, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DialogFrame } from '@/ui';
-import type { SheetKit } from '@/ui/sheet';
+import { sheetAccessibility, type SheetKit } from '@/ui/sheet';
 
 import { LoginPrompt, OPEN_INDEX, SNAP_POINTS, type LoginPath } from './LoginPrompt';
 import { loginModalTexts } from './loginModalTexts';
@@ -45,6 +45,7 @@ export function LoginSheet({ kit, sheet, openAtOnce = false }: LoginSheetProps) 
       backdropComponent={backdrop}
       containerStyle={styles.above}
       style={styles.above}
+      {...sheetAccessibility(kit)}
     >
       <BottomSheetView style={styles.fill}>
         <DialogFrame

@@ -46,6 +46,7 @@ const styles = StyleSheet.create({
   },
   small: { paddingHorizontal: 12, paddingVertical: 6 },
   active: { backgroundColor: AppColors.secondary },
-  text: { color: '#7D7D7D' },
+  // Grey that reads at 4.9:1 on the background (#7D7D7D read at 3.8:1).
+  text: { color: '#6B6B6B' },
   activeText: { color: AppColors.white },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Event } from '@/api';
 import { DialogFrame } from '@/ui';
-import type { SheetKit } from '@/ui/sheet';
+import { sheetAccessibility, type SheetKit } from '@/ui/sheet';
 
 import { DetailItem } from './DetailItem';
 import { RAISED_TAB_OVERHANG } from './raisedTab';
@@ -47,6 +47,7 @@ export function DetailSheet({ kit, item, onClose }: DetailEventIosProps & { kit:
       backdropComponent={backdrop}
       onDismiss={onClose}
       containerStyle={styles.above}
+      {...sheetAccessibility(kit)}
     >
       <DialogFrame label={item.name} onClose={onClose} style={styles.fill}>
         <SheetContainer kit={kit} contentContainerStyle={styles.content}>
