@@ -268,6 +268,13 @@ journey('keyboard only: sign in with Enter in the password field', async ({ page
   await page.keyboard.type(email);
   await page.keyboard.press('Tab');
   await page.keyboard.type(password);
+  // The eye after the field answers Space.
+  await page.keyboard.press('Tab');
+  assert.equal(await focusedName(page), 'Afficher le mot de passe');
+  await page.keyboard.press(' ');
+  await page.getByLabel('Masquer le mot de passe').waitFor();
+  assert.notEqual(await page.getByPlaceholder('Mot de passe').getAttribute('type'), 'password');
+  await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Enter');
   await waitForPath(page, '/home');
 });

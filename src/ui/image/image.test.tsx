@@ -25,6 +25,14 @@ describe('remote Image', () => {
     expect(screen.queryByLabelText('Chargement')).toBeNull();
   });
 
+  it.each([
+    ['named by its alt', 'Nuit blanche', 'Nuit blanche'],
+    ['decorative without one', undefined, ''],
+  ])('gives screen readers a picture %s', (_case, alt, label) => {
+    render(<Image uri="https://example.test/a.jpg" alt={alt} />, { wrapper });
+    expect(screen.UNSAFE_getByType(CachedImage).props.accessibilityLabel).toBe(label);
+  });
+
   it('shows no endless spinner when there is no address at all', () => {
     render(<Image uri={null} style={{ width: 10, height: 10 }} />, { wrapper });
     expect(screen.queryByLabelText('Chargement')).toBeNull();
