@@ -306,6 +306,8 @@ journey('keyboard only: filter, then the results', async ({ page, open, see }) =
   await see('Nature de l’évènement');
   await tabTo(page, 'OFF');
   await page.keyboard.press(' ');
+  const off = page.getByRole('button', { name: 'OFF', exact: true }).filter({ visible: true });
+  assert.equal(await off.getAttribute('aria-pressed'), 'true', 'the chip says it is on');
   await tabTo(page, 'VALIDER');
   await page.keyboard.press('Enter');
   await waitForPath(page, '/filter-results');

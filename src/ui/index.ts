@@ -20,6 +20,7 @@ export { OutlineButton, CustomButton } from './base/buttons';
 export type { StandardButtonProps, OutlineButtonProps, CustomButtonProps } from './base/buttons';
 export { useBool } from './base/useBool';
 export { heading } from './base/heading';
+export { toggleState } from './base/toggleState';
 
 export { ToastProvider, useToast, TOAST_COLORS } from './toast/toast';
 export type { ShowToast } from './toast/toast';

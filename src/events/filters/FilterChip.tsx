@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppColors, NormalText, TouchableComponent } from '@/ui';
+import { AppColors, NormalText, toggleState, TouchableComponent } from '@/ui';
 
 export interface FilterChipProps {
   title: string;
@@ -22,7 +22,7 @@ export const FilterChip = memo(function FilterChip({
     <TouchableComponent
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ selected: active }}
+      {...toggleState(active)}
       onPress={() => onPress(title)}
       style={[styles.chip, small && styles.small, active && styles.active]}
     >
