@@ -5,7 +5,7 @@ import { RefreshControl, SectionList, StyleSheet } from 'react-native';
 
 import { groupeByDate, useNotificationsQuery, type Notification } from '@/api';
 import { isSignedIn, useUser } from '@/store';
-import { AppColors, BoldText, FdbView, LoaderComponent, NormalText } from '@/ui';
+import { AppColors, BoldText, FdbView, heading, LoaderComponent, NormalText } from '@/ui';
 import { LeftHeaderIcon, StackScreen } from '@/ui/navigation';
 
 import { NotifItem } from './NotifItem';
@@ -44,7 +44,7 @@ export function Notifications() {
           keyExtractor={(item) => String(item.id)}
           renderItem={({ item }) => <NotifItem item={item} />}
           renderSectionHeader={({ section }) => (
-            <BoldText semibold light mt={15} mb={5} style={styles.day}>
+            <BoldText semibold light mt={15} mb={5} style={styles.day} {...heading(2)}>
               {section.title}
             </BoldText>
           )}

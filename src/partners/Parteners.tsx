@@ -8,6 +8,7 @@ import {
   BoldText,
   FdbFlatList,
   FdbView,
+  heading,
   InputForm,
   LoaderComponent,
   MyIcon,
@@ -27,7 +28,7 @@ export function Parteners() {
 
   return (
     <FdbView flex bg={AppColors.background} px={15}>
-      <BoldText fz={22} mt={15} mb={10}>
+      <BoldText fz={22} mt={15} mb={10} {...heading(1)}>
         {partnersTexts.title}
       </BoldText>
       {isLoading ? (
