@@ -216,6 +216,13 @@ journey(
       await open('/delete-account');
       await see('Cette action est irréversible.');
     });
+    await check(page, report, 'confirmation', async () => {
+      await page.getByText('Supprimer mon compte', { exact: true }).last().click();
+      await page.getByRole('dialog', { name: 'Confirmation' }).waitFor();
+      await page.waitForTimeout(400);
+    });
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     assertClean(report);
   },
   { timeout: 120_000 },

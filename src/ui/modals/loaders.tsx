@@ -14,6 +14,7 @@ import { uiTexts } from '../texts';
 import { COLORS } from '../theme/colors';
 import { useThemeColors } from '../theme/hooks';
 import { DIMENSIONS } from '../theme/theme';
+import { dialogName } from './dialogName';
 
 export interface LoaderProps {
   /** Shown only when exactly true (a truthy non-boolean keeps it hidden). */
@@ -39,6 +40,7 @@ export function Loader({
       transparent
       animationType={animationType}
       onRequestClose={ignoreBack}
+      {...dialogName(title)}
     >
       <View style={[styles.backdrop, { backgroundColor: backdrop }]}>
         <View style={styles.box}>

@@ -9,6 +9,7 @@ import { MyIcon } from '../icons/MyIcon';
 import { COLORS } from '../theme/colors';
 import { useCountryCodes } from './countryCodes';
 import { phoneTexts } from './texts';
+import { dialogName } from '../modals/dialogName';
 
 /** The country held by the phone field; only `cca2` and the first calling code are read. */
 export type Country = {
@@ -96,7 +97,12 @@ export function CountryPicker2({ country, onSelect }: CountryPicker2Props) {
       >
         <BoldText>+{country.callingCode[0]}</BoldText>
       </TouchableComponent>
-      <Modal visible={open} animationType="slide" onRequestClose={close}>
+      <Modal
+        visible={open}
+        animationType="slide"
+        onRequestClose={close}
+        {...dialogName(phoneTexts.chooseCountry)}
+      >
         <SafeAreaView style={styles.sheet}>
           <View style={styles.header}>
             <TextInput
