@@ -255,36 +255,40 @@ async function tabTo(page, name, max = 80) {
 const focusInDialog = (page) =>
   page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
 
-journey('keyboard only: sign in with Enter in the password field', async ({ page, api, open }) => {
-  const email = uniqueEmail('clavier');
-  const password = 'Secret123!';
-  const registered = await api.request('POST', '/register', {
-    first_name: 'Alex',
-    last_name: 'Clavier',
-    email,
-    password,
-    password_confirmation: password,
-  });
-  assert.ok(registered.ok);
-  await open('/login');
-  await page.getByPlaceholder('Adresse mail').waitFor();
-  assert.equal(await page.title(), 'Connexion · Tessaro');
-  await page.keyboard.press('Tab');
-  assert.equal(await focusedName(page), 'Retour', 'the back button is the first Tab stop');
-  await page.keyboard.press('Tab');
-  await page.keyboard.type(email);
-  await page.keyboard.press('Tab');
-  await page.keyboard.type(password);
-  // The eye after the field answers Space.
-  await page.keyboard.press('Tab');
-  assert.equal(await focusedName(page), 'Afficher le mot de passe');
-  await page.keyboard.press(' ');
-  await page.getByLabel('Masquer le mot de passe').waitFor();
-  assert.notEqual(await page.getByPlaceholder('Mot de passe').getAttribute('type'), 'password');
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Enter');
-  await waitForPath(page, '/home');
-});
+journey(
+  'keyboard only: sign in with Enter in the password field',
+  async ({ page, api, open, shot }) => {
+    const email = uniqueEmail('clavier');
+    const password = 'Secret123!';
+    const registered = await api.request('POST', '/register', {
+      first_name: 'Alex',
+      last_name: 'Clavier',
+      email,
+      password,
+      password_confirmation: password,
+    });
+    assert.ok(registered.ok);
+    await open('/login');
+    await page.getByPlaceholder('Adresse mail').waitFor();
+    assert.equal(await page.title(), 'Connexion · Tessaro');
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedName(page), 'Retour', 'the back button is the first Tab stop');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(email);
+    await shot('keyboard-login-focus');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(password);
+    // The eye after the field answers Space.
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedName(page), 'Afficher le mot de passe');
+    await page.keyboard.press(' ');
+    await page.getByLabel('Masquer le mot de passe').waitFor();
+    assert.notEqual(await page.getByPlaceholder('Mot de passe').getAttribute('type'), 'password');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/home');
+  },
+);
 
 journey(
   'keyboard only: open an event from the events tab',
