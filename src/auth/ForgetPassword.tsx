@@ -90,6 +90,7 @@ export function ForgetPasswordPhone() {
         placeholder={texts.phone}
         phone={data.telephone}
         onChange={(value: string) => onChange('telephone', value)}
+        onSubmitEditing={submit}
         error={errors.telephone}
       />
       <View style={styles.actions}>
