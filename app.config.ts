@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import page from './src/ui/navigation/page.json';
+
 const CALENDAR_TEXT =
   'Tessaro ajoute à votre calendrier les événements du festival que vous choisissez, avec leurs horaires et leur vernissage.';
 
@@ -111,6 +113,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     web: {
       bundler: 'metro',
       output: 'single',
+      // The single-page build writes its own index.html; src/app/+html.tsx serves pre-rendered pages.
+      lang: 'fr',
+      description: page.description,
       favicon: './assets/favicon.png',
     },
     plugins: [

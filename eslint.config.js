@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const iconControlLabel = require('./scripts/lint/iconControlLabel');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -13,6 +15,12 @@ module.exports = defineConfig([
       'coverage/*',
       '.expo/*',
     ],
+  },
+  {
+    files: ['**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    plugins: { tessaro: { rules: { 'icon-control-label': iconControlLabel } } },
+    rules: { 'tessaro/icon-control-label': 'error' },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -122,7 +122,7 @@ journey('the search narrows as each letter is typed', async ({ page, api, open, 
   const word = target.name.split(' ').find((part) => part.length >= 4) ?? target.name;
 
   await open('/home');
-  await page.getByLabel('Rechercher...', { exact: true }).first().click();
+  await page.getByLabel('Rechercher un événement', { exact: true }).first().click();
   await waitForPath(page, '/search-event');
   const field = page.getByPlaceholder('Rechercher...').filter({ visible: true });
   await field.waitFor({ state: 'visible' });

@@ -106,9 +106,9 @@ export async function onScreen(page, text) {
   return false;
 }
 
-/** The five buttons of the tab bar, in order: home, events, localisations, partners, settings. */
+/** The five tabs of the tab bar, in order: home, events, localisations, partners, settings. */
 export function tabButtons(page) {
-  return page.getByTestId('tab-bar').getByRole('button');
+  return page.getByTestId('tab-bar').getByRole('tab');
 }
 
 /** Builds the per-journey helpers for one page. */

@@ -6,6 +6,7 @@ import { getAvatar, getFN } from '@/api';
 import { RemindersSwitch } from '@/reminders';
 import { isSignedIn, onLogout, useAppDispatch, useUser } from '@/store';
 import { AvatarView, BoldText, FdbFlatList, FdbView, TouchableComponent, useTc } from '@/ui';
+import { TAB_LIST_END } from '@/ui/navigation';
 
 import { SETTINGS_PICTURES } from '../../assets';
 import { ProfileItem } from './ProfileItem';
@@ -96,11 +97,7 @@ export function Settings() {
       ListFooterComponent={
         <FdbView ai="center">
           <RemindersSwitch />
-          <TouchableComponent
-            onPress={() => router.push('/delete-account')}
-            accessibilityRole="link"
-            style={styles.delete}
-          >
+          <TouchableComponent onPress={() => router.push('/delete-account')} style={styles.delete}>
             <BoldText semibold fz={12} style={{ color: tc.error }}>
               {settingsTexts.deleteAccount}
             </BoldText>
@@ -116,8 +113,8 @@ export function Settings() {
 
 const styles = StyleSheet.create({
   list: { backgroundColor: '#f6f6f6' },
-  // The raised localisations tab icon stands about 65 above the tab bar: the footer scrolls clear of it.
-  content: { padding: 15, paddingBottom: 15 + 65 },
+  content: { padding: 15, paddingBottom: TAB_LIST_END },
   delete: { marginVertical: 10 },
-  credit: { color: 'rgba(0, 0, 0, 0.13)' },
+  // The faint grey darkened from 0.13 to 0.55 of black: 4.6:1 on the background instead of 1.3:1.
+  credit: { color: 'rgba(0, 0, 0, 0.55)' },
 });

@@ -128,7 +128,7 @@ export function UpdateProfile() {
           </View>
         ))}
       </View>
-      {renderInputs(bindInputs(form, CONTACT_FIELDS))}
+      {renderInputs(bindInputs(form, CONTACT_FIELDS), save)}
     </FormScreen>
   );
 }

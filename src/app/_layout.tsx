@@ -13,6 +13,7 @@ import { installNotificationPolicy, PushNotifications } from '@/notifications';
 import { Reminders } from '@/reminders';
 import { FetchUser, isSignedIn, store, useAppSelector, useStartup, useUser } from '@/store';
 import { AppColors, loadFonts, theme, ToastProvider } from '@/ui';
+import { MainLandmark, RouteTitle } from '@/ui/navigation';
 import { GestureRoot, SheetModalProvider } from '@/ui/sheet';
 
 export { ErrorBoundary } from '@/ui/navigation';
@@ -50,11 +51,18 @@ function App() {
           <RequestForgroundLocationPermissionModal />
           <SheetModalProvider>
             <View style={[styles.fill, { backgroundColor: AppColors.background }]}>
-              <Stack screenOptions={{ headerShown: false, freezeOnBlur: true }} />
+              <Stack
+                screenOptions={{ headerShown: false, freezeOnBlur: true }}
+                // The tabs mark their own screens, leaving the tab bar out.
+                screenLayout={({ route, children }) =>
+                  route.name === '(tabs)' ? children : <MainLandmark>{children}</MainLandmark>
+                }
+              />
             </View>
           </SheetModalProvider>
           {/* Edge to edge: the safe-area view's colour shows behind the status bar. */}
           {full ? <StatusBar style={style} /> : null}
+          <RouteTitle />
           {signedIn ? <FetchUser /> : null}
           {signedIn ? <PushNotifications /> : null}
           {signedIn ? <Reminders /> : null}

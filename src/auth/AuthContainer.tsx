@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Avoiding, BoldText, DIMENSIONS, useTc } from '@/ui';
+import { Avoiding, BoldText, DIMENSIONS, heading, useTc } from '@/ui';
 import { LeftHeaderIcon, StackScreen } from '@/ui/navigation';
 
 export interface AuthContainerProps {
@@ -17,23 +17,24 @@ export function AuthContainer({ title, leftIcon = false, children }: AuthContain
   return (
     <View style={[styles.screen, { backgroundColor: tc.background }]}>
       <StackScreen />
+      {/* First in the page, so that the keyboard reaches it first as the eye does. */}
+      {leftIcon ? (
+        <View style={styles.back}>
+          <LeftHeaderIcon />
+        </View>
+      ) : null}
       <Avoiding>
         <ScrollView
           contentContainerStyle={styles.content}
           bounces={false}
           keyboardShouldPersistTaps="handled"
         >
-          <BoldText semibold style={styles.title}>
+          <BoldText semibold style={styles.title} {...heading(1)}>
             {title}
           </BoldText>
           {children}
         </ScrollView>
       </Avoiding>
-      {leftIcon ? (
-        <View style={styles.back}>
-          <LeftHeaderIcon />
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -48,5 +49,5 @@ const styles = StyleSheet.create({
     marginBottom: 25,
     marginTop: DIMENSIONS.height * 0.15 * 0.8,
   },
-  back: { position: 'absolute', top: 15, left: 15 },
+  back: { position: 'absolute', top: 15, left: 15, zIndex: 1 },
 });

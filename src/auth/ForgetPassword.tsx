@@ -47,6 +47,7 @@ export function ForgetPassword() {
         {...EMAIL_INPUT}
         value={data.email}
         onChange={(value) => onChange('email', value)}
+        onSubmitEditing={submit}
         error={errors.email}
       />
       <View style={styles.actions}>
@@ -89,6 +90,7 @@ export function ForgetPasswordPhone() {
         placeholder={texts.phone}
         phone={data.telephone}
         onChange={(value: string) => onChange('telephone', value)}
+        onSubmitEditing={submit}
         error={errors.telephone}
       />
       <View style={styles.actions}>

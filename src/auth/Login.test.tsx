@@ -42,6 +42,20 @@ describe('Login', () => {
     expect(router.getPathname()).toBe('/home');
   });
 
+  it('signs in from the keyboard: the done key in the password field sends the form', async () => {
+    server.on('POST', '/login', { json: { access_token: 'tok-2', user } });
+    const { router } = renderAuthRoutes({ '(auth)/login': Login }, { initialUrl: '/login' });
+    fireEvent.changeText(screen.getByPlaceholderText('Adresse mail'), 'awa@example.com');
+    // The e-mail field's done key does not send a half-filled form.
+    fireEvent(screen.getByPlaceholderText('Adresse mail'), 'submitEditing');
+    const password = screen.getByPlaceholderText('Mot de passe');
+    fireEvent.changeText(password, 'secret');
+    fireEvent(password, 'submitEditing');
+    expect(await screen.findByText(HOME_TEXT)).toBeTruthy();
+    expect(server.requestsTo('/login', 'POST')).toHaveLength(1);
+    expect(router.getPathname()).toBe('/home');
+  });
+
   it.each<[string, Answer, string]>([
     [
       'refused with a message',

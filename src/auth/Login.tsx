@@ -46,7 +46,7 @@ export function Login() {
 
   return (
     <AuthContainer title={texts.title} leftIcon>
-      {renderInputs(bindInputs(form, FIELDS))}
+      {renderInputs(bindInputs(form, FIELDS), submit)}
       <TouchableComponent
         onPress={() => router.push('/(auth)/forget-password')}
         style={styles.forgotten}

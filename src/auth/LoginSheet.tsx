@@ -3,9 +3,11 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { SheetKit } from '@/ui/sheet';
+import { DialogFrame } from '@/ui';
+import { sheetAccessibility, type SheetKit } from '@/ui/sheet';
 
 import { LoginPrompt, OPEN_INDEX, SNAP_POINTS, type LoginPath } from './LoginPrompt';
+import { loginModalTexts } from './loginModalTexts';
 
 export type LoginSheetRef = RefObject<BottomSheetModal | null>;
 
@@ -43,9 +45,16 @@ export function LoginSheet({ kit, sheet, openAtOnce = false }: LoginSheetProps) 
       backdropComponent={backdrop}
       containerStyle={styles.above}
       style={styles.above}
+      {...sheetAccessibility(kit)}
     >
-      <BottomSheetView style={styles.content}>
-        <LoginPrompt onGo={go} />
+      <BottomSheetView style={styles.fill}>
+        <DialogFrame
+          label={loginModalTexts.title}
+          onClose={() => sheet.current?.dismiss()}
+          style={styles.content}
+        >
+          <LoginPrompt onGo={go} />
+        </DialogFrame>
       </BottomSheetView>
     </Modal>
   );
@@ -53,5 +62,6 @@ export function LoginSheet({ kit, sheet, openAtOnce = false }: LoginSheetProps) 
 
 const styles = StyleSheet.create({
   above: { zIndex: 2000 },
+  fill: { flex: 1 },
   content: { flex: 1, paddingHorizontal: 40, paddingVertical: 20 },
 });

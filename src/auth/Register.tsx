@@ -50,7 +50,7 @@ export function Register() {
 
   return (
     <AuthContainer title={texts.title} leftIcon>
-      {renderInputs(bindInputs(form, FIELDS))}
+      {renderInputs(bindInputs(form, FIELDS), submit)}
       <View style={styles.submit}>
         <Button title={texts.submit} onPress={submit} loading={isLoading} disabled={isLoading} />
       </View>

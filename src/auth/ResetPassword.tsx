@@ -55,7 +55,7 @@ export function ResetPassword() {
 
   return (
     <AuthContainer title={texts.title} leftIcon>
-      {renderInputs(bindInputs(form, FIELDS))}
+      {renderInputs(bindInputs(form, FIELDS), submit)}
       <View style={styles.actions}>
         <Button title={texts.submit} onPress={submit} loading={isLoading} disabled={isLoading} />
         <View style={styles.gap} />

@@ -77,7 +77,7 @@ export function UpdatePassword() {
         router.back();
       }}
     >
-      {renderInputs(bindInputs(form, FIELDS))}
+      {renderInputs(bindInputs(form, FIELDS), submit)}
     </FormScreen>
   );
 }

@@ -1,5 +1,6 @@
 /** Texts of the sheet that asks a guest to sign in. */
 export const loginModalTexts = {
+  title: 'Connexion requise',
   message: 'Veuillez vous connecter à votre compte pour continuer',
   login: 'Se connecter',
   register: "S'inscrire",

@@ -29,6 +29,19 @@ describe('event lines', () => {
       cardPeriod({ date_debut: '2026-01-02', date_fin: '2026-02-03' }),
       '02 janv. - 03 févr. 2026',
     ],
+    ['card without dates', cardPeriod({ date_debut: null, date_fin: '' }), ''],
+    ['card with an end only', cardPeriod({ date_fin: '2025-06-30' }), '30 juin 2025'],
+    [
+      'detail with a start only',
+      detailPeriod({ ...period, date_fin: null }),
+      '05 mai / 10:00 - 18:00',
+    ],
+    ['detail without dates', detailPeriod({ ...period, date_debut: null, date_fin: null }), ''],
+    [
+      'detail with an unreadable end',
+      detailPeriod({ date_debut: '2025-05-05', date_fin: 'bientôt' }),
+      '05 mai',
+    ],
   ])('period on the %s', (_case, text, expected) => {
     expect(text).toBe(expected);
   });
@@ -38,6 +51,7 @@ describe('event lines', () => {
     ['date without hour keeps one space', '2025-06-30', undefined, '30 juin 2025 '],
     ['empty date', '', '18:00:00', null],
     ['null date', null, null, null],
+    ['unreadable date', 'à venir', '18:00:00', null],
   ])('reception line: %s', (_case, date, hour, expected) => {
     expect(receptionText(date, hour)).toBe(expected);
   });

@@ -13,8 +13,15 @@ type Maybe<T> = T | null | undefined;
 /** A chip of the events tab: a strand, the favourites, or what is open now. */
 export type EventChip = TypeEvent | typeof eventTexts.favoritesChip | typeof eventTexts.openNowChip;
 
-function fmt(value: string, pattern: string): string {
-  return dayjs(value).locale('fr').format(pattern);
+/** The date written with `pattern`; the empty text for a missing or unreadable one. */
+function fmt(value: Maybe<string>, pattern: string): string {
+  const date = value ? dayjs(value) : null;
+  return date?.isValid() ? date.locale('fr').format(pattern) : '';
+}
+
+/** "start - end", or only the one of them that is known. */
+function span(start: string, end: string): string {
+  return start && end ? `${start} - ${end}` : start || end;
 }
 
 function hhmm(time: Maybe<string>): string {
@@ -28,18 +35,18 @@ interface PeriodFields {
   heure_fin?: Maybe<string>;
 }
 
-/** Card period: "05 mai - 30 juin 2025". */
+/** Card period: "05 mai - 30 juin 2025"; only the known date when the other is missing. */
 export function cardPeriod(event: PeriodFields): string {
-  return `${fmt(event.date_debut ?? '', 'DD MMM')} - ${fmt(event.date_fin ?? '', 'DD MMM YYYY')}`;
+  return span(fmt(event.date_debut, 'DD MMM'), fmt(event.date_fin, 'DD MMM YYYY'));
 }
 
 /**
  * Detail period: "05 mai - 30 juin / 10:00 - 18:00". The daily hours are left out when either of them
- * is missing rather than drawing a dangling " / - ".
+ * is missing rather than drawing a dangling " / - ", and with the dates when no date is known.
  */
 export function detailPeriod(event: PeriodFields): string {
-  const days = `${fmt(event.date_debut ?? '', 'DD MMM')} - ${fmt(event.date_fin ?? '', 'DD MMM')}`;
-  if (!event.heure_debut || !event.heure_fin) return days;
+  const days = span(fmt(event.date_debut, 'DD MMM'), fmt(event.date_fin, 'DD MMM'));
+  if (!days || !event.heure_debut || !event.heure_fin) return days;
   return `${days} / ${hhmm(event.heure_debut)} - ${hhmm(event.heure_fin)}`;
 }
 
@@ -48,8 +55,9 @@ export function detailPeriod(event: PeriodFields): string {
  * when the hour is missing. Null when the date is missing or empty, so the line is not drawn.
  */
 export function receptionText(date: Maybe<string>, hour: Maybe<string>): string | null {
-  if (!date) return null;
-  return `${fmt(date, 'DD MMM YYYY')} ${hour ? `- ${hhmm(hour)}` : ''}`;
+  const day = fmt(date, 'DD MMM YYYY');
+  if (!day) return null;
+  return `${day} ${hour ? `- ${hhmm(hour)}` : ''}`;
 }
 
 /** Venue line: the place, a comma and two spaces, then the street address. */

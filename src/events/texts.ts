@@ -30,6 +30,7 @@ export const eventTexts = {
 
   homeTitle: 'Bienvenue',
   searchPlaceholder: 'Rechercher...',
+  searchLabel: 'Rechercher un événement',
   popular: 'Les plus populaires',
   seeAll: 'Voir tout',
   coming: 'À venir',

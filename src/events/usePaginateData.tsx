@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { useTc } from '@/ui';
+import { uiTexts, useTc } from '@/ui';
 
 export const PAGE_SIZE = 12;
 
@@ -43,7 +43,11 @@ export function usePaginateData<T>(items: readonly T[], pageSize?: number): Pagi
 
   const ListFooterComponent = footerHidden ? null : (
     <View style={{ alignItems: 'center', paddingVertical: 10 }}>
-      <ActivityIndicator size="small" color={tc.primary} />
+      <ActivityIndicator
+        size="small"
+        color={tc.primary}
+        accessibilityLabel={uiTexts.loadingLabel}
+      />
     </View>
   );
 

@@ -5,7 +5,7 @@ import { RefreshControl, SectionList, StyleSheet } from 'react-native';
 
 import { groupeByDate, useNotificationsQuery, type Notification } from '@/api';
 import { isSignedIn, useUser } from '@/store';
-import { AppColors, BoldText, FdbView, LoaderComponent, NormalText } from '@/ui';
+import { AppColors, BoldText, FdbView, heading, LoaderComponent, NormalText } from '@/ui';
 import { LeftHeaderIcon, StackScreen } from '@/ui/navigation';
 
 import { NotifItem } from './NotifItem';
@@ -44,7 +44,7 @@ export function Notifications() {
           keyExtractor={(item) => String(item.id)}
           renderItem={({ item }) => <NotifItem item={item} />}
           renderSectionHeader={({ section }) => (
-            <BoldText semibold light mt={15} mb={5} style={styles.day}>
+            <BoldText semibold light mt={15} mb={5} style={styles.day} {...heading(2)}>
               {section.title}
             </BoldText>
           )}
@@ -74,5 +74,6 @@ export function Notifications() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 15, paddingBottom: 20, flexGrow: 1 },
-  day: { color: '#9E9E9E' },
+  // A darker shade of the light grey: drawn at 0.7 opacity it still reads at 4.5:1.
+  day: { color: '#383838' },
 });

@@ -17,7 +17,7 @@ export function PartenerItem({ item }: { item: Partner }) {
     <TouchableComponent
       onPress={() => openWebsite(site)}
       disabled={!site}
-      accessibilityRole={site ? 'link' : undefined}
+      accessibilityRole={site ? 'button' : 'none'}
     >
       <FdbView row ai="center" style={styles.row}>
         <Image

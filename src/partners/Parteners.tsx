@@ -8,10 +8,12 @@ import {
   BoldText,
   FdbFlatList,
   FdbView,
+  heading,
   InputForm,
   LoaderComponent,
   MyIcon,
 } from '@/ui';
+import { TAB_LIST_END } from '@/ui/navigation';
 
 import { PartenerItem } from './PartenerItem';
 import { filterPartners, partnersEmptyMessage } from './search';
@@ -26,7 +28,7 @@ export function Parteners() {
 
   return (
     <FdbView flex bg={AppColors.background} px={15}>
-      <BoldText fz={22} mt={15} mb={10}>
+      <BoldText fz={22} mt={15} mb={10} {...heading(1)}>
         {partnersTexts.title}
       </BoldText>
       {isLoading ? (
@@ -53,4 +55,4 @@ export function Parteners() {
   );
 }
 
-const styles = StyleSheet.create({ content: { paddingBottom: 20 } });
+const styles = StyleSheet.create({ content: { paddingBottom: TAB_LIST_END } });

@@ -1,4 +1,4 @@
-export { AppColors, COLORS, THEME_COLORS, isAppColorName } from './theme/colors';
+export { AppColors, COLORS, TEXT_SHADES, THEME_COLORS, isAppColorName } from './theme/colors';
 export type { AppColorName, ThemeColors } from './theme/colors';
 export { theme, DIMENSIONS } from './theme/theme';
 export { useThemeColors, useTc, useColorScheme } from './theme/hooks';
@@ -19,6 +19,8 @@ export { Button } from './toolkit';
 export { OutlineButton, CustomButton } from './base/buttons';
 export type { StandardButtonProps, OutlineButtonProps, CustomButtonProps } from './base/buttons';
 export { useBool } from './base/useBool';
+export { heading } from './base/heading';
+export { toggleState } from './base/toggleState';
 
 export { ToastProvider, useToast, TOAST_COLORS } from './toast/toast';
 export type { ShowToast } from './toast/toast';
@@ -64,6 +66,8 @@ export type { ConfirmationModalProps } from './modals/ConfirmationModal';
 export { SuccessModal, ErrorModal, BADGE_SIZE } from './modals/ResultModal';
 export type { ResultModalProps } from './modals/ResultModal';
 export { DateInputModal } from './modals/DateInputModal';
+export { DialogFrame } from './modals/DialogFrame';
+export type { DialogFrameProps } from './modals/DialogFrame';
 export type { DateInputModalProps } from './modals/DateInputModal';
 export { Loader, LoaderComponent, Avoiding } from './modals/loaders';
 export type { LoaderProps, AvoidingProps } from './modals/loaders';

@@ -11,6 +11,7 @@ export const uiTexts = {
   datePlaceholder: 'Date',
   validate: 'Valider',
   loading: 'Chargement...',
+  loadingLabel: 'Chargement',
   noData: 'Aucune donnée disponible',
   loadError: 'Erreur lors du chargement des données',
   checkNetwork: 'veuillez vérifier votre réseau',

@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router';
 
 import { useSyncEvents } from '@/events';
-import { FreshTab, TabBar } from '@/ui/navigation';
+import { FreshTab, MainLandmark, TabBar } from '@/ui/navigation';
 
 export default function TabLayout() {
   useSyncEvents();
@@ -9,7 +9,11 @@ export default function TabLayout() {
     <Tabs
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false }}
-      screenLayout={({ children }) => <FreshTab>{children}</FreshTab>}
+      screenLayout={({ children }) => (
+        <MainLandmark>
+          <FreshTab>{children}</FreshTab>
+        </MainLandmark>
+      )}
     >
       <Tabs.Screen name="home" />
       <Tabs.Screen name="events" />

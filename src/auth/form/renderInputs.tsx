@@ -50,10 +50,26 @@ export function bindInputs<T extends FormValues>(
   });
 }
 
-/** One input per descriptor, in list order. */
-export function renderInputs(descriptors: readonly FieldDescriptor[]): ReactElement[] {
+/** Whether a descriptor draws a one-line text field, where Enter can send the form. */
+function isLineField(d: FieldDescriptor): boolean {
+  return !(d.or || d.phone || d.checkbox || d.image || d.place || d.multiline || d.date || d.file);
+}
+
+/**
+ * One input per descriptor, in list order. With `onSubmit`, Enter (or the keyboard's "done") in the
+ * last one-line text field sends the form.
+ */
+export function renderInputs(
+  descriptors: readonly FieldDescriptor[],
+  onSubmit?: () => void,
+): ReactElement[] {
+  const last = onSubmit ? descriptors.map(isLineField).lastIndexOf(true) : -1;
   return descriptors.map((descriptor, index) => (
-    <Input key={`${descriptor.name}-${index}`} {...descriptor} />
+    <Input
+      key={`${descriptor.name}-${index}`}
+      {...(index === last ? { onSubmitEditing: onSubmit } : null)}
+      {...descriptor}
+    />
   ));
 }
 

@@ -3,7 +3,7 @@ import { ActivityIndicator } from 'react-native';
 
 import { useCommentsQuery, type Comment, type Event } from '@/api';
 import { useLoginModal } from '@/auth';
-import { BoldText, FdbView, useTc } from '@/ui';
+import { BoldText, FdbView, heading, uiTexts, useTc } from '@/ui';
 
 import { commentTexts } from '../commentsTexts';
 import { Card } from '../detail/DetailCards';
@@ -27,12 +27,12 @@ export function Comments({ item }: { item: Event }) {
   return (
     <Card>
       {renderModal()}
-      <BoldText fz={22} mb={15} color="grey0">
+      <BoldText fz={22} mb={15} color="grey0" {...heading(2)}>
         {commentTexts.heading}
       </BoldText>
       {loading ? (
         <FdbView ai="center" my={10}>
-          <ActivityIndicator color={tc.primary} />
+          <ActivityIndicator color={tc.primary} accessibilityLabel={uiTexts.loadingLabel} />
         </FdbView>
       ) : null}
       {shown.map((comment) => (

@@ -3,7 +3,16 @@ import { StyleSheet } from 'react-native';
 
 import type { Event } from '@/api';
 import { ArtistItem, MapViewer } from '@/map';
-import { AppColors, BoldText, DIMENSIONS, FdbView, HtmlText, MyIcon, NormalText } from '@/ui';
+import {
+  AppColors,
+  BoldText,
+  DIMENSIONS,
+  FdbView,
+  heading,
+  HtmlText,
+  MyIcon,
+  NormalText,
+} from '@/ui';
 
 import {
   artistName,
@@ -26,7 +35,11 @@ export function Card({ children }: { children: ReactNode }) {
 }
 
 export function Heading({ children }: { children: string }) {
-  return <NormalText style={styles.heading}>{children}</NormalText>;
+  return (
+    <NormalText style={styles.heading} {...heading(2)}>
+      {children}
+    </NormalText>
+  );
 }
 
 function IconLine({ icon, children }: { icon: ReactNode; children: ReactNode }) {
@@ -57,7 +70,7 @@ export function MainCard({ item }: { item: Event }) {
         <Tag title={item.category?.name} />
         <Tag title={item.type_evenement} />
       </FdbView>
-      <NormalText fz={26} my={6}>
+      <NormalText fz={26} my={6} {...heading(1)}>
         {item.name}
       </NormalText>
       <Separator backgroundColor={RULE} my={8} />

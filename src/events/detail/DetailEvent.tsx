@@ -10,10 +10,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IMAGES } from '../../../assets';
 import type { Event } from '@/api';
 import { FavoriteButton } from '@/map';
 import { setStatusBarFull, useAppDispatch } from '@/store';
 import { DIMENSIONS, Image } from '@/ui';
+import { usePageTitle } from '@/ui/navigation';
 
 import { DetailActions } from '../actions/DetailActions';
 import { BackIcon } from '../home/BackIcon';
@@ -51,6 +53,7 @@ export function DetailEvent({ item }: { item: Event }) {
     progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.3], extrapolate: 'extend' }),
   );
   useFullScreenCover();
+  usePageTitle(item.name);
 
   const goBack = useBackOrHome();
   // The main card is drawn first; the sections under it (HTML, map, comments) follow in a
@@ -67,8 +70,18 @@ export function DetailEvent({ item }: { item: Event }) {
 
   return (
     <View style={styles.screen}>
+      {/* First in the page, so that the keyboard reaches it first as the eye does. */}
+      <View style={[styles.back, { top: insets.top + 10 }]}>
+        <BackIcon onPress={goBack} />
+      </View>
       <Animated.View style={[styles.cover, { transform: [{ scale }] }]} testID="detail-cover">
-        <Image uri={item.mobile_cover_image} style={styles.coverImage} priority="high" />
+        <Image
+          uri={item.mobile_cover_image}
+          source={IMAGES.banner as number}
+          style={styles.coverImage}
+          priority="high"
+          alt={item.name ?? undefined}
+        />
       </Animated.View>
       <ScrollView
         testID="detail-scroll"
@@ -88,9 +101,6 @@ export function DetailEvent({ item }: { item: Event }) {
       </ScrollView>
       <View style={{ paddingBottom: insets.bottom }}>
         <FavoriteButton item={item} />
-      </View>
-      <View style={[styles.back, { top: insets.top + 10 }]}>
-        <BackIcon onPress={goBack} />
       </View>
     </View>
   );

@@ -9,6 +9,7 @@ import {
   BoldText,
   Button,
   FdbView,
+  heading,
   InputForm,
   MyIcon,
   TouchableComponent,
@@ -42,7 +43,7 @@ function categoryNames(categories: Category[] | undefined): string[] {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <FdbView mt={20}>
-      <BoldText fz={19} mb={10}>
+      <BoldText fz={19} mb={10} {...heading(2)}>
         {title}
       </BoldText>
       {children}

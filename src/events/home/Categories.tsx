@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { AppColors, BoldText, DIMENSIONS, TouchableComponent } from '@/ui';
+import { AppColors, BoldText, DIMENSIONS, toggleState, TouchableComponent } from '@/ui';
 
 import type { TypeEvent } from '../useEvents';
 import { useTypeEvents } from '../useEvents';
@@ -18,7 +18,7 @@ export const CatItem = memo(function CatItem({ value, selected, onPress }: CatIt
     <TouchableComponent
       accessibilityRole="button"
       accessibilityLabel={value}
-      accessibilityState={{ selected }}
+      {...toggleState(selected)}
       onPress={() => onPress(value)}
       style={[styles.chip, selected && styles.selected]}
     >

@@ -76,7 +76,7 @@ describe('Home', () => {
       json: { mostPopularsEvents: [], comingEvents: [] },
     });
     const { getPathname } = renderHome();
-    fireEvent.press(await screen.findByLabelText('Rechercher...'));
+    fireEvent.press(await screen.findByLabelText('Rechercher un événement'));
     expect(getPathname()).toBe('/search-event');
   });
 

@@ -6,6 +6,7 @@ import { useHomeScreeEventQuery, type Event } from '@/api';
 import {
   FdbFlatList,
   FdbView,
+  heading,
   InputForm,
   LoaderComponent,
   MyIcon,
@@ -13,6 +14,7 @@ import {
   TouchableComponent,
   useTc,
 } from '@/ui';
+import { TAB_LIST_END } from '@/ui/navigation';
 
 import { byStrand, toggleChip } from '../eventLines';
 import { EventItem } from '../list/EventItem';
@@ -28,7 +30,7 @@ const renderEvent = ({ item }: { item: Event }) => <EventItem item={item} />;
 
 function SectionTitle({ children }: { children: string }) {
   return (
-    <NormalText fz={20} color="grey1">
+    <NormalText fz={20} color="grey1" {...heading(2)}>
       {children}
     </NormalText>
   );
@@ -46,6 +48,7 @@ function HomeListHeader({ active, onChange, popular }: HomeListHeaderProps) {
     <FdbView>
       <InputForm
         placeholder={eventTexts.searchPlaceholder}
+        accessibilityLabel={eventTexts.searchLabel}
         onPress={() => router.push('/search-event')}
         leftIcon={<MyIcon type="antdesign" name="search1" size={20} color={tc.primary} />}
         rightIcon={<></>}
@@ -55,10 +58,7 @@ function HomeListHeader({ active, onChange, popular }: HomeListHeaderProps) {
         <>
           <FdbView row ai="center" jc="space-between" mt={10}>
             <SectionTitle>{eventTexts.popular}</SectionTitle>
-            <TouchableComponent
-              accessibilityRole="link"
-              onPress={() => router.push('/(tabs)/events')}
-            >
+            <TouchableComponent onPress={() => router.push('/(tabs)/events')}>
               <NormalText fz={15} color="secondary">
                 {eventTexts.seeAll}
               </NormalText>
@@ -113,5 +113,5 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 15, paddingBottom: 20, flexGrow: 1 },
+  content: { paddingHorizontal: 15, paddingBottom: TAB_LIST_END, flexGrow: 1 },
 });

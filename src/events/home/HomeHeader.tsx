@@ -9,6 +9,7 @@ import {
   AvatarView,
   BoldText,
   FdbView,
+  heading,
   MyIcon,
   NormalText,
   TouchableComponent,
@@ -54,7 +55,9 @@ export function HomeHeader({ title, bg }: HomeHeaderProps) {
             <AvatarView size={45} name={getFN(user)} uri={getAvatar(user)} />
           </FdbView>
         ) : null}
-        <NormalText fz={22}>{title}</NormalText>
+        <NormalText fz={22} {...heading(1)}>
+          {title}
+        </NormalText>
       </FdbView>
       <TouchableComponent
         accessibilityRole="button"

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { IMAGES } from '../../../assets';
 import type { Event } from '@/api';
 import {
   AppColors,
@@ -43,7 +44,7 @@ export const EventItem = memo(function EventItem({ item }: { item: Event }) {
       onPress={() => openDetail(item)}
       style={styles.card}
     >
-      <Image uri={item.mobile_cover_image} style={styles.cover} />
+      <Image uri={item.mobile_cover_image} source={IMAGES.banner as number} style={styles.cover} />
       <FdbView flex ml={10}>
         <FdbView row ai="flex-start">
           <FdbView row flex style={styles.tags}>

@@ -5,7 +5,8 @@ import { Image as PlainImage, StyleSheet } from 'react-native';
 import { ICONS } from '../../../assets';
 import type { Event } from '@/api';
 import { useLoginModal } from '@/auth';
-import { BoldText, FdbFlatList, FdbView, TouchableComponent } from '@/ui';
+import { BoldText, FdbFlatList, FdbView, heading, TouchableComponent } from '@/ui';
+import { TAB_LIST_END } from '@/ui/navigation';
 
 import { byChip, toggleChip, type EventChip } from '../eventLines';
 import { useOpenEvents } from '../openNow/useOpenNow';
@@ -43,7 +44,9 @@ export function EventList() {
     <FdbView flex bg="#f6f6f6">
       {renderModal()}
       <FdbView row ai="center" jc="space-between" px={15} py={10}>
-        <BoldText fz={22}>{eventTexts.eventsTitle}</BoldText>
+        <BoldText fz={22} {...heading(1)}>
+          {eventTexts.eventsTitle}
+        </BoldText>
         <TouchableComponent
           accessibilityRole="button"
           accessibilityLabel={eventTexts.filterLabel}
@@ -68,5 +71,5 @@ export function EventList() {
 
 const styles = StyleSheet.create({
   filter: { width: 45, height: 45 },
-  content: { paddingHorizontal: 15, paddingBottom: 20, flexGrow: 1 },
+  content: { paddingHorizontal: 15, paddingBottom: TAB_LIST_END, flexGrow: 1 },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppColors, BoldText, TouchableComponent } from '@/ui';
+import { AppColors, BoldText, toggleState, TouchableComponent } from '@/ui';
 
 interface FilterItemProps<T extends string> {
   value: T;
@@ -15,7 +15,7 @@ function FilterItemInner<T extends string>({ value, selected, onPress }: FilterI
     <TouchableComponent
       accessibilityRole="button"
       accessibilityLabel={value}
-      accessibilityState={{ selected }}
+      {...toggleState(selected)}
       onPress={() => onPress(value)}
       style={[styles.chip, selected && styles.selected]}
     >

@@ -11,6 +11,7 @@ import {
 import {
   BoldText,
   DIMENSIONS,
+  heading,
   HtmlText,
   MyIcon,
   NormalText,
@@ -71,7 +72,7 @@ export function DetailItem({ item, onClose }: DetailItemProps) {
           <MyIcon name="close" type="antdesign" size={20} />
         </TouchableComponent>
       </View>
-      <BoldText fz={22} style={styles.title}>
+      <BoldText fz={22} style={styles.title} {...heading(1)}>
         {item.name}
       </BoldText>
       <View style={styles.line}>
@@ -105,15 +106,15 @@ export function DetailItem({ item, onClose }: DetailItemProps) {
           </BoldText>
         </NormalText>
       </View>
-      <BoldText fz={18} style={[styles.grey, styles.heading]}>
+      <BoldText fz={18} style={[styles.grey, styles.heading]} {...heading(2)}>
         {mapTexts.about}
       </BoldText>
       <HtmlText width={DIMENSIONS.width - 30} html={item.presentation} />
-      <BoldText fz={16} style={[styles.grey, styles.heading]}>
+      <BoldText fz={16} style={[styles.grey, styles.heading]} {...heading(2)}>
         {mapTexts.promoter}
       </BoldText>
       <ArtistItem fullname={item.prenom_nom_porteur} phone={item.telephone} />
-      <BoldText fz={16} style={[styles.grey, styles.heading]}>
+      <BoldText fz={16} style={[styles.grey, styles.heading]} {...heading(2)}>
         {artistsHeading(artists)}
       </BoldText>
       {artists.map((artist, index) => (

@@ -1,9 +1,10 @@
-import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { useCallback } from 'react';
+import type { BottomSheetBackdropProps, BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Event } from '@/api';
-import type { SheetKit } from '@/ui/sheet';
+import { DialogFrame } from '@/ui';
+import { sheetAccessibility, type SheetKit } from '@/ui/sheet';
 
 import { DetailItem } from './DetailItem';
 import { RAISED_TAB_OVERHANG } from './raisedTab';
@@ -15,10 +16,15 @@ export type DetailEventIosProps = { item: Event; onClose: () => void };
 
 /**
  * The map's event sheet, drawn with the bottom-sheet library it is given (imported on phones, loaded
- * on demand in the browser): open at 85 % from the start, closed by its backdrop or its button.
+ * on demand in the browser): open at 85 % from the start, closed by its backdrop, its button or
+ * Escape. It is a modal sheet, drawn over everything, the tab bar included.
  */
 export function DetailSheet({ kit, item, onClose }: DetailEventIosProps & { kit: SheetKit }) {
-  const { default: BottomSheet, BottomSheetBackdrop } = kit;
+  const { BottomSheetModal: Modal, BottomSheetBackdrop } = kit;
+  const sheet = useRef<BottomSheetModal>(null);
+  useEffect(() => {
+    sheet.current?.present();
+  }, []);
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
@@ -31,25 +37,32 @@ export function DetailSheet({ kit, item, onClose }: DetailEventIosProps & { kit:
     [BottomSheetBackdrop],
   );
   return (
-    <BottomSheet
+    <Modal
+      ref={sheet}
       index={0}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose={false}
       enableContentPanningGesture={false}
       backdropComponent={backdrop}
-      onClose={onClose}
+      onDismiss={onClose}
+      containerStyle={styles.above}
+      {...sheetAccessibility(kit)}
     >
-      <SheetContainer kit={kit} contentContainerStyle={styles.content}>
-        <DetailItem item={item} onClose={onClose} />
-        {/* Scrolled to the end, the favourite button stands above the raised tab icon. */}
-        <View style={styles.raisedTabSpace} />
-      </SheetContainer>
-    </BottomSheet>
+      <DialogFrame label={item.name} onClose={onClose} style={styles.fill}>
+        <SheetContainer kit={kit} contentContainerStyle={styles.content}>
+          <DetailItem item={item} onClose={onClose} />
+          {/* Scrolled to the end, the favourite button clears the raised tab icon's height. */}
+          <View style={styles.raisedTabSpace} />
+        </SheetContainer>
+      </DialogFrame>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  above: { zIndex: 2000 },
+  fill: { flex: 1 },
   content: { padding: 15 },
   raisedTabSpace: { height: RAISED_TAB_OVERHANG },
 });

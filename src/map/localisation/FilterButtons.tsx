@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { BoldText, FdbView, TouchableComponent, useTc } from '@/ui';
+import { BoldText, FdbView, toggleState, TouchableComponent, useTc } from '@/ui';
 
 import { ICONS } from '../../../assets';
 import { mapTexts } from '../texts';
@@ -14,7 +14,7 @@ export function FilterButton({ title, active, onPress }: FilterButtonProps) {
     <TouchableComponent
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      {...toggleState(active)}
       style={[styles.strand, { backgroundColor: active ? tc.secondary : '#FFF' }]}
     >
       <BoldText semibold fz={16} style={{ color: active ? '#FFF' : 'rgba(79, 79, 79, 1)' }}>
@@ -39,7 +39,7 @@ export function FilterButtons({ strand, onChange }: FilterButtonsProps) {
         onPress={() => onChange(null)}
         accessibilityRole="button"
         accessibilityLabel={mapTexts.allStrandsLabel}
-        accessibilityState={{ selected: all }}
+        {...toggleState(all)}
         style={[styles.square, { backgroundColor: all ? tc.secondary : '#FFF' }]}
       >
         <Image

@@ -83,13 +83,14 @@ export function Localisation() {
 
   return (
     <View style={[styles.fill, { backgroundColor: tc.background }]}>
-      {map}
+      {/* The controls come before the map in the page, so the keyboard reaches them before the pins. */}
       <View style={styles.search}>
         <SearchButton events={events} onSelect={setSelected} />
       </View>
       <View style={styles.filters}>
         <FilterButtons strand={strand} onChange={setStrand} />
       </View>
+      {map}
       {selected ? (
         <View style={styles.sheet} pointerEvents="box-none">
           <DetailEventIos item={selected} onClose={closeSheet} />
@@ -98,10 +99,12 @@ export function Localisation() {
       {ready ? null : (
         <View
           style={styles.waiting}
+          role="progressbar"
           accessibilityLabel={mapTexts.waitingLabel}
           onStartShouldSetResponder={() => true}
         >
-          <ActivityIndicator size="large" color={tc.primary} />
+          {/* The layer itself is the named progress indicator. */}
+          <ActivityIndicator size="large" color={tc.primary} aria-hidden />
         </View>
       )}
     </View>

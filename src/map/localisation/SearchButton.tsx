@@ -36,6 +36,25 @@ export function SearchButton({ events, onSelect }: SearchButtonProps) {
   useEffect(() => () => clearTimeout(closing.current), []);
   const results = useMemo(() => searchEvents(events, text), [events, text]);
 
+  const firstResult = useRef<View>(null);
+  const keepOpen = () => clearTimeout(closing.current);
+  const closeSoon = () => {
+    clearTimeout(closing.current);
+    closing.current = setTimeout(() => {
+      if (!choosing.current) setOpen(false);
+    }, BLUR_CLOSE_DELAY);
+  };
+  // Keyboards: Tab leaves the field for the controls after it, the results stay out of the way;
+  // the down arrow goes into them, Escape closes them.
+  const onKey = (key: string) => {
+    if (key === 'Tab' || key === 'Escape') {
+      clearTimeout(closing.current);
+      setOpen(false);
+    } else if (key === 'ArrowDown') {
+      firstResult.current?.focus();
+    }
+  };
+
   const choose = (event: Event) => {
     choosing.current = false;
     clearTimeout(closing.current);
@@ -70,15 +89,11 @@ export function SearchButton({ events, onSelect }: SearchButtonProps) {
             marginVertical={0}
             inputContainerStyle={styles.input}
             onFocus={() => {
-              clearTimeout(closing.current);
+              keepOpen();
               setOpen(true);
             }}
-            onBlur={() => {
-              clearTimeout(closing.current);
-              closing.current = setTimeout(() => {
-                if (!choosing.current) setOpen(false);
-              }, BLUR_CLOSE_DELAY);
-            }}
+            onBlur={closeSoon}
+            onKeyPress={(e) => onKey(e.nativeEvent.key)}
           />
         </View>
       </View>
@@ -96,8 +111,11 @@ export function SearchButton({ events, onSelect }: SearchButtonProps) {
                 </NormalText>
               ) : null
             }
-            renderItem={({ item }) => (
+            renderItem={({ item, index }) => (
               <TouchableComponent
+                ref={index === 0 ? firstResult : undefined}
+                onFocus={keepOpen}
+                onBlur={closeSoon}
                 onPressIn={() => {
                   choosing.current = true;
                 }}

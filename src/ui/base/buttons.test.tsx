@@ -41,7 +41,7 @@ describe('standard button', () => {
 });
 
 describe('OutlineButton', () => {
-  it('is transparent with a 1-pixel primary border and title by default', () => {
+  it('is transparent with a 1-pixel primary border and a readable primary title by default', () => {
     render(<OutlineButton title="Annuler" />, { wrapper });
     expect(buttonBox()).toMatchObject({
       backgroundColor: 'transparent',
@@ -50,7 +50,8 @@ describe('OutlineButton', () => {
       paddingHorizontal: 20,
       height: 57,
     });
-    expect(screen.getByText('Annuler')).toHaveStyle({ color: '#FAB314' });
+    // The primary's darker shade: the yellow itself is unreadable on the light backgrounds.
+    expect(screen.getByText('Annuler')).toHaveStyle({ color: '#966803' });
     expect(screen.getByTestId('RNE_BUTTON_WRAPPER')).toHaveStyle({ overflow: 'visible' });
   });
 

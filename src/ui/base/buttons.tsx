@@ -2,6 +2,7 @@ import { Button, type ButtonProps } from '../toolkit';
 import { cloneElement, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { TEXT_SHADES } from '../theme/colors';
 import { useThemeColors } from '../theme/hooks';
 
 /** The standard button's attributes (the toolkit's, with plain children). */
@@ -12,7 +13,10 @@ export interface OutlineButtonProps extends StandardButtonProps {
   titleColor?: string;
 }
 
-/** The standard button without fill: a thin border and a coloured title (the theme's primary by default). */
+/**
+ * The standard button without fill: a thin border (the theme's primary by default) and a coloured
+ * title (by default the primary's darker text shade, readable on the light backgrounds).
+ */
 export function OutlineButton({
   borderColor,
   titleColor,
@@ -34,7 +38,7 @@ export function OutlineButton({
         },
         buttonStyle,
       ]}
-      titleStyle={[{ color: titleColor ?? colors.primary }, titleStyle]}
+      titleStyle={[{ color: titleColor ?? TEXT_SHADES.primary }, titleStyle]}
       containerStyle={[{ overflow: 'visible' }, containerStyle]}
     />
   );

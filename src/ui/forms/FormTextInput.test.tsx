@@ -26,7 +26,7 @@ describe('FormTextInput', () => {
     );
     expect(wrapperStyle().height).toBeUndefined();
     expect(wrapperStyle().minHeight).toBe(57);
-    expect(screen.getByText('Adresse invalide')).toHaveStyle({ color: '#ff190c' });
+    expect(screen.getByText('Adresse invalide')).toHaveStyle({ color: '#E20C00' });
   });
 
   it('reports every change and draws typed text in the fixed look', () => {

@@ -5,6 +5,7 @@ import type { StyleProp, TextInput, TextInputProps, TextStyle, ViewStyle } from 
 import { MyIcon } from '../icons/MyIcon';
 import { uiTexts } from '../texts';
 import { useThemeColors } from '../theme/hooks';
+import { FOCUS_RING } from './focusRing';
 
 export const FIELD_HEIGHT = 57;
 export const FIELD_BORDER = '#E7EBEC';
@@ -48,11 +49,14 @@ export function FormTextInput({
   inputContainerStyle,
   containerStyle,
   errorStyle,
+  onFocus,
+  onBlur,
   ...rest
 }: FormTextInputProps) {
   const colors = useThemeColors();
   // Taken from the attribute once; only the eye changes it afterwards.
   const [masked, setMasked] = useState(secureTextEntry);
+  const [focused, setFocused] = useState(false);
   const hasError = !!error;
 
   let right = rightIcon;
@@ -84,6 +88,14 @@ export function FormTextInput({
       rightIcon={right}
       errorMessage={error ?? undefined}
       renderErrorMessage={hasError}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
       {...rest}
       containerStyle={[
         { paddingHorizontal: 0, marginVertical },
@@ -101,10 +113,19 @@ export function FormTextInput({
           backgroundColor: editable ? FIELD_BORDER : editableBackgoundColor,
         },
         inputContainerStyle,
+        focused ? FOCUS_RING : null,
       ]}
       inputStyle={[
-        // The rounded field is its own frame: no browser focus ring inside it on the web.
-        { fontWeight: '600', fontSize: 14, fontFamily: 'Regular', color: '#000', outlineWidth: 0 },
+        // The rounded frame carries the focus ring: none from the browser inside it (a solid style,
+        // as the browser's own "auto" outline ignores a zero width).
+        {
+          fontWeight: '600',
+          fontSize: 14,
+          fontFamily: 'Regular',
+          color: '#000',
+          outlineStyle: 'solid',
+          outlineWidth: 0,
+        },
         inputStyle,
       ]}
       leftIconContainerStyle={{ marginRight: 13 }}

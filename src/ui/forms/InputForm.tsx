@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/fr';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { useState, type ReactElement } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { TouchableComponent } from '../base/TouchableComponent';
 import { MyIcon } from '../icons/MyIcon';
@@ -68,6 +68,16 @@ export interface InputFormProps
   labelAlign?: unknown;
 }
 
+/**
+ * The text box of a display field, disabled for the browser so that it leaves the focus order
+ * entirely (not only the Tab order): the button around it is the one control. Phones ignore it.
+ */
+function DisplayTextInput(props: TextInputProps) {
+  return <TextInput {...props} {...{ disabled: true }} />;
+}
+
+const DISPLAY_ONLY: object = { InputComponent: DisplayTextInput };
+
 /** The one input screens place: text, a choice from a list, a date, an image file, or press-to-open. */
 export function InputForm({
   input = false,
@@ -94,6 +104,7 @@ export function InputForm({
   minuteInterval,
   rightIcon,
   editable,
+  accessibilityLabel,
   document: _document,
   label: _label,
   borderColor: _borderColor,
@@ -162,12 +173,13 @@ export function InputForm({
         disabled={editable === false}
         onPress={press}
         accessibilityRole="button"
-        accessibilityLabel={placeholder}
+        accessibilityLabel={accessibilityLabel ?? placeholder}
       >
         {/* The field only shows the value: presses go to the touchable around it. */}
         <View pointerEvents="none">
           <FormTextInput
             {...rest}
+            {...DISPLAY_ONLY}
             value={display}
             placeholder={placeholder}
             error={error}

@@ -8,6 +8,7 @@ import { MyIcon } from '../icons/MyIcon';
 import { uiTexts } from '../texts';
 import { COLORS } from '../theme/colors';
 import { DIMENSIONS } from '../theme/theme';
+import { dialogName } from '../modals/dialogName';
 
 export interface PickerItem {
   label: string;
@@ -37,7 +38,13 @@ export function PickerModal({
 }: PickerModalProps) {
   const empty = items.length <= (all ? 1 : 0);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onHide}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onHide}
+      {...dialogName(placeholder)}
+    >
       <View style={styles.backdrop}>
         <ScrollView
           style={styles.sheet}

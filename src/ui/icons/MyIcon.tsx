@@ -7,6 +7,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import type { TextProps } from 'react-native';
 
+import { keyPress } from '../base/spaceKey';
+
 const ICON_SETS = {
   antdesign: AntDesign,
   feather: Feather,
@@ -61,9 +63,14 @@ export interface MyIconProps extends TextProps {
   color?: string;
 }
 
-/** The app's vector icon: a glyph name and its font, every other attribute passed through. */
+/**
+ * The app's vector icon: a glyph name and its font, every other attribute passed through. A pressable
+ * icon also answers Enter and Space from the keyboard.
+ */
 export function MyIcon({ name, type, ...rest }: MyIconProps) {
   const { Icon, name: glyph } = resolveIcon(name, type);
-  const props = { ...rest, name: glyph } as ComponentProps<typeof MaterialIcons>;
+  const { onPress } = rest;
+  const keys = onPress ? keyPress(() => onPress(undefined as never)) : null;
+  const props = { ...rest, ...keys, name: glyph } as ComponentProps<typeof MaterialIcons>;
   return <Icon {...(props as ComponentProps<typeof Icon>)} />;
 }

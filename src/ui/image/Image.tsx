@@ -10,6 +10,7 @@ import {
   type StyleProp,
 } from 'react-native';
 
+import { uiTexts } from '../texts';
 import { useThemeColors } from '../theme/hooks';
 
 /** A picture packaged with the app (a `require`d asset) or a URL source. */
@@ -22,10 +23,15 @@ export interface ImageProps {
   /** "contain" keeps the whole picture visible; anything else fills the box and crops. */
   resizeMode?: ImageResizeMode;
   priority?: CachedImageProps['priority'];
+  /**
+   * What the picture shows, for screen readers (an event's name). Without it the picture is
+   * decorative: the text or the button beside it already says what it is.
+   */
+  alt?: string;
 }
 
 /** A remote picture through the caching loader, under a white loading layer until it has loaded. */
-export function Image({ uri, source, style, resizeMode = 'cover', priority }: ImageProps) {
+export function Image({ uri, source, style, resizeMode = 'cover', priority, alt }: ImageProps) {
   const colors = useThemeColors();
   const [loading, setLoading] = useState(true);
   const contain = resizeMode === 'contain';
@@ -38,9 +44,15 @@ export function Image({ uri, source, style, resizeMode = 'cover', priority }: Im
           style={style}
           resizeMode={contain ? 'contain' : 'cover'}
           onLoadEnd={() => setLoading(false)}
+          accessibilityLabel={alt}
         />
         {loading ? (
-          <ActivityIndicator size="small" color={colors.primary} style={StyleSheet.absoluteFill} />
+          <ActivityIndicator
+            size="small"
+            color={colors.primary}
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel={uiTexts.loadingLabel}
+          />
         ) : null}
       </View>
     );
@@ -62,15 +74,16 @@ export function Image({ uri, source, style, resizeMode = 'cover', priority }: Im
         onLoadStart={() => setLoading(true)}
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
+        accessibilityLabel={alt ?? ''}
       />
       {/* Without an address nothing will load, so no spinner would ever end. */}
       {loading && remote ? (
-        <View
-          style={[StyleSheet.absoluteFill, styles.overlay]}
-          accessible
-          accessibilityRole="progressbar"
-        >
-          <ActivityIndicator size="small" color={colors.primary} />
+        <View style={[StyleSheet.absoluteFill, styles.overlay]}>
+          <ActivityIndicator
+            size="small"
+            color={colors.primary}
+            accessibilityLabel={uiTexts.loadingLabel}
+          />
         </View>
       ) : null}
     </View>

@@ -15,19 +15,27 @@ describe('remote Image', () => {
     const picture = screen.UNSAFE_getByType(CachedImage);
     expect(picture.props.source).toEqual({ uri: 'https://example.test/a.jpg' });
     expect(picture.props.contentFit).toBe('cover');
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByLabelText('Chargement')).toBeTruthy();
 
     act(() => picture.props.onLoad());
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByLabelText('Chargement')).toBeNull();
     act(() => picture.props.onLoadStart());
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByLabelText('Chargement')).toBeTruthy();
     act(() => picture.props.onError());
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByLabelText('Chargement')).toBeNull();
+  });
+
+  it.each([
+    ['named by its alt', 'Nuit blanche', 'Nuit blanche'],
+    ['decorative without one', undefined, ''],
+  ])('gives screen readers a picture %s', (_case, alt, label) => {
+    render(<Image uri="https://example.test/a.jpg" alt={alt} />, { wrapper });
+    expect(screen.UNSAFE_getByType(CachedImage).props.accessibilityLabel).toBe(label);
   });
 
   it('shows no endless spinner when there is no address at all', () => {
     render(<Image uri={null} style={{ width: 10, height: 10 }} />, { wrapper });
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByLabelText('Chargement')).toBeNull();
   });
 
   it('keeps the whole picture visible with "contain"', () => {

@@ -1,5 +1,6 @@
 /** Captions of the image-source sheet. */
 export const imagePickerTexts = {
+  title: 'Choisir une photo',
   camera: 'Prendre une photo',
   library: 'Charger une image',
   close: 'Fermer',

@@ -18,6 +18,7 @@ import {
   type PickResult,
 } from './picker';
 import { imagePickerTexts } from './texts';
+import { dialogName } from '../modals/dialogName';
 
 /** Time for the sheet to slide away before the platform picker opens over it. */
 export const PICKER_OPEN_DELAY = 400;
@@ -104,7 +105,13 @@ function ImagePickerSheet({ visible, options, onHide, onCamera, onLibrary }: She
     joinImageIcon = defaultIcon(),
   } = options;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onHide}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onHide}
+      {...dialogName(imagePickerTexts.title)}
+    >
       <View style={styles.screen}>
         <View testID="image-picker-sheet" style={[styles.panel, { backgroundColor }]}>
           <View style={styles.closeRow}>

@@ -8,6 +8,7 @@ import { MyIcon, type MyIconProps } from '../icons/MyIcon';
 import { uiTexts } from '../texts';
 import { useThemeColors } from '../theme/hooks';
 import { ModalCloseIcon } from './ModalCloseIcon';
+import { dialogName } from './dialogName';
 
 /** Delay between the confirm press and the answer, so the press shows before the caller reacts. */
 export const CONFIRM_DELAY = 500;
@@ -58,7 +59,13 @@ export function ConfirmationModal({
 
   const share = twoLine ? styles.stacked : styles.side;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onHide}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onHide}
+      {...dialogName(title)}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <FdbView row jc="flex-end">

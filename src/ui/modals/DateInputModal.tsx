@@ -8,6 +8,7 @@ import { InputForm } from '../forms/InputForm';
 import { uiTexts } from '../texts';
 import { DIMENSIONS } from '../theme/theme';
 import { ModalCloseIcon } from './ModalCloseIcon';
+import { dialogName } from './dialogName';
 
 export interface DateInputModalProps {
   visible: boolean;
@@ -20,7 +21,13 @@ export function DateInputModal({ visible, onHide }: DateInputModalProps) {
   const [text, setText] = useState('');
   const dismiss = () => onHide('');
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={dismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={dismiss}
+      {...dialogName(uiTexts.dateHeading)}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <FdbView row ai="center" jc="space-between" mb={10}>

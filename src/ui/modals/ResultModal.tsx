@@ -6,6 +6,7 @@ import { MyIcon } from '../icons/MyIcon';
 import { uiTexts } from '../texts';
 import { useThemeColors } from '../theme/hooks';
 import { DIMENSIONS } from '../theme/theme';
+import { dialogName } from './dialogName';
 
 export const BADGE_SIZE = DIMENSIONS.width * 0.2 * 1.4;
 
@@ -34,7 +35,13 @@ function ResultSheet({
 }: SheetProps) {
   const colors = useThemeColors();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onHide}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onHide}
+      {...dialogName(title || defaultTitle)}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={[styles.badge, { backgroundColor: colors.secondary }]}>

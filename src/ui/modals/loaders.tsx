@@ -14,6 +14,7 @@ import { uiTexts } from '../texts';
 import { COLORS } from '../theme/colors';
 import { useThemeColors } from '../theme/hooks';
 import { DIMENSIONS } from '../theme/theme';
+import { dialogName } from './dialogName';
 
 export interface LoaderProps {
   /** Shown only when exactly true (a truthy non-boolean keeps it hidden). */
@@ -39,10 +40,15 @@ export function Loader({
       transparent
       animationType={animationType}
       onRequestClose={ignoreBack}
+      {...dialogName(title)}
     >
       <View style={[styles.backdrop, { backgroundColor: backdrop }]}>
         <View style={styles.box}>
-          <ActivityIndicator size="large" color={COLORS.app1} />
+          <ActivityIndicator
+            size="large"
+            color={COLORS.app1}
+            accessibilityLabel={uiTexts.loadingLabel}
+          />
           <BoldText mt={20} fz={12} style={{ color: COLORS.lightText }}>
             {title}
           </BoldText>
@@ -57,7 +63,11 @@ export function LoaderComponent() {
   const colors = useThemeColors();
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator
+        size="large"
+        color={colors.primary}
+        accessibilityLabel={uiTexts.loadingLabel}
+      />
     </View>
   );
 }

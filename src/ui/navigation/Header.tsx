@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { heading } from '../base/heading';
 import { NormalText } from '../base/texts';
 import { LeftHeaderIcon } from './LeftHeaderIcon';
 
@@ -30,7 +31,11 @@ export function Header({
     <View style={[styles.bar, containerStyle]}>
       {leftIcon ? (leftHeaderComponent ?? <LeftHeaderIcon color={leftIconColor} />) : null}
       <View style={styles.middle}>
-        {title ? <NormalText style={[styles.title, titleStyle]}>{title}</NormalText> : null}
+        {title ? (
+          <NormalText style={[styles.title, titleStyle]} {...heading(1)}>
+            {title}
+          </NormalText>
+        ) : null}
         {titleComponent}
       </View>
       {rightHeaderComponent}

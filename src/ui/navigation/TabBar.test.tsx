@@ -57,8 +57,7 @@ function renderTabs(store: AppStore) {
   return renderRouter(tabs, { initialUrl: '/home', wrapper });
 }
 
-const tabButton = (index: number) =>
-  within(screen.getByTestId('tab-bar')).getAllByRole('button')[index];
+const tabButton = (index: number) => screen.getAllByRole('tab')[index];
 
 const signedIn = (user_id: number | string) => ({ user: { user: { user_id }, token: 'jeton' } });
 
@@ -94,6 +93,15 @@ describe('tab bar', () => {
     expect(await screen.findByText('Connexion')).toBeTruthy();
     expect(router.getPathname()).toBe('/login');
     expect(screen.queryByText(loginModalTexts.message)).toBeNull();
+  });
+
+  it('names the five tabs and marks the selected one', () => {
+    renderTabs(makeStore());
+    const names = ['Accueil', 'Événements', 'Carte', 'Partenaires', 'Compte'];
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(names);
+    expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByLabelText('Accueil'));
+    fireEvent.press(screen.getByLabelText('Partenaires'));
+    expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByLabelText('Partenaires'));
   });
 
   it('rebuilds a tab on each visit and ignores a press on the selected tab', () => {

@@ -14,14 +14,18 @@ import {
 import { useLoginModal } from '@/auth/useLoginModal';
 
 import { ICONS } from '../../../assets';
+import { spaceKeyPress } from '../base/spaceKey';
 import { DIMENSIONS } from '../theme/theme';
 import { useThemeColors } from '../theme/hooks';
+import { navigationTexts } from './texts';
 
 const IDLE_TINT = 'rgba(19, 15, 38, 0.2)';
 const MAP_TAB = 2;
 const SETTINGS_TAB = 4;
 
 interface TabIcon {
+  /** The tab's name for screen readers (the bar shows pictures only). */
+  label: string;
   source: ImageSourcePropType;
   /** Tint when not selected; none keeps the picture's own colours. */
   idleTint?: string;
@@ -29,11 +33,11 @@ interface TabIcon {
 
 /** The five tabs' pictures, by position. */
 const TAB_ICONS: TabIcon[] = [
-  { source: ICONS.home },
-  { source: ICONS.events, idleTint: IDLE_TINT },
-  { source: ICONS.localisations },
-  { source: ICONS.partners },
-  { source: ICONS.profile, idleTint: IDLE_TINT },
+  { label: navigationTexts.tabs.home, source: ICONS.home },
+  { label: navigationTexts.tabs.events, source: ICONS.events, idleTint: IDLE_TINT },
+  { label: navigationTexts.tabs.map, source: ICONS.localisations },
+  { label: navigationTexts.tabs.partners, source: ICONS.partners },
+  { label: navigationTexts.tabs.account, source: ICONS.profile, idleTint: IDLE_TINT },
 ];
 
 /** The bottom bar of the tabs: five pictures, a raised map button and a sliding indicator. */
@@ -51,7 +55,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
   }, [offset, state.index, tabWidth]);
 
   return (
-    <View>
+    <View role="navigation">
       <Animated.View
         pointerEvents="none"
         style={[styles.indicator, { width: tabWidth, transform: [{ translateX: offset }] }]}
@@ -66,7 +70,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
           />
         ) : null}
       </Animated.View>
-      <View style={styles.bar} testID="tab-bar">
+      <View style={styles.bar} testID="tab-bar" accessibilityRole="tablist">
         {state.routes.map((route, index) => {
           const focused = state.index === index;
           const press = () => {
@@ -84,7 +88,10 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
             <Pressable
               key={route.key}
               onPress={press}
-              accessibilityRole="button"
+              accessibilityRole="tab"
+              accessibilityLabel={TAB_ICONS[index]?.label}
+              aria-selected={focused}
+              {...spaceKeyPress(press)}
               style={styles.cell}
             >
               {index === MAP_TAB ? (

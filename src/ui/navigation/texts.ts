@@ -1,3 +1,5 @@
+import page from './page.json';
+
 /** Texts of the navigation pieces. The unknown-route screen keeps its English wording. */
 export const navigationTexts = {
   notFoundTitle: 'Oops!',
@@ -7,6 +9,48 @@ export const navigationTexts = {
   crashTitle: 'Oups, cet écran n’a pas pu s’afficher',
   crashMessage:
     'Un problème inattendu est survenu. Réessayez ; s’il persiste, fermez puis rouvrez l’application.',
+  tabs: {
+    home: 'Accueil',
+    events: 'Événements',
+    map: 'Carte',
+    partners: 'Partenaires',
+    account: 'Compte',
+  },
 } as const;
+
+/**
+ * What the browser tab and the page's description show. The site name and description live in
+ * page.json, which the app config also reads for the single-page build's index.html.
+ */
+export const pageTexts = {
+  siteName: page.siteName,
+  description: page.description,
+  notFound: 'Page introuvable',
+} as const;
+
+/** The page title of each route path, before the site name. */
+export const routeTitles: Readonly<Record<string, string>> = {
+  '/home': 'Accueil',
+  '/events': 'Événements',
+  '/localisations': 'Carte',
+  '/partners': 'Partenaires',
+  '/settings': 'Compte',
+  '/detail-event': 'Événement',
+  '/filter-event': 'Filtrer les événements',
+  '/filter-results': 'Résultats du filtre',
+  '/search-event': 'Rechercher un événement',
+  '/notifications': 'Notifications',
+  '/login': 'Connexion',
+  '/register': 'Inscription',
+  '/forget-password': 'Mot de passe oublié',
+  '/forget-password-phone': 'Mot de passe oublié',
+  '/reset-password': 'Nouveau mot de passe',
+  '/success-reset-password': 'Mot de passe modifié',
+  '/update-password': 'Changer de mot de passe',
+  '/update-profile': 'Profil',
+  '/contact-us': 'Nous contacter',
+  '/cgu': 'Conditions d’utilisation',
+  '/delete-account': 'Supprimer mon compte',
+};
 
 export type NavigationTexts = typeof navigationTexts;

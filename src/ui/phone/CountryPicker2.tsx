@@ -9,6 +9,7 @@ import { COLORS } from '../theme/colors';
 import { useCountryCodes } from './countryCodes';
 import { searchCountries, type CountryEntry } from './countrySearch';
 import { phoneTexts } from './texts';
+import { dialogName } from '../modals/dialogName';
 
 /** The country held by the phone field; only `cca2` and the first calling code are read. */
 export type Country = {
@@ -47,11 +48,17 @@ export function CountryPicker2({ country, onSelect }: CountryPicker2Props) {
     <View style={styles.container}>
       <TouchableComponent
         onPress={() => setOpen(true)}
-        accessibilityLabel={phoneTexts.chooseCountry}
+        // The name starts with what the button shows, as voice control users say it.
+        accessibilityLabel={`+${country.callingCode[0]}, ${phoneTexts.chooseCountry}`}
       >
         <BoldText>+{country.callingCode[0]}</BoldText>
       </TouchableComponent>
-      <Modal visible={open} animationType="slide" onRequestClose={close}>
+      <Modal
+        visible={open}
+        animationType="slide"
+        onRequestClose={close}
+        {...dialogName(phoneTexts.chooseCountry)}
+      >
         <SafeAreaView style={styles.sheet}>
           <View style={styles.header}>
             <TextInput
@@ -66,6 +73,7 @@ export function CountryPicker2({ country, onSelect }: CountryPicker2Props) {
               type="antdesign"
               size={24}
               onPress={close}
+              accessibilityRole="button"
               accessibilityLabel={phoneTexts.closeCountries}
             />
           </View>

@@ -39,7 +39,7 @@ describe('PhoneInput', () => {
 
   it('empties the field after choosing France, and the rule then fails', () => {
     render(<Form initial="+221771234567" />);
-    fireEvent.press(screen.getByLabelText('Choisir le pays'));
+    fireEvent.press(screen.getByLabelText(/Choisir le pays/));
     fireEvent.changeText(screen.getByPlaceholderText('Rechercher un pays'), 'franc');
     fireEvent.press(screen.getByText('France'));
     expect(screen.getByText('+33')).toBeTruthy();
@@ -49,7 +49,7 @@ describe('PhoneInput', () => {
 
   it('lists Senegal first', () => {
     render(<Form />);
-    fireEvent.press(screen.getByLabelText('Choisir le pays'));
+    fireEvent.press(screen.getByLabelText(/Choisir le pays/));
     const names = screen.getAllByText(/^\+\d+/).map((n) => n.props.children);
     expect(names[1]).toBe('+221');
   });

@@ -24,8 +24,22 @@ export const COLORS = {
   red: '#DD3300',
 } as const;
 
+/**
+ * Darker shades for text in a palette colour on the light backgrounds: the primary yellow itself
+ * reads at 1.7:1 there, its shade at 4.5:1.
+ */
+export const TEXT_SHADES = {
+  primary: '#966803',
+} as const;
+
+/**
+ * The toolkit's red darkened so that error texts read at 4.5:1 on the light grey background (its
+ * own red, #ff190c, reads at 3.6:1).
+ */
+const ERROR_RED = '#E20C00';
+
 /** The colour set the toolkit works with: its own defaults (error, greys, divider...) under the palette. */
-export const THEME_COLORS: Colors = { ...lightColors, ...AppColors };
+export const THEME_COLORS: Colors = { ...lightColors, error: ERROR_RED, ...AppColors };
 
 export type ThemeColors = Colors;
 

@@ -36,12 +36,12 @@ describe('useChangeStatusBar', () => {
 });
 
 describe('theme colours', () => {
-  it('are the palette plus the toolkit defaults, the same in dark mode', () => {
+  it('are the palette plus the toolkit defaults with a darker error red, the same in dark mode', () => {
     const wrapper = ({ children }: { children: ReactNode }) => (
       <ThemeProvider theme={{ ...theme, mode: 'dark' }}>{children}</ThemeProvider>
     );
     const { result } = renderHook(() => useThemeColors(), { wrapper });
     expect(result.current).toMatchObject(AppColors);
-    expect(result.current.error).toBe('#ff190c');
+    expect(result.current.error).toBe('#E20C00');
   });
 });

@@ -6,13 +6,19 @@ import {
 
 export const TOAST_COLORS = { success: '#2E7D32', error: '#D32F2F' } as const;
 
+/**
+ * Toasts start under the header: its bar is 75 high (15 of padding around the 45-unit round back
+ * button), and the back button drawn over the sign-in screens and the detail sits as high.
+ */
+const BELOW_HEADER = 80;
+
 /** The toast host: mounted once by the root layout, above every screen. */
 export function ToastProvider({ children }: { children: ReactNode }) {
   return (
     <ToastHost
       placement="top"
       duration={3000}
-      offsetTop={50}
+      offsetTop={BELOW_HEADER}
       successColor={TOAST_COLORS.success}
       dangerColor={TOAST_COLORS.error}
       textStyle={{ fontFamily: 'Regular' }}

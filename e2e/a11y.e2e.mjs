@@ -1,0 +1,369 @@
+/**
+ * Accessibility: axe-core on every screen (critical and serious violations fail the journey), and
+ * the main roads done with the keyboard alone.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { assert, journey, onScreen, programme, uniqueEmail, waitForPath } from './harness.mjs';
+
+const AXE = readFileSync(join(import.meta.dirname, '../node_modules/axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Contrast failures let through: texts whose colours the design fixes at 3:1 or more, each a
+ * foreground on a background as axe reports them. Anything below 3:1 always fails.
+ */
+const ALLOWED_CONTRAST = [
+  // Section headings of the event detail and the map's detail sheet, #7D7D7D on the white cards (4.1:1).
+  { fg: '#7d7d7d', bg: '#ffffff' },
+];
+
+const allowedContrast = (node) => {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+  if (!data || data.contrastRatio < 3) return false;
+  return ALLOWED_CONTRAST.some(
+    (pair) =>
+      pair.fg.toLowerCase() === String(data.fgColor).toLowerCase() &&
+      pair.bg.toLowerCase() === String(data.bgColor).toLowerCase(),
+  );
+};
+
+/** Runs axe on the page as it stands and gives its critical and serious violations. */
+async function audit(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  const violations = await page.evaluate(async () => {
+    // eslint-disable-next-line no-undef
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((n) => ({
+        target: n.target.join(' '),
+        html: n.html.slice(0, 160),
+        any: n.any.map((c) => ({ id: c.id, data: c.data })),
+      })),
+    }));
+  });
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({
+      ...v,
+      nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !allowedContrast(n)) : v.nodes,
+    }))
+    .filter((v) => v.nodes.length > 0);
+}
+
+/** Audits one screen after `reach` has shown it, and adds its figures to `report`. */
+async function check(page, report, name, reach) {
+  await reach();
+  // Empty states fade in after a second, spinners give way to pictures.
+  await page.waitForTimeout(1500);
+  const violations = await audit(page);
+  const counts = { critical: 0, serious: 0 };
+  for (const v of violations) counts[v.impact] += v.nodes.length;
+  report.push({ name, ...counts, violations });
+}
+
+function summary(report) {
+  const lines = report.map(
+    (r) =>
+      `  ${r.name.padEnd(16)} critical ${String(r.critical).padStart(3)}  serious ${String(r.serious).padStart(3)}  ${r.violations
+        .map((v) => `${v.id}×${v.nodes.length}`)
+        .join(' ')}`,
+  );
+  return lines.join('\n');
+}
+
+function contrastOf(node) {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+  return data ? `[${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}] ` : '';
+}
+
+function assertClean(report) {
+  console.log(`axe, critical and serious nodes per screen:\n${summary(report)}`);
+  const failing = report.filter((r) => r.violations.length > 0);
+  const details = failing
+    .map(
+      (r) =>
+        `${r.name}:\n${r.violations
+          .map(
+            (v) =>
+              `  ${v.id} (${v.impact})\n${v.nodes
+                .slice(0, 6)
+                .map((n) => `    ${n.target}  ${contrastOf(n)}${n.html}`)
+                .join('\n')}`,
+          )
+          .join('\n')}`,
+    )
+    .join('\n');
+  assert.equal(failing.length, 0, `accessibility violations:\n${details}`);
+}
+
+journey(
+  'axe finds no critical or serious violation on the screens a guest reaches',
+  async ({ page, api, open, see }) => {
+    const events = await programme(api);
+    const [event] = events;
+    const report = [];
+    await check(page, report, 'home', async () => {
+      await open('/home');
+      await see('Les plus populaires');
+    });
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'fr');
+    assert.ok(
+      (await page.locator('meta[name="description"]').getAttribute('content'))?.length > 20,
+      'a meta description',
+    );
+    assert.equal(await page.title(), 'Accueil · Tessaro');
+    await check(page, report, 'login prompt', async () => {
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      await page.getByRole('dialog', { name: 'Connexion requise' }).waitFor();
+      await page.waitForTimeout(600);
+    });
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await check(page, report, 'search', async () => {
+      await page.getByLabel('Rechercher un événement', { exact: true }).first().click();
+      await waitForPath(page, '/search-event');
+      await see(events[0].name);
+    });
+    await check(page, report, 'events', async () => {
+      await open('/events');
+      await see(events[0].name);
+    });
+    assert.equal(await page.title(), 'Événements · Tessaro');
+    await check(page, report, 'filter', async () => {
+      await page
+        .getByLabel('Filtrer les événements', { exact: true })
+        .filter({ visible: true })
+        .click();
+      await waitForPath(page, '/filter-event');
+      await see('Nature de l’évènement');
+    });
+    await check(page, report, 'results', async () => {
+      await page.getByLabel('IN', { exact: true }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'VALIDER' }).click();
+      await waitForPath(page, '/filter-results');
+      await see(/résultats?$/);
+    });
+    await check(page, report, 'detail', async () => {
+      await open(`/detail-event?slug=${event.id}`);
+      await see(event.name);
+    });
+    assert.equal(await page.title(), `${event.name} · Tessaro`);
+    await check(page, report, 'map', async () => {
+      await open('/localisations');
+      await page
+        .getByLabel('Chargement de la carte')
+        .waitFor({ state: 'detached', timeout: 20_000 });
+    });
+    await check(page, report, 'partners', async () => {
+      await open('/partners');
+      await page.waitForLoadState('networkidle');
+    });
+    await check(page, report, 'login', async () => {
+      await open('/login');
+      await see('Connectez-vous');
+    });
+    await check(page, report, 'registration', async () => {
+      await open('/register');
+      await page.getByPlaceholder('Répéter votre mot de passe').waitFor();
+    });
+    await check(page, report, 'recovery', async () => {
+      await open('/forget-password');
+      await see('Mot de passe oublié?');
+    });
+    await check(page, report, 'reset', async () => {
+      await open('/reset-password?email=visiteur%40example.test');
+      await see('Nouveau mot de passe');
+    });
+    await check(page, report, 'terms', async () => {
+      await open('/cgu');
+      await page.waitForLoadState('networkidle');
+    });
+    assertClean(report);
+  },
+  { timeout: 180_000 },
+);
+
+journey(
+  'axe finds no critical or serious violation on the screens of a signed-in visitor',
+  async ({ page, open, see, signIn, cli }) => {
+    const { email } = await signIn();
+    cli('notify', '--user', email, '--title', 'Visite guidée', '--message', 'Rendez-vous à 18 h.');
+    const report = [];
+    await check(page, report, 'settings', async () => {
+      await open('/settings');
+      await see('Supprimer mon compte');
+    });
+    await check(page, report, 'notifications', async () => {
+      await open('/notifications');
+      await see('Visite guidée');
+    });
+    await check(page, report, 'password', async () => {
+      await open('/update-password');
+      await page.getByPlaceholder('Mot de passe actuel').waitFor();
+    });
+    await check(page, report, 'profile', async () => {
+      await open('/update-profile');
+      await page.getByPlaceholder('Prénom').waitFor();
+    });
+    await check(page, report, 'contact', async () => {
+      await open('/contact-us');
+      await page.getByPlaceholder('En quoi pouvons-nous vous aider?').waitFor();
+    });
+    await check(page, report, 'deletion', async () => {
+      await open('/delete-account');
+      await see('Cette action est irréversible.');
+    });
+    await check(page, report, 'confirmation', async () => {
+      await page.getByText('Supprimer mon compte', { exact: true }).last().click();
+      await page.getByRole('dialog', { name: 'Confirmation' }).waitFor();
+      await page.waitForTimeout(400);
+    });
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    assertClean(report);
+  },
+  { timeout: 120_000 },
+);
+
+/** What the focused element is called: its label, or its text. */
+function focusedName(page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return '';
+    const name =
+      element.getAttribute('aria-label') ||
+      element.getAttribute('placeholder') ||
+      element.textContent ||
+      `<${element.tagName.toLowerCase()} ${element.getAttribute('role') ?? ''} ${element.className}>`;
+    return name.trim();
+  });
+}
+
+/** Presses Tab until the focused element's name matches `name`; gives the number of presses. */
+async function tabTo(page, name, max = 80) {
+  for (let presses = 1; presses <= max; presses += 1) {
+    await page.keyboard.press('Tab');
+    const current = await focusedName(page);
+    if (typeof name === 'string' ? current === name : name.test(current)) return presses;
+  }
+  throw new Error(`no Tab stop named ${name} in ${max} presses`);
+}
+
+const focusInDialog = (page) =>
+  page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+
+journey(
+  'keyboard only: sign in with Enter in the password field',
+  async ({ page, api, open, shot }) => {
+    const email = uniqueEmail('clavier');
+    const password = 'Secret123!';
+    const registered = await api.request('POST', '/register', {
+      first_name: 'Alex',
+      last_name: 'Clavier',
+      email,
+      password,
+      password_confirmation: password,
+    });
+    assert.ok(registered.ok);
+    await open('/login');
+    await page.getByPlaceholder('Adresse mail').waitFor();
+    assert.equal(await page.title(), 'Connexion · Tessaro');
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedName(page), 'Retour', 'the back button is the first Tab stop');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(email);
+    await shot('keyboard-login-focus');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(password);
+    // The eye after the field answers Space.
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedName(page), 'Afficher le mot de passe');
+    await page.keyboard.press(' ');
+    await page.getByLabel('Masquer le mot de passe').waitFor();
+    assert.notEqual(await page.getByPlaceholder('Mot de passe').getAttribute('type'), 'password');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/home');
+  },
+);
+
+journey(
+  'keyboard only: open an event from the events tab',
+  async ({ page, api, open, see, shot }) => {
+    const [event] = await programme(api);
+    await open('/events');
+    await see(event.name);
+    await tabTo(page, new RegExp(event.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+    await shot('keyboard-events-card');
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/detail-event');
+    await see(event.name);
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedName(page), 'Retour', 'the back button is the first Tab stop');
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/events');
+  },
+);
+
+journey('keyboard only: filter, then the results', async ({ page, open, see }) => {
+  await open('/events');
+  await see('Événements');
+  await tabTo(page, 'Filtrer les événements');
+  await page.keyboard.press('Enter');
+  await waitForPath(page, '/filter-event');
+  await see('Nature de l’évènement');
+  await tabTo(page, 'OFF');
+  await page.keyboard.press(' ');
+  const off = page.getByRole('button', { name: 'OFF', exact: true }).filter({ visible: true });
+  assert.equal(await off.getAttribute('aria-pressed'), 'true', 'the chip says it is on');
+  await tabTo(page, 'VALIDER');
+  await page.keyboard.press('Enter');
+  await waitForPath(page, '/filter-results');
+  const search = JSON.parse(new URL(page.url()).searchParams.get('search'));
+  assert.equal(search.category, 'OFF');
+  await see(/résultats?$/);
+});
+
+journey(
+  'keyboard only: the login prompt opens from the Compte tab and Escape closes it',
+  async ({ page, open, shot }) => {
+    const PROMPT = 'Veuillez vous connecter à votre compte pour continuer';
+    await open('/events');
+    await page.getByRole('tab', { name: 'Compte' }).waitFor();
+    assert.equal(
+      await page.getByRole('tab', { name: 'Événements' }).getAttribute('aria-selected'),
+      'true',
+    );
+    await tabTo(page, 'Compte');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Connexion requise' }).waitFor();
+    await page.waitForTimeout(600);
+    assert.equal(await onScreen(page, PROMPT), true);
+    assert.equal(await focusInDialog(page), true, 'the focus moved into the prompt');
+    for (let i = 0; i < 4; i += 1) await page.keyboard.press('Tab');
+    assert.equal(await focusInDialog(page), true, 'Tab stays inside the prompt');
+    await shot('keyboard-login-prompt');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    assert.equal(await focusedName(page), 'Compte', 'the focus is back on the tab');
+    assert.equal(new URL(page.url()).pathname, '/events');
+  },
+);
+
+journey('keyboard only: the map controls come before the pins', async ({ page, open }) => {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 14.6928, longitude: -17.4467 });
+  await open('/localisations');
+  await page.getByLabel('Chargement de la carte').waitFor({ state: 'detached', timeout: 20_000 });
+  const stops = [];
+  for (let i = 0; i < 12; i += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(await focusedName(page));
+  }
+  const strand = stops.findIndex((name) => /Evènement IN/.test(name));
+  const map = stops.findIndex((name) => name.includes('leaflet-container'));
+  assert.ok(strand >= 0 && (map < 0 || strand < map), `Tab stops: ${stops.join(' | ')}`);
+});
