@@ -10,6 +10,7 @@ import '@/events/dates';
 import '@/auth/form/validation';
 import { RequestForgroundLocationPermissionModal } from '@/map';
 import { installNotificationPolicy, PushNotifications } from '@/notifications';
+import { ProgrammeSync } from '@/shell';
 import { FetchUser, isSignedIn, store, useAppSelector, useStartup, useUser } from '@/store';
 import { AppColors, loadFonts, theme, ToastProvider } from '@/ui';
 import { GestureRoot, SheetModalProvider } from '@/ui/sheet';
@@ -54,6 +55,7 @@ function App() {
           </SheetModalProvider>
           {/* Edge to edge: the safe-area view's colour shows behind the status bar. */}
           {full ? <StatusBar style={style} /> : null}
+          <ProgrammeSync />
           {signedIn ? <FetchUser /> : null}
           {signedIn ? <PushNotifications /> : null}
         </GestureRoot>

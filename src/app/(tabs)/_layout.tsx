@@ -1,15 +1,19 @@
 import { Tabs } from 'expo-router';
 
-import { useSyncEvents } from '@/events';
+import { OfflineBanner } from '@/shell';
 import { FreshTab, TabBar } from '@/ui/navigation';
 
 export default function TabLayout() {
-  useSyncEvents();
   return (
     <Tabs
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false }}
-      screenLayout={({ children }) => <FreshTab>{children}</FreshTab>}
+      screenLayout={({ children }) => (
+        <FreshTab>
+          <OfflineBanner />
+          {children}
+        </FreshTab>
+      )}
     >
       <Tabs.Screen name="home" />
       <Tabs.Screen name="events" />
