@@ -9,7 +9,7 @@ import { useSyncEvents } from './useSyncEvents';
 /**
  * Keeps the programme for every route, mounted by the root layout beside the stack so that it is
  * never frozen under pushed screens: the stored answers at start, the `events` slice from every
- * answer, and new requests when the sign-in state changes or the connection comes back.
+ * answer, and new requests when the sign-in state changes or the back end can be reached again.
  */
 export function ProgrammeSync() {
   const store = useAppStore();
@@ -20,7 +20,8 @@ export function ProgrammeSync() {
     void restoreAnswers(store.dispatch, store.getState);
   }, [store]);
 
-  const online = useAppSelector((state) => state.status.status);
+  // Back online, or the back end answering again after a failure: the programme is asked again.
+  const online = useAppSelector((state) => state.status.status && state.status.server);
   const wasOnline = useRef(online);
   useEffect(() => {
     if (online && !wasOnline.current) {

@@ -138,6 +138,7 @@ export async function readStored(stored: StoredEndpoint): Promise<Envelope | und
  * has arrived yet. Gives the number of answers restored.
  */
 export async function restoreAnswers(dispatch: Dispatch, getState: () => unknown): Promise<number> {
+  const started = performance.now();
   const copies = await Promise.all(STORED_ENDPOINTS.map(readStored));
   let restored = 0;
   copies.forEach((copy, index) => {
@@ -148,28 +149,53 @@ export async function restoreAnswers(dispatch: Dispatch, getState: () => unknown
     if (stored === EVENTS_IN_MAP) dispatch(setProgrammeReceivedAt(copy.receivedAt));
     restored += 1;
   });
+  measure('answers-restored', started);
   return restored;
+}
+
+/**
+ * Records a User Timing measure where the platform has one (browsers; profilers show them and the
+ * performance report reads them).
+ */
+function measure(name: string, start: number) {
+  if (typeof performance.measure === 'function') {
+    performance.measure(name, { start, end: performance.now() });
+  }
 }
 
 /** Yields to the event loop, so that a long piece of work leaves room for input and drawing. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const CHUNK = 500;
 
+/** The JSON text of a list, made a few hundred rows at a time. */
+async function serializeList(list: readonly unknown[]): Promise<string> {
+  const parts: string[] = [];
+  for (let index = 0; index < list.length; index += CHUNK) {
+    await nextTask();
+    const sliceStart = performance.now();
+    const chunk = JSON.stringify(list.slice(index, index + CHUNK));
+    if (chunk !== '[]') parts.push(chunk.slice(1, -1));
+    measure('answer-store-slice', sliceStart);
+  }
+  return `[${parts.join(',')}]`;
+}
+
 /**
- * The JSON text of an envelope, made a few hundred rows at a time so that a programme of thousands
- * of events never holds the UI thread for long.
+ * The JSON text of an envelope. Lists, and the lists of an object such as the home answer, are
+ * made in pieces, so that a programme of thousands of events never holds the UI thread for long.
  */
 export async function serialize(envelope: Envelope): Promise<string> {
   const { data, ...head } = envelope;
   const start = JSON.stringify(head).slice(0, -1);
-  if (!Array.isArray(data)) return `${start},"data":${JSON.stringify(data)}}`;
-  const parts: string[] = [];
-  for (let index = 0; index < data.length; index += CHUNK) {
-    await nextTask();
-    const chunk = JSON.stringify(data.slice(index, index + CHUNK));
-    parts.push(chunk.slice(1, -1));
+  if (Array.isArray(data)) return `${start},"data":${await serializeList(data)}}`;
+  if (typeof data !== 'object' || data === null) return `${start},"data":${JSON.stringify(data)}}`;
+  const fields: string[] = [];
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined) continue;
+    const text = Array.isArray(value) ? await serializeList(value) : JSON.stringify(value);
+    fields.push(`${JSON.stringify(key)}:${text}`);
   }
-  return `${start},"data":[${parts.filter((part) => part !== '').join(',')}]}`;
+  return `${start},"data":{${fields.join(',')}}}`;
 }
 
 /**
@@ -191,7 +217,11 @@ export function storedAnswersMiddleware(): Middleware<object, AnyState> {
       const text = await serialize(envelope);
       // A sign-out or a switch of user while the text was being made: not theirs to keep.
       if (started !== generation || envelope.owner !== ownerOf(getState(), stored)) return;
-      await writeAnswer(key, text);
+      await nextTask();
+      const writeStart = performance.now();
+      const written = writeAnswer(key, text);
+      measure('answer-store-slice', writeStart);
+      await written;
     } catch {
       // A full or unavailable store keeps the previous copy; the next answer tries again.
     }
