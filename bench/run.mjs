@@ -147,7 +147,7 @@ function printProgramme(result) {
 function printOffline(result) {
   console.log(`\n2b. Programme kept on the device (${EVENTS} events, every API request refused)`);
   row(
-    'banner end → first home card drawn from the store',
+    'banner end → first home card (from store)',
     ms(result.home),
     `target < 100 ms: ${mark(result.home, 100)}`,
   );
@@ -157,7 +157,7 @@ function printOffline(result) {
     `target < 300 ms: ${mark(result.restore, 300)}`,
   );
   row(
-    'longest UI-thread piece of storing a fresh answer',
+    'longest UI-thread slice of storing',
     ms(result.block),
     `target < 50 ms: ${mark(result.block, 50)}`,
   );

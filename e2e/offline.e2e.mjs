@@ -1,24 +1,32 @@
 /** Real networks: every route has the programme, the stored programme offline, failed loads. */
-import { assert, journey, programme, visible, waitForPath } from './harness.mjs';
+import { assert, journey, programme, tabButtons, visible, waitForPath } from './harness.mjs';
 
 const OFFLINE = /^Hors connexion · programme du \d\d\/\d\d à \d\d:\d\d$/;
 
-/** Waits until the page has stored the programme answers of this visit on the device. */
-async function programmeStored(page) {
+/** Waits until the page has stored the answers named by `keys` on the device (IndexedDB). */
+async function answersStored(page, keys) {
   await page.waitForFunction(
-    () =>
+    (wanted) =>
       new Promise((resolve) => {
         const request = indexedDB.open('tessaro');
         request.onerror = () => resolve(false);
         request.onsuccess = () => {
           const db = request.result;
           if (!db.objectStoreNames.contains('answers')) return resolve(false);
-          const get = db.transaction('answers').objectStore('answers').get('events-in-map');
-          get.onsuccess = () => resolve(typeof get.result === 'string');
-          get.onerror = () => resolve(false);
+          const store = db.transaction('answers').objectStore('answers');
+          let left = wanted.length;
+          let all = true;
+          for (const key of wanted) {
+            const get = store.get(key);
+            get.onsuccess = () => {
+              all = all && typeof get.result === 'string';
+              if (--left === 0) resolve(all);
+            };
+            get.onerror = () => resolve(false);
+          }
         };
       }),
-    undefined,
+    keys,
     { timeout: 15_000, polling: 250 },
   );
 }
@@ -58,27 +66,31 @@ journey(
   'the back end stops mid-session: a reload shows the stored programme, offline',
   async ({ page, api, open, see, shot, backEnd }) => {
     const events = await programme(api);
-    await open('/events');
-    await see(events[0].name);
-    await programmeStored(page);
+    const home = await api.request('GET', '/mobile-homepage-events');
+    const coming = home.data.comingEvents[0];
+    await open('/home');
+    await see(coming.name);
+    await answersStored(page, ['events-in-map', 'homepage-events']);
 
     await backEnd.stop();
     await page.reload({ waitUntil: 'load' });
+    await waitForPath(page, '/home');
+    await see(coming.name);
+    await see(OFFLINE);
+    await page.waitForTimeout(500);
+    await shot('offline-home');
+
+    await tabButtons(page).nth(1).click();
     await waitForPath(page, '/events');
     await see(events[0].name);
     await see(OFFLINE);
     await page.waitForTimeout(500);
     await shot('offline-events');
 
-    await page.goto(new URL('/home', page.url()).href, { waitUntil: 'load' });
-    await see(OFFLINE);
-    await see('À venir');
-    await shot('offline-home');
-
     // Back again: the next answers end the offline state.
     await backEnd.start();
     await page.reload({ waitUntil: 'load' });
-    await see('À venir');
+    await see(events[0].name);
     await page.getByText(OFFLINE).first().waitFor({ state: 'hidden', timeout: 15_000 });
   },
   { timeout: 90_000 },
