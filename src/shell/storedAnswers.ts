@@ -207,6 +207,8 @@ export function storedAnswersMiddleware(): Middleware<object, AnyState> {
   const askedFor = new Map<string, Owner>();
   const pending = new Map<string, Envelope>();
   let generation = 0;
+  // One write at a time, in the order the answers came, so an older answer never lands last.
+  let writes: Promise<void> = Promise.resolve();
 
   const flush = async (key: string, stored: StoredEndpoint, getState: () => AnyState) => {
     const envelope = pending.get(key);
@@ -215,9 +217,9 @@ export function storedAnswersMiddleware(): Middleware<object, AnyState> {
     const started = generation;
     try {
       const text = await serialize(envelope);
+      await nextTask();
       // A sign-out or a switch of user while the text was being made: not theirs to keep.
       if (started !== generation || envelope.owner !== ownerOf(getState(), stored)) return;
-      await nextTask();
       const writeStart = performance.now();
       const written = writeAnswer(key, text);
       measure('answer-store-slice', writeStart);
@@ -262,7 +264,7 @@ export function storedAnswersMiddleware(): Middleware<object, AnyState> {
       receivedAt: meta.fulfilledTimeStamp,
       data: payload,
     });
-    if (first) setTimeout(() => void flush(answered.key, answered, api.getState), 0);
+    if (first) writes = writes.then(() => flush(answered.key, answered, api.getState));
     return result;
   };
 }
