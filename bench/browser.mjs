@@ -332,3 +332,82 @@ export async function profileDetail(browser, { baseUrl, events, webDir }) {
     await context.close();
   }
 }
+
+/** Waits until the page has stored the answers named by `keys` in its IndexedDB. */
+function storedAnswers(page, keys) {
+  return page.waitForFunction(
+    (wanted) =>
+      new Promise((resolve) => {
+        const request = indexedDB.open('tessaro');
+        request.onerror = () => resolve(false);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('answers')) return resolve(false);
+          const store = db.transaction('answers').objectStore('answers');
+          let left = wanted.length;
+          let ok = true;
+          for (const key of wanted) {
+            const get = store.get(key);
+            get.onsuccess = () => {
+              ok = ok && typeof get.result === 'string';
+              if (--left === 0) resolve(ok);
+            };
+            get.onerror = () => resolve(false);
+          }
+        };
+      }),
+    keys,
+    { timeout: 120_000, polling: 250 },
+  );
+}
+
+/** The User Timing measures named `name` that the page recorded, in ms. */
+const measures = (page, name) =>
+  page.evaluate((wanted) => performance.getEntriesByName(wanted).map((e) => e.duration), name);
+
+/**
+ * The programme kept on the device, `loads` times in a fresh context: one visit online stores the
+ * answers (the longest piece of work the storing does in one go on the UI thread); then, with every
+ * request to the API refused, a reload restores them (time to put them back) and draws home from
+ * them (banner end → first home card, "Hors connexion" shown).
+ */
+export async function measureOffline(browser, { baseUrl, apiRoot, home, loads = 5 }) {
+  const names = [...home.mostPopularsEvents, ...home.comingEvents].map((e) => e.name);
+  const samples = [];
+  for (let i = 0; i < loads; i += 1) {
+    const { context, page, errors } = await freshPage(browser, names);
+    try {
+      await page.goto(baseUrl, { waitUntil: 'commit' });
+      await firstSeen(page);
+      await storedAnswers(page, ['events-in-map', 'homepage-events']);
+      const slices = await measures(page, 'answer-store-slice');
+      if (slices.length === 0) throw new Error(`nothing stored: ${errors.join('; ')}`);
+
+      await context.route(`${apiRoot}/**`, (route) => route.abort('internetdisconnected'));
+      await page.goto(baseUrl, { waitUntil: 'commit' });
+      const drawnAt = await firstSeen(page);
+      const marks = await page.evaluate(() => window.__bench.marks);
+      if (!marks.bannerEnd) throw new Error(`banner not seen offline: ${errors.join('; ')}`);
+      const [restored] = await measures(page, 'answers-restored');
+      await page
+        .getByText(/^Hors connexion/)
+        .first()
+        .waitFor({ timeout: 20_000 });
+      samples.push({
+        home: drawnAt - marks.bannerEnd,
+        restore: restored ?? NaN,
+        block: Math.max(...slices),
+        pieces: slices.length,
+      });
+      debug('offline sample', samples.at(-1));
+    } finally {
+      await context.close();
+    }
+  }
+  return {
+    home: median(samples.map((s) => s.home)),
+    restore: median(samples.map((s) => s.restore)),
+    block: median(samples.map((s) => s.block)),
+    samples,
+  };
+}

@@ -3,7 +3,8 @@
  * demo back end's throughput, printed as one report.
  *
  *   npm run bench                       every section
- *   npm run bench -- startup bundles    only the named sections (startup, programme, bundles, server)
+ *   npm run bench -- startup bundles    only the named sections (startup, programme, offline, bundles,
+ *                                       server)
  *
  * BENCH_EVENTS (10000) sets the large programme, BENCH_LOADS (5) the cold loads per figure,
  * CHROMIUM_PATH another Chromium than /usr/bin/chromium, BENCH_APP another checkout of the app to
@@ -15,7 +16,13 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
 
-import { launchBrowser, measureProgramme, measureStartup, profileDetail } from './browser.mjs';
+import {
+  launchBrowser,
+  measureOffline,
+  measureProgramme,
+  measureStartup,
+  profileDetail,
+} from './browser.mjs';
 import { kB, measureBundles } from './bundles.mjs';
 import {
   expoExport,
@@ -27,7 +34,7 @@ import {
   stopChildren,
 } from './lib/stack.mjs';
 
-const SECTIONS = ['startup', 'programme', 'bundles', 'server'];
+const SECTIONS = ['startup', 'programme', 'offline', 'bundles', 'server'];
 const EVENTS = Number(process.env.BENCH_EVENTS || 10_000);
 const LOADS = Number(process.env.BENCH_LOADS || 5);
 // Another checkout of the app (with node_modules linked) to build instead, for before/after figures.
@@ -137,6 +144,29 @@ function printProgramme(result) {
   );
 }
 
+function printOffline(result) {
+  console.log(`\n2b. Programme kept on the device (${EVENTS} events, every API request refused)`);
+  row(
+    'banner end → first home card (from store)',
+    ms(result.home),
+    `target < 100 ms: ${mark(result.home, 100)}`,
+  );
+  row(
+    'stored answers read and put back',
+    ms(result.restore),
+    `target < 300 ms: ${mark(result.restore, 300)}`,
+  );
+  row(
+    'longest UI-thread slice of storing',
+    ms(result.block),
+    `target < 50 ms: ${mark(result.block, 50)}`,
+  );
+  const list = (key) => result.samples.map((s) => s[key].toFixed(0)).join(', ');
+  console.log(
+    `  samples: home ${list('home')}; restore ${list('restore')}; longest piece ${list('block')} ms (${list('pieces')} pieces)`,
+  );
+}
+
 function printBundles(result) {
   const { app, blank } = result;
   const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
@@ -173,7 +203,7 @@ function printBundles(result) {
 async function main() {
   mkdirSync(OUT, { recursive: true });
   header();
-  const needsBrowser = wanted('startup') || wanted('programme');
+  const needsBrowser = wanted('startup') || wanted('programme') || wanted('offline');
   const needsWeb = needsBrowser || wanted('bundles');
   const backEnd = makeBackEnd();
   const webDir = join(OUT, 'web');
@@ -228,6 +258,20 @@ async function main() {
       await backEnd.stop();
       console.log('\n  Matching of the same size on Node (npm run bench:matching):');
       console.log(indent(tsx('bench/events.ts')));
+    }
+    if (wanted('offline')) {
+      backEnd.seed(EVENTS);
+      const url = await backEnd.start(port);
+      const home = await (await fetch(`${url}/api/v1/app/mobile-homepage-events`)).json();
+      printOffline(
+        await measureOffline(browser, {
+          baseUrl: site.url,
+          apiRoot: `${url}/api/v1/app`,
+          home,
+          loads: LOADS,
+        }),
+      );
+      await backEnd.stop();
     }
     console.log(
       '\n3. Re-renders: jest tests, run by npm test (src/events/favoriteRenders.test.tsx, src/map/localisation/Localisation.test.tsx)',

@@ -18,7 +18,7 @@ export const AUTH_KEY = 'auth';
 const journeys = [];
 
 /**
- * Registers a journey. `run({ page, open, shot, api, signIn, see, cli })` is called with:
+ * Registers a journey. `run({ page, open, shot, api, signIn, see, cli, backEnd })` is called with:
  * - `page`: the Playwright page;
  * - `open(path)`: loads a route path of the web build and waits for the app to draw;
  * - `shot(name)`: saves `e2e/screenshots/<name>.png`;
@@ -28,6 +28,9 @@ const journeys = [];
  * - `see(text, options)`: waits until a visible element shows exactly `text` (a string or RegExp).
  * - `cli(...args)`: runs the demo back end's CLI on this run's database (`notify`, `outbox`...) and
  *   gives its standard output.
+ * - `backEnd.stop()`, `backEnd.start()`: stops the demo back end (the page then gets no answer) and
+ *   starts it again at the same address on the same database; the runner starts it again after a
+ *   journey that left it stopped.
  * Options: `{ timeout }` in milliseconds (default 60 000 for the whole journey).
  */
 export function journey(name, run, options = {}) {

@@ -36,13 +36,26 @@ process.on('SIGINT', () => {
 });
 process.on('exit', stopChildren);
 
-async function startServer() {
-  const port = await freePort();
-  const data = mkdtempSync(join(tmpdir(), 'tessaro-e2e-'));
+/**
+ * Starts the demo back end: on a free port with a fresh database, or, given `port` and `data`, again
+ * where an earlier run of it stopped (same address, same database).
+ */
+async function startServer({ port: fixedPort, data: fixedData } = {}) {
+  const port = fixedPort ?? (await freePort());
+  const data = fixedData ?? mkdtempSync(join(tmpdir(), 'tessaro-e2e-'));
   const tsx = join(ROOT, 'node_modules/tsx/dist/cli.mjs');
   const server = run(
     process.execPath,
-    [tsx, 'server/src/cli.ts', 'serve', '--port', String(port), '--data', data, '--fresh'],
+    [
+      tsx,
+      'server/src/cli.ts',
+      'serve',
+      '--port',
+      String(port),
+      '--data',
+      data,
+      ...(fixedData ? [] : ['--fresh']),
+    ],
     {
       // Every journey signs up and comments from this one machine: the per-client limits of a real
       // crowd would stop the run half-way.
@@ -63,7 +76,7 @@ async function startServer() {
       const url = printed[0].replace(/\/+$/, '');
       try {
         await fetch(url);
-        return { url, data, server };
+        return { url, port, data, server };
       } catch {
         // not accepting yet
       }
@@ -134,7 +147,21 @@ async function main() {
   const journeys = await loadJourneys();
   if (journeys.length === 0) throw new Error('no journey matches');
 
-  const backEnd = await startServer();
+  let backEnd = await startServer();
+  /** The journeys' hook on the back end: stop it mid-journey and start it again on its database. */
+  const control = {
+    running: () => backEnd.server.exitCode === null && backEnd.server.signalCode === null,
+    async stop() {
+      if (!control.running()) return;
+      const exited = finished(backEnd.server);
+      process.kill(-backEnd.server.pid, 'SIGTERM');
+      await exited;
+    },
+    async start() {
+      if (control.running()) return;
+      backEnd = await startServer({ port: backEnd.port, data: backEnd.data });
+    },
+  };
   console.log(`demo back end: ${backEnd.url}`);
   const started = Date.now();
   await buildWeb(backEnd.url);
@@ -156,6 +183,7 @@ async function main() {
         if (message.type() === 'error') errors.push(`console: ${message.text()}`);
       });
       const helpers = makeHelpers({ page, baseUrl: site.url, api, dataDir: backEnd.data });
+      helpers.backEnd = { stop: control.stop, start: control.start };
       const begin = Date.now();
       try {
         await withTimeout(entry.run({ page, api, ...helpers }), entry.timeout, entry.name);
@@ -175,6 +203,8 @@ async function main() {
         console.log(`     screenshot: ${file}`);
       } finally {
         await context.close();
+        // A journey that stopped the back end leaves it running for the next one.
+        await control.start();
       }
     }
   } finally {

@@ -3,7 +3,7 @@
  * edition or a large programme), the web build pointed at it, and a static server for the build.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -22,7 +22,14 @@ export async function expoExport(
   rmSync(outDir, { recursive: true, force: true });
   const args = [EXPO, 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
   if (sourceMaps) args.push('--source-maps');
-  const build = run(process.execPath, args, { cwd, env: { EXPO_OFFLINE: '1', CI: '1', ...env } });
+  // Metro's transform cache under TMPDIR is shared by every build on the machine and can hand this
+  // build another one's inlined server address: each build gets a cache folder of its own.
+  const cache = `${outDir}.tmp`;
+  mkdirSync(cache, { recursive: true });
+  const build = run(process.execPath, args, {
+    cwd,
+    env: { EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache, ...env },
+  });
   const code = await finished(build);
   writeFileSync(`${outDir}.log`, build.log);
   if (code !== 0)

@@ -39,7 +39,6 @@ describe('Cgu', () => {
   it.each<[string, Answer]>([
     ['an empty list', { json: { data: [] } }],
     ['an entry without a value', { json: { data: [{ id: 1, value: null }] } }],
-    ['a failed request', { status: 500, json: { message: 'Erreur' } }],
   ])('shows the fallback paragraph after %s', async (_case, answer) => {
     server.on('GET', '/mobile-options-data', answer);
     open();

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useCguQuery } from '@/api';
-import { HtmlText, LoaderComponent } from '@/ui';
+import { Error, HtmlText, LoaderComponent } from '@/ui';
 import { StackScreen } from '@/ui/navigation';
 
 import { settingsTexts, termsTexts } from './texts';
@@ -11,14 +11,18 @@ const FALLBACK = `<p>${termsTexts.empty}</p>`;
 /** The terms of use sent by the back end, as HTML. */
 export function Cgu() {
   const { width } = useWindowDimensions();
-  const { data, isLoading, isError } = useCguQuery();
+  const { data, isLoading, isError, error, refetch } = useCguQuery();
   const terms = isError ? undefined : data?.value;
+  // A failed load with no terms held: the error panel rather than the "no terms" text.
+  const failed = isError && !data;
 
   return (
     <View style={styles.screen}>
       <StackScreen title={settingsTexts.terms} />
       {isLoading ? (
         <LoaderComponent />
+      ) : failed ? (
+        <Error error={error} getData={refetch} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <HtmlText width={width - 30} html={terms || FALLBACK} />

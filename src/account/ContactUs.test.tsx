@@ -60,17 +60,20 @@ describe('ContactUs', () => {
     await waitFor(() => expect(router.getPathname()).toBe('/settings'));
   });
 
-  it.each<[string, Answer | 'refused']>([
-    ['an answer without success true', { json: { success: false } }],
-    ['a refusal', { status: 422, json: { message: 'Trop court', success: false } }],
-    ['no connection', 'refused'],
-  ])('shows the one failure toast after %s and keeps the message', async (_case, answer) => {
+  // Exactly, with its final space.
+  const FAILURE = "Une erreur est survenue lors de l'envoi du message ";
+  const NO_SERVER = 'Connexion au serveur impossible. Vérifiez votre connexion internet.';
+
+  it.each<[string, Answer | 'refused', string]>([
+    ['an answer without success true', { json: { success: false } }, FAILURE],
+    ['a refusal', { status: 422, json: { message: 'Trop court', success: false } }, FAILURE],
+    ['no connection', 'refused', NO_SERVER],
+    ['a server failure without a message', { status: 502, text: 'Bad gateway' }, NO_SERVER],
+  ])('shows its failure toast after %s and keeps the message', async (_case, answer, failure) => {
     if (answer === 'refused') jest.replaceProperty(settings, 'serverUrl', await refusedServerUrl());
     else server.on('POST', '/message_contacts', answer);
     open();
     await send('Bonjour, une question sur le festival');
-    // Exactly, with its final space.
-    const failure = "Une erreur est survenue lors de l'envoi du message ";
     const exact = { normalizer: getDefaultNormalizer({ trim: false }) };
     expect(await screen.findByText(failure, exact)).toBeTruthy();
     expect(screen.getByDisplayValue('Bonjour, une question sur le festival')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { useSendContactMessageMutation } from '@/api';
+import { NO_SERVER_ANSWER, serverDidNotAnswer, useSendContactMessageMutation } from '@/api';
 import { bindInputs, contactSchema, renderInputs, useFormData, type FieldDescriptor } from '@/auth';
 import { useToast } from '@/ui';
 import { FormScreen } from '@/ui/navigation';
@@ -32,7 +32,7 @@ export function ContactUs() {
       const result = await send({ message: values.message });
       // The typed message stays in the field, so a failed send can be tried again.
       if (result.data?.success === true) setSuccess(true);
-      else toast(contactTexts.failure, true);
+      else toast(serverDidNotAnswer(result.error) ? NO_SERVER_ANSWER : contactTexts.failure, true);
     });
 
   return (

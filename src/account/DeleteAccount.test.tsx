@@ -69,7 +69,16 @@ describe('DeleteAccount', () => {
   it.each<[string, Answer, string]>([
     ['success false with a message', { json: { success: false, message: 'Refusé' } }, 'Refusé'],
     ['success false alone', { json: { success: false } }, deleteAccountTexts.failure],
-    ['a server failure', { status: 500, json: {} }, 'Une erreur de serveur est survenue'],
+    [
+      'a server failure without a message',
+      { status: 500, json: {} },
+      'Connexion au serveur impossible. Vérifiez votre connexion internet.',
+    ],
+    [
+      'a server failure with a message',
+      { status: 500, json: { message: 'Panne' } },
+      'Une erreur de serveur est survenue',
+    ],
     ['a refusal', { status: 403, json: { message: 'Interdit' } }, 'Interdit'],
   ])('after %s shows its toast and keeps the user signed in', async (_case, answer, toast) => {
     server.on('GET', DELETE, answer);

@@ -2,7 +2,12 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { getErrorMessage, useLazyDeleteAccountQuery } from '@/api';
+import {
+  getErrorMessage,
+  NO_SERVER_ANSWER,
+  serverDidNotAnswer,
+  useLazyDeleteAccountQuery,
+} from '@/api';
 import { onLogout, useAppDispatch } from '@/store';
 import { BoldText, Button, ConfirmationModal, NormalText, useTc, useToast } from '@/ui';
 import { StackScreen } from '@/ui/navigation';
@@ -24,7 +29,10 @@ export function DeleteAccount() {
   const remove = async () => {
     const result = await deleteAccount(user?.user_id ?? '');
     if (result.error) {
-      toast(getErrorMessage(result.error), true);
+      toast(
+        serverDidNotAnswer(result.error) ? NO_SERVER_ANSWER : getErrorMessage(result.error),
+        true,
+      );
     } else if (result.data?.success === true) {
       toast(texts.deleted);
       // The login screen follows the sign-out, not the home tab.

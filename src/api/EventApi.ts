@@ -1,6 +1,6 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
 
-import { baseQuery, segment } from './baseQuery';
+import { baseQuery, segment, SEND_ONCE } from './baseQuery';
 import type { Category, Event, HomeEvents, Id, Outcome } from './types';
 
 /** The programme. The bearer header matters: favourite counts are those of the token's user. */
@@ -27,6 +27,7 @@ export const EventApi = createApi({
     toggleFav: build.query<Outcome, { user: Id; event: Id }>({
       query: ({ user, event }) =>
         `/save-or-unsave-evenement-in-favorite/${segment(user)}/${segment(event)}`,
+      extraOptions: SEND_ONCE,
       providesTags: (_result, _error, { user, event }) => [
         { type: 'events_favorites', id: `${user}_${event}` },
       ],

@@ -1,6 +1,6 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
 
-import { baseQuery, segment } from './baseQuery';
+import { baseQuery, segment, SEND_ONCE } from './baseQuery';
 import type {
   Cgu,
   CommentBody,
@@ -54,6 +54,7 @@ export const UserApi = createApi({
     }),
     deleteAccount: build.query<Outcome, Id>({
       query: (id) => `/delete-my-user-account/${segment(id)}`,
+      extraOptions: SEND_ONCE,
       providesTags: (_result, _error, id) => [{ type: 'delAccount', id }],
     }),
     cgu: build.query<Cgu | undefined, void>({
@@ -63,6 +64,7 @@ export const UserApi = createApi({
     }),
     ReadNotification: build.query<unknown, Id>({
       query: (id) => `/saving-reading-notification-status/${segment(id)}`,
+      extraOptions: SEND_ONCE,
       providesTags: (_result, _error, id) => [{ type: 'notifications', id }],
     }),
     notifications: build.query<Notification[], Id>({

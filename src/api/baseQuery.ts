@@ -1,7 +1,14 @@
-import { fetchBaseQuery, type BaseQueryFn, type FetchArgs } from '@reduxjs/toolkit/query/react';
+import {
+  fetchBaseQuery,
+  retry,
+  type BaseQueryApi,
+  type BaseQueryFn,
+  type FetchArgs,
+} from '@reduxjs/toolkit/query/react';
 import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
 
 import { settings } from '@/settings';
+import { setServerReachable } from '@/store/slices';
 import { getItem } from '@/store/storage';
 
 import type { AuthRecord, Id } from './types';
@@ -25,16 +32,59 @@ export async function prepareHeaders(headers: Headers): Promise<Headers> {
 }
 
 /**
- * The transport of every API slice. The root is read from the settings at each request, so a test
- * can point the app at its own server.
+ * True when the back end itself gave no answer: no connection, a time-out, or a gateway in front of
+ * it saying so.
  */
-export const baseQuery: BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError> = (
+export function isUnreachable(error: FetchBaseQueryError | undefined): boolean {
+  if (!error) return false;
+  if (error.status === 'FETCH_ERROR' || error.status === 'TIMEOUT_ERROR') return true;
+  const status = error.status === 'PARSING_ERROR' ? error.originalStatus : error.status;
+  return typeof status === 'number' && status >= 502 && status <= 504;
+}
+
+/** Keeps `status.server` in line with the last answer, changing it only when it differs. */
+function noteReachability(api: BaseQueryApi, reachable: boolean) {
+  const state = api.getState() as { status?: { server?: boolean } };
+  if (state.status?.server !== reachable) api.dispatch(setServerReachable(reachable));
+}
+
+/** One request, as sent: the root is read from the settings each time, so a test can move it. */
+const send: BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError> = async (
   args,
   api,
   extraOptions,
-) =>
-  fetchBaseQuery({ baseUrl: `${settings.serverUrl}/api/v1/app`, prepareHeaders })(
-    args,
-    api,
-    extraOptions,
-  );
+) => {
+  const result = await fetchBaseQuery({
+    baseUrl: `${settings.serverUrl}/api/v1/app`,
+    prepareHeaders,
+  })(args, api, extraOptions);
+  noteReachability(api, !isUnreachable(result.error));
+  return result;
+};
+
+/** Waits before the second and third try of a read. */
+export const RETRY_DELAYS = [500, 1500] as const;
+
+/** Retries are worth it for a read that got no answer or a server failure. */
+function worthRetrying(error: FetchBaseQueryError): boolean {
+  if (isUnreachable(error)) return true;
+  const status = error.status === 'PARSING_ERROR' ? error.originalStatus : error.status;
+  return typeof status === 'number' && status >= 500;
+}
+
+/**
+ * The transport of every API slice. Queries (GET) are tried up to three times on a missing answer
+ * or a 5xx; mutations never are, and the few GET endpoints that change something on the back end
+ * (favourite toggle, account deletion, read status) opt out with `extraOptions: { maxRetries: 0 }`.
+ */
+export const baseQuery = retry(send, {
+  retryCondition: (error, _args, { attempt, baseQueryApi }) =>
+    baseQueryApi.type === 'query' &&
+    attempt <= RETRY_DELAYS.length &&
+    worthRetrying(error as FetchBaseQueryError),
+  backoff: (attempt) =>
+    new Promise((resolve) => setTimeout(resolve, RETRY_DELAYS[attempt - 1] ?? 0)),
+});
+
+/** Options of an endpoint that must reach the back end at most once per call. */
+export const SEND_ONCE = { maxRetries: 0 } as const;

@@ -64,12 +64,24 @@ export function useCommentsQuery(eventId: Id, flag: unknown) {
   return { loading: state.isLoading, comments, refetch };
 }
 
-/** The event of the current detail route, or undefined while loading or after a failure. */
-export function useEvent(): Event | undefined {
+/**
+ * The event of the current detail route as the back end last sent it, the failure of its last load
+ * while none is held, and a way to ask again.
+ */
+export function useEventEntry(): { event?: Event; error?: object; refetch: () => void } {
   const { slug } = useLocalSearchParams<{ slug?: string | string[] }>();
   const arg = (Array.isArray(slug) ? slug[0] : slug) ?? '';
-  const { currentData, isError } = useEventBySlugQuery(arg);
-  return isError ? undefined : currentData;
+  const { currentData, isError, error, refetch } = useEventBySlugQuery(arg);
+  return {
+    event: isError ? undefined : currentData,
+    error: isError ? error : undefined,
+    refetch,
+  };
+}
+
+/** The event of the current detail route, or undefined while loading or after a failure. */
+export function useEvent(): Event | undefined {
+  return useEventEntry().event;
 }
 
 /**

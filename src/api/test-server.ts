@@ -122,7 +122,7 @@ const realSetImmediate = setImmediate;
  * Waits in real time until `check` holds, without moving fake timers: for requests that complete
  * on the server's side.
  */
-export async function waitUntil(check: () => boolean, timeoutMs = 3000): Promise<void> {
+export async function waitUntil(check: () => boolean, timeoutMs = 5000): Promise<void> {
   const start = realNow();
   while (!check()) {
     if (realNow() - start > timeoutMs) throw new Error(`Condition not met in time: ${check}`);

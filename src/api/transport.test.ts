@@ -367,3 +367,100 @@ describe('request errors', () => {
     expect(error).not.toHaveProperty('data');
   });
 });
+
+describe('retries', () => {
+  const send = (thunk: unknown) => store.dispatch(thunk as Thunk);
+
+  it.each<[string, string, string, () => unknown, number, number]>([
+    [
+      'a read answered 500',
+      'GET',
+      '/categories',
+      () => EventApi.endpoints.categories.initiate(),
+      500,
+      3,
+    ],
+    [
+      'a read answered 503',
+      'GET',
+      '/mobile-partners-list',
+      () => PartnerApi.endpoints.partnerList.initiate(),
+      503,
+      3,
+    ],
+    [
+      'a read refused with 404',
+      'GET',
+      '/categories',
+      () => EventApi.endpoints.categories.initiate(),
+      404,
+      1,
+    ],
+    [
+      'a favourite toggle',
+      'GET',
+      '/save-or-unsave-evenement-in-favorite/8/15',
+      () => EventApi.endpoints.toggleFav.initiate({ user: 8, event: 15 }),
+      500,
+      1,
+    ],
+    [
+      'an account deletion',
+      'GET',
+      '/delete-my-user-account/8',
+      () => UserApi.endpoints.deleteAccount.initiate(8),
+      500,
+      1,
+    ],
+    [
+      'a comment',
+      'POST',
+      '/commentaires',
+      () => UserApi.endpoints.sendComment.initiate({ commentaire: 'Bravo', evenement_id: 15 }),
+      500,
+      1,
+    ],
+    [
+      'a registration',
+      'POST',
+      '/register',
+      () =>
+        AuthApi.endpoints.register.initiate({
+          first_name: 'A',
+          last_name: 'B',
+          email: 'a@b.test',
+          password: 'x',
+          password_confirmation: 'x',
+        }),
+      503,
+      1,
+    ],
+  ])('%s: sent the number of times given', async (_case, method, path, thunk, status, times) => {
+    server.on(method, path, { status, json: {} });
+    const result = (await send(thunk())) as { error?: unknown };
+    expect(result.error).toBeDefined();
+    expect(server.requestsTo(path, method)).toHaveLength(times);
+  });
+
+  it('gives the answer of a read that succeeds on its second try', async () => {
+    let tries = 0;
+    server.on('GET', '/categories', () => {
+      tries += 1;
+      return tries === 1 ? { status: 502, json: {} } : { json: { data: [{ id: 1 }] } };
+    });
+    const result = await store.dispatch(EventApi.endpoints.categories.initiate());
+    expect(result.data).toEqual([{ id: 1 }]);
+    expect(tries).toBe(2);
+  });
+
+  it('marks the back end unreachable while no answer arrives, and reachable on the next one', async () => {
+    const root = settings.serverUrl;
+    jest.replaceProperty(settings, 'serverUrl', await refusedServerUrl());
+    await store.dispatch(EventApi.endpoints.categories.initiate());
+    expect(store.getState().status.server).toBe(false);
+    jest.replaceProperty(settings, 'serverUrl', root);
+    server.on('GET', '/categories', { status: 404, json: { message: 'Non' } });
+    await store.dispatch(EventApi.endpoints.categories.initiate(undefined, { forceRefetch: true }));
+    expect(store.getState().status.server).toBe(true);
+  });
+});

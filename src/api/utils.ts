@@ -31,6 +31,24 @@ export function getErrorMessage(error?: RequestError | null, fallback?: string):
   return `${fallback ?? DEFAULT_FAILURE}\nstatus: ${String(status)}`;
 }
 
+/** What the forms say when the back end gave no usable answer. */
+export const NO_SERVER_ANSWER =
+  'Connexion au serveur impossible. Vérifiez votre connexion internet.';
+
+/**
+ * The back end did not answer: no connection or a time-out, or a server failure (5xx) without a
+ * `message` of its own. Refusals (401, 422...) and failures that explain themselves are answers.
+ */
+export function serverDidNotAnswer(error?: RequestError | null): boolean {
+  if (!error) return false;
+  const status = field(error, 'status');
+  if (status === 'FETCH_ERROR' || status === 'TIMEOUT_ERROR') return true;
+  const code = typeof status === 'number' ? status : field(error, 'originalStatus');
+  if (typeof code !== 'number' || code < 500) return false;
+  const message = 'data' in error ? field(error.data, 'message') : undefined;
+  return typeof message !== 'string' || message === '';
+}
+
 /** A server failure that came with a body. */
 export function ifError500(error?: RequestError | null): boolean {
   if (!error || !('data' in error)) return false;

@@ -11,6 +11,7 @@ import '@/auth/form/validation';
 import { RequestForgroundLocationPermissionModal } from '@/map';
 import { installNotificationPolicy, PushNotifications } from '@/notifications';
 import { Reminders } from '@/reminders';
+import { ProgrammeSync } from '@/shell';
 import { FetchUser, isSignedIn, store, useAppSelector, useStartup, useUser } from '@/store';
 import { AppColors, loadFonts, theme, ToastProvider } from '@/ui';
 import { MainLandmark, RouteTitle } from '@/ui/navigation';
@@ -63,6 +64,7 @@ function App() {
           {/* Edge to edge: the safe-area view's colour shows behind the status bar. */}
           {full ? <StatusBar style={style} /> : null}
           <RouteTitle />
+          <ProgrammeSync />
           {signedIn ? <FetchUser /> : null}
           {signedIn ? <PushNotifications /> : null}
           {signedIn ? <Reminders /> : null}

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useForgetPasswordMutation } from '@/api';
+import { NO_SERVER_ANSWER, serverDidNotAnswer, useForgetPasswordMutation } from '@/api';
 import {
   Button,
   InputForm,
@@ -34,8 +34,9 @@ export function ForgetPassword() {
   const submit = () =>
     onSubmitForm(async ({ email }) => {
       const result = await forgetPassword({ email });
-      if (result.error) toast(texts.emailFailed, true);
-      else if (result.data?.exist === true) setSent(true);
+      if (result.error) {
+        toast(serverDidNotAnswer(result.error) ? NO_SERVER_ANSWER : texts.emailFailed, true);
+      } else if (result.data?.exist === true) setSent(true);
       else toast(messageOf(result.data) ?? authTexts.genericError, true);
     });
 
@@ -80,8 +81,11 @@ export function ForgetPasswordPhone() {
   const submit = () =>
     onSubmitForm(async ({ telephone }) => {
       const result = await forgetPassword({ email: telephone });
-      if (result.error) setErrors({ telephone: texts.phoneNotFound });
-      else setSent(true);
+      if (result.error) {
+        setErrors({
+          telephone: serverDidNotAnswer(result.error) ? NO_SERVER_ANSWER : texts.phoneNotFound,
+        });
+      } else setSent(true);
     });
 
   return (

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
 
-import { startTestServer, type Answer, type TestServer } from '@/api/test-server';
+import { refusedServerUrl, startTestServer, type Answer, type TestServer } from '@/api/test-server';
+import { settings } from '@/settings';
 
 import { Login } from './Login';
 import { HOME_TEXT, renderAuthRoutes } from './testing';
@@ -11,6 +12,8 @@ beforeEach(async () => {
   server.useAsBackEnd();
 });
 afterEach(() => server.close());
+
+const NO_SERVER = 'Connexion au serveur impossible. Vérifiez votre connexion internet.';
 
 const user = { user_id: 7, first_name: 'Awa', last_name: 'Diop', email: 'awa@example.com' };
 
@@ -56,7 +59,19 @@ describe('Login', () => {
     expect(router.getPathname()).toBe('/home');
   });
 
-  it.each<[string, Answer, string]>([
+  it.each<[string, Answer | 'no answer', string]>([
+    ['no answer at all', 'no answer', NO_SERVER],
+    ['a server failure without a message', { status: 503, json: {} }, NO_SERVER],
+    [
+      'a server failure with a message',
+      { status: 500, json: { message: 'Maintenance en cours' } },
+      'Maintenance en cours',
+    ],
+    [
+      'a refusal of the form without a message',
+      { status: 422, json: { email: ['invalide'] } },
+      'Adresse mail ou mot de passe incorrect',
+    ],
     [
       'refused with a message',
       { status: 401, json: { message: 'Compte inconnu' } },
@@ -67,11 +82,7 @@ describe('Login', () => {
       { status: 401, json: {} },
       'Adresse mail ou mot de passe incorrect',
     ],
-    [
-      'a server failure that is not JSON',
-      { status: 500, text: 'oops' },
-      'Adresse mail ou mot de passe incorrect',
-    ],
+    ['a server failure that is not JSON', { status: 500, text: 'oops' }, NO_SERVER],
     ['a user without token', { json: { user, message: 'Compte non activé' } }, 'Compte non activé'],
     [
       'a token without user',
@@ -81,12 +92,15 @@ describe('Login', () => {
   ])(
     'signs nobody in after %s and shows the message under the e-mail',
     async (_case, answer, message) => {
-      server.on('POST', '/login', answer);
+      if (answer === 'no answer')
+        jest.replaceProperty(settings, 'serverUrl', await refusedServerUrl());
+      else server.on('POST', '/login', answer);
       const { store } = renderAuthRoutes({ '(auth)/login': Login }, { initialUrl: '/login' });
       fill('awa@example.com', 'wrong');
       expect(await screen.findByText(message)).toBeTruthy();
       expect(store.getState().user.token).toBeUndefined();
       expect(screen.getByPlaceholderText('Mot de passe').props.value).toBe('wrong');
+      expect(screen.getByPlaceholderText('Adresse mail').props.value).toBe('awa@example.com');
     },
   );
 

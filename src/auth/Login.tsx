@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { useLoginMutation } from '@/api';
+import { NO_SERVER_ANSWER, serverDidNotAnswer, useLoginMutation } from '@/api';
 import { onSetUserToken, useAppDispatch } from '@/store';
 import { BoldText, Button, NormalText, TouchableComponent } from '@/ui';
 
@@ -32,7 +32,11 @@ export function Login() {
     form.onSubmitForm(async (values) => {
       const result = await login(values);
       if (result.error) {
-        form.setErrors({ email: messageOf(errorBody(result.error)) ?? texts.failed });
+        form.setErrors({
+          email: serverDidNotAnswer(result.error)
+            ? NO_SERVER_ANSWER
+            : (messageOf(errorBody(result.error)) ?? texts.failed),
+        });
         return;
       }
       const record = signInRecord(result.data);

@@ -76,7 +76,7 @@ describe('Register', () => {
     [
       'a server failure with an unreadable body',
       { status: 500, text: '<html>' },
-      'An unknown error occured',
+      'Connexion au serveur impossible. Vérifiez votre connexion internet.',
     ],
   ])('shows a toast for %s', async (_case, answer, toast) => {
     server.on('POST', '/register', answer);

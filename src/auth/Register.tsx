@@ -43,7 +43,7 @@ export function Register() {
         setSuccess(true);
         return;
       }
-      const refusal = refusalOf(result.error, FIELD_NAMES, texts.unknownError);
+      const refusal = refusalOf(result.error, FIELD_NAMES);
       refusal.toasts.forEach((text) => toast(text, true));
       if (refusal.errors) form.setErrors(refusal.errors);
     });

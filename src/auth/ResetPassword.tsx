@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { useResetPasswordMutation } from '@/api';
+import { NO_SERVER_ANSWER, serverDidNotAnswer, useResetPasswordMutation } from '@/api';
 import { Button, OutlineButton, useToast } from '@/ui';
 
 import { messageOf } from './answers';
@@ -48,8 +48,9 @@ export function ResetPassword() {
   const submit = () =>
     form.onSubmitForm(async (values) => {
       const result = await resetPassword(values);
-      if (result.error) toast(texts.failed, true);
-      else if (result.data?.success === true) router.push('/(auth)/success-reset-password');
+      if (result.error) {
+        toast(serverDidNotAnswer(result.error) ? NO_SERVER_ANSWER : texts.failed, true);
+      } else if (result.data?.success === true) router.push('/(auth)/success-reset-password');
       else toast(messageOf(result.data) ?? authTexts.genericError, true);
     });
 

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { useChangePasswordMutation } from '@/api';
+import { NO_SERVER_ANSWER, serverDidNotAnswer, useChangePasswordMutation } from '@/api';
 import { isSignedIn, useUser } from '@/store';
 import { FormScreen } from '@/ui/navigation';
 
@@ -54,7 +54,9 @@ export function UpdatePassword() {
       const result = await changePassword({ id: user?.user_id ?? '', data: values });
       if (result.error) {
         form.setErrors({
-          current_password: messageOf(errorBody(result.error)) ?? texts.wrongPassword,
+          current_password: serverDidNotAnswer(result.error)
+            ? NO_SERVER_ANSWER
+            : (messageOf(errorBody(result.error)) ?? texts.wrongPassword),
         });
       } else if (hasContent(result.data?.data)) {
         setSuccess(true);

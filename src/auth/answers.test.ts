@@ -1,36 +1,37 @@
-import type { RequestError } from '@/api';
+import { NO_SERVER_ANSWER, type RequestError } from '@/api';
 
 import { refusalOf, type Refusal } from './answers';
 
 const FIELDS = ['email'];
 
 describe('refusalOf', () => {
-  it.each<[string, RequestError, string | undefined, Refusal]>([
+  it.each<[string, RequestError, Refusal]>([
     [
-      'the message wins over the server text and the fields',
+      'the message wins over the fields, even from a server failure',
       { status: 500, data: { message: 'Refusé', email: ['pris'] } },
-      'Erreur',
       { toasts: ['Refusé'] },
     ],
     [
-      'a server failure shows the server text when there is one',
+      'a server failure without a message says the server could not be reached',
       { status: 500, data: { email: ['pris'] } },
-      'Erreur',
-      { toasts: ['Erreur'] },
+      { toasts: [NO_SERVER_ANSWER] },
     ],
     [
-      'without a server text a server failure still spreads its fields',
-      { status: 500, data: { email: ['pris'], phone: 'invalide' } },
-      undefined,
+      'no answer at all says so too',
+      { status: 'FETCH_ERROR', error: 'offline' },
+      { toasts: [NO_SERVER_ANSWER] },
+    ],
+    [
+      'a refusal spreads its fields',
+      { status: 422, data: { email: ['pris'], phone: 'invalide' } },
       { toasts: ['phone: invalide'], errors: { email: 'pris' } },
     ],
     [
-      'a body that lists no fields shows nothing',
-      { status: 'FETCH_ERROR', error: 'offline' },
-      undefined,
+      'a refusal that lists no fields shows nothing',
+      { status: 404, data: 'introuvable' },
       { toasts: [] },
     ],
-  ])('%s', (_case, error, serverText, refusal) => {
-    expect(refusalOf(error, FIELDS, serverText)).toEqual(refusal);
+  ])('%s', (_case, error, refusal) => {
+    expect(refusalOf(error, FIELDS)).toEqual(refusal);
   });
 });

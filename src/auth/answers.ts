@@ -1,4 +1,10 @@
-import { ifError500, type AuthRecord, type RequestError, type SignInAnswer } from '@/api';
+import {
+  NO_SERVER_ANSWER,
+  serverDidNotAnswer,
+  type AuthRecord,
+  type RequestError,
+  type SignInAnswer,
+} from '@/api';
 
 import type { FormErrors } from './form/validation';
 
@@ -65,19 +71,15 @@ export interface Refusal {
 }
 
 /**
- * How a form shows a refused request: the answer's own message as a toast; else, when
- * `serverErrorText` is given and the server failed (500), that text; else the messages listed by
- * field, on the fields the form shows and as toasts for the others.
+ * How a form shows a refused request: the answer's own message as a toast; else, when the back end
+ * gave no usable answer (no connection, or a 5xx without a message), the connection text; else the
+ * messages listed by field, on the fields the form shows and as toasts for the others.
  */
-export function refusalOf(
-  error: RequestError,
-  shownFields: readonly string[],
-  serverErrorText?: string,
-): Refusal {
+export function refusalOf(error: RequestError, shownFields: readonly string[]): Refusal {
   const body = errorBody(error);
   const message = messageOf(body);
   if (message) return { toasts: [message] };
-  if (serverErrorText !== undefined && ifError500(error)) return { toasts: [serverErrorText] };
+  if (serverDidNotAnswer(error)) return { toasts: [NO_SERVER_ANSWER] };
   const fields = backEndFieldErrors(body, shownFields);
   if (!fields) return { toasts: [] };
   return { toasts: fields.others, errors: fields.errors };

@@ -67,16 +67,24 @@ describe('recovery by e-mail', () => {
     await waitFor(() => expect(router.getPathname()).toBe('/login'));
   });
 
-  it('says the request failed when no answer comes', async () => {
-    server.on('POST', '/reset-password-request', { status: 500, text: 'down' });
+  it.each([
+    [
+      'the server gave no usable answer',
+      { status: 500, text: 'down' },
+      'Connexion au serveur impossible. Vérifiez votre connexion internet.',
+    ],
+    [
+      'the server refused without a message',
+      { status: 404, json: {} },
+      'Une erreur est survenue lors de la demande de réinitialisation du mot de passe.',
+    ],
+  ])('says why the request failed when %s, keeping the address', async (_case, answer, text) => {
+    server.on('POST', '/reset-password-request', answer);
     renderAuthRoutes(routes, { initialUrl: '/forget-password' });
     fireEvent.changeText(screen.getByPlaceholderText('Adresse mail'), 'awa@example.com');
     fireEvent.press(screen.getByText('Envoyer'));
-    expect(
-      await findToast(
-        'Une erreur est survenue lors de la demande de réinitialisation du mot de passe.',
-      ),
-    ).toBeTruthy();
+    expect(await findToast(text)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Adresse mail').props.value).toBe('awa@example.com');
   });
 });
 

@@ -42,7 +42,6 @@ export const authTexts = {
     already: 'Déjà inscris? ',
     login: 'Se connecter',
     success: 'Votre compte a été créé avec succès',
-    unknownError: 'An unknown error occured',
   },
   forget: {
     title: 'Mot de passe oublié?',

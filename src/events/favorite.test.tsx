@@ -9,7 +9,7 @@ import { startDemoBackEnd, type DemoBackEnd } from './demoBackEnd';
 import { DetailEventScreen } from './detail/DetailEventScreen';
 import { EventList } from './list/EventList';
 import { renderRoutes } from './testing';
-import { useSyncEvents } from './useSyncEvents';
+import { useSyncEvents } from '@/shell';
 
 jest.setTimeout(90_000);
 

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import TabLayout from '@/app/(tabs)/_layout';
+import { ProgrammeSync } from '@/shell';
 
 import type { Event } from '@/api';
 import { startTestServer, type TestServer } from '@/api/test-server';
@@ -51,7 +52,12 @@ function renderTabs() {
   );
   renderRouter(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      _layout: () => (
+        <>
+          <ProgrammeSync />
+          <Stack screenOptions={{ headerShown: false }} />
+        </>
+      ),
       '(tabs)/_layout': TabLayout,
       '(tabs)/home': Empty,
       '(tabs)/events': EventList,

@@ -9,7 +9,6 @@ export {
 export type { TypeEvent } from './useEvents';
 export { PAGE_SIZE, usePaginateData } from './usePaginateData';
 export type { Paging } from './usePaginateData';
-export { useSyncEvents } from './useSyncEvents';
 
 export { eventTexts } from './texts';
 export {

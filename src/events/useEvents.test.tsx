@@ -49,11 +49,11 @@ describe('useEvents', () => {
   it('is loading exactly while the list of all events is empty', () => {
     const store = makeStore();
     const { result } = renderHook(() => useEvents(), { wrapper: withStore(store) });
-    expect(result.current).toEqual({ data: [], isLoading: true });
+    expect(result.current).toMatchObject({ data: [], isLoading: true, error: undefined });
     act(() => {
       store.dispatch(setEvents([A, B]));
     });
-    expect(result.current).toEqual({ data: [A, B], isLoading: false });
+    expect(result.current).toMatchObject({ data: [A, B], isLoading: false });
     act(() => {
       store.dispatch(setEvents([]));
     });

@@ -5,7 +5,7 @@ import { RefreshControl, SectionList, StyleSheet } from 'react-native';
 
 import { groupeByDate, useNotificationsQuery, type Notification } from '@/api';
 import { isSignedIn, useUser } from '@/store';
-import { AppColors, BoldText, FdbView, heading, LoaderComponent, NormalText } from '@/ui';
+import { AppColors, BoldText, Error, FdbView, heading, LoaderComponent, NormalText } from '@/ui';
 import { LeftHeaderIcon, StackScreen } from '@/ui/navigation';
 
 import { NotifItem } from './NotifItem';
@@ -20,7 +20,7 @@ export function Notifications() {
   const user = useUser();
   const signedIn = isSignedIn(user);
   const userId = signedIn ? user.user_id : undefined;
-  const { data, isLoading, refetch } = useNotificationsQuery(userId ? userId : skipToken);
+  const { data, isLoading, error, refetch } = useNotificationsQuery(userId ? userId : skipToken);
   useReadNotifications(userId ? data : undefined, userId);
   const sections = useMemo(() => groupeByDate(data ?? [], 'created_at'), [data]);
 
@@ -62,9 +62,13 @@ export function Notifications() {
             />
           }
           ListEmptyComponent={
-            <NormalText ta="center" mt={40}>
-              {notificationsTexts.empty}
-            </NormalText>
+            error && !data ? (
+              <Error error={error} getData={refetch} />
+            ) : (
+              <NormalText ta="center" mt={40}>
+                {notificationsTexts.empty}
+              </NormalText>
+            )
           }
         />
       )}

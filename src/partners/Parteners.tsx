@@ -21,7 +21,7 @@ import { partnersTexts } from './texts';
 
 /** The partners tab: every partner of the festival, narrowed by name. */
 export function Parteners() {
-  const { data, isLoading } = usePartnerListQuery();
+  const { data, isLoading, error, refetch } = usePartnerListQuery();
   const [search, setSearch] = useState('');
   const partners = useMemo(() => filterPartners(data, search), [data, search]);
   const paging = usePaginateData(partners);
@@ -38,6 +38,8 @@ export function Parteners() {
           {...paging}
           keyExtractor={(partner) => String(partner.id)}
           renderItem={({ item }) => <PartenerItem item={item} />}
+          error={data ? undefined : error}
+          getData={refetch}
           emptyMessage={partnersEmptyMessage(search)}
           contentContainerStyle={styles.content}
           ListHeaderComponent={

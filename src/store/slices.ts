@@ -2,12 +2,30 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { Event } from '@/api/types';
 
+/**
+ * `status`: the device has a connection with internet (network state). `server`: the last request
+ * got an answer from the back end; a phone on a network without internet fails there too.
+ */
 export const statusSlice = createSlice({
   name: 'status',
-  initialState: { status: true },
+  initialState: { status: true, server: true },
   reducers: {
     setStatus(state, action: PayloadAction<{ status: boolean }>) {
       state.status = action.payload.status;
+    },
+    setServerReachable(state, action: PayloadAction<boolean>) {
+      state.server = action.payload;
+    },
+  },
+});
+
+/** When the programme on view was sent by the back end (ms since 1970), or null before any. */
+export const ProgrammeSlice = createSlice({
+  name: 'programme',
+  initialState: { receivedAt: null as number | null },
+  reducers: {
+    setProgrammeReceivedAt(state, action: PayloadAction<number>) {
+      state.receivedAt = action.payload;
     },
   },
 });
@@ -122,7 +140,8 @@ export const notificationCountSlice = createSlice({
   },
 });
 
-export const { setStatus } = statusSlice.actions;
+export const { setStatus, setServerReachable } = statusSlice.actions;
+export const { setProgrammeReceivedAt } = ProgrammeSlice.actions;
 export const { setStatusBarProps, setStatusBarFull } = statusBarSlice.actions;
 export const { initSearch, addSearch, deleteSearch } = SearchHistorySlice.actions;
 export const { setEvents } = EventsSlice.actions;

@@ -73,14 +73,16 @@ it('logs a font failure, skips the restore and still becomes ready', async () =>
   log.mockRestore();
 });
 
-it('follows the network state: online only when connected and reachable', async () => {
+it('follows the network state: online only when connected and reachable, unknown keeps the last', async () => {
   const store = makeStore();
   await runStartup(fontsLoaded, store.dispatch);
   const cases: [unknown, boolean][] = [
     [{ isConnected: true, isInternetReachable: false }, false],
     [{ isConnected: true, isInternetReachable: true }, true],
+    [{ isConnected: true, isInternetReachable: null }, true],
+    [{ isConnected: null, isInternetReachable: true }, true],
+    [{ isConnected: false, isInternetReachable: null }, false],
     [{ isConnected: true, isInternetReachable: null }, false],
-    [{ isConnected: null, isInternetReachable: true }, false],
   ];
   for (const [state, status] of cases) {
     act(() => netinfo.__emit(state));

@@ -39,12 +39,21 @@ export async function restoreAuth(dispatch: AppDispatch): Promise<void> {
 
 const subscribed = new WeakSet<AppDispatch>();
 
+/**
+ * Whether the state is known: a connection still being checked for internet says nothing yet, so
+ * the last known status stands rather than flashing offline at every start.
+ */
+function isKnown(state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>): boolean {
+  if (state.isConnected === false) return true;
+  return typeof state.isConnected === 'boolean' && typeof state.isInternetReachable === 'boolean';
+}
+
 /** Tracks the network for the life of the process; one subscription per store. */
 export function subscribeNetwork(dispatch: AppDispatch): void {
   if (subscribed.has(dispatch)) return;
   subscribed.add(dispatch);
   NetInfo.addEventListener((state) => {
-    dispatch(setStatus({ status: isOnline(state) }));
+    if (isKnown(state)) dispatch(setStatus({ status: isOnline(state) }));
   });
 }
 

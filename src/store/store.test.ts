@@ -100,7 +100,7 @@ describe('plain slices', () => {
     const state = makeStore().getState();
     expect(state).toMatchObject({
       user: { user: undefined, token: undefined },
-      status: { status: true },
+      status: { status: true, server: true },
       'status-bar': { bg: '#f6f6f6', style: 'dark', full: true },
       search_history: [],
       events: [],
@@ -109,6 +109,7 @@ describe('plain slices', () => {
       reload: { reload: false },
       action: { action: null },
       notication_count: { count: 0 },
+      programme: { receivedAt: null },
     });
     expect(Object.keys(state)).toEqual(
       expect.arrayContaining(['auth', 'userApi', 'EventApi', 'MapEventApi', 'PartnerApi']),

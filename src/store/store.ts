@@ -5,6 +5,7 @@ import { EventApi } from '@/api/EventApi';
 import { MapEventApi } from '@/api/MapEventApi';
 import { PartnerApi } from '@/api/PartnerApi';
 import { UserApi } from '@/api/UserApi';
+import { storedAnswersMiddleware } from '@/shell/storedAnswers';
 
 import {
   actionSlice,
@@ -14,6 +15,7 @@ import {
   EventsSlice,
   locationSlice,
   notificationCountSlice,
+  ProgrammeSlice,
   ReloadSlice,
   SearchHistorySlice,
   statusBarSlice,
@@ -33,6 +35,7 @@ const rootReducer = combineReducers({
   [ReloadSlice.reducerPath]: ReloadSlice.reducer,
   [actionSlice.reducerPath]: actionSlice.reducer,
   [notificationCountSlice.reducerPath]: notificationCountSlice.reducer,
+  [ProgrammeSlice.reducerPath]: ProgrammeSlice.reducer,
   [AuthApi.reducerPath]: AuthApi.reducer,
   [UserApi.reducerPath]: UserApi.reducer,
   [EventApi.reducerPath]: EventApi.reducer,
@@ -71,6 +74,7 @@ export function makeStore(preloadedState?: Partial<RootState>) {
         },
       }).concat(
         persist,
+        storedAnswersMiddleware(),
         AuthApi.middleware,
         UserApi.middleware,
         EventApi.middleware,

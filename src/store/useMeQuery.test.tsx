@@ -75,7 +75,10 @@ describe('when "/me" fails', () => {
   ])('%s', async (_case, answer, signedOut) => {
     server.on('GET', '/me', answer);
     const { store } = mount();
-    await until(() => server.requests.length === 1);
+    // A server failure is asked twice more before it counts.
+    const tries = (answer.status ?? 200) >= 500 ? 3 : 1;
+    await until(() => store.getState().userApi.queries['me(8)']?.status === 'rejected');
+    expect(server.requestsTo('/me')).toHaveLength(tries);
     await pause();
     expect(store.getState().user.user === undefined).toBe(signedOut);
   });

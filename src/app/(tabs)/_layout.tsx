@@ -1,17 +1,19 @@
 import { Tabs } from 'expo-router';
 
-import { useSyncEvents } from '@/events';
+import { OfflineBanner } from '@/shell';
 import { FreshTab, MainLandmark, TabBar } from '@/ui/navigation';
 
 export default function TabLayout() {
-  useSyncEvents();
   return (
     <Tabs
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false }}
       screenLayout={({ children }) => (
         <MainLandmark>
-          <FreshTab>{children}</FreshTab>
+          <FreshTab>
+            <OfflineBanner />
+            {children}
+          </FreshTab>
         </MainLandmark>
       )}
     >

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IMAGES } from '../../../assets';
-import { useRegisterSocialMutation } from '@/api';
+import { NO_SERVER_ANSWER, serverDidNotAnswer, useRegisterSocialMutation } from '@/api';
 import { onSetUserToken, useAppDispatch } from '@/store';
 import { Loader, useToast } from '@/ui';
 
@@ -43,7 +43,12 @@ export function SocialAuth({ my = 40 }: SocialAuthProps) {
       if (!profile) return;
       const result = await registerSocial(socialRegisterBody(profile));
       if (result.error) {
-        toast(messageOf(errorBody(result.error)) ?? authTexts.genericError, true);
+        toast(
+          serverDidNotAnswer(result.error)
+            ? NO_SERVER_ANSWER
+            : (messageOf(errorBody(result.error)) ?? authTexts.genericError),
+          true,
+        );
         return;
       }
       const record = signInRecord(result.data);

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useSendCommentMutation, type Id } from '@/api';
+import { NO_SERVER_ANSWER, serverDidNotAnswer, useSendCommentMutation, type Id } from '@/api';
 import { useFormData, type SchemaBuilder } from '@/auth';
 import { Button, DIMENSIONS, InputForm, useTc, useToast } from '@/ui';
 
@@ -29,8 +29,11 @@ export function CommentForm({ evenement_id, onPress }: CommentFormProps) {
   const publish = () =>
     form.onSubmitForm(async ({ commentaire }) => {
       const result = await sendComment({ commentaire, evenement_id });
-      // An error status or no answer at all: the text stays, nothing is said.
-      if (result.error) return;
+      // A failure keeps the text; only a back end that gave no answer is worth a word.
+      if (result.error) {
+        if (serverDidNotAnswer(result.error)) toast(NO_SERVER_ANSWER, true);
+        return;
+      }
       if (result.data?.success === true) {
         form.onChange('commentaire', '');
         return;

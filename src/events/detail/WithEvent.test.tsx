@@ -48,18 +48,26 @@ describe('WithEvent', () => {
   });
 
   it.each([
-    ['keeps the loader when nothing is stored', undefined],
+    ['shows the error panel under the back button when nothing is stored', undefined],
     ['keeps the stored record', event],
   ])('after a failed fetch, %s', async (_case, stored) => {
     server.on('GET', '/show-mobile-evenement/42', { status: 500, json: { message: 'Erreur' } });
     const { store } = open(stored);
-    await waitFor(() =>
-      expect(
-        Object.values(store.getState().EventApi.queries).some((q) => q?.status === 'rejected'),
-      ).toBe(true),
+    await waitFor(
+      () =>
+        expect(
+          Object.values(store.getState().EventApi.queries).some((q) => q?.status === 'rejected'),
+        ).toBe(true),
+      // A server failure is tried three times.
+      { timeout: 5000 },
     );
-    if (stored) expect(screen.getByText('Portraits · 0')).toBeTruthy();
-    else expect(screen.getByLabelText('Retour')).toBeTruthy();
+    if (stored) {
+      expect(screen.getByText('Portraits · 0')).toBeTruthy();
+    } else {
+      expect(screen.getByLabelText('Retour')).toBeTruthy();
+      expect(screen.getByText('"Erreur"', { exact: false })).toBeTruthy();
+      expect(screen.getByText('Réessayer')).toBeTruthy();
+    }
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState, type ComponentType, type ReactElement } from 'react';
 
-import { useEvent, type Event } from '@/api';
+import { useEventEntry, type Event } from '@/api';
 import { useAppSelector } from '@/store';
 
 import { chooseDetailItem, type DetailChoice } from '../eventLines';
@@ -12,21 +12,27 @@ function firstParam(value: string | string[] | undefined): string | undefined {
 }
 
 /**
- * Makes the detail route from a screen that takes an event: the record a card stored shows at once,
- * the back end's record replaces it when it arrives, and the loader screen stands in until either is
- * known.
+ * Makes the detail route from a screen that takes an event: the record a card stored (or, for a
+ * route opened by a link, the programme's record of that id) shows at once, the back end's record
+ * replaces it when it arrives, and the loader screen stands in until either is known, or says why
+ * the event could not be loaded.
  */
 export function WithEvent(Screen: ComponentType<{ item: Event }>): () => ReactElement {
   function EventScreen() {
-    const stored = useAppSelector((state) => state.detail.event);
     const slug = firstParam(useLocalSearchParams<{ slug?: string | string[] }>().slug);
-    const fetched = useEvent();
+    const stored = useAppSelector((state) => {
+      const card = state.detail.event;
+      if (card?.id != null && String(card.id) === String(slug ?? '')) return card;
+      return state.events.find((event) => String(event.id) === String(slug ?? '')) ?? card;
+    });
+    const { event: fetched, error, refetch } = useEventEntry();
     const [choice, setChoice] = useState<DetailChoice<Event>>({ fetched: false });
 
     const next = chooseDetailItem(choice, stored, fetched, slug);
     if (next !== choice) setChoice(next);
 
-    return next.item ? <Screen item={next.item} /> : <WithItemLoader />;
+    if (next.item) return <Screen item={next.item} />;
+    return <WithItemLoader error={error} retry={refetch} />;
   }
   EventScreen.displayName = `WithEvent(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return EventScreen;

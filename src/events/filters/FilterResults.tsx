@@ -13,12 +13,11 @@ import { useEvents } from '../useEvents';
 import { usePaginateData } from '../usePaginateData';
 
 const renderEvent = ({ item }: { item: Event }) => <EventItem item={item} />;
-const noop = () => {};
 
 /** The events that pass the criteria of the `search` route parameter, with their count. */
 export function FilterResults() {
   const { search } = useLocalSearchParams<{ search?: string | string[] }>();
-  const { data, isLoading } = useEvents();
+  const { data, isLoading, error, refetch } = useEvents();
   const criteria = useMemo(() => parseCriteria(search), [search]);
   const results = useMemo(() => matchEvents(data, criteria), [data, criteria]);
   const paging = usePaginateData(results);
@@ -31,7 +30,8 @@ export function FilterResults() {
         renderItem={renderEvent}
         keyField="id"
         loading={isLoading}
-        getData={noop}
+        error={error}
+        getData={refetch}
         emptyMessage={filterTexts.noResult}
         onEndReached={paging.onEndReached}
         ListFooterComponent={paging.ListFooterComponent}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { IMAGES } from '../../../assets';
 import { startTestServer, type TestServer } from '@/api/test-server';
@@ -80,15 +80,19 @@ describe('Home', () => {
     expect(getPathname()).toBe('/search-event');
   });
 
-  it('leaves both lists empty after a failed request, with the message after a second', async () => {
-    server.on('GET', '/mobile-homepage-events', { status: 500, json: { message: 'Erreur' } });
+  it('says a failed load failed, under the search and chips, and loads again on "Réessayer"', async () => {
+    server.on('GET', '/mobile-homepage-events', { status: 404, json: { message: 'Introuvable' } });
     renderHome();
-    jest.useFakeTimers();
-    await waitFor(() => expect(screen.getByText('À venir')).toBeTruthy());
-    expect(screen.queryByText('Les plus populaires')).toBeNull();
-    expect(screen.getByText('Aucun événement disponible')).not.toBeVisible();
-    act(() => jest.advanceTimersByTime(1500));
-    expect(screen.getByText('Aucun événement disponible')).toBeVisible();
+    expect(await screen.findByText('"Introuvable"', { exact: false })).toBeTruthy();
+    expect(screen.queryByText('Aucun événement disponible')).toBeNull();
+    expect(chip('IN')).toBeTruthy();
+
+    server.on('GET', '/mobile-homepage-events', {
+      json: { mostPopularsEvents: [], comingEvents: [comingIn] },
+    });
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText(comingIn.name)).toBeTruthy();
+    expect(screen.queryByText('"Introuvable"', { exact: false })).toBeNull();
   });
 });
 

@@ -76,7 +76,7 @@ function HomeListHeader({ active, onChange, popular }: HomeListHeaderProps) {
 
 /** The home tab: search, strand chips, the most popular strip and the coming events. */
 export function Home() {
-  const { data, isLoading } = useHomeScreeEventQuery();
+  const { data, isLoading, error, refetch } = useHomeScreeEventQuery();
   const [active, setActive] = useState<TypeEvent | null>(null);
 
   const popular = useMemo(
@@ -101,6 +101,8 @@ export function Home() {
           {...paging}
           renderItem={renderEvent}
           keyField="id"
+          error={data ? undefined : error}
+          getData={refetch}
           emptyMessage={eventTexts.noHomeEvent}
           ListHeaderComponent={
             <HomeListHeader active={active} onChange={onChange} popular={popular} />

@@ -17,11 +17,10 @@ import { EventItem } from './EventItem';
 import { FilterStatus } from './FilterStatus';
 
 const renderEvent = ({ item }: { item: Event }) => <EventItem item={item} />;
-const noop = () => {};
 
 /** The events tab: every event, narrowed by a strand chip, to the user's favourites or to what is open now. */
 export function EventList() {
-  const { data, isLoading } = useEvents();
+  const { data, isLoading, error, refetch } = useEvents();
   const { onPress: guard, renderModal } = useLoginModal();
   const [active, setActive] = useState<EventChip | null>(null);
 
@@ -60,7 +59,8 @@ export function EventList() {
         renderItem={renderEvent}
         keyField="id"
         loading={isLoading}
-        getData={noop}
+        error={error}
+        getData={refetch}
         emptyMessage={eventTexts.noEvent}
         ListHeaderComponent={<FilterStatus active={active} onChange={onChange} />}
         contentContainerStyle={styles.content}

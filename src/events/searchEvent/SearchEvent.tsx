@@ -13,13 +13,12 @@ import { useEvents } from '../useEvents';
 import { usePaginateData } from '../usePaginateData';
 
 const renderEvent = ({ item }: { item: Event }) => <EventItem item={item} />;
-const noop = () => {};
 
 /** Narrows the programme as the visitor types, on title, address and venue. */
 export function SearchEvent() {
   const goBack = useBackOrHome();
   const insets = useSafeAreaInsets();
-  const { data, isLoading } = useEvents();
+  const { data, isLoading, error, refetch } = useEvents();
   const [search, setSearch] = useState('');
   const results = useMemo(() => searchEvents(data, search), [data, search]);
   const paging = usePaginateData(results);
@@ -54,7 +53,8 @@ export function SearchEvent() {
         renderItem={renderEvent}
         keyField="id"
         loading={isLoading}
-        getData={noop}
+        error={error}
+        getData={refetch}
         emptyMessage={searchTexts.noEvent}
         onEndReached={paging.onEndReached}
         ListFooterComponent={paging.ListFooterComponent}

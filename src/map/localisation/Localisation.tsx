@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Event } from '@/api';
-import { useAppSelector } from '@/store';
-import { LoaderComponent, useTc } from '@/ui';
+import { useEvents } from '@/events';
+import { Error, LoaderComponent, useTc } from '@/ui';
 
 import { getLocationFromEvent } from '../geolocation';
 import { mapTexts } from '../texts';
@@ -22,7 +22,7 @@ export const WAITING_DELAY = 5000;
 /** The localisations tab: every event's pin, strand filters, a search, and the detail sheet. */
 export function Localisation() {
   const tc = useTc();
-  const events = useAppSelector((state) => state.events);
+  const { data: events, error, refetch } = useEvents();
   const [strand, setStrand] = useState<MapStrand | null>(null);
   const [selected, setSelected] = useState<Event | null>(null);
   const [ready, setReady] = useState(false);
@@ -76,7 +76,7 @@ export function Localisation() {
   if (!hasEvents) {
     return (
       <View style={[styles.fill, { backgroundColor: tc.background }]}>
-        <LoaderComponent />
+        {error ? <Error error={error} getData={refetch} /> : <LoaderComponent />}
       </View>
     );
   }

@@ -48,6 +48,18 @@ describe('FdbFlatList placeholders', () => {
       [],
     ],
     [
+      "a refused request shows the server's message from its body",
+      { error: { status: 404, data: { message: 'Événement introuvable' } } },
+      ['"Événement introuvable"'],
+      [uiTexts.checkNetwork],
+    ],
+    [
+      'a gateway that cannot reach the server counts as a network error',
+      { error: { status: 503, data: '<html>' } },
+      [uiTexts.checkNetwork],
+      [],
+    ],
+    [
       'no error shows the empty message',
       { emptyMessage: 'Aucun partenaire' },
       ['Aucun partenaire'],

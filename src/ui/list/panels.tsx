@@ -26,16 +26,24 @@ export function Empty({ emptyMessage = uiTexts.noData, data }: EmptyProps) {
 
 /** The text of a failed load: the network hint, or the error's own message in quotes. */
 export function describeLoadError(error: object | null | undefined): string {
-  const record = (error ?? {}) as { message?: unknown; status?: unknown; error?: unknown };
-  const message =
-    typeof record.message === 'string'
-      ? record.message
-      : typeof record.error === 'string'
-        ? record.error
-        : '';
-  // A request that never reached the server comes back as FETCH_ERROR from the query layer.
-  if (message.includes('Network Error') || record.status === 'FETCH_ERROR')
+  const record = (error ?? {}) as {
+    message?: unknown;
+    status?: unknown;
+    error?: unknown;
+    data?: { message?: unknown } | null;
+  };
+  // A request error keeps the server's explanation in its body.
+  const candidates = [record.message, record.data?.message, record.error];
+  const message = candidates.find((value): value is string => typeof value === 'string') ?? '';
+  // A request that got no answer comes back as FETCH_ERROR or TIMEOUT_ERROR from the query layer,
+  // and a gateway answers 502 to 504 for a server it cannot reach.
+  const unreachable =
+    record.status === 'FETCH_ERROR' ||
+    record.status === 'TIMEOUT_ERROR' ||
+    (typeof record.status === 'number' && record.status >= 502 && record.status <= 504);
+  if (message.includes('Network Error') || (unreachable && !record.data?.message))
     return uiTexts.checkNetwork;
+  if (message === '' && typeof record.status === 'number') return `"${record.status}"`;
   return `"${message}"`;
 }
 

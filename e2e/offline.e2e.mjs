@@ -1,0 +1,121 @@
+/** Real networks: every route has the programme, the stored programme offline, failed loads. */
+import { assert, journey, programme, tabButtons, visible, waitForPath } from './harness.mjs';
+
+const OFFLINE = /^Hors connexion · programme du \d\d\/\d\d à \d\d:\d\d$/;
+
+/** Waits until the page has stored the answers named by `keys` on the device (IndexedDB). */
+async function answersStored(page, keys) {
+  await page.waitForFunction(
+    (wanted) =>
+      new Promise((resolve) => {
+        const request = indexedDB.open('tessaro');
+        request.onerror = () => resolve(false);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('answers')) return resolve(false);
+          const store = db.transaction('answers').objectStore('answers');
+          let left = wanted.length;
+          let all = true;
+          for (const key of wanted) {
+            const get = store.get(key);
+            get.onsuccess = () => {
+              all = all && typeof get.result === 'string';
+              if (--left === 0) resolve(all);
+            };
+            get.onerror = () => resolve(false);
+          }
+        };
+      }),
+    keys,
+    { timeout: 15_000, polling: 250 },
+  );
+}
+
+journey(
+  'a reload on each pushed route has the programme',
+  async ({ page, api, open, see, shot }) => {
+    const events = await programme(api);
+    await open('/search-event');
+    await see(events[0].name);
+    await shot('reload-search-event');
+
+    await open('/filter-event');
+    await see('Nature de l’évènement');
+    const venue = events.find((e) => e.lieu)?.lieu;
+    assert.ok(venue, 'the demo programme has venues');
+    await page.getByPlaceholder('Chercher...').nth(1).fill(venue.slice(0, 5));
+    await page
+      .getByLabel(new RegExp(venue.slice(0, 5), 'i'))
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await shot('reload-filter-event');
+
+    const search = encodeURIComponent(JSON.stringify({ category: 'IN', nature: [], location: [] }));
+    await open(`/filter-results?search=${search}`);
+    const inEvents = events.filter((e) => e.type_evenement === 'IN');
+    await see(`${inEvents.length} résultat${inEvents.length > 1 ? 's' : ''}`);
+    await see(inEvents[0].name);
+
+    await open(`/detail-event?slug=${events[1].id}`);
+    await see(events[1].name);
+  },
+);
+
+journey(
+  'the back end stops mid-session: a reload shows the stored programme, offline',
+  async ({ page, api, open, see, shot, backEnd }) => {
+    const events = await programme(api);
+    const home = await api.request('GET', '/mobile-homepage-events');
+    const coming = home.data.comingEvents[0];
+    await open('/home');
+    await see(coming.name);
+    await answersStored(page, ['events-in-map', 'homepage-events']);
+
+    await backEnd.stop();
+    await page.reload({ waitUntil: 'load' });
+    await waitForPath(page, '/home');
+    await see(coming.name);
+    await see(OFFLINE);
+    await page.waitForTimeout(500);
+    await shot('offline-home');
+
+    await tabButtons(page).nth(1).click();
+    await waitForPath(page, '/events');
+    await see(events[0].name);
+    await see(OFFLINE);
+    await page.waitForTimeout(500);
+    await shot('offline-events');
+
+    // Back again: the next answers end the offline state.
+    await backEnd.start();
+    await page.reload({ waitUntil: 'load' });
+    await see(events[0].name);
+    await page.getByText(OFFLINE).first().waitFor({ state: 'hidden', timeout: 15_000 });
+  },
+  { timeout: 90_000 },
+);
+
+journey(
+  'cold start with the back end down and nothing stored: "Réessayer" loads the programme once it is back',
+  async ({ page, api, open, see, shot, backEnd }) => {
+    const home = await api.request('GET', '/mobile-homepage-events');
+    const coming = home.data.comingEvents[0];
+    assert.ok(coming, 'the demo home has coming events');
+
+    await backEnd.stop();
+    await open('/home');
+    await see('Réessayer', { timeout: 30_000 });
+    await see('veuillez vérifier votre réseau');
+    await see('Hors connexion');
+    await page.waitForTimeout(400);
+    await shot('cold-start-offline-home');
+
+    await backEnd.start();
+    await visible(page, 'Réessayer').first().click();
+    await see(coming.name, { timeout: 30_000 });
+    assert.equal(await visible(page, 'Hors connexion').count(), 0);
+    await shot('cold-start-back-online');
+  },
+  { timeout: 90_000 },
+);

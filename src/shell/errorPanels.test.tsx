@@ -1,0 +1,150 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import type { ReactElement } from 'react';
+
+import { Cgu } from '@/account';
+import { startTestServer, type TestServer } from '@/api/test-server';
+import { DetailEventScreen, EventList, FilterResults, Home, SearchEvent } from '@/events';
+import { makeEvent, renderRoutes, SIGNED_IN } from '@/events/testing';
+import { Localisation } from '@/map';
+import { Notifications } from '@/notifications';
+import { Parteners } from '@/partners';
+import { setItem } from '@/store';
+import { clearStorage } from '@/store/test-utils';
+
+import { ProgrammeSync } from './ProgrammeSync';
+
+const EVENT = makeEvent({ name: 'Vidéo et mémoire' });
+const REFUSAL = { status: 404, json: { message: 'Programme indisponible' } };
+
+interface Case {
+  screen: string;
+  route: string;
+  Screen: () => ReactElement | null;
+  url: string;
+  /** The endpoint whose failure the screen shows, and its good answer. */
+  path: string;
+  answer: unknown;
+  /** What the screen shows once the load succeeds (its accessibility label with `byLabel`). */
+  shows: string;
+  byLabel?: boolean;
+}
+
+const events = { path: '/mobile-events-in-map', answer: { data: [EVENT] }, shows: EVENT.name };
+
+const CASES: Case[] = [
+  {
+    screen: 'home',
+    route: '(tabs)/home',
+    Screen: Home,
+    url: '/home',
+    path: '/mobile-homepage-events',
+    answer: { mostPopularsEvents: [], comingEvents: [EVENT] },
+    shows: EVENT.name,
+  },
+  { screen: 'events tab', route: '(tabs)/events', Screen: EventList, url: '/events', ...events },
+  {
+    screen: 'filter results',
+    route: 'filter-results',
+    Screen: FilterResults,
+    url: '/filter-results?search=%7B%7D',
+    ...events,
+  },
+  { screen: 'search', route: 'search-event', Screen: SearchEvent, url: '/search-event', ...events },
+  {
+    screen: 'map',
+    route: '(tabs)/localisations',
+    Screen: Localisation,
+    url: '/localisations',
+    ...events,
+    shows: 'Carte des évènements',
+    byLabel: true,
+  },
+  {
+    screen: 'partners',
+    route: '(tabs)/partners',
+    Screen: Parteners,
+    url: '/partners',
+    path: '/mobile-partners-list',
+    answer: { data: [{ id: 1, name: 'Fondation Kër', logo: null, site_web: null }] },
+    shows: 'Fondation Kër',
+  },
+  {
+    screen: 'notifications',
+    route: 'notifications',
+    Screen: Notifications,
+    url: '/notifications',
+    path: '/notifications-by-user/8',
+    answer: { data: [{ id: 1, title: 'Nocturne', message: 'Ce soir', created_at: '2025-05-01' }] },
+    shows: 'Nocturne',
+  },
+  {
+    screen: 'terms',
+    route: 'cgu',
+    Screen: Cgu,
+    url: '/cgu',
+    path: '/mobile-options-data',
+    answer: { data: [{ id: 1, key: 'cgu', value: '<p>Article premier</p>' }] },
+    shows: 'Article premier',
+  },
+  {
+    screen: 'event detail',
+    route: 'detail-event',
+    Screen: DetailEventScreen,
+    url: `/detail-event?slug=${EVENT.id}`,
+    path: `/show-mobile-evenement/${EVENT.id}`,
+    answer: { data: EVENT },
+    shows: EVENT.name,
+  },
+];
+
+let server: TestServer;
+
+beforeEach(async () => {
+  await clearStorage();
+  server = await startTestServer();
+  server.on('GET', '/categories', { json: { data: [] } });
+  server.on('GET', '/mobile-events-in-map', { json: { data: [] } });
+  server.useAsBackEnd();
+  await setItem('auth', SIGNED_IN);
+});
+
+afterEach(() => server.close());
+
+function Layout() {
+  return (
+    <>
+      <ProgrammeSync />
+      <Stack screenOptions={{ headerShown: false }} />
+    </>
+  );
+}
+
+it.each(CASES)(
+  'the $screen says its load failed and loads again on "Réessayer"',
+  async ({ route, Screen, url, path, answer, shows, byLabel }) => {
+    server.on('GET', path, REFUSAL);
+    renderRoutes(
+      {
+        _layout: Layout,
+        [route]: Screen,
+        '(tabs)/home': route === '(tabs)/home' ? Screen : () => null,
+      },
+      { initialUrl: url, preloadedState: { user: SIGNED_IN } },
+    );
+    expect(
+      await screen.findByText('"Programme indisponible"', { exact: false }, { timeout: 5000 }),
+    ).toBeTruthy();
+    expect(
+      screen.getByText('Erreur lors du chargement des données', { exact: false }),
+    ).toBeTruthy();
+
+    server.on('GET', path, { json: answer });
+    fireEvent.press(screen.getByText('Réessayer'));
+    const shown = byLabel
+      ? screen.findByLabelText(shows, {}, { timeout: 5000 })
+      : screen.findByText(shows, { exact: false }, { timeout: 5000 });
+    expect(await shown).toBeTruthy();
+    expect(screen.queryByText('"Programme indisponible"', { exact: false })).toBeNull();
+  },
+);

@@ -1,0 +1,93 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { Pressable, Text } from 'react-native';
+
+import RootLayout from '@/app/_layout';
+import TabLayout from '@/app/(tabs)/_layout';
+import FilterResultsRoute from '@/app/filter-results';
+import { useToggleFavorite } from '@/api';
+import { startTestServer, type TestServer } from '@/api/test-server';
+import { onLogout, setItem, store } from '@/store';
+
+// The stack frees the screens it freezes differently on the New Architecture: there only the top
+// screen and the one under it stay live. The navigator checks for Fabric's UI manager.
+const fabric = globalThis as { nativeFabricUIManager?: object };
+
+let server: TestServer;
+let favourite = 0;
+
+afterAll(() => {
+  delete fabric.nativeFabricUIManager;
+});
+
+beforeEach(async () => {
+  favourite = 0;
+  server = await startTestServer();
+  server.on('GET', '/me', { json: { data: { user_id: 5 } } });
+  server.on('GET', '/categories', { json: { data: [] } });
+  server.on('GET', '/mobile-events-in-map', () => ({
+    json: {
+      data: [
+        {
+          id: 1,
+          name: 'Vernissage au port',
+          type_evenement: 'IN',
+          user_evenement_favoris_count: favourite,
+        },
+      ],
+    },
+  }));
+  server.on('GET', '/save-or-unsave-evenement-in-favorite/5/1', () => {
+    favourite = 1;
+    return { json: { success: true } };
+  });
+  server.useAsBackEnd();
+});
+
+afterEach(async () => {
+  act(() => {
+    store.dispatch(onLogout());
+  });
+  await server.close();
+});
+
+function Detail() {
+  const { onToggle } = useToggleFavorite();
+  return (
+    <Pressable onPress={() => void onToggle(1)}>
+      <Text>Ajouter aux favoris</Text>
+    </Pressable>
+  );
+}
+
+it('keeps the programme current under three pushed routes when the stack freezes the tabs', async () => {
+  await setItem('auth', { user: { user_id: 5 }, token: 'jeton' });
+  renderRouter(
+    {
+      _layout: RootLayout,
+      '(tabs)/_layout': TabLayout,
+      '(tabs)/home': () => <Text>Accueil</Text>,
+      '(tabs)/events': () => null,
+      '(tabs)/localisations': () => null,
+      '(tabs)/partners': () => null,
+      '(tabs)/settings': () => null,
+      'filter-event': () => <Text>Filtrer</Text>,
+      'filter-results': FilterResultsRoute,
+      'detail-event': Detail,
+    },
+    { initialUrl: '/home' },
+  );
+  jest.useRealTimers();
+  await screen.findByText('Accueil');
+  await waitFor(() => expect(store.getState().events).toHaveLength(1));
+  fabric.nativeFabricUIManager = {};
+
+  act(() => router.push('/filter-event'));
+  act(() => router.push({ pathname: '/filter-results', params: { search: '{}' } }));
+  await screen.findByText('Vernissage au port');
+  act(() => router.push({ pathname: '/detail-event', params: { slug: '1' } }));
+  fireEvent.press(await screen.findByText('Ajouter aux favoris'));
+
+  await waitFor(() => expect(server.requestsTo('/mobile-events-in-map')).toHaveLength(2));
+  await waitFor(() => expect(store.getState().events[0]?.user_evenement_favoris_count).toBe(1));
+});

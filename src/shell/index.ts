@@ -1,0 +1,5 @@
+export { ProgrammeSync } from './ProgrammeSync';
+export { OfflineBanner, offlineText, useOffline } from './OfflineBanner';
+export { useSyncEvents } from './useSyncEvents';
+export { restoreAnswers, storedAnswersMiddleware, STORED_ENDPOINTS } from './storedAnswers';
+export { shellTexts } from './texts';
