@@ -13,7 +13,7 @@ journey(
     await see('+33');
     assert.equal(await field.inputValue(), '612345678');
 
-    await page.getByLabel('Choisir le pays', { exact: true }).click();
+    await page.getByRole('button', { name: /Choisir le pays/ }).click();
     const search = page.getByPlaceholder('Rechercher un pays', { exact: true });
     for (const [typed, name] of [
       ['turquie', 'Turquie'],

@@ -62,7 +62,7 @@ describe('PhoneInput', () => {
 
   it('finds a country by its French name and takes its calling code', () => {
     render(<Form />);
-    fireEvent.press(screen.getByLabelText('Choisir le pays'));
+    fireEvent.press(screen.getByLabelText(/Choisir le pays/));
     fireEvent.changeText(screen.getByPlaceholderText('Rechercher un pays'), 'turquie');
     fireEvent.press(screen.getByText('Turquie'));
     expect(screen.getByText('+90')).toBeTruthy();
