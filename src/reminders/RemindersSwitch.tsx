@@ -71,5 +71,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   title: { color: '#686868' },
-  hint: { color: '#8A8A8A', marginTop: 2 },
+  // 5.3:1 on the white row: the lighter grey read at 3.4:1.
+  hint: { color: '#6B6B6B', marginTop: 2 },
 });
