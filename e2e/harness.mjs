@@ -28,6 +28,7 @@ const journeys = [];
  * - `see(text, options)`: waits until a visible element shows exactly `text` (a string or RegExp).
  * - `cli(...args)`: runs the demo back end's CLI on this run's database (`notify`, `outbox`...) and
  *   gives its standard output.
+ * - `site`: the address of the web build, served by the production web server (`npm run serve:web`).
  * Options: `{ timeout }` in milliseconds (default 60 000 for the whole journey).
  */
 export function journey(name, run, options = {}) {
@@ -174,5 +175,5 @@ export function makeHelpers({ page, baseUrl, api, dataDir }) {
     });
   };
 
-  return { see, open, shot, signIn, cli };
+  return { see, open, shot, signIn, cli, site: baseUrl };
 }
