@@ -1,20 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import type { TextProps } from 'react-native';
 
-const ICON_SETS = {
-  antdesign: AntDesign,
-  feather: Feather,
-  material: MaterialIcons,
-  'font-awesome': FontAwesome,
-  'font-awesome-5': FontAwesome5,
-  ionicons: Ionicons,
-} as const;
+import { ICON_SETS } from './iconSets';
 
 export type IconType = keyof typeof ICON_SETS;
 
@@ -44,7 +31,11 @@ export interface ResolvedIcon {
 export function resolveIcon(name: string, type: IconType = 'material'): ResolvedIcon {
   const legacy = type === 'antdesign' ? LEGACY_ANTDESIGN[name] : undefined;
   const target = legacy ?? { type, name };
-  return { Icon: ICON_SETS[target.type] ?? MaterialIcons, type: target.type, name: target.name };
+  return {
+    Icon: ICON_SETS[target.type] ?? ICON_SETS.material,
+    type: target.type,
+    name: target.name,
+  };
 }
 
 /** The code point that draws the icon, or undefined when its set has no such glyph. */
@@ -64,6 +55,6 @@ export interface MyIconProps extends TextProps {
 /** The app's vector icon: a glyph name and its font, every other attribute passed through. */
 export function MyIcon({ name, type, ...rest }: MyIconProps) {
   const { Icon, name: glyph } = resolveIcon(name, type);
-  const props = { ...rest, name: glyph } as ComponentProps<typeof MaterialIcons>;
+  const props = { ...rest, name: glyph } as ComponentProps<typeof ICON_SETS.material>;
   return <Icon {...(props as ComponentProps<typeof Icon>)} />;
 }
