@@ -2,7 +2,8 @@
  * Link previews: the page of a shared event link (`/detail-event?slug=ID`) carries the event's
  * name, period, venue and cover as Open Graph and Twitter card tags, read from the programme of
  * the back end the build talks to. Chat apps and social sites read these tags from the HTML as
- * served; they run no JavaScript.
+ * served; they run no JavaScript. The same page asks the browser to fetch the cover at once, with
+ * the app's script, rather than once the script has drawn the screen that shows it.
  */
 
 const DETAIL_PATH = '/detail-event';
@@ -56,7 +57,7 @@ function httpUrl(value) {
   }
 }
 
-/** The preview tags of one Event record, for the page at `pageUrl`. */
+/** The preview tags of one Event record, for the page at `pageUrl`, and the cover's preload. */
 export function eventTags(event, pageUrl) {
   const title = typeof event.name === 'string' && event.name.trim() ? event.name : SITE_NAME;
   const description = [periodOf(event), venueOf(event)].filter(Boolean).join(' · ');
@@ -75,10 +76,15 @@ export function eventTags(event, pageUrl) {
     ['name', 'twitter:description', description],
     ['name', 'twitter:image', image],
   ];
-  return tags
+  const lines = tags
     .filter(([, , content]) => content)
-    .map(([attr, key, content]) => `<meta ${attr}="${key}" content="${escapeHtml(content)}" />`)
-    .join('\n');
+    .map(([attr, key, content]) => `<meta ${attr}="${key}" content="${escapeHtml(content)}" />`);
+  if (image) {
+    lines.push(
+      `<link rel="preload" as="image" href="${escapeHtml(image)}" fetchpriority="high" />`,
+    );
+  }
+  return lines.join('\n');
 }
 
 /**

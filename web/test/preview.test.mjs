@@ -99,9 +99,15 @@ describe('link previews of shared event links', () => {
     assert.equal(meta(html, 'twitter:card'), 'summary_large_image');
     assert.equal(meta(html, 'og:url'), 'https://festival.example/detail-event?slug=7');
     assert.equal(meta(html, 'og:locale'), 'fr_FR');
+    // The cover is fetched with the page, before the app draws it.
+    assert.ok(
+      html.includes(
+        `<link rel="preload" as="image" href="${EVENT.mobile_cover_image}" fetchpriority="high" />`,
+      ),
+    );
     // The tags sit in the head, and the page is otherwise the app's own.
     assert.ok(html.indexOf('og:title') < html.indexOf('</head>'));
-    assert.equal(html.replace(/<meta [^>]*\/>\n?/g, ''), PAGE);
+    assert.equal(html.replace(/<(meta|link) [^>]*\/>\n?/g, ''), PAGE);
   });
 
   it('asks the programme once for a link opened again within the minute', async () => {
