@@ -150,12 +150,13 @@ export function printLighthouse(rows, { goals, log = console.log }) {
         .map(([type, bytes]) => `${type} ${kib(bytes)}`)
         .join(', ')}`,
     );
-    log(`    LCP element: ${typical.lcpElement ?? 'none'}`);
-    log(
-      `    LCP phases: ${Object.entries(typical.lcpPhases)
-        .map(([phase, ms]) => `${phase} ${Math.round(ms)} ms`)
-        .join(', ')}`,
-    );
+    // Lighthouse names the element only when it is still in the page at the end of the load.
+    log(`    LCP element: ${typical.lcpElement ?? 'not named (no longer in the page)'}`);
+    const phases = Object.entries(typical.lcpPhases);
+    if (phases.length > 0)
+      log(
+        `    LCP phases: ${phases.map(([phase, ms]) => `${phase} ${Math.round(ms)} ms`).join(', ')}`,
+      );
     log(
       `    main thread: ${typical.work.map((w) => `${w.group} ${Math.round(w.ms)} ms`).join(', ')}`,
     );
