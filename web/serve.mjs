@@ -20,7 +20,7 @@ import {
   gzipSync,
 } from 'node:zlib';
 
-import { previewTags, makeEventSource } from './preview.mjs';
+import { escapeHtml, makeEventSource, previewTags } from './preview.mjs';
 
 export const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -242,11 +242,27 @@ function sendHtml(req, res, html, status) {
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
+/**
+ * Opens the connections to the back end while the page's script downloads: the app's API requests
+ * (CORS, no credentials) and its pictures (plain image requests) each use their own connection.
+ */
+function connectionHints(apiUrl) {
+  let origin;
+  try {
+    origin = new URL(apiUrl).origin;
+  } catch {
+    return '';
+  }
+  const href = escapeHtml(origin);
+  return `<link rel="preconnect" href="${href}" crossorigin />\n<link rel="preconnect" href="${href}" />\n`;
+}
+
 /** Puts `tags` (HTML text) at the end of the page's head. */
 export function injectIntoHead(html, tags) {
-  if (!tags) return html;
+  const block = tags.trimEnd();
+  if (!block) return html;
   const at = html.search(/<\/head>/i);
-  return at === -1 ? `${tags}${html}` : `${html.slice(0, at)}${tags}\n${html.slice(at)}`;
+  return at === -1 ? `${block}\n${html}` : `${html.slice(0, at)}${block}\n${html.slice(at)}`;
 }
 
 /**
@@ -257,6 +273,7 @@ export function injectIntoHead(html, tags) {
 export function createWebHandler({ dir, apiUrl, publicUrl, previewTimeoutMs = 1500 }) {
   const root = normalize(dir);
   const events = apiUrl ? makeEventSource(apiUrl, { timeoutMs: previewTimeoutMs }) : undefined;
+  const hints = apiUrl ? connectionHints(apiUrl) : '';
   const pages = new Map();
   const pageText = (file) => {
     const stat = statSync(file);
@@ -299,7 +316,7 @@ export function createWebHandler({ dir, apiUrl, publicUrl, previewTimeoutMs = 15
           origin: publicUrl ?? `http://${req.headers.host ?? 'localhost'}`,
         })
       : '';
-    sendHtml(req, res, injectIntoHead(pageText(page.file), tags), page.status);
+    sendHtml(req, res, injectIntoHead(pageText(page.file), `${hints}${tags}`), page.status);
   };
 }
 

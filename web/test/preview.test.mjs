@@ -110,6 +110,17 @@ describe('link previews of shared event links', () => {
     assert.equal(html.replace(/<(meta|link) [^>]*\/>\n?/g, ''), PAGE);
   });
 
+  it('opens the connections to the back end from every page, for its requests and its pictures', async () => {
+    for (const path of ['/', '/home', '/detail-event?slug=7']) {
+      const html = await (await fetch(`${site.url}${path}`)).text();
+      assert.ok(
+        html.includes(`<link rel="preconnect" href="${programme.url}" crossorigin />`),
+        path,
+      );
+      assert.ok(html.includes(`<link rel="preconnect" href="${programme.url}" />`), path);
+    }
+  });
+
   it('asks the programme once for a link opened again within the minute', async () => {
     await fetch(`${site.url}/detail-event?slug=7`);
     await fetch(`${site.url}/detail-event/?slug=7&utm_source=chat`);
@@ -128,7 +139,9 @@ describe('link previews of shared event links', () => {
       programme.asked.length = 0;
       const answer = await fetch(`${site.url}${path}`);
       assert.equal(answer.status, 200, path);
-      assert.equal(await answer.text(), PAGE, path);
+      const html = await answer.text();
+      assert.ok(!html.includes('og:'), path);
+      assert.equal(html.replace(/<link rel="preconnect" [^>]*\/>\n/g, ''), PAGE, path);
       assert.deepEqual(programme.asked, asks, path);
     }
   });
@@ -143,7 +156,7 @@ describe('link previews of shared event links', () => {
     programme.slow(2000);
     const started = Date.now();
     const html = await (await fetch(`${site.url}/detail-event?slug=9`)).text();
-    assert.equal(html, PAGE);
+    assert.ok(!html.includes('og:'));
     assert.ok(Date.now() - started < 1500, 'waited for the programme past its time limit');
   });
 });
