@@ -1,4 +1,5 @@
-// Expo's Metro settings, with the build's public settings in the transform cache key.
+// Expo's Metro settings, with the build's public settings in the transform cache key and requires
+// inlined at their first use.
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -20,5 +21,11 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = [config.cacheVersion, `public-settings-${publicSettingsHash(process.env)}`]
   .filter(Boolean)
   .join(':');
+
+// A module's imports run when first used instead of all at start-up: the web page evaluates only
+// the code its first screen reaches before drawing it.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 
 module.exports = config;

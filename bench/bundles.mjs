@@ -101,8 +101,11 @@ function hermesSize(dir) {
   return statSync(join(jsDir, file)).size;
 }
 
-/** A blank expo-router app in a temp folder, on the repository's installed node_modules. */
-function makeBlankApp() {
+/**
+ * A blank expo-router app in a temp folder, on the repository's installed node_modules; `routes`
+ * adds more routes like its index (name → the text the route shows).
+ */
+export function makeBlankApp(routes = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'tessaro-blank-'));
   mkdirSync(join(dir, 'app'));
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
@@ -135,10 +138,12 @@ function makeBlankApp() {
     join(dir, 'app/_layout.tsx'),
     "import { Stack } from 'expo-router';\n\nexport default function Layout() {\n  return <Stack />;\n}\n",
   );
-  writeFileSync(
-    join(dir, 'app/index.tsx'),
-    "import { Text } from 'react-native';\n\nexport default function Index() {\n  return <Text>Blank</Text>;\n}\n",
-  );
+  for (const [name, text] of Object.entries({ index: 'Blank', ...routes })) {
+    writeFileSync(
+      join(dir, `app/${name}.tsx`),
+      `import { Text } from 'react-native';\n\nexport default function Route() {\n  return <Text>${text}</Text>;\n}\n`,
+    );
+  }
   return dir;
 }
 

@@ -2,17 +2,18 @@
  * The performance report: start-up and the large programme in Chromium, bundle sizes, and the
  * demo back end's throughput, printed as one report.
  *
- *   npm run bench                       every section
+ *   npm run bench                       every section but lighthouse
  *   npm run bench -- startup bundles    only the named sections (startup, programme, offline, bundles,
- *                                       server)
+ *                                       server, lighthouse)
  *
  * BENCH_EVENTS (10000) sets the large programme, BENCH_LOADS (5) the cold loads per figure,
  * CHROMIUM_PATH another Chromium than /usr/bin/chromium, BENCH_APP another checkout of the app to
  * build (its node_modules linked to this one's), BENCH_REUSE_WEB=1 the last web build,
- * BENCH_PROFILE=1 a CPU profile of one detail opening after the programme figures.
+ * BENCH_PROFILE=1 a CPU profile of one detail opening after the programme figures,
+ * BENCH_LIGHTHOUSE_RUNS (3) the Lighthouse runs per page, CHROME_PATH the Chromium Lighthouse drives.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
 
@@ -23,18 +24,30 @@ import {
   measureStartup,
   profileDetail,
 } from './browser.mjs';
-import { kB, measureBundles } from './bundles.mjs';
+import { kB, makeBlankApp, measureBundles } from './bundles.mjs';
+import { measureLighthouse, printLighthouse } from './lighthouse.mjs';
 import {
   expoExport,
   freePort,
   makeBackEnd,
   OUT,
   ROOT,
-  serveStatic,
+  serveWeb,
   stopChildren,
 } from './lib/stack.mjs';
 
-const SECTIONS = ['startup', 'programme', 'offline', 'bundles', 'server'];
+const SECTIONS = ['startup', 'programme', 'offline', 'bundles', 'server', 'lighthouse'];
+// Lighthouse takes minutes of every core: it runs when asked for by name.
+const DEFAULT_SECTIONS = SECTIONS.filter((section) => section !== 'lighthouse');
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
+const LIGHTHOUSE_GOALS = {
+  site: 'Tessaro',
+  score: 90,
+  lcp: 2500,
+  tbt: 200,
+  cls: 0.1,
+  bytes: 600 * 1024,
+};
 const EVENTS = Number(process.env.BENCH_EVENTS || 10_000);
 const LOADS = Number(process.env.BENCH_LOADS || 5);
 // Another checkout of the app (with node_modules linked) to build instead, for before/after figures.
@@ -46,7 +59,8 @@ if (unknown.length > 0) {
   console.error(`unknown section(s): ${unknown.join(', ')}; known: ${SECTIONS.join(', ')}`);
   process.exit(2);
 }
-const wanted = (section) => asked.length === 0 || asked.includes(section);
+const wanted = (section) =>
+  asked.length === 0 ? DEFAULT_SECTIONS.includes(section) : asked.includes(section);
 
 process.on('SIGINT', () => {
   stopChildren();
@@ -200,11 +214,62 @@ function printBundles(result) {
   }
 }
 
+/** The blank expo-router app with the two measured routes, built and precompressed. */
+async function buildFloor(dir) {
+  const blank = makeBlankApp({ home: 'Accueil', 'detail-event': 'Événement' });
+  try {
+    await expoExport('web', dir, { cwd: blank });
+  } finally {
+    rmSync(blank, { recursive: true, force: true });
+  }
+}
+
+async function runLighthouse({ site, backEnd, port }) {
+  console.log(
+    `\n6. Lighthouse ${lighthouseVersion()} (mobile preset, default throttling), median of ${LIGHTHOUSE_RUNS} runs`,
+  );
+  const floorDir = join(OUT, 'floor-web');
+  await buildFloor(floorDir);
+  backEnd.seed();
+  const url = await backEnd.start(port);
+  const home = await (await fetch(`${url}/api/v1/app/mobile-homepage-events`)).json();
+  const event = home.mostPopularsEvents[0] ?? home.comingEvents[0];
+  const floor = await serveWeb({ dir: floorDir });
+  try {
+    const rows = await measureLighthouse({
+      sites: [
+        { name: 'Tessaro', baseUrl: site.url },
+        { name: 'blank expo-router', baseUrl: floor.url },
+      ],
+      pages: [
+        { name: '/home', path: '/home' },
+        { name: 'shared detail', path: `/detail-event?slug=${event.id}` },
+      ],
+      runs: LIGHTHOUSE_RUNS,
+      onRun: ({ site: name, page, run, result }) =>
+        console.log(
+          `  run ${run} ${name} · ${page}: score ${result.score}, LCP ${(result.lcp / 1000).toFixed(2)} s, TBT ${Math.round(result.tbt)} ms`,
+        ),
+    });
+    console.log('');
+    printLighthouse(rows, { goals: LIGHTHOUSE_GOALS });
+  } finally {
+    await floor.close();
+    await backEnd.stop();
+  }
+}
+
+function lighthouseVersion() {
+  return JSON.parse(readFileSync(join(ROOT, 'node_modules/lighthouse/package.json'), 'utf8'))
+    .version;
+}
+
 async function main() {
   mkdirSync(OUT, { recursive: true });
   header();
   const needsBrowser = wanted('startup') || wanted('programme') || wanted('offline');
-  const needsWeb = needsBrowser || wanted('bundles');
+  const needsSite = needsBrowser || wanted('lighthouse');
+  const needsWeb = needsSite || wanted('bundles');
   const backEnd = makeBackEnd();
   const webDir = join(OUT, 'web');
   let site;
@@ -223,10 +288,8 @@ async function main() {
       });
       writeFileSync(portFile, String(port));
     }
-    if (needsBrowser) {
-      site = await serveStatic(webDir);
-      browser = await launchBrowser();
-    }
+    if (needsSite) site = await serveWeb({ dir: webDir, apiUrl: `http://127.0.0.1:${port}` });
+    if (needsBrowser) browser = await launchBrowser();
     if (wanted('startup')) {
       backEnd.seed();
       const url = await backEnd.start(port);
@@ -279,6 +342,7 @@ async function main() {
     if (wanted('bundles')) {
       printBundles(await measureBundles(OUT, { webDir, appDir: APP_DIR }));
     }
+    if (wanted('lighthouse')) await runLighthouse({ site, backEnd, port });
   } finally {
     await browser?.close();
     await site?.close();

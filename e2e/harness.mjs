@@ -31,6 +31,7 @@ const journeys = [];
  * - `backEnd.stop()`, `backEnd.start()`: stops the demo back end (the page then gets no answer) and
  *   starts it again at the same address on the same database; the runner starts it again after a
  *   journey that left it stopped.
+ * - `site`: the address of the web build, served by the production web server (`npm run serve:web`).
  * Options: `{ timeout }` in milliseconds (default 60 000 for the whole journey).
  */
 export function journey(name, run, options = {}) {
@@ -177,5 +178,5 @@ export function makeHelpers({ page, baseUrl, api, dataDir }) {
     });
   };
 
-  return { see, open, shot, signIn, cli };
+  return { see, open, shot, signIn, cli, site: baseUrl };
 }

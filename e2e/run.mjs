@@ -1,6 +1,7 @@
 /**
  * End-to-end run: starts a demo back end with a fresh database on a free port, builds the web app
- * pointed at it, serves the build, and drives Chromium through every journey of `e2e/*.e2e.mjs`.
+ * pointed at it, serves the build as in production (precompressed, with `npm run serve:web`'s
+ * server), and drives Chromium through every journey of `e2e/*.e2e.mjs`.
  *
  *   npm run e2e                 every journey
  *   npm run e2e -- tab settings only journeys whose file or name contains one of the words
@@ -12,6 +13,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { precompress } from '../web/compress.mjs';
+import { serveWeb } from '../web/serve.mjs';
 import { makeApi, makeHelpers, registeredJourneys, SCREENSHOTS } from './harness.mjs';
 import {
   finished,
@@ -20,7 +23,6 @@ import {
   newPhoneContext,
   ROOT,
   run,
-  serveStatic,
   stopChildren,
 } from './static.mjs';
 
@@ -103,6 +105,7 @@ async function buildWeb(serverUrl) {
     writeFileSync(log, build.log);
     throw new Error(`web build failed (${code}), log in ${log}:\n${build.log.slice(-6000)}`);
   }
+  await precompress(webDir);
 }
 
 async function loadJourneys() {
@@ -166,7 +169,7 @@ async function main() {
   const started = Date.now();
   await buildWeb(backEnd.url);
   console.log(`web build: ${Math.round((Date.now() - started) / 1000)} s`);
-  const site = await serveStatic(webDir);
+  const site = await serveWeb({ dir: webDir, apiUrl: backEnd.url });
   console.log(`web app: ${site.url}`);
 
   const browser = await launchBrowser();

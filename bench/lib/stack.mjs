@@ -1,19 +1,25 @@
 /**
  * The pieces the browser figures run on: a demo back end on loopback (seeded with the sample
- * edition or a large programme), the web build pointed at it, and a static server for the build.
+ * edition or a large programme), the web build pointed at it, precompressed as `npm run export:web`
+ * leaves it, and served by the production web server.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { finished, freePort, ROOT, run, serveStatic, stopChildren } from '../../e2e/static.mjs';
+import { finished, freePort, ROOT, run, stopChildren } from '../../e2e/static.mjs';
+import { precompress } from '../../web/compress.mjs';
+import { serveWeb } from '../../web/serve.mjs';
 
 export const OUT = process.env.BENCH_OUT || join(ROOT, 'bench', '.out');
 const TSX = join(ROOT, 'node_modules/tsx/dist/cli.mjs');
 const EXPO = join(ROOT, 'node_modules/expo/bin/cli');
 
-/** Runs `expo export` for one platform into `outDir`; throws with the end of its log on failure. */
+/**
+ * Runs `expo export` for one platform into `outDir` (a web export is then precompressed); throws
+ * with the end of its log on failure.
+ */
 export async function expoExport(
   platform,
   outDir,
@@ -34,6 +40,7 @@ export async function expoExport(
   writeFileSync(`${outDir}.log`, build.log);
   if (code !== 0)
     throw new Error(`${platform} export failed (${code}):\n${build.log.slice(-4000)}`);
+  if (platform === 'web') await precompress(outDir);
 }
 
 /**
@@ -78,4 +85,4 @@ export function makeBackEnd() {
   };
 }
 
-export { finished, freePort, ROOT, run, serveStatic, stopChildren };
+export { finished, freePort, ROOT, run, serveWeb, stopChildren };

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 
 import type { AuthRecord } from '@/api/types';
 
+import { scheduleFirstDraw } from './firstDraw';
 import { useAppDispatch } from './hooks';
 import { setStatus } from './slices';
 import { getItem } from './storage';
@@ -86,7 +87,7 @@ export function useStartup(loadFonts: () => Promise<unknown>): boolean {
   useEffect(() => {
     let shown = true;
     void runStartup(loadFonts, dispatch).finally(() => {
-      if (shown) setReady(true);
+      if (shown) scheduleFirstDraw(() => setReady(true));
       SplashScreen.hideAsync().catch(() => undefined);
     });
     return () => {

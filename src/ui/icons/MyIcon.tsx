@@ -1,22 +1,8 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import type { TextProps } from 'react-native';
 
 import { keyPress } from '../base/spaceKey';
-
-const ICON_SETS = {
-  antdesign: AntDesign,
-  feather: Feather,
-  material: MaterialIcons,
-  'font-awesome': FontAwesome,
-  'font-awesome-5': FontAwesome5,
-  ionicons: Ionicons,
-} as const;
+import { ICON_SETS } from './iconSets';
 
 export type IconType = keyof typeof ICON_SETS;
 
@@ -46,7 +32,11 @@ export interface ResolvedIcon {
 export function resolveIcon(name: string, type: IconType = 'material'): ResolvedIcon {
   const legacy = type === 'antdesign' ? LEGACY_ANTDESIGN[name] : undefined;
   const target = legacy ?? { type, name };
-  return { Icon: ICON_SETS[target.type] ?? MaterialIcons, type: target.type, name: target.name };
+  return {
+    Icon: ICON_SETS[target.type] ?? ICON_SETS.material,
+    type: target.type,
+    name: target.name,
+  };
 }
 
 /** The code point that draws the icon, or undefined when its set has no such glyph. */
@@ -71,6 +61,6 @@ export function MyIcon({ name, type, ...rest }: MyIconProps) {
   const { Icon, name: glyph } = resolveIcon(name, type);
   const { onPress } = rest;
   const keys = onPress ? keyPress(() => onPress(undefined as never)) : null;
-  const props = { ...rest, ...keys, name: glyph } as ComponentProps<typeof MaterialIcons>;
+  const props = { ...rest, ...keys, name: glyph } as ComponentProps<typeof ICON_SETS.material>;
   return <Icon {...(props as ComponentProps<typeof Icon>)} />;
 }

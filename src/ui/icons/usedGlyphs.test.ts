@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { glyphCode, resolveIcon, type IconType } from './MyIcon';
+import { WEB_ICON_FONTS } from './webIconFonts';
 
 const SRC = join(__dirname, '..', '..');
 
@@ -36,6 +37,19 @@ describe('glyphs named across the app', () => {
     '%s: %s "%s" resolves',
     (_where, type, name) => {
       expect(glyphCode(resolveIcon(name, type as IconType))).toEqual(expect.any(Number));
+    },
+  );
+});
+
+describe('the browser build icon fonts', () => {
+  // Each is cut to the glyphs the app names (web/make-fonts.mjs): a glyph named since then would
+  // draw as "?" in the browser until the script runs again.
+  it.each(literalIcons().map((icon) => [icon.where, icon.type ?? 'material', icon.name]))(
+    '%s: %s "%s" is in its cut font, at the same code point',
+    (_where, type, name) => {
+      const icon = resolveIcon(name, type as IconType);
+      const glyphs: Record<string, number> = WEB_ICON_FONTS[icon.type].glyphs;
+      expect(glyphs[icon.name]).toBe(glyphCode(icon));
     },
   );
 });

@@ -1,0 +1,171 @@
+/**
+ * Lighthouse figures of a shared link opened on a phone: the mobile preset with its default
+ * (simulated) throttling, a fresh Chromium per run, on each page of each site, runs interleaved so
+ * that the machine's load falls on every site alike. Gives the median of each figure and, from the
+ * median run by performance score, where the time and the bytes went.
+ */
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+const CHROME = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+function median(values) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function runOnce(url) {
+  const chromeFlags = ['--headless=new', '--disable-background-networking', '--no-first-run'];
+  // Chromium's sandbox cannot start as root (as in a CI container); the app's users never are.
+  if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath: CHROME, chromeFlags });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    return summarise(result.lhr);
+  } finally {
+    await chrome.kill();
+  }
+}
+
+function summarise(lhr) {
+  const audit = (id) => lhr.audits[id];
+  const value = (id) => audit(id)?.numericValue;
+  const resources = audit('resource-summary')?.details?.items ?? [];
+  const byType = Object.fromEntries(resources.map((r) => [r.resourceType, r.transferSize]));
+  const bootup = (audit('bootup-time')?.details?.items ?? [])
+    .slice(0, 4)
+    .map((item) => ({ url: item.url, ms: item.total, scripting: item.scripting }));
+  const work = (audit('mainthread-work-breakdown')?.details?.items ?? [])
+    .slice(0, 4)
+    .map((item) => ({ group: item.groupLabel ?? item.group, ms: item.duration }));
+  const lcpItems = audit('largest-contentful-paint-element')?.details?.items ?? [];
+  const element = lcpItems[0]?.items?.[0]?.node?.snippet;
+  const phases = Object.fromEntries(
+    (lcpItems[1]?.items ?? []).map((phase) => [phase.phase, phase.timing]),
+  );
+  const longTasks = (audit('long-tasks')?.details?.items ?? [])
+    .slice(0, 4)
+    .map((task) => ({ url: task.url, ms: task.duration }));
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    si: value('speed-index'),
+    bytes: value('total-byte-weight'),
+    byType,
+    bootup,
+    work,
+    lcpElement: element,
+    lcpPhases: phases,
+    longTasks,
+    warnings: lhr.runWarnings ?? [],
+  };
+}
+
+/**
+ * Runs Lighthouse `runs` times on every page of every site. `sites` is a list of
+ * `{ name, baseUrl }`, `pages` a list of `{ name, path }`. Gives one row per site and page, with
+ * the median figures and the details of its median run.
+ */
+export async function measureLighthouse({ sites, pages, runs = 3, onRun = () => {} }) {
+  const samples = new Map();
+  for (let i = 0; i < runs; i += 1) {
+    for (const page of pages) {
+      for (const site of sites) {
+        const key = `${site.name}|${page.name}`;
+        const result = await runOnce(`${site.baseUrl}${page.path}`);
+        onRun({ site: site.name, page: page.name, run: i + 1, result });
+        samples.set(key, [...(samples.get(key) ?? []), result]);
+      }
+    }
+  }
+  const rows = [];
+  for (const page of pages) {
+    for (const site of sites) {
+      const list = samples.get(`${site.name}|${page.name}`);
+      const pick = (key) => median(list.map((r) => r[key]));
+      const score = pick('score');
+      const typical = [...list].sort(
+        (a, b) => Math.abs(a.score - score) - Math.abs(b.score - score),
+      )[0];
+      rows.push({
+        site: site.name,
+        page: page.name,
+        score,
+        fcp: pick('fcp'),
+        lcp: pick('lcp'),
+        tbt: pick('tbt'),
+        cls: pick('cls'),
+        si: pick('si'),
+        bytes: pick('bytes'),
+        scores: list.map((r) => r.score),
+        typical,
+      });
+    }
+  }
+  return rows;
+}
+
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const kib = (bytes) => `${Math.round(bytes / 1024).toLocaleString('en')} KiB`;
+
+/** Prints the table and, for the project's rows, what the median run spent its time and bytes on. */
+export function printLighthouse(rows, { goals, log = console.log }) {
+  const cells = (values) =>
+    log(`  ${values.map((v, i) => String(v).padEnd(i === 0 ? 30 : 10)).join(' ')}`);
+  cells(['site · page', 'score', 'FCP', 'LCP', 'TBT', 'CLS', 'transfer']);
+  for (const row of rows) {
+    cells([
+      `${row.site} · ${row.page}`,
+      `${row.score} (${row.scores.join('/')})`,
+      seconds(row.fcp),
+      seconds(row.lcp),
+      `${Math.round(row.tbt)} ms`,
+      row.cls.toFixed(3),
+      kib(row.bytes),
+    ]);
+  }
+  for (const row of rows.filter((r) => r.site === goals.site)) {
+    const missed = [
+      row.score < goals.score && `score ${row.score} < ${goals.score}`,
+      row.lcp > goals.lcp && `LCP ${seconds(row.lcp)} > ${seconds(goals.lcp)}`,
+      row.tbt > goals.tbt && `TBT ${Math.round(row.tbt)} ms > ${goals.tbt} ms`,
+      row.cls > goals.cls && `CLS ${row.cls.toFixed(3)} > ${goals.cls}`,
+      row.bytes > goals.bytes && `transfer ${kib(row.bytes)} > ${kib(goals.bytes)}`,
+    ].filter(Boolean);
+    const { typical } = row;
+    log(`\n  ${row.site} · ${row.page}: ${missed.length ? `MISSED ${missed.join(', ')}` : 'ok'}`);
+    log(
+      `    bytes by type: ${Object.entries(typical.byType)
+        .filter(([type, bytes]) => type !== 'total' && bytes > 0)
+        .map(([type, bytes]) => `${type} ${kib(bytes)}`)
+        .join(', ')}`,
+    );
+    // Lighthouse names the element only when it is still in the page at the end of the load.
+    log(`    LCP element: ${typical.lcpElement ?? 'not named (no longer in the page)'}`);
+    const phases = Object.entries(typical.lcpPhases);
+    if (phases.length > 0)
+      log(
+        `    LCP phases: ${phases.map(([phase, ms]) => `${phase} ${Math.round(ms)} ms`).join(', ')}`,
+      );
+    log(
+      `    main thread: ${typical.work.map((w) => `${w.group} ${Math.round(w.ms)} ms`).join(', ')}`,
+    );
+    for (const script of typical.bootup)
+      log(
+        `    script ${Math.round(script.ms)} ms (${Math.round(script.scripting)} ms run): ${script.url}`,
+      );
+    for (const task of typical.longTasks)
+      log(`    long task ${Math.round(task.ms)} ms: ${task.url}`);
+    for (const warning of typical.warnings) log(`    warning: ${warning}`);
+  }
+}

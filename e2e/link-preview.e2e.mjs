@@ -1,0 +1,45 @@
+/** A shared event link: its page as served carries the event's preview tags, then opens the event. */
+import { assert, journey, programme } from './harness.mjs';
+
+const meta = (html, key) =>
+  new RegExp(`<meta (?:property|name)="${key}" content="([^"]*)" />`).exec(html)?.[1];
+const unescape = (text) =>
+  text
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+
+journey(
+  'a shared detail link carries the event in its preview tags and opens the event',
+  async ({ page, api, open, see, shot, site }) => {
+    const [event] = await programme(api);
+    const answer = await fetch(`${site}/detail-event?slug=${event.id}`, {
+      headers: { 'Accept-Encoding': 'br' },
+    });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('cache-control'), 'no-cache');
+    const html = await answer.text();
+    assert.equal(unescape(meta(html, 'og:title')), event.name);
+    assert.equal(unescape(meta(html, 'twitter:title')), event.name);
+    assert.equal(meta(html, 'og:image'), event.mobile_cover_image);
+    const description = unescape(meta(html, 'og:description'));
+    assert.ok(description.includes(event.lieu), description);
+    assert.match(description, /^\d{2} \S+ - \d{2} \S+/);
+
+    // The page's script comes precompressed and cached for good, as the server sends it.
+    const script = /<script src="([^"]+)"/.exec(html)[1];
+    const js = await fetch(`${site}${script}`, {
+      method: 'HEAD',
+      headers: { 'Accept-Encoding': 'br' },
+    });
+    assert.equal(js.headers.get('content-encoding'), 'br');
+    assert.equal(js.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+
+    await open(`/detail-event?slug=${event.id}`);
+    await see(event.name);
+    await page.waitForTimeout(500);
+    await shot('shared-detail-link');
+  },
+);

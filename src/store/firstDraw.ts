@@ -1,0 +1,4 @@
+/** Applies the update that draws the app for the first time, at once. */
+export function scheduleFirstDraw(update: () => void): void {
+  update();
+}

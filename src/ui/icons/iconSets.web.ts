@@ -1,0 +1,27 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import { WEB_ICON_FONTS } from './webIconFonts';
+
+type IconType = keyof typeof WEB_ICON_FONTS;
+
+/**
+ * In the browser each icon font is a WOFF2 file cut to the glyphs the app names (a few kB instead
+ * of up to 390 kB), loaded when an icon of its set is first drawn.
+ */
+function iconSet<T extends IconType>(type: T) {
+  const { glyphs, family, url } = WEB_ICON_FONTS[type];
+  return createIconSet(
+    glyphs as Record<keyof (typeof WEB_ICON_FONTS)[T]['glyphs'] & string, number>,
+    family,
+    url,
+  );
+}
+
+export const ICON_SETS = {
+  antdesign: iconSet('antdesign'),
+  feather: iconSet('feather'),
+  material: iconSet('material'),
+  'font-awesome': iconSet('font-awesome'),
+  'font-awesome-5': iconSet('font-awesome-5'),
+  ionicons: iconSet('ionicons'),
+} as const;

@@ -1,0 +1,347 @@
+/**
+ * The production server of the web build (`npm run serve:web`): the files of an `expo export`
+ * folder with their content types, the brotli or gzip copy written beside each file at export time
+ * (compressed on the fly when a build has none), immutable caching of content-hashed files, no
+ * caching of the pages, and the app's page for every route path. The page of a shared event link
+ * carries the event's link-preview tags (see preview.mjs).
+ *
+ * Plain Node, no dependencies: any host that can run `node` can serve the build this way.
+ */
+import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { basename, extname, join, normalize, sep } from 'node:path';
+import {
+  brotliCompressSync,
+  constants,
+  createBrotliCompress,
+  createGzip,
+  gzipSync,
+} from 'node:zlib';
+
+import { escapeHtml, makeEventSource, previewTags } from './preview.mjs';
+
+export const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+/** Types worth compressing; pictures and WOFF2 fonts are compressed already. */
+export const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.txt',
+  '.xml',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+]);
+
+/** The precompressed copies, in order of preference, by Accept-Encoding token. */
+const ENCODINGS = [
+  { token: 'br', suffix: '.br' },
+  { token: 'gzip', suffix: '.gz' },
+];
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Pages and unhashed files are checked again on every use (their ETag makes that a 304).
+const REVALIDATE = 'no-cache';
+
+/**
+ * True for a file whose name carries a hash of its content (Metro's assets `name.<md5>.ext` and
+ * scripts `entry-<md5>.js`, the generated fonts `name.<hash>.woff2`): a new content gets a new name.
+ */
+export function isHashed(path) {
+  return /[.-][0-9a-f]{8,}(@\d(\.\d)?x)?\.[A-Za-z0-9]+$/.test(basename(path));
+}
+
+/** The encoding to answer with: brotli when accepted, else gzip, else none. */
+export function pickEncoding(acceptEncoding = '') {
+  const accepted = new Map();
+  for (const part of String(acceptEncoding).split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    if (!token) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    accepted.set(token, q ? Number(q[1]) : 1);
+  }
+  const wildcard = accepted.get('*');
+  for (const { token } of ENCODINGS) {
+    const q = accepted.get(token) ?? wildcard ?? 0;
+    if (q > 0) return token;
+  }
+  return undefined;
+}
+
+function isFile(path) {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function fileIn(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const path = normalize(join(root, decoded));
+  if (path !== root && !path.startsWith(root + sep)) return undefined;
+  return isFile(path) ? path : undefined;
+}
+
+/**
+ * The page of a route path: its own page in a statically rendered build (`/home` → `home.html`,
+ * `/a/` → `a/index.html`), else the single page of the app. A build with a `+not-found.html`
+ * answers it with 404 for a path it has no page for.
+ */
+function pageFor(root, urlPath) {
+  const trimmed = urlPath.replace(/\/+$/, '');
+  const own = trimmed
+    ? (fileIn(root, `${trimmed}.html`) ?? fileIn(root, `${trimmed}/index.html`))
+    : fileIn(root, 'index.html');
+  if (own) return { file: own, status: 200 };
+  const notFound = fileIn(root, '+not-found.html');
+  if (notFound) return { file: notFound, status: 404 };
+  const index = fileIn(root, 'index.html');
+  return index ? { file: index, status: 200 } : undefined;
+}
+
+function etagOf(stat, encoding) {
+  const suffix = encoding ? `-${encoding}` : '';
+  return `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${suffix}"`;
+}
+
+function notModified(req, etag) {
+  const header = req.headers['if-none-match'];
+  return typeof header === 'string' && header.split(',').some((tag) => tag.trim() === etag);
+}
+
+function plain(res, status, text, headers = {}) {
+  res
+    .writeHead(status, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Cache-Control': 'no-store',
+      ...headers,
+    })
+    .end(text);
+}
+
+function sendFile(req, res, file, { status = 200, cache }) {
+  const ext = extname(file).toLowerCase();
+  const compressible = COMPRESSIBLE.has(ext);
+  const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : undefined;
+  const headers = {
+    'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+    'Cache-Control': cache,
+    'X-Content-Type-Options': 'nosniff',
+  };
+  if (compressible) headers.Vary = 'Accept-Encoding';
+
+  let body = file;
+  let stat = statSync(file);
+  let compressOnTheFly;
+  if (encoding) {
+    const copy = ENCODINGS.find((e) => e.token === encoding);
+    const precompressed = isFile(`${file}${copy.suffix}`) ? `${file}${copy.suffix}` : undefined;
+    if (precompressed) {
+      body = precompressed;
+      stat = statSync(precompressed);
+    } else {
+      compressOnTheFly = encoding;
+    }
+    headers['Content-Encoding'] = encoding;
+  }
+  const etag = etagOf(stat, encoding);
+  headers.ETag = etag;
+  headers['Last-Modified'] = stat.mtime.toUTCString();
+  if (status === 200 && notModified(req, etag)) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  if (!compressOnTheFly) headers['Content-Length'] = stat.size;
+  res.writeHead(status, headers);
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const stream = createReadStream(body);
+  stream.once('error', () => res.destroy());
+  if (compressOnTheFly === 'br') {
+    stream
+      .pipe(
+        createBrotliCompress({
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: 5,
+            [constants.BROTLI_PARAM_SIZE_HINT]: stat.size,
+          },
+        }),
+      )
+      .pipe(res);
+  } else if (compressOnTheFly === 'gzip') {
+    stream.pipe(createGzip({ level: 6 })).pipe(res);
+  } else {
+    stream.pipe(res);
+  }
+}
+
+function sendHtml(req, res, html, status) {
+  const encoding = pickEncoding(req.headers['accept-encoding']);
+  const raw = Buffer.from(html);
+  const etag = `"${createHash('sha1').update(raw).digest('base64url').slice(0, 20)}${encoding ? `-${encoding}` : ''}"`;
+  const headers = {
+    'Content-Type': TYPES['.html'],
+    'Cache-Control': REVALIDATE,
+    'X-Content-Type-Options': 'nosniff',
+    Vary: 'Accept-Encoding',
+    ETag: etag,
+  };
+  if (status === 200 && notModified(req, etag)) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  let body = raw;
+  if (encoding === 'br') {
+    body = brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
+  } else if (encoding === 'gzip') {
+    body = gzipSync(raw, { level: 6 });
+  }
+  if (encoding) headers['Content-Encoding'] = encoding;
+  headers['Content-Length'] = body.length;
+  res.writeHead(status, headers);
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+/**
+ * Opens the connections to the back end while the page's script downloads: the app's API requests
+ * (CORS, no credentials) and its pictures (plain image requests) each use their own connection.
+ */
+function connectionHints(apiUrl) {
+  let origin;
+  try {
+    origin = new URL(apiUrl).origin;
+  } catch {
+    return '';
+  }
+  const href = escapeHtml(origin);
+  return `<link rel="preconnect" href="${href}" crossorigin />\n<link rel="preconnect" href="${href}" />\n`;
+}
+
+/** Puts `tags` (HTML text) at the end of the page's head. */
+export function injectIntoHead(html, tags) {
+  const block = tags.trimEnd();
+  if (!block) return html;
+  const at = html.search(/<\/head>/i);
+  return at === -1 ? `${block}\n${html}` : `${html.slice(0, at)}${block}\n${html.slice(at)}`;
+}
+
+/**
+ * Request handler for the export folder `dir`. `apiUrl` is the server root URL the build talks to
+ * (the link previews read the programme there); `publicUrl` the address the site is reached at
+ * (link previews name it; default the request's Host).
+ */
+export function createWebHandler({ dir, apiUrl, publicUrl, previewTimeoutMs = 1500 }) {
+  const root = normalize(dir);
+  const events = apiUrl ? makeEventSource(apiUrl, { timeoutMs: previewTimeoutMs }) : undefined;
+  const hints = apiUrl ? connectionHints(apiUrl) : '';
+  const pages = new Map();
+  const pageText = (file) => {
+    const stat = statSync(file);
+    const known = pages.get(file);
+    if (known && known.mtimeMs === stat.mtimeMs) return known.text;
+    const text = readFileSync(file, 'utf8');
+    pages.set(file, { mtimeMs: stat.mtimeMs, text });
+    return text;
+  };
+
+  return async function handle(req, res) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      plain(res, 405, 'method not allowed', { Allow: 'GET, HEAD' });
+      return;
+    }
+    let url;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      plain(res, 400, 'bad request');
+      return;
+    }
+    const file = fileIn(root, url.pathname);
+    if (file && extname(file) !== '.html') {
+      sendFile(req, res, file, { cache: isHashed(file) ? IMMUTABLE : REVALIDATE });
+      return;
+    }
+    // A path with an extension and no file is a missing file, not a route of the app.
+    if (!file && extname(url.pathname)) {
+      plain(res, 404, 'not found');
+      return;
+    }
+    const page = file ? { file, status: 200 } : pageFor(root, url.pathname);
+    if (!page) {
+      plain(res, 404, 'not found');
+      return;
+    }
+    const tags = events
+      ? await previewTags(url, events, {
+          origin: publicUrl ?? `http://${req.headers.host ?? 'localhost'}`,
+        })
+      : '';
+    sendHtml(req, res, injectIntoHead(pageText(page.file), `${hints}${tags}`), page.status);
+  };
+}
+
+/** Serves as `createWebHandler` does on `host:port` (a free port when 0); gives `{ url, close }`. */
+export function serveWeb({ port = 0, host = '127.0.0.1', ...options }) {
+  const handle = createWebHandler(options);
+  const server = createServer((req, res) => {
+    handle(req, res).catch(() => {
+      if (!res.headersSent) plain(res, 500, 'server error');
+      else res.destroy();
+    });
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      const shown = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      resolve({
+        url: `http://${shown}:${address.port}`,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections?.();
+          }),
+      });
+    });
+  });
+}
