@@ -357,6 +357,8 @@ journey('keyboard only: the map controls come before the pins', async ({ page, o
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 14.6928, longitude: -17.4467 });
   await open('/localisations');
+  // The waiting layer comes up once the programme has arrived and takes every key press until it goes.
+  await page.getByLabel('Chargement de la carte').waitFor({ state: 'visible', timeout: 20_000 });
   await page.getByLabel('Chargement de la carte').waitFor({ state: 'detached', timeout: 20_000 });
   const stops = [];
   for (let i = 0; i < 12; i += 1) {

@@ -8,14 +8,16 @@ const PROMPT = 'Veuillez vous connecter à votre compte pour continuer';
 async function indicatorLeft(page) {
   const bar = page.getByTestId('tab-indicator-bar');
   if ((await bar.count()) === 0) return undefined;
-  let last;
-  for (let i = 0; i < 40; i += 1) {
+  // The spring overshoots and a busy page can hold a frame: settled means three equal readings.
+  const readings = [];
+  for (let i = 0; i < 60; i += 1) {
     const box = await bar.boundingBox();
-    if (box && last !== undefined && Math.abs(box.x - last) < 0.5) return box.x;
-    last = box?.x;
+    readings.push(box?.x);
+    const [a, b, c] = readings.slice(-3);
+    if (c !== undefined && Math.abs(a - c) < 0.5 && Math.abs(b - c) < 0.5) return c;
     await page.waitForTimeout(100);
   }
-  return last;
+  return readings.at(-1);
 }
 
 journey('the banner shows, then the home tab replaces it', async ({ page, open, shot }) => {
