@@ -3,7 +3,6 @@
  * (390 × 844, empty storage) and helpers bound to this run's web build and demo back end.
  */
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -116,7 +115,7 @@ export function tabButtons(page) {
 }
 
 /** Builds the per-journey helpers for one page. */
-export function makeHelpers({ page, baseUrl, api, dataDir }) {
+export function makeHelpers({ page, baseUrl, api, backEnd }) {
   const see = async (text, { timeout = 20_000 } = {}) => {
     // Tab screens stay mounted (hidden) under routes pushed over them: wait for a copy on view.
     const locator = (
@@ -169,14 +168,7 @@ export function makeHelpers({ page, baseUrl, api, dataDir }) {
     return { ...record, email, password };
   };
 
-  const cli = (...args) => {
-    const root = join(import.meta.dirname, '..');
-    const tsx = join(root, 'node_modules/tsx/dist/cli.mjs');
-    return execFileSync(process.execPath, [tsx, 'server/src/cli.ts', ...args, '--data', dataDir], {
-      cwd: root,
-      encoding: 'utf8',
-    });
-  };
+  const cli = (...args) => backEnd.cli(...args);
 
   return { see, open, shot, signIn, cli, site: baseUrl };
 }

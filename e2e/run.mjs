@@ -8,28 +8,17 @@
  *
  * Set CHROMIUM_PATH to use another Chromium than /usr/bin/chromium.
  */
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { precompress } from '../web/compress.mjs';
-import { serveWeb } from '../web/serve.mjs';
+import { buildWeb, makeBackEnd, serveWeb, stopChildren } from '../scripts/stack/index.mjs';
 import { makeApi, makeHelpers, registeredJourneys, SCREENSHOTS } from './harness.mjs';
-import {
-  finished,
-  freePort,
-  launchBrowser,
-  newPhoneContext,
-  ROOT,
-  run,
-  stopChildren,
-} from './static.mjs';
+import { launchBrowser, newPhoneContext } from './static.mjs';
 
 const out = join(import.meta.dirname, '.out');
 // One build folder per run, so that runs started side by side do not remove each other's build.
 const webDir = join(out, `web-${process.pid}`);
-const cacheDir = join(out, `cache-${process.pid}`);
 const filters = process.argv.slice(2).map((word) => word.toLowerCase());
 
 process.on('SIGINT', () => {
@@ -37,76 +26,6 @@ process.on('SIGINT', () => {
   process.exit(130);
 });
 process.on('exit', stopChildren);
-
-/**
- * Starts the demo back end: on a free port with a fresh database, or, given `port` and `data`, again
- * where an earlier run of it stopped (same address, same database).
- */
-async function startServer({ port: fixedPort, data: fixedData } = {}) {
-  const port = fixedPort ?? (await freePort());
-  const data = fixedData ?? mkdtempSync(join(tmpdir(), 'tessaro-e2e-'));
-  const tsx = join(ROOT, 'node_modules/tsx/dist/cli.mjs');
-  const server = run(
-    process.execPath,
-    [
-      tsx,
-      'server/src/cli.ts',
-      'serve',
-      '--port',
-      String(port),
-      '--data',
-      data,
-      ...(fixedData ? [] : ['--fresh']),
-    ],
-    {
-      // Every journey signs up and comments from this one machine: the per-client limits of a real
-      // crowd would stop the run half-way.
-      env: {
-        TESSARO_REGISTER_LIMIT: '10000',
-        TESSARO_COMMENT_LIMIT: '10000',
-        TESSARO_CONTACT_LIMIT: '10000',
-      },
-    },
-  );
-  const deadline = Date.now() + 90_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) {
-      throw new Error(`demo back end stopped (${server.exitCode}):\n${server.log}`);
-    }
-    const printed = /https?:\/\/[^\s"']+/.exec(server.log);
-    if (printed) {
-      const url = printed[0].replace(/\/+$/, '');
-      try {
-        await fetch(url);
-        return { url, port, data, server };
-      } catch {
-        // not accepting yet
-      }
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`demo back end printed no address in 90 s:\n${server.log}`);
-}
-
-async function buildWeb(serverUrl) {
-  rmSync(webDir, { recursive: true, force: true });
-  const expo = join(ROOT, 'node_modules/expo/bin/cli');
-  // Metro's transform cache keeps the inlined server address of an earlier build, and clearing
-  // the shared cache would break a build running beside this one: each run gets a cache of its own.
-  mkdirSync(cacheDir, { recursive: true });
-  const build = run(
-    process.execPath,
-    [expo, 'export', '--platform', 'web', '--output-dir', webDir],
-    { env: { EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVER_URL: serverUrl, TMPDIR: cacheDir } },
-  );
-  const code = await finished(build);
-  if (code !== 0) {
-    const log = join(out, `build-${process.pid}.log`);
-    writeFileSync(log, build.log);
-    throw new Error(`web build failed (${code}), log in ${log}:\n${build.log.slice(-6000)}`);
-  }
-  await precompress(webDir);
-}
 
 async function loadJourneys() {
   const files = readdirSync(import.meta.dirname)
@@ -150,24 +69,11 @@ async function main() {
   const journeys = await loadJourneys();
   if (journeys.length === 0) throw new Error('no journey matches');
 
-  let backEnd = await startServer();
-  /** The journeys' hook on the back end: stop it mid-journey and start it again on its database. */
-  const control = {
-    running: () => backEnd.server.exitCode === null && backEnd.server.signalCode === null,
-    async stop() {
-      if (!control.running()) return;
-      const exited = finished(backEnd.server);
-      process.kill(-backEnd.server.pid, 'SIGTERM');
-      await exited;
-    },
-    async start() {
-      if (control.running()) return;
-      backEnd = await startServer({ port: backEnd.port, data: backEnd.data });
-    },
-  };
+  const backEnd = makeBackEnd({ prefix: 'tessaro-e2e-', raisedLimits: true });
+  await backEnd.start({ fresh: true });
   console.log(`demo back end: ${backEnd.url}`);
   const started = Date.now();
-  await buildWeb(backEnd.url);
+  await buildWeb(backEnd.url, webDir);
   console.log(`web build: ${Math.round((Date.now() - started) / 1000)} s`);
   const site = await serveWeb({ dir: webDir, apiUrl: backEnd.url });
   console.log(`web app: ${site.url}`);
@@ -185,8 +91,8 @@ async function main() {
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(`console: ${message.text()}`);
       });
-      const helpers = makeHelpers({ page, baseUrl: site.url, api, dataDir: backEnd.data });
-      helpers.backEnd = { stop: control.stop, start: control.start };
+      const helpers = makeHelpers({ page, baseUrl: site.url, api, backEnd });
+      helpers.backEnd = { stop: () => backEnd.stop(), start: () => backEnd.start() };
       const begin = Date.now();
       try {
         await withTimeout(entry.run({ page, api, ...helpers }), entry.timeout, entry.name);
@@ -207,16 +113,16 @@ async function main() {
       } finally {
         await context.close();
         // A journey that stopped the back end leaves it running for the next one.
-        await control.start();
+        await backEnd.start();
       }
     }
   } finally {
     await browser.close();
     await site.close();
     stopChildren();
-    rmSync(backEnd.data, { recursive: true, force: true });
-    rmSync(webDir, { recursive: true, force: true });
-    rmSync(cacheDir, { recursive: true, force: true });
+    backEnd.remove();
+    for (const path of [webDir, `${webDir}.tmp`, `${webDir}.log`])
+      rmSync(path, { recursive: true, force: true });
   }
   console.log(`${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;
