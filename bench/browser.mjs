@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { launchBrowser, newPhoneContext } from '../e2e/static.mjs';
 import { profileAction } from './lib/profile.mjs';
-import { OUT } from './lib/stack.mjs';
+import { OUT } from './lib/out.mjs';
 
 export { launchBrowser };
 

@@ -18,7 +18,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { bytesByPackage, bytesBySource } from './lib/modules.mjs';
-import { expoExport, ROOT } from './lib/stack.mjs';
+import { expoExport, ROOT } from '../scripts/stack/index.mjs';
 
 const kB = (bytes) => bytes / 1024;
 
@@ -150,14 +150,14 @@ export function makeBlankApp(routes = {}) {
 /** Builds the app (web with source maps, Android) and the blank app; gives every size. */
 export async function measureBundles(outDir, { webDir, appDir = ROOT } = {}) {
   const appWeb = webDir ?? join(outDir, 'web-maps');
-  if (!webDir) await expoExport('web', appWeb, { cwd: appDir, sourceMaps: true });
+  if (!webDir) await expoExport('web', appWeb, { cwd: appDir, sourceMaps: true, clear: true });
   const appAndroid = join(outDir, 'android');
-  await expoExport('android', appAndroid, { cwd: appDir });
+  await expoExport('android', appAndroid, { cwd: appDir, clear: true });
 
   const blank = makeBlankApp();
   try {
-    await expoExport('web', join(outDir, 'blank-web'), { cwd: blank });
-    await expoExport('android', join(outDir, 'blank-android'), { cwd: blank });
+    await expoExport('web', join(outDir, 'blank-web'), { cwd: blank, clear: true });
+    await expoExport('android', join(outDir, 'blank-android'), { cwd: blank, clear: true });
   } finally {
     rmSync(blank, { recursive: true, force: true });
   }

@@ -26,15 +26,15 @@ import {
 } from './browser.mjs';
 import { kB, makeBlankApp, measureBundles } from './bundles.mjs';
 import { measureLighthouse, printLighthouse } from './lighthouse.mjs';
+import { OUT } from './lib/out.mjs';
 import {
   expoExport,
   freePort,
   makeBackEnd,
-  OUT,
   ROOT,
   serveWeb,
   stopChildren,
-} from './lib/stack.mjs';
+} from '../scripts/stack/index.mjs';
 
 const SECTIONS = ['startup', 'programme', 'offline', 'bundles', 'server', 'lighthouse'];
 // Lighthouse takes minutes of every core: it runs when asked for by name.
@@ -218,7 +218,7 @@ function printBundles(result) {
 async function buildFloor(dir) {
   const blank = makeBlankApp({ home: 'Accueil', 'detail-event': 'Événement' });
   try {
-    await expoExport('web', dir, { cwd: blank });
+    await expoExport('web', dir, { cwd: blank, clear: true });
   } finally {
     rmSync(blank, { recursive: true, force: true });
   }
@@ -231,7 +231,7 @@ async function runLighthouse({ site, backEnd, port }) {
   const floorDir = join(OUT, 'floor-web');
   await buildFloor(floorDir);
   backEnd.seed();
-  const url = await backEnd.start(port);
+  const url = await backEnd.start({ port });
   const home = await (await fetch(`${url}/api/v1/app/mobile-homepage-events`)).json();
   const event = home.mostPopularsEvents[0] ?? home.comingEvents[0];
   const floor = await serveWeb({ dir: floorDir });
@@ -270,7 +270,7 @@ async function main() {
   const needsBrowser = wanted('startup') || wanted('programme') || wanted('offline');
   const needsSite = needsBrowser || wanted('lighthouse');
   const needsWeb = needsSite || wanted('bundles');
-  const backEnd = makeBackEnd();
+  const backEnd = makeBackEnd({ prefix: 'tessaro-bench-', env: { TESSARO_LOG_REQUESTS: '0' } });
   const webDir = join(OUT, 'web');
   let site;
   let browser;
@@ -284,6 +284,7 @@ async function main() {
       await expoExport('web', webDir, {
         cwd: APP_DIR,
         sourceMaps: true,
+        clear: true,
         env: { EXPO_PUBLIC_SERVER_URL: `http://127.0.0.1:${port}` },
       });
       writeFileSync(portFile, String(port));
@@ -292,14 +293,14 @@ async function main() {
     if (needsBrowser) browser = await launchBrowser();
     if (wanted('startup')) {
       backEnd.seed();
-      const url = await backEnd.start(port);
+      const url = await backEnd.start({ port });
       const home = await (await fetch(`${url}/api/v1/app/mobile-homepage-events`)).json();
       printStartup(await measureStartup(browser, { baseUrl: site.url, home, loads: LOADS }));
       await backEnd.stop();
     }
     if (wanted('programme')) {
       backEnd.seed(EVENTS);
-      const url = await backEnd.start(port);
+      const url = await backEnd.start({ port });
       const answer = await (await fetch(`${url}/api/v1/app/mobile-events-in-map`)).json();
       printProgramme(
         await measureProgramme(browser, { baseUrl: site.url, events: answer.data, loads: LOADS }),
@@ -324,7 +325,7 @@ async function main() {
     }
     if (wanted('offline')) {
       backEnd.seed(EVENTS);
-      const url = await backEnd.start(port);
+      const url = await backEnd.start({ port });
       const home = await (await fetch(`${url}/api/v1/app/mobile-homepage-events`)).json();
       printOffline(
         await measureOffline(browser, {

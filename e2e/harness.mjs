@@ -1,24 +1,77 @@
 /**
- * What journey files use: `journey(name, run)` registers a journey; `run` gets a fresh browser page
- * (390 × 844, empty storage) and helpers bound to this run's web build and demo back end.
+ * What journey files use: `journey(name, run)` declares a journey, a test of @playwright/test; `run`
+ * gets a fresh browser page (390 × 844, empty storage) and helpers bound to the stack of its worker
+ * (its own demo back end, its own web build pointed at it, served as in production).
  */
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { test } from '@playwright/test';
+
+import { startStack, stopChildren } from '../scripts/stack/index.mjs';
 
 export { assert };
 
 /** Folder of the screenshots (git-ignored). */
 export const SCREENSHOTS = join(import.meta.dirname, 'screenshots');
 
+/** Folder of the builds and run results (git-ignored). */
+export const OUT = join(import.meta.dirname, '.out');
+
 /** Key under which the web build keeps the auth record in localStorage. */
 export const AUTH_KEY = 'auth';
 
-const journeys = [];
+// A worker that ends without its teardown (Ctrl-C) still takes its back end and build with it.
+process.on('exit', stopChildren);
+
+const journeyTest = test.extend({
+  // One stack per worker: the build embeds its back end's address, so each worker builds its own.
+  stack: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const stack = await startStack({
+        webDir: join(OUT, `web-${process.pid}`),
+        backEnd: { prefix: 'tessaro-e2e-', raisedLimits: true },
+      });
+      await provide(stack);
+      await stack.close();
+    },
+    { scope: 'worker', timeout: 600_000 },
+  ],
+  page: async ({ page }, provide, testInfo) => {
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    });
+    await provide(page);
+    if (testInfo.status !== testInfo.expectedStatus && errors.length > 0) {
+      await testInfo.attach('page errors', {
+        body: errors.slice(0, 10).join('\n'),
+        contentType: 'text/plain',
+      });
+    }
+  },
+  api: async ({ stack }, provide) => provide(makeApi(stack.backEnd.url)),
+  helpers: async ({ page, stack, api }, provide) =>
+    provide(makeHelpers({ page, baseUrl: stack.site.url, api, backEnd: stack.backEnd })),
+  open: async ({ helpers }, provide) => provide(helpers.open),
+  see: async ({ helpers }, provide) => provide(helpers.see),
+  shot: async ({ helpers }, provide) => provide(helpers.shot),
+  signIn: async ({ helpers }, provide) => provide(helpers.signIn),
+  cli: async ({ helpers }, provide) => provide(helpers.cli),
+  site: async ({ stack }, provide) => provide(stack.site.url),
+  backEnd: async ({ stack }, provide) => {
+    await provide({ stop: () => stack.backEnd.stop(), start: () => stack.backEnd.start() });
+    // A journey that stopped the back end leaves it running for the next one.
+    await stack.backEnd.start();
+  },
+});
 
 /**
- * Registers a journey. `run({ page, open, shot, api, signIn, see, cli, backEnd })` is called with:
+ * Declares a journey. `run({ page, open, shot, api, signIn, see, cli, backEnd, site })` is called
+ * with:
  * - `page`: the Playwright page;
  * - `open(path)`: loads a route path of the web build and waits for the app to draw;
  * - `shot(name)`: saves `e2e/screenshots/<name>.png`;
@@ -26,20 +79,22 @@ const journeys = [];
  * - `signIn(user?)`: registers (if needed) and signs in a user through the API and stores the auth
  *   record in the page, so the next `open` starts signed in; gives `{ user, token, email, password }`;
  * - `see(text, options)`: waits until a visible element shows exactly `text` (a string or RegExp).
- * - `cli(...args)`: runs the demo back end's CLI on this run's database (`notify`, `outbox`...) and
- *   gives its standard output.
+ * - `cli(...args)`: runs the demo back end's CLI on this worker's database (`notify`, `outbox`...)
+ *   and gives its standard output.
  * - `backEnd.stop()`, `backEnd.start()`: stops the demo back end (the page then gets no answer) and
- *   starts it again at the same address on the same database; the runner starts it again after a
- *   journey that left it stopped.
+ *   starts it again at the same address on the same database; it is started again after a journey
+ *   that left it stopped.
  * - `site`: the address of the web build, served by the production web server (`npm run serve:web`).
  * Options: `{ timeout }` in milliseconds (default 60 000 for the whole journey).
  */
 export function journey(name, run, options = {}) {
-  journeys.push({ name, run, timeout: options.timeout ?? 60_000 });
-}
-
-export function registeredJourneys() {
-  return journeys;
+  journeyTest(
+    name,
+    async ({ page, open, see, shot, signIn, api, cli, backEnd, site }, testInfo) => {
+      if (options.timeout) testInfo.setTimeout(options.timeout);
+      await run({ page, open, see, shot, signIn, api, cli, backEnd, site });
+    },
+  );
 }
 
 let counter = 0;
@@ -102,12 +157,14 @@ export function visible(page, text) {
  * below the screen, such as the content of a closed bottom sheet, as visible.
  */
 export async function onScreen(page, text) {
-  const { height } = page.viewportSize();
-  for (const element of await page.getByText(text, { exact: true }).all()) {
-    const box = await element.boundingBox();
-    if (box && box.y < height && box.y + box.height > 0) return true;
-  }
-  return false;
+  // Measured in one pass: a copy that leaves the page between two reads cannot hold the check.
+  return page.getByText(text, { exact: true }).evaluateAll((elements) =>
+    elements.some((element) => {
+      const box = element.getBoundingClientRect();
+      const shown = box.width > 0 || box.height > 0;
+      return shown && box.top < window.innerHeight && box.bottom > 0;
+    }),
+  );
 }
 
 /** The five tabs of the tab bar, in order: home, events, localisations, partners, settings. */
@@ -116,7 +173,7 @@ export function tabButtons(page) {
 }
 
 /** Builds the per-journey helpers for one page. */
-export function makeHelpers({ page, baseUrl, api, dataDir }) {
+export function makeHelpers({ page, baseUrl, api, backEnd }) {
   const see = async (text, { timeout = 20_000 } = {}) => {
     // Tab screens stay mounted (hidden) under routes pushed over them: wait for a copy on view.
     const locator = (
@@ -169,14 +226,7 @@ export function makeHelpers({ page, baseUrl, api, dataDir }) {
     return { ...record, email, password };
   };
 
-  const cli = (...args) => {
-    const root = join(import.meta.dirname, '..');
-    const tsx = join(root, 'node_modules/tsx/dist/cli.mjs');
-    return execFileSync(process.execPath, [tsx, 'server/src/cli.ts', ...args, '--data', dataDir], {
-      cwd: root,
-      encoding: 'utf8',
-    });
-  };
+  const cli = (...args) => backEnd.cli(...args);
 
   return { see, open, shot, signIn, cli, site: baseUrl };
 }

@@ -4,69 +4,73 @@
  *   npm start                    back end on port 4000 (data in server/data), app on port 8081
  *   npm start -- --fresh         start from a freshly seeded database
  *   API_PORT=4100 WEB_PORT=8090 npm start
+ *
+ * Expo's development server serves the app here (reloads on every change), not the production
+ * build that the journeys and the benchmark run on.
  */
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-const root = join(import.meta.dirname, '..');
-const apiPort = process.env.API_PORT || '4000';
+import { makeBackEnd, ROOT, stopChildren } from './stack/index.mjs';
+
+const apiPort = Number(process.env.API_PORT || 4000);
 const webPort = process.env.WEB_PORT || '8081';
-const serverUrl = `http://127.0.0.1:${apiPort}`;
 const fresh = process.argv.includes('--fresh');
 
-const children = [];
 let stopping = false;
-
-function start(name, args, env = {}) {
-  const child = spawn(process.execPath, args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['inherit', 'inherit', 'inherit'],
-    detached: true,
-  });
-  child.on('exit', (code, signal) => {
-    if (stopping) return;
-    console.error(`\n${name} stopped (${signal ?? code}); stopping the rest.`);
-    stop(code ?? 1);
-  });
-  children.push(child);
-  return child;
-}
+let expo;
 
 function stop(code = 0) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
+  stopChildren();
+  try {
+    if (expo) process.kill(-expo.pid, 'SIGTERM');
+  } catch {
+    // already gone
   }
   setTimeout(() => process.exit(code), 500).unref();
+}
+
+function stopped(name) {
+  return (code) => {
+    if (stopping) return;
+    console.error(`\n${name} stopped (${code}); stopping the rest.`);
+    stop(typeof code === 'number' ? code || 1 : 1);
+  };
 }
 
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-start('demo back end', [
-  join(root, 'node_modules/tsx/dist/cli.mjs'),
-  'server/src/cli.ts',
-  'serve',
-  '--port',
-  apiPort,
-  '--data',
-  join(root, 'server/data'),
-  ...(fresh ? ['--fresh'] : []),
-]);
+const backEnd = makeBackEnd({
+  data: join(ROOT, 'server/data'),
+  echo: true,
+  onExit: stopped('demo back end'),
+});
+const serverUrl = await backEnd.start({ port: apiPort, fresh }).catch((error) => {
+  console.error(String(error?.message ?? error));
+  process.exit(1);
+});
 
 // Without EXPO_NO_TYPESCRIPT_SETUP, expo start rewrites tsconfig.json to its own taste.
-start('expo', [join(root, 'node_modules/expo/bin/cli'), 'start', '--web', '--port', webPort], {
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TYPESCRIPT_SETUP: '1',
-  EXPO_PUBLIC_SERVER_URL: serverUrl,
-  BROWSER: 'none',
-});
+expo = spawn(
+  process.execPath,
+  [join(ROOT, 'node_modules/expo/bin/cli'), 'start', '--web', '--port', webPort],
+  {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+      EXPO_PUBLIC_SERVER_URL: serverUrl,
+      BROWSER: 'none',
+    },
+    stdio: 'inherit',
+    detached: true,
+  },
+);
+expo.on('exit', (code, signal) => stopped('expo')(code ?? signal));
 
 console.log(
   `\nTessaro: open http://localhost:${webPort} once the bundle is ready (API ${serverUrl}).`,

@@ -2,15 +2,9 @@
  * Starts the demo back end (server/) on a free port with a fresh database in a temp folder, for
  * tests that go through the whole programme and favourites flow. Only for tests.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { AuthRecord } from '@/api';
 
-const ROOT = join(__dirname, '..', '..');
+import { makeBackEnd } from '../../scripts/stack/backEnd';
 
 export interface DemoBackEnd {
   /** Server root, without a trailing slash. */
@@ -18,38 +12,6 @@ export interface DemoBackEnd {
   /** Registers a new visitor and signs them in; gives the auth record the app would store. */
   signUp(email: string): Promise<AuthRecord & { token: string }>;
   stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function waitForListening(child: ChildProcess, timeoutMs: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    let log = '';
-    const timer = setTimeout(() => reject(new Error(`demo back end silent:\n${log}`)), timeoutMs);
-    const onData = (chunk: Buffer) => {
-      log += chunk.toString();
-      if (log.includes('Listening on')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`demo back end stopped (${code}):\n${log}`));
-    });
-  });
 }
 
 async function post(url: string, path: string, body: unknown) {
@@ -62,22 +24,8 @@ async function post(url: string, path: string, body: unknown) {
 }
 
 export async function startDemoBackEnd(timeoutMs = 60_000): Promise<DemoBackEnd> {
-  const port = await freePort();
-  const data = mkdtempSync(join(tmpdir(), 'tessaro-events-'));
-  const tsx = join(ROOT, 'node_modules/tsx/dist/cli.mjs');
-  const args = [
-    tsx,
-    'server/src/cli.ts',
-    'serve',
-    '--port',
-    String(port),
-    '--data',
-    data,
-    '--fresh',
-  ];
-  const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
-  await waitForListening(child, timeoutMs);
-  const url = `http://127.0.0.1:${port}`;
+  const backEnd = makeBackEnd({ prefix: 'tessaro-events-' });
+  const url = await backEnd.start({ fresh: true, timeoutMs });
 
   return {
     url,
@@ -94,15 +42,9 @@ export async function startDemoBackEnd(timeoutMs = 60_000): Promise<DemoBackEnd>
       if (typeof token !== 'string') throw new Error(`login failed: ${JSON.stringify(login.data)}`);
       return { user: login.data.user as AuthRecord['user'], token };
     },
-    stop: () =>
-      new Promise<void>((resolve) => {
-        const done = () => {
-          rmSync(data, { recursive: true, force: true });
-          resolve();
-        };
-        if (child.exitCode !== null) return done();
-        child.once('exit', done);
-        child.kill('SIGTERM');
-      }),
+    async stop() {
+      await backEnd.stop();
+      backEnd.remove();
+    },
   };
 }

@@ -1,0 +1,87 @@
+/**
+ * The stack the app runs on outside a phone: the demo back end (backEnd.js), the web build pointed
+ * at it, precompressed as `npm run export:web` leaves it, and served by the production web server
+ * (web/serve.mjs). `npm start`, the journeys (e2e/), the benchmark (bench/) and the jest tests
+ * that need a back end start their pieces here.
+ */
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { precompress } from '../../web/compress.mjs';
+import { serveWeb } from '../../web/serve.mjs';
+import backEndModule from './backEnd.js';
+
+export const { finished, freePort, makeBackEnd, RAISED_LIMITS, ROOT, run, stopChildren } =
+  backEndModule;
+export { serveWeb };
+
+const EXPO = join(ROOT, 'node_modules/expo/bin/cli');
+
+/**
+ * Runs `expo export` for one platform into `outDir` (a web export is then precompressed); `env`
+ * holds the build's settings (`EXPO_PUBLIC_*`). Metro's transform cache lives under TMPDIR and is
+ * shared by every build of the machine: each build gets a private TMPDIR (`outDir.tmp`, kept for
+ * the next build into the same folder unless `clear`). Writes its log to `outDir.log`; throws with
+ * the end of it on failure.
+ */
+export async function expoExport(
+  platform,
+  outDir,
+  { cwd = ROOT, env = {}, sourceMaps = false, clear = false } = {},
+) {
+  rmSync(outDir, { recursive: true, force: true });
+  const args = [EXPO, 'export', '--platform', platform, '--output-dir', outDir];
+  if (clear) args.push('--clear');
+  if (sourceMaps) args.push('--source-maps');
+  const cache = `${outDir}.tmp`;
+  mkdirSync(cache, { recursive: true });
+  const build = run(process.execPath, args, {
+    cwd,
+    env: { EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache, ...env },
+  });
+  const code = await finished(build);
+  writeFileSync(`${outDir}.log`, build.log);
+  if (code !== 0) {
+    throw new Error(
+      `${platform} export failed (${code}), log in ${outDir}.log:\n${build.log.slice(-4000)}`,
+    );
+  }
+  if (platform === 'web') await precompress(outDir);
+}
+
+/** The web build of the app pointed at `serverUrl`, into `outDir`. */
+export function buildWeb(serverUrl, outDir, options = {}) {
+  return expoExport('web', outDir, {
+    ...options,
+    env: { ...options.env, EXPO_PUBLIC_SERVER_URL: serverUrl },
+  });
+}
+
+/**
+ * The whole stack: a demo back end on a free port with a fresh database (`backEnd` options as
+ * makeBackEnd's), the web build pointed at it into `webDir`, served as in production.
+ * `close()` stops both and removes the data folder, the build and its cache.
+ */
+export async function startStack({ webDir, backEnd: backEndOptions = {} }) {
+  const backEnd = makeBackEnd(backEndOptions);
+  try {
+    await backEnd.start({ fresh: true });
+    await buildWeb(backEnd.url, webDir);
+    const site = await serveWeb({ dir: webDir, apiUrl: backEnd.url });
+    return {
+      backEnd,
+      site,
+      async close() {
+        await site.close();
+        await backEnd.stop();
+        backEnd.remove();
+        for (const path of [webDir, `${webDir}.tmp`, `${webDir}.log`])
+          rmSync(path, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await backEnd.stop();
+    backEnd.remove();
+    throw error;
+  }
+}
