@@ -6,7 +6,7 @@
  */
 import { join } from 'node:path';
 
-import { launchBrowser, newPhoneContext } from '../e2e/static.mjs';
+import { answersStored, launchBrowser, newPhoneContext } from '../e2e/static.mjs';
 import { profileAction } from './lib/profile.mjs';
 import { OUT } from './lib/out.mjs';
 
@@ -333,34 +333,6 @@ export async function profileDetail(browser, { baseUrl, events, webDir }) {
   }
 }
 
-/** Waits until the page has stored the answers named by `keys` in its IndexedDB. */
-function storedAnswers(page, keys) {
-  return page.waitForFunction(
-    (wanted) =>
-      new Promise((resolve) => {
-        const request = indexedDB.open('tessaro');
-        request.onerror = () => resolve(false);
-        request.onsuccess = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains('answers')) return resolve(false);
-          const store = db.transaction('answers').objectStore('answers');
-          let left = wanted.length;
-          let ok = true;
-          for (const key of wanted) {
-            const get = store.get(key);
-            get.onsuccess = () => {
-              ok = ok && typeof get.result === 'string';
-              if (--left === 0) resolve(ok);
-            };
-            get.onerror = () => resolve(false);
-          }
-        };
-      }),
-    keys,
-    { timeout: 120_000, polling: 250 },
-  );
-}
-
 /** The User Timing measures named `name` that the page recorded, in ms. */
 const measures = (page, name) =>
   page.evaluate((wanted) => performance.getEntriesByName(wanted).map((e) => e.duration), name);
@@ -379,7 +351,7 @@ export async function measureOffline(browser, { baseUrl, apiRoot, home, loads = 
     try {
       await page.goto(baseUrl, { waitUntil: 'commit' });
       await firstSeen(page);
-      await storedAnswers(page, ['events-in-map', 'homepage-events']);
+      await answersStored(page, ['events-in-map', 'homepage-events'], 120_000);
       const slices = await measures(page, 'answer-store-slice');
       if (slices.length === 0) throw new Error(`nothing stored: ${errors.join('; ')}`);
 

@@ -1,35 +1,8 @@
 /** Real networks: every route has the programme, the stored programme offline, failed loads. */
 import { assert, journey, programme, tabButtons, visible, waitForPath } from './harness.mjs';
+import { answersStored } from './static.mjs';
 
 const OFFLINE = /^Hors connexion · programme du \d\d\/\d\d à \d\d:\d\d$/;
-
-/** Waits until the page has stored the answers named by `keys` on the device (IndexedDB). */
-async function answersStored(page, keys) {
-  await page.waitForFunction(
-    (wanted) =>
-      new Promise((resolve) => {
-        const request = indexedDB.open('tessaro');
-        request.onerror = () => resolve(false);
-        request.onsuccess = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains('answers')) return resolve(false);
-          const store = db.transaction('answers').objectStore('answers');
-          let left = wanted.length;
-          let all = true;
-          for (const key of wanted) {
-            const get = store.get(key);
-            get.onsuccess = () => {
-              all = all && typeof get.result === 'string';
-              if (--left === 0) resolve(all);
-            };
-            get.onerror = () => resolve(false);
-          }
-        };
-      }),
-    keys,
-    { timeout: 15_000, polling: 250 },
-  );
-}
 
 journey(
   'a reload on each pushed route has the programme',

@@ -32,3 +32,31 @@ export function launchBrowser() {
 export function newPhoneContext(browser) {
   return browser.newContext(PHONE);
 }
+
+/** Waits until the page has stored the answers named by `keys` on the device (its IndexedDB). */
+export function answersStored(page, keys, timeout = 15_000) {
+  return page.waitForFunction(
+    (wanted) =>
+      new Promise((resolve) => {
+        const request = indexedDB.open('tessaro');
+        request.onerror = () => resolve(false);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('answers')) return resolve(false);
+          const store = db.transaction('answers').objectStore('answers');
+          let left = wanted.length;
+          let ok = true;
+          for (const key of wanted) {
+            const get = store.get(key);
+            get.onsuccess = () => {
+              ok = ok && typeof get.result === 'string';
+              if (--left === 0) resolve(ok);
+            };
+            get.onerror = () => resolve(false);
+          }
+        };
+      }),
+    keys,
+    { timeout, polling: 250 },
+  );
+}
