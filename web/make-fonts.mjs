@@ -173,6 +173,19 @@ function main() {
     .map((line, i) => (i === 0 ? line : `    ${line}`))
     .join('\n');
   writeFileSync(page, `${html.slice(0, from)}${block}${html.slice(to + END.length)}`);
+  // Both files are committed and checked by the lint: write them in the repository's style.
+  execFileSync(
+    process.execPath,
+    [
+      join(ROOT, 'node_modules/prettier/bin/prettier.cjs'),
+      '--log-level',
+      'warn',
+      '--write',
+      ICON_MODULE,
+      page,
+    ],
+    { stdio: 'inherit' },
+  );
 }
 
 main();
