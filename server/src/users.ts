@@ -66,6 +66,24 @@ export function createUser(db: Db, user: NewUser, now: Date): UserRow {
   return findUser(db, Number(result.lastInsertRowid)) as UserRow;
 }
 
+/** Sets a new password hash (the caller ends the sessions it must). */
+export function setPasswordHash(db: Db, userId: number, hash: string, now: string): void {
+  db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+    hash,
+    now,
+    userId,
+  );
+}
+
+/** Replaces a hash by a stronger one of the same password, unless it changed meanwhile. */
+export function upgradePasswordHash(db: Db, userId: number, previous: string, fresh: string): void {
+  db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+    fresh,
+    userId,
+    previous,
+  );
+}
+
 /** Creates a bearer token for the user; the database keeps only its hash. */
 export function issueToken(db: Db, userId: number, now: Date, ttlMs: number): string {
   const token = newToken();

@@ -13,6 +13,14 @@ import {
 import { clientKey, minutesText, takeAttempt } from '../limits';
 import { phoneKey } from '../phones';
 import { userRecord } from '../records';
+import {
+  dropResetCodes,
+  openResetCode,
+  replaceResetCode,
+  reserveResetAttempt,
+  resetAttempts,
+  spendResetCode,
+} from '../resetCodes';
 import { hashSecret, needsRehash, newResetCode, verifySecret } from '../security';
 import { trimFields } from '../text';
 import { PROVIDER_LABELS, type ProviderName } from '../social';
@@ -24,6 +32,8 @@ import {
   issueToken,
   queueMessage,
   revokeTokens,
+  setPasswordHash,
+  upgradePasswordHash,
 } from '../users';
 
 const NAME = { type: 'string', maxLength: 100, cleanText: 'line' } as const;
@@ -192,11 +202,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       if (needsRehash(user.password_hash)) {
         // Hashes made with an older cost are brought up to today's on the next good password.
         const fresh = await hashSecret(request.body.password);
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
-          fresh,
-          user.id,
-          user.password_hash,
-        );
+        upgradePasswordHash(db, user.id, user.password_hash, fresh);
       }
       return signIn(user.id, 'Connexion réussie');
     },
@@ -305,7 +311,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       const code = newResetCode();
       const codeHash = await hashSecret(code);
       if (!user) {
-        db.transaction(() => db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(0))();
+        dropResetCodes(db, 0);
         // The e-mail screen shows the message of a plain answer; the phone screen expects a failure.
         return reply.code(byEmail ? 200 : 404).send({
           exist: false,
@@ -316,15 +322,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       }
       const now = settings.now();
       db.transaction(() => {
-        db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
-        db.prepare(
-          'INSERT INTO reset_codes (user_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-        ).run(
-          user.id,
-          codeHash,
-          now.toISOString(),
-          new Date(now.getTime() + settings.resetCodeTtlMs).toISOString(),
-        );
+        replaceResetCode(db, user.id, codeHash, now, settings.resetCodeTtlMs);
         queueMessage(
           db,
           {
@@ -370,29 +368,15 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       }
       const user = findByIdentifier(db, identifier);
       const now = settings.now().toISOString();
-      const code = user
-        ? (db
-            .prepare(
-              `SELECT id, code_hash FROM reset_codes
-               WHERE user_id = ? AND used_at IS NULL AND expires_at > ?
-               ORDER BY id DESC LIMIT 1`,
-            )
-            .get(user.id, now) as { id: number; code_hash: string } | undefined)
-        : undefined;
+      const code = user ? openResetCode(db, user.id, now) : null;
       if (!user || !code) return { success: false, message: CODE_INVALID };
       // Take the try before checking, so that concurrent guesses cannot exceed the limit.
-      const reserved = db
-        .prepare('UPDATE reset_codes SET attempts = attempts + 1 WHERE id = ? AND attempts < ?')
-        .run(code.id, settings.resetCodeMaxAttempts);
-      if (reserved.changes === 0) {
+      if (!reserveResetAttempt(db, code.id, settings.resetCodeMaxAttempts)) {
         return { success: false, message: 'Trop d’essais pour ce code. Demandez un nouveau code.' };
       }
       const given = body.reset_password_code.trim();
       if (!/^[0-9]{6}$/.test(given) || !(await verifySecret(given, code.code_hash))) {
-        const { attempts } = db
-          .prepare('SELECT attempts FROM reset_codes WHERE id = ?')
-          .get(code.id) as { attempts: number };
-        const left = settings.resetCodeMaxAttempts - attempts;
+        const left = settings.resetCodeMaxAttempts - resetAttempts(db, code.id);
         return {
           success: false,
           message:
@@ -403,15 +387,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       }
       const passwordHash = await hashSecret(body.password);
       const done = db.transaction(() => {
-        const used = db
-          .prepare('UPDATE reset_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
-          .run(now, code.id);
-        if (used.changes === 0) return false;
-        db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-          passwordHash,
-          now,
-          user.id,
-        );
+        if (!spendResetCode(db, code.id, now)) return false;
+        setPasswordHash(db, user.id, passwordHash, now);
         revokeTokens(db, user.id);
         return true;
       })();
@@ -449,11 +426,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       }
       limiter.clear(key);
       const now = settings.now().toISOString();
-      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-        await hashSecret(request.body.password),
-        now,
-        user.id,
-      );
+      setPasswordHash(db, user.id, await hashSecret(request.body.password), now);
       revokeTokens(db, user.id, currentTokenHash(request));
       return {
         success: true,
