@@ -1,4 +1,9 @@
-import type { FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
+import type {
+  FastifyReply,
+  FastifyRequest,
+  FastifySchemaValidationError,
+  RouteGenericInterface,
+} from 'fastify';
 
 import type { Settings } from './config';
 import type { Db } from './db';
@@ -16,6 +21,12 @@ export interface Context {
   /** Scheme and host that prefix absolute picture URLs. */
   publicUrl: () => string;
 }
+
+/** A route's handler, made for one context: `app.post('/login', { schema }, login(ctx))`. */
+export type Handler<Route extends RouteGenericInterface = RouteGenericInterface> = (
+  request: FastifyRequest<Route>,
+  reply: FastifyReply<Route>,
+) => Promise<unknown>;
 
 /** Thrown by handlers to answer a 4xx with a French message (and an optional extra body). */
 export class HttpError extends Error {
