@@ -66,6 +66,55 @@ export function createUser(db: Db, user: NewUser, now: Date): UserRow {
   return findUser(db, Number(result.lastInsertRowid)) as UserRow;
 }
 
+export const PROFILE_FIELDS = ['first_name', 'last_name', 'email', 'phone', 'address'] as const;
+
+export type ProfileChanges = Partial<Record<(typeof PROFILE_FIELDS)[number], string>>;
+
+/** Writes the fields given (a new phone with its key); throws when the address or number is taken. */
+export function updateProfile(db: Db, userId: number, changes: ProfileChanges, now: Date): void {
+  const fields = PROFILE_FIELDS.filter((field) => typeof changes[field] === 'string');
+  if (fields.length === 0) return;
+  const columns: string[] = [...fields];
+  const values: Record<string, string | number | null> = { id: userId };
+  for (const field of fields) values[field] = (changes[field] as string).trim();
+  if (fields.includes('phone')) {
+    columns.push('phone_key');
+    values.phone_key = storedPhoneKey(values.phone as string);
+  }
+  const sets = columns.map((column) => `${column} = @${column}`).join(', ');
+  values.updated_at = now.toISOString();
+  db.prepare(`UPDATE users SET ${sets}, updated_at = @updated_at WHERE id = @id`).run(values);
+}
+
+export function setExpoToken(db: Db, userId: number, token: string, now: Date): void {
+  db.prepare('UPDATE users SET expo_token = ?, updated_at = ? WHERE id = ?').run(
+    token,
+    now.toISOString(),
+    userId,
+  );
+}
+
+export function setAvatar(db: Db, userId: number, name: string, now: Date): void {
+  db.prepare('UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?').run(
+    name,
+    now.toISOString(),
+    userId,
+  );
+}
+
+/** The avatar file names accounts point to. */
+export function avatarsInUse(db: Db): Set<string> {
+  const rows = db.prepare('SELECT avatar FROM users WHERE avatar IS NOT NULL').all() as {
+    avatar: string;
+  }[];
+  return new Set(rows.map((row) => row.avatar));
+}
+
+/** Deletes the account; its tokens, favourites, comments, notifications and codes go with it. */
+export function deleteUser(db: Db, userId: number): void {
+  db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+}
+
 /** Sets a new password hash (the caller ends the sessions it must). */
 export function setPasswordHash(db: Db, userId: number, hash: string, now: string): void {
   db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(

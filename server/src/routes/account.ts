@@ -13,25 +13,29 @@ import {
   requireUser,
   type Context,
 } from '../http';
+import { listOptions } from '../content';
+import { saveContactMessage } from '../contactMessages';
 import type { Db } from '../db';
 import { sniffImage } from '../images';
 import { clientKey, takeAttempt } from '../limits';
 import { userRecord } from '../records';
 import { randomName } from '../security';
 import { trimFields } from '../text';
-import { findByEmail, findByPhone, findUser, queueMessage, storedPhoneKey } from '../users';
-
-interface ProfileBody {
-  first_name?: string;
-  last_name?: string;
-  email?: string;
-  phone?: string;
-  address?: string;
-}
+import {
+  avatarsInUse,
+  deleteUser,
+  findByEmail,
+  findByPhone,
+  findUser,
+  PROFILE_FIELDS,
+  type ProfileChanges,
+  queueMessage,
+  setAvatar,
+  setExpoToken,
+  updateProfile,
+} from '../users';
 
 const PHONE_TAKEN = 'Ce numéro de téléphone est déjà utilisé par un autre compte.';
-
-const PROFILE_FIELDS = ['first_name', 'last_name', 'email', 'phone', 'address'] as const;
 
 /** The French refusal of a form that could not be read to its end. */
 function multipartRefusal(error: unknown, maxBytes: number): HttpError {
@@ -60,11 +64,7 @@ const UPLOADED_NAME = /^[0-9a-f]{32}\.[a-z]+$/;
  */
 export function cleanAvatars(db: Db, dataDir: string): string[] {
   const dir = avatarsDir(dataDir);
-  const used = new Set(
-    (
-      db.prepare('SELECT avatar FROM users WHERE avatar IS NOT NULL').all() as { avatar: string }[]
-    ).map((row) => row.avatar),
-  );
+  const used = avatarsInUse(db);
   const removed: string[] = [];
   for (const name of fs.readdirSync(dir)) {
     const orphan = UPLOADED_NAME.test(name) && !used.has(name);
@@ -86,7 +86,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/me', async (request) => ({ data: userRecord(requireUser(ctx, request)) }));
 
-  app.post<{ Params: { id: string }; Body: ProfileBody }>(
+  app.post<{ Params: { id: string }; Body: ProfileChanges }>(
     '/update-auth-user-infos/:id',
     {
       attachValidation: true,
@@ -124,32 +124,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       if (phoneOwner && phoneOwner.id !== user.id) {
         return reply.code(422).send({ phone: [PHONE_TAKEN] });
       }
-      const changes = PROFILE_FIELDS.filter((field) => typeof body[field] === 'string');
-      if (changes.length > 0) {
-        const columns: string[] = [...changes];
-        const values: Record<string, string | number | null> = { id: user.id };
-        for (const field of changes) values[field] = (body[field] as string).trim();
-        if (changes.includes('phone')) {
-          columns.push('phone_key');
-          values.phone_key = storedPhoneKey(values.phone as string);
-        }
-        const sets = columns.map((column) => `${column} = @${column}`).join(', ');
-        values.updated_at = settings.now().toISOString();
-        try {
-          db.prepare(`UPDATE users SET ${sets}, updated_at = @updated_at WHERE id = @id`).run(
-            values,
+      try {
+        updateProfile(db, user.id, body, settings.now());
+      } catch (error) {
+        // Another account took the address or the number since the checks above.
+        if (!isUniqueViolation(error)) throw error;
+        return reply
+          .code(422)
+          .send(
+            /phone_key/.test(String(error))
+              ? { phone: [PHONE_TAKEN] }
+              : { email: [MESSAGES.emailTaken] },
           );
-        } catch (error) {
-          // Another account took the address or the number since the checks above.
-          if (!isUniqueViolation(error)) throw error;
-          return reply
-            .code(422)
-            .send(
-              /phone_key/.test(String(error))
-                ? { phone: [PHONE_TAKEN] }
-                : { email: [MESSAGES.emailTaken] },
-            );
-        }
       }
       return {
         success: true,
@@ -175,11 +161,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (request) => {
       const user = requireSelf(ctx, request, request.params.id);
-      db.prepare('UPDATE users SET expo_token = ?, updated_at = ? WHERE id = ?').run(
-        request.body.expo_token,
-        settings.now().toISOString(),
-        user.id,
-      );
+      setExpoToken(db, user.id, request.body.expo_token, settings.now());
       return { success: true, data: userRecord(findUser(db, user.id) ?? user) };
     },
   );
@@ -219,11 +201,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const temporary = path.join(dir, `.${name}.part`);
       await fs.promises.writeFile(temporary, picture);
       await fs.promises.rename(temporary, path.join(dir, name));
-      db.prepare('UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?').run(
-        name,
-        settings.now().toISOString(),
-        user.id,
-      );
+      setAvatar(db, user.id, name, settings.now());
       removeAvatar(settings.dataDir, user.avatar);
       return {
         success: true,
@@ -261,9 +239,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
           success: false,
         });
       }
-      db.prepare(
-        'INSERT INTO contact_messages (user_id, message, created_at) VALUES (?, ?, ?)',
-      ).run(user.id, text, settings.now().toISOString());
+      saveContactMessage(db, user.id, text, settings.now());
       return { success: true, message: 'Votre message a été envoyé avec succès' };
     },
   );
@@ -275,7 +251,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const user = requireSelf(ctx, request, request.params.id);
       const now = settings.now();
       db.transaction(() => {
-        db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+        deleteUser(db, user.id);
         queueMessage(
           db,
           {
@@ -293,10 +269,6 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   );
 
   app.get('/mobile-options-data', async () => ({
-    data: db
-      .prepare(
-        "SELECT id, key, value FROM options ORDER BY CASE key WHEN 'cgu' THEN 0 ELSE 1 END, id",
-      )
-      .all(),
+    data: listOptions(db),
   }));
 }

@@ -1,0 +1,16 @@
+import type { Db } from './db';
+
+export interface OptionRow {
+  id: number;
+  key: string;
+  value: string;
+}
+
+/** The texts the app shows as they are (the terms of use first). */
+export function listOptions(db: Db): OptionRow[] {
+  return db
+    .prepare(
+      "SELECT id, key, value FROM options ORDER BY CASE key WHEN 'cgu' THEN 0 ELSE 1 END, id",
+    )
+    .all() as OptionRow[];
+}
