@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   fieldErrors,
+  type Handler,
   HttpError,
   idParams,
   isUniqueViolation,
@@ -81,194 +82,244 @@ function removeAvatar(dataDir: string, name: string | null): void {
   fs.rm(path.join(avatarsDir(dataDir), name), { force: true }, () => undefined);
 }
 
-export function accountRoutes(app: FastifyInstance, ctx: Context): void {
+interface ProfileRoute {
+  Params: { id: string };
+  Body: ProfileChanges;
+}
+
+interface ExpoTokenRoute {
+  Params: { id: string };
+  Body: { expo_token: string };
+}
+
+interface OwnAccountRoute {
+  Params: { id: string };
+}
+
+interface ContactRoute {
+  Body: { message: string };
+}
+
+function me(ctx: Context): Handler {
+  return async (request) => ({ data: userRecord(requireUser(ctx, request)) });
+}
+
+const PROFILE_SCHEMA = {
+  params: idParams('id'),
+  body: {
+    type: 'object',
+    properties: {
+      first_name: { type: 'string', minLength: 1, maxLength: 100, cleanText: 'line' },
+      last_name: { type: 'string', minLength: 1, maxLength: 100, cleanText: 'line' },
+      email: { type: 'string', format: 'email', maxLength: 254, cleanText: 'line' },
+      phone: { type: 'string', maxLength: 32, pattern: '^(\\+?[0-9][0-9 .()-]{3,30})?$' },
+      address: { type: 'string', maxLength: 255, cleanText: 'line' },
+    },
+  },
+};
+
+function updateInfos(ctx: Context): Handler<ProfileRoute> {
   const { db, settings } = ctx;
+  return async (request, reply) => {
+    if (request.validationError?.validationContext === 'params') {
+      throw new HttpError(400, 'Identifiant invalide dans l’adresse de la requête.');
+    }
+    const user = requireSelf(ctx, request, request.params.id);
+    if (request.validationError) {
+      const { validation, validationContext } = request.validationError;
+      const { status, body } = fieldErrors(validation, validationContext ?? 'body');
+      return reply.code(status).send(body);
+    }
+    const body = request.body ?? {};
+    const taken = body.email ? findByEmail(db, body.email) : null;
+    if (taken && taken.id !== user.id) {
+      return reply.code(422).send({ email: [MESSAGES.emailTaken] });
+    }
+    const phoneOwner = body.phone ? findByPhone(db, body.phone) : null;
+    if (phoneOwner && phoneOwner.id !== user.id) {
+      return reply.code(422).send({ phone: [PHONE_TAKEN] });
+    }
+    try {
+      updateProfile(db, user.id, body, settings.now());
+    } catch (error) {
+      // Another account took the address or the number since the checks above.
+      if (!isUniqueViolation(error)) throw error;
+      return reply
+        .code(422)
+        .send(
+          /phone_key/.test(String(error))
+            ? { phone: [PHONE_TAKEN] }
+            : { email: [MESSAGES.emailTaken] },
+        );
+    }
+    return {
+      success: true,
+      message: 'Données modifiées avec succès',
+      data: userRecord(findUser(db, user.id) ?? user),
+    };
+  };
+}
 
-  app.get('/me', async (request) => ({ data: userRecord(requireUser(ctx, request)) }));
+const EXPO_TOKEN_SCHEMA = {
+  params: idParams('id'),
+  body: {
+    type: 'object',
+    required: ['expo_token'],
+    properties: {
+      expo_token: { type: 'string', minLength: 1, maxLength: 255, cleanText: 'line' },
+    },
+  },
+};
 
-  app.post<{ Params: { id: string }; Body: ProfileChanges }>(
+function saveExpoToken(ctx: Context): Handler<ExpoTokenRoute> {
+  const { db, settings } = ctx;
+  return async (request) => {
+    const user = requireSelf(ctx, request, request.params.id);
+    setExpoToken(db, user.id, request.body.expo_token, settings.now());
+    return { success: true, data: userRecord(findUser(db, user.id) ?? user) };
+  };
+}
+
+/** The picture of the form's « avatar » file field; the other parts are read and dropped. */
+async function receivedPicture(request: FastifyRequest, maxBytes: number): Promise<Buffer> {
+  if (!request.isMultipart()) {
+    throw new HttpError(415, 'Envoyez l’image dans un formulaire multipart, champ « avatar ».');
+  }
+  let picture: Buffer | null = null;
+  try {
+    for await (const part of request.parts({ limits: { fileSize: maxBytes } })) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== 'avatar' || picture) {
+        part.file.resume();
+        continue;
+      }
+      picture = await part.toBuffer();
+    }
+  } catch (error) {
+    throw multipartRefusal(error, maxBytes);
+  }
+  if (!picture) throw new HttpError(400, 'Aucune image reçue dans le champ « avatar ».');
+  return picture;
+}
+
+function updateAvatar(ctx: Context): Handler<OwnAccountRoute> {
+  const { db, settings } = ctx;
+  return async (request) => {
+    const user = requireSelf(ctx, request, request.params.id);
+    const picture = await receivedPicture(request, settings.avatarMaxBytes);
+    const kind = sniffImage(picture);
+    if (!kind) {
+      throw new HttpError(
+        415,
+        'Le fichier envoyé n’est pas une image (PNG, JPEG, GIF, WebP, HEIC).',
+      );
+    }
+    const name = `${randomName()}.${kind}`;
+    const dir = avatarsDir(settings.dataDir);
+    await fs.promises.mkdir(dir, { recursive: true });
+    const temporary = path.join(dir, `.${name}.part`);
+    await fs.promises.writeFile(temporary, picture);
+    await fs.promises.rename(temporary, path.join(dir, name));
+    setAvatar(db, user.id, name, settings.now());
+    removeAvatar(settings.dataDir, user.avatar);
+    return {
+      success: true,
+      message: 'Photo de profil mise à jour',
+      data: userRecord(findUser(db, user.id) ?? user),
+    };
+  };
+}
+
+const CONTACT_SCHEMA = {
+  body: {
+    type: 'object',
+    required: ['message'],
+    properties: {
+      message: { type: 'string', minLength: 10, maxLength: 5000, cleanText: 'text' },
+    },
+  },
+};
+
+function messageContacts(ctx: Context): Handler<ContactRoute> {
+  const { db, settings } = ctx;
+  return async (request) => {
+    const user = requireUser(ctx, request);
+    takeAttempt(
+      ctx.limiter,
+      [`contact:${clientKey(request)}`],
+      settings.contactLimit,
+      'messages envoyés depuis cette connexion',
+    );
+    const text = request.body.message.trim();
+    if (text.length < 10) {
+      throw new HttpError(422, 'Le message doit contenir au moins 10 caractères.', {
+        success: false,
+      });
+    }
+    saveContactMessage(db, user.id, text, settings.now());
+    return { success: true, message: 'Votre message a été envoyé avec succès' };
+  };
+}
+
+function deleteAccount(ctx: Context): Handler<OwnAccountRoute> {
+  const { db, settings } = ctx;
+  return async (request) => {
+    const user = requireSelf(ctx, request, request.params.id);
+    const now = settings.now();
+    db.transaction(() => {
+      deleteUser(db, user.id);
+      queueMessage(
+        db,
+        {
+          channel: 'email',
+          recipient: user.email,
+          subject: 'Suppression de votre compte',
+          body: `Bonjour ${user.first_name}, votre compte Tessaro et ses données (favoris, commentaires, notifications) ont été supprimés.`,
+        },
+        now,
+      );
+    })();
+    removeAvatar(settings.dataDir, user.avatar);
+    return { success: true, message: 'Votre compte a été supprimé avec succès' };
+  };
+}
+
+function optionsData({ db }: Context): Handler {
+  return async () => ({ data: listOptions(db) });
+}
+
+const OWN_ACCOUNT_SCHEMA = { params: idParams('id') };
+
+export function accountRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/me', me(ctx));
+  app.post<ProfileRoute>(
     '/update-auth-user-infos/:id',
     {
       attachValidation: true,
       preValidation: trimFields(...PROFILE_FIELDS),
-      schema: {
-        params: idParams('id'),
-        body: {
-          type: 'object',
-          properties: {
-            first_name: { type: 'string', minLength: 1, maxLength: 100, cleanText: 'line' },
-            last_name: { type: 'string', minLength: 1, maxLength: 100, cleanText: 'line' },
-            email: { type: 'string', format: 'email', maxLength: 254, cleanText: 'line' },
-            phone: { type: 'string', maxLength: 32, pattern: '^(\\+?[0-9][0-9 .()-]{3,30})?$' },
-            address: { type: 'string', maxLength: 255, cleanText: 'line' },
-          },
-        },
-      },
+      schema: PROFILE_SCHEMA,
     },
-    async (request, reply) => {
-      if (request.validationError?.validationContext === 'params') {
-        throw new HttpError(400, 'Identifiant invalide dans l’adresse de la requête.');
-      }
-      const user = requireSelf(ctx, request, request.params.id);
-      if (request.validationError) {
-        const { validation, validationContext } = request.validationError;
-        const { status, body } = fieldErrors(validation, validationContext ?? 'body');
-        return reply.code(status).send(body);
-      }
-      const body = request.body ?? {};
-      const taken = body.email ? findByEmail(db, body.email) : null;
-      if (taken && taken.id !== user.id) {
-        return reply.code(422).send({ email: [MESSAGES.emailTaken] });
-      }
-      const phoneOwner = body.phone ? findByPhone(db, body.phone) : null;
-      if (phoneOwner && phoneOwner.id !== user.id) {
-        return reply.code(422).send({ phone: [PHONE_TAKEN] });
-      }
-      try {
-        updateProfile(db, user.id, body, settings.now());
-      } catch (error) {
-        // Another account took the address or the number since the checks above.
-        if (!isUniqueViolation(error)) throw error;
-        return reply
-          .code(422)
-          .send(
-            /phone_key/.test(String(error))
-              ? { phone: [PHONE_TAKEN] }
-              : { email: [MESSAGES.emailTaken] },
-          );
-      }
-      return {
-        success: true,
-        message: 'Données modifiées avec succès',
-        data: userRecord(findUser(db, user.id) ?? user),
-      };
-    },
+    updateInfos(ctx),
   );
-
-  app.post<{ Params: { id: string }; Body: { expo_token: string } }>(
+  app.post<ExpoTokenRoute>(
     '/save-client-expo-token/:id',
-    {
-      schema: {
-        params: idParams('id'),
-        body: {
-          type: 'object',
-          required: ['expo_token'],
-          properties: {
-            expo_token: { type: 'string', minLength: 1, maxLength: 255, cleanText: 'line' },
-          },
-        },
-      },
-    },
-    async (request) => {
-      const user = requireSelf(ctx, request, request.params.id);
-      setExpoToken(db, user.id, request.body.expo_token, settings.now());
-      return { success: true, data: userRecord(findUser(db, user.id) ?? user) };
-    },
+    { schema: EXPO_TOKEN_SCHEMA },
+    saveExpoToken(ctx),
   );
-
-  app.post<{ Params: { id: string } }>(
+  app.post<OwnAccountRoute>(
     '/update-auth-user-avatar/:id',
-    { schema: { params: idParams('id') } },
-    async (request) => {
-      const user = requireSelf(ctx, request, request.params.id);
-      if (!request.isMultipart()) {
-        throw new HttpError(415, 'Envoyez l’image dans un formulaire multipart, champ « avatar ».');
-      }
-      let picture: Buffer | null = null;
-      try {
-        for await (const part of request.parts({ limits: { fileSize: settings.avatarMaxBytes } })) {
-          if (part.type !== 'file') continue;
-          if (part.fieldname !== 'avatar' || picture) {
-            part.file.resume();
-            continue;
-          }
-          picture = await part.toBuffer();
-        }
-      } catch (error) {
-        throw multipartRefusal(error, settings.avatarMaxBytes);
-      }
-      if (!picture) throw new HttpError(400, 'Aucune image reçue dans le champ « avatar ».');
-      const kind = sniffImage(picture);
-      if (!kind) {
-        throw new HttpError(
-          415,
-          'Le fichier envoyé n’est pas une image (PNG, JPEG, GIF, WebP, HEIC).',
-        );
-      }
-      const name = `${randomName()}.${kind}`;
-      const dir = avatarsDir(settings.dataDir);
-      await fs.promises.mkdir(dir, { recursive: true });
-      const temporary = path.join(dir, `.${name}.part`);
-      await fs.promises.writeFile(temporary, picture);
-      await fs.promises.rename(temporary, path.join(dir, name));
-      setAvatar(db, user.id, name, settings.now());
-      removeAvatar(settings.dataDir, user.avatar);
-      return {
-        success: true,
-        message: 'Photo de profil mise à jour',
-        data: userRecord(findUser(db, user.id) ?? user),
-      };
-    },
+    { schema: OWN_ACCOUNT_SCHEMA },
+    updateAvatar(ctx),
   );
-
-  app.post<{ Body: { message: string } }>(
+  app.post<ContactRoute>(
     '/message_contacts',
-    {
-      preValidation: trimFields('message'),
-      schema: {
-        body: {
-          type: 'object',
-          required: ['message'],
-          properties: {
-            message: { type: 'string', minLength: 10, maxLength: 5000, cleanText: 'text' },
-          },
-        },
-      },
-    },
-    async (request) => {
-      const user = requireUser(ctx, request);
-      takeAttempt(
-        ctx.limiter,
-        [`contact:${clientKey(request)}`],
-        settings.contactLimit,
-        'messages envoyés depuis cette connexion',
-      );
-      const text = request.body.message.trim();
-      if (text.length < 10) {
-        throw new HttpError(422, 'Le message doit contenir au moins 10 caractères.', {
-          success: false,
-        });
-      }
-      saveContactMessage(db, user.id, text, settings.now());
-      return { success: true, message: 'Votre message a été envoyé avec succès' };
-    },
+    { preValidation: trimFields('message'), schema: CONTACT_SCHEMA },
+    messageContacts(ctx),
   );
-
-  app.get<{ Params: { id: string } }>(
+  app.get<OwnAccountRoute>(
     '/delete-my-user-account/:id',
-    { schema: { params: idParams('id') } },
-    async (request) => {
-      const user = requireSelf(ctx, request, request.params.id);
-      const now = settings.now();
-      db.transaction(() => {
-        deleteUser(db, user.id);
-        queueMessage(
-          db,
-          {
-            channel: 'email',
-            recipient: user.email,
-            subject: 'Suppression de votre compte',
-            body: `Bonjour ${user.first_name}, votre compte Tessaro et ses données (favoris, commentaires, notifications) ont été supprimés.`,
-          },
-          now,
-        );
-      })();
-      removeAvatar(settings.dataDir, user.avatar);
-      return { success: true, message: 'Votre compte a été supprimé avec succès' };
-    },
+    { schema: OWN_ACCOUNT_SCHEMA },
+    deleteAccount(ctx),
   );
-
-  app.get('/mobile-options-data', async () => ({
-    data: listOptions(db),
-  }));
+  app.get('/mobile-options-data', optionsData(ctx));
 }
