@@ -11,13 +11,14 @@ import type { Socket } from 'node:net';
 
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
+import { avatarsDir, cleanAvatars } from './avatars';
 import { ASSETS_DIR, loadSettings, type Settings } from './config';
 import { isEmpty, openDatabase, type Db } from './db';
 import { describeValidation, HttpError, MESSAGES, type Context } from './http';
 import { pictureType } from './images';
 import { RateLimiter } from './limits';
 import { Programme } from './records';
-import { accountRoutes, avatarsDir, cleanAvatars } from './routes/account';
+import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { messageRoutes } from './routes/messages';
 import { programmeRoutes } from './routes/programme';

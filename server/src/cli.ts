@@ -2,11 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildServer } from './app';
+import { avatarsDir } from './avatars';
 import { loadSettings, type Settings } from './config';
 import { openDatabase } from './db';
 import { importProgramme } from './importer';
 import { notify } from './notify';
-import { avatarsDir } from './routes/account';
 import { DEMO_EMAIL, seedSample } from './seed';
 
 const USAGE = `Usage: npm run server -- <command> [options]

@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
@@ -14,16 +11,14 @@ import {
   requireUser,
   type Context,
 } from '../http';
+import { removeAvatar, storeAvatar } from '../avatars';
 import { listOptions } from '../content';
 import { saveContactMessage } from '../contactMessages';
-import type { Db } from '../db';
 import { sniffImage } from '../images';
 import { clientKey, takeAttempt } from '../limits';
 import { userRecord } from '../records';
-import { randomName } from '../security';
 import { trimFields } from '../text';
 import {
-  avatarsInUse,
   deleteUser,
   findByEmail,
   findByPhone,
@@ -50,36 +45,6 @@ function multipartRefusal(error: unknown, maxBytes: number): HttpError {
   }
   // No boundary, a wrong one, a part cut short, a malformed part header.
   return new HttpError(400, MESSAGES.badForm);
-}
-
-export function avatarsDir(dataDir: string): string {
-  return path.join(dataDir, 'avatars');
-}
-
-/** Names the server gives uploaded avatars. */
-const UPLOADED_NAME = /^[0-9a-f]{32}\.[a-z]+$/;
-
-/**
- * Start-up cleaning of the avatar folder after a crash: half-written uploads (".part") and
- * uploaded pictures that no account points to any more. Gives the names removed.
- */
-export function cleanAvatars(db: Db, dataDir: string): string[] {
-  const dir = avatarsDir(dataDir);
-  const used = avatarsInUse(db);
-  const removed: string[] = [];
-  for (const name of fs.readdirSync(dir)) {
-    const orphan = UPLOADED_NAME.test(name) && !used.has(name);
-    if (!orphan && !name.endsWith('.part')) continue;
-    fs.rmSync(path.join(dir, name), { force: true });
-    removed.push(name);
-  }
-  return removed;
-}
-
-/** Removes an uploaded avatar file; committed pictures live elsewhere and are never touched. */
-function removeAvatar(dataDir: string, name: string | null): void {
-  if (!name || !UPLOADED_NAME.test(name)) return;
-  fs.rm(path.join(avatarsDir(dataDir), name), { force: true }, () => undefined);
 }
 
 interface ProfileRoute {
@@ -214,12 +179,7 @@ function updateAvatar(ctx: Context): Handler<OwnAccountRoute> {
         'Le fichier envoyé n’est pas une image (PNG, JPEG, GIF, WebP, HEIC).',
       );
     }
-    const name = `${randomName()}.${kind}`;
-    const dir = avatarsDir(settings.dataDir);
-    await fs.promises.mkdir(dir, { recursive: true });
-    const temporary = path.join(dir, `.${name}.part`);
-    await fs.promises.writeFile(temporary, picture);
-    await fs.promises.rename(temporary, path.join(dir, name));
+    const name = await storeAvatar(settings.dataDir, picture, kind);
     setAvatar(db, user.id, name, settings.now());
     removeAvatar(settings.dataDir, user.avatar);
     return {
