@@ -9,20 +9,17 @@ import {
   requireUser,
   type Context,
 } from '../http';
+import { addComment, commentsOf } from '../comments';
+import { liveEventExists } from '../events';
 import { clientKey, takeAttempt } from '../limits';
 import { authorRecord, notificationRecord, type NotificationRow, type UserRow } from '../records';
+import {
+  deleteNotification,
+  findNotification,
+  markNotificationRead,
+  notificationsOf,
+} from '../notifications';
 import { trimFields } from '../text';
-
-interface CommentRow {
-  id: number;
-  commentaire: string;
-  created_at: string;
-  event_id: number;
-  user_id: number;
-  first_name: string;
-  last_name: string;
-  avatar: string | null;
-}
 
 const BLANK_COMMENT = { success: false, message: 'Le commentaire ne peut pas être vide.' };
 const trimComment = trimFields('commentaire');
@@ -31,8 +28,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
 
   function ownNotification(user: UserRow, id: string): NotificationRow {
-    const row = db.prepare('SELECT * FROM notifications WHERE id = ?').get(Number(id)) as
-      NotificationRow | undefined;
+    const row = findNotification(db, Number(id));
     if (!row) throw new HttpError(404, 'Notification introuvable.', { success: false });
     if (row.user_id !== user.id) throw new HttpError(403, MESSAGES.forbidden, { success: false });
     return row;
@@ -43,10 +39,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context): void {
     { schema: { params: idParams('id') } },
     async (request) => {
       const user = requireSelf(ctx, request, request.params.id);
-      const rows = db
-        .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC')
-        .all(user.id) as NotificationRow[];
-      return { data: rows.map(notificationRecord) };
+      return { data: notificationsOf(db, user.id).map(notificationRecord) };
     },
   );
 
@@ -56,7 +49,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context): void {
     async (request) => {
       const user = requireUser(ctx, request);
       const row = ownNotification(user, request.params.id);
-      db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ?').run(row.id);
+      markNotificationRead(db, row.id);
       return { success: true, data: notificationRecord({ ...row, is_read: 1 }) };
     },
   );
@@ -67,7 +60,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context): void {
     async (request) => {
       const user = requireUser(ctx, request);
       const row = ownNotification(user, request.params.id);
-      db.prepare('DELETE FROM notifications WHERE id = ?').run(row.id);
+      deleteNotification(db, row.id);
       return { success: true, message: 'Notification supprimée' };
     },
   );
@@ -108,20 +101,16 @@ export function messageRoutes(app: FastifyInstance, ctx: Context): void {
         'commentaires publiés depuis cette connexion',
       );
       const eventId = Number(request.body.evenement_id);
-      if (!db.prepare('SELECT 1 FROM live_events WHERE id = ?').get(eventId)) {
+      if (!liveEventExists(db, eventId)) {
         throw new HttpError(404, MESSAGES.eventNotFound, { success: false });
       }
       const text = request.body.commentaire;
-      const result = db
-        .prepare(
-          'INSERT INTO comments (event_id, user_id, commentaire, created_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(eventId, user.id, text, settings.now().toISOString());
+      const id = addComment(db, eventId, user.id, text, settings.now());
       return reply.code(201).send({
         success: true,
         message: 'Commentaire publié',
         data: {
-          id: Number(result.lastInsertRowid),
+          id,
           commentaire: text,
           evenement_id: eventId,
           author: authorRecord(user),
@@ -135,19 +124,11 @@ export function messageRoutes(app: FastifyInstance, ctx: Context): void {
     { schema: { params: idParams('id') } },
     async (request) => {
       const eventId = Number(request.params.id);
-      if (!db.prepare('SELECT 1 FROM live_events WHERE id = ?').get(eventId)) {
+      if (!liveEventExists(db, eventId)) {
         throw new HttpError(404, MESSAGES.eventNotFound);
       }
-      const rows = db
-        .prepare(
-          `SELECT c.id, c.commentaire, c.created_at, c.event_id, u.id AS user_id, u.first_name,
-                  u.last_name, u.avatar
-           FROM comments c JOIN users u ON u.id = c.user_id
-           WHERE c.event_id = ? ORDER BY c.id`,
-        )
-        .all(eventId) as CommentRow[];
       return {
-        data: rows.map((row) => ({
+        data: commentsOf(db, eventId).map((row) => ({
           id: row.id,
           commentaire: row.commentaire,
           created_at: row.created_at,
