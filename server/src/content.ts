@@ -14,3 +14,17 @@ export function listOptions(db: Db): OptionRow[] {
     )
     .all() as OptionRow[];
 }
+
+export interface PartnerRow {
+  id: number;
+  name: string;
+  logo: string | null;
+  website_link: string | null;
+}
+
+/** The festival's partners in their order on the page. */
+export function listPartners(db: Db): PartnerRow[] {
+  return db
+    .prepare('SELECT id, name, logo, website_link FROM partners ORDER BY position, id')
+    .all() as PartnerRow[];
+}

@@ -1,6 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { AnswerCache } from '../answers';
+import { listPartners } from '../content';
+import { liveEventExists, listCategories } from '../events';
+import { eventsByFavoriteCount, favoriteIdsOf, toggleFavorite } from '../favorites';
 import {
   currentUser,
   HttpError,
@@ -28,10 +31,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Context): void {
   function favoritesOf(request: FastifyRequest): Set<number> {
     const user = currentUser(ctx, request);
     if (!user) return new Set();
-    const rows = db.prepare('SELECT event_id FROM favorites WHERE user_id = ?').all(user.id) as {
-      event_id: number;
-    }[];
-    return new Set(rows.map((row) => row.event_id));
+    return favoriteIdsOf(db, user.id);
   }
 
   /** The user's favourites among `ids`, as a stable text for cache keys. */
@@ -55,11 +55,8 @@ export function programmeRoutes(app: FastifyInstance, ctx: Context): void {
     const today = localDate(ctx.settings.now());
     // Events still open today or later, soonest first.
     const coming = programme.openOn(today, COMING_COUNT);
-    const ranked = db
-      .prepare('SELECT event_id FROM favorites GROUP BY event_id ORDER BY COUNT(*) DESC, event_id')
-      .all() as { event_id: number }[];
     const popular: number[] = [];
-    for (const { event_id: id } of ranked) {
+    for (const id of eventsByFavoriteCount(db)) {
       if (popular.length === POPULAR_COUNT) break;
       if (programme.isOpenOn(id, today)) popular.push(id);
     }
@@ -91,7 +88,7 @@ export function programmeRoutes(app: FastifyInstance, ctx: Context): void {
   );
 
   app.get('/categories', async () => ({
-    data: db.prepare('SELECT id, name FROM categories ORDER BY name').all(),
+    data: listCategories(db),
   }));
 
   app.get<{ Params: { user: string; event: string } }>(
@@ -100,21 +97,10 @@ export function programmeRoutes(app: FastifyInstance, ctx: Context): void {
     async (request) => {
       const user = requireSelf(ctx, request, request.params.user);
       const eventId = Number(request.params.event);
-      if (!db.prepare('SELECT 1 FROM live_events WHERE id = ?').get(eventId)) {
+      if (!liveEventExists(db, eventId)) {
         throw new HttpError(404, MESSAGES.eventNotFound, { success: false });
       }
-      const added = db.transaction(() => {
-        const removed = db
-          .prepare('DELETE FROM favorites WHERE user_id = ? AND event_id = ?')
-          .run(user.id, eventId);
-        if (removed.changes > 0) return false;
-        db.prepare('INSERT INTO favorites (user_id, event_id, created_at) VALUES (?, ?, ?)').run(
-          user.id,
-          eventId,
-          ctx.settings.now().toISOString(),
-        );
-        return true;
-      })();
+      const added = toggleFavorite(db, user.id, eventId, ctx.settings.now());
       return {
         success: true,
         is_favorite: added,
@@ -124,12 +110,9 @@ export function programmeRoutes(app: FastifyInstance, ctx: Context): void {
   );
 
   app.get('/mobile-partners-list', async () => {
-    const rows = db
-      .prepare('SELECT id, name, logo, website_link FROM partners ORDER BY position, id')
-      .all() as { id: number; name: string; logo: string | null; website_link: string | null }[];
     const base = ctx.publicUrl();
     return {
-      data: rows.map((row) => ({ ...row, logo: absoluteUrl(base, row.logo) })),
+      data: listPartners(db).map((row) => ({ ...row, logo: absoluteUrl(base, row.logo) })),
     };
   });
 }
