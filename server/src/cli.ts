@@ -7,6 +7,7 @@ import { loadSettings, type Settings } from './config';
 import { openDatabase } from './db';
 import { importProgramme } from './importer';
 import { notify } from './notify';
+import { outboxMessages } from './outbox';
 import { DEMO_EMAIL, seedSample } from './seed';
 
 const USAGE = `Usage: npm run server -- <command> [options]
@@ -125,29 +126,13 @@ async function sendNotification(flags: Flags): Promise<void> {
   }
 }
 
-interface OutboxRow {
-  id: number;
-  channel: string;
-  recipient: string;
-  subject: string;
-  body: string;
-  created_at: string;
-}
-
 function printOutbox(flags: Flags): void {
   const settings = settingsFrom(flags);
   const db = openDatabase(settings.dbFile);
   try {
     const to = textFlag(flags, 'to');
     const limit = intFlag(flags, 'limit') ?? 50;
-    const rows = (
-      db
-        .prepare(
-          `SELECT * FROM outbox WHERE (? IS NULL OR recipient = ? COLLATE NOCASE)
-           ORDER BY id DESC LIMIT ?`,
-        )
-        .all(to ?? null, to ?? null, limit) as OutboxRow[]
-    ).reverse();
+    const rows = outboxMessages(db, to ?? null, limit);
     if (flags.json) {
       process.stdout.write(`${JSON.stringify(rows)}\n`);
       return;

@@ -146,17 +146,3 @@ export function issueToken(db: Db, userId: number, now: Date, ttlMs: number): st
 export function revokeTokens(db: Db, userId: number, keepHash: string | null = null): void {
   db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash IS NOT ?').run(userId, keepHash);
 }
-
-export interface OutboxMessage {
-  channel: 'email' | 'sms';
-  recipient: string;
-  subject: string;
-  body: string;
-}
-
-/** Messages that a mail or SMS gateway would send; `outbox` prints them. */
-export function queueMessage(db: Db, message: OutboxMessage, now: Date): void {
-  db.prepare(
-    'INSERT INTO outbox (channel, recipient, subject, body, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(message.channel, message.recipient, message.subject, message.body, now.toISOString());
-}

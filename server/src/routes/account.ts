@@ -16,6 +16,7 @@ import { listOptions } from '../content';
 import { saveContactMessage } from '../contactMessages';
 import { sniffImage } from '../images';
 import { clientKey, takeAttempt } from '../limits';
+import { queueMessage } from '../outbox';
 import { userRecord } from '../records';
 import { trimFields } from '../text';
 import {
@@ -25,7 +26,6 @@ import {
   findUser,
   PROFILE_FIELDS,
   type ProfileChanges,
-  queueMessage,
   setAvatar,
   setExpoToken,
   updateProfile,

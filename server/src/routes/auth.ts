@@ -13,6 +13,7 @@ import {
   type Context,
 } from '../http';
 import { clientKey, minutesText, takeAttempt } from '../limits';
+import { queueMessage } from '../outbox';
 import { phoneKey } from '../phones';
 import { userRecord } from '../records';
 import {
@@ -32,7 +33,6 @@ import {
   findByIdentifier,
   findUser,
   issueToken,
-  queueMessage,
   revokeTokens,
   setPasswordHash,
   upgradePasswordHash,
