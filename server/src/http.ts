@@ -11,6 +11,7 @@ import type { RateLimiter } from './limits';
 import type { Programme, UserRow } from './records';
 import { hashToken } from './security';
 import type { SocialVerifier } from './social';
+import { userOfToken } from './users';
 
 export interface Context {
   db: Db;
@@ -191,16 +192,7 @@ const resolved = new WeakMap<FastifyRequest, UserRow | null>();
 export function currentUser(ctx: Context, request: FastifyRequest): UserRow | null {
   if (resolved.has(request)) return resolved.get(request) ?? null;
   const token = bearer(request);
-  let user: UserRow | null = null;
-  if (token) {
-    user =
-      (ctx.db
-        .prepare(
-          `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
-           WHERE t.token_hash = ? AND t.expires_at > ?`,
-        )
-        .get(hashToken(token), ctx.settings.now().toISOString()) as UserRow | undefined) ?? null;
-  }
+  const user = token ? userOfToken(ctx.db, hashToken(token), ctx.settings.now()) : null;
   resolved.set(request, user);
   return user;
 }

@@ -142,6 +142,18 @@ export function issueToken(db: Db, userId: number, now: Date, ttlMs: number): st
   return token;
 }
 
+/** The user of a token that has not expired at `now`. */
+export function userOfToken(db: Db, tokenHash: string, now: Date): UserRow | null {
+  return (
+    (db
+      .prepare(
+        `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
+         WHERE t.token_hash = ? AND t.expires_at > ?`,
+      )
+      .get(tokenHash, now.toISOString()) as UserRow | undefined) ?? null
+  );
+}
+
 /** Ends every session of the user except the one whose hash is kept. */
 export function revokeTokens(db: Db, userId: number, keepHash: string | null = null): void {
   db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash IS NOT ?').run(userId, keepHash);
