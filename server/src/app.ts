@@ -17,7 +17,7 @@ import { isEmpty, openDatabase, type Db } from './db';
 import { describeValidation, HttpError, MESSAGES, type Context } from './http';
 import { pictureType } from './images';
 import { RateLimiter } from './limits';
-import { Programme } from './records';
+import { Programme } from './programme';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { messageRoutes } from './routes/messages';

@@ -1,4 +1,6 @@
 import type { Db } from './db';
+import type { ArtistRow, EventRow } from './records';
+import { randomName } from './security';
 
 /** Whether the event is in the published programme. */
 export function liveEventExists(db: Db, id: number): boolean {
@@ -12,4 +14,62 @@ export interface CategoryRow {
 
 export function listCategories(db: Db): CategoryRow[] {
   return db.prepare('SELECT id, name FROM categories ORDER BY name').all() as CategoryRow[];
+}
+
+export const EVENT_COLUMNS = `
+  e.id, e.name, e.category_id, c.name AS category_name, e.type_evenement, e.cover_image,
+  e.date_debut, e.date_fin, e.heure_debut, e.heure_fin, e.date_vernissage, e.heure_vernissage,
+  e.date_finissage, e.heure_finissage, e.lieu, e.adresse_dulieu, e.adresse_lat, e.adresse_long,
+  e.jours_ouverture, e.presentation, e.prenom_nom_porteur, e.telephone`;
+
+/**
+ * The next `limit` published events (as in `live_events`) by start date, then id, after the
+ * event (`lastStart`, `lastId`); walked along the start-date index.
+ */
+export function liveEventsAfter(
+  db: Db,
+  lastStart: string,
+  lastId: number,
+  limit: number,
+): EventRow[] {
+  return db
+    .prepare(
+      `SELECT ${EVENT_COLUMNS} FROM events e INDEXED BY events_start
+         LEFT JOIN categories c ON c.id = e.category_id
+       WHERE (e.date_debut, e.id) > (?, ?)
+         AND e.import_id IN (SELECT id FROM imports WHERE state = 'live')
+       ORDER BY e.date_debut, e.id LIMIT ?`,
+    )
+    .all(lastStart, lastId, limit) as EventRow[];
+}
+
+/** The artists of the events, by event, in their order. */
+export function artistsOf(db: Db, eventIds: number[]): Map<number, ArtistRow[]> {
+  const artists = new Map<number, ArtistRow[]>();
+  for (const artist of db
+    .prepare(
+      `SELECT event_id, prenom, nom, contact FROM artists
+       WHERE event_id IN (SELECT value FROM json_each(?)) ORDER BY event_id, position`,
+    )
+    .all(JSON.stringify(eventIds)) as ArtistRow[]) {
+    const listed = artists.get(artist.event_id);
+    if (listed) listed.push(artist);
+    else artists.set(artist.event_id, [artist]);
+  }
+  return artists;
+}
+
+/** The version of the published programme, changed by `bumpProgrammeVersion`. */
+export function programmeVersion(db: Db): string {
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'programme'").get() as
+    { value: string } | undefined;
+  return row?.value ?? '0';
+}
+
+/** Marks the programme as changed, for every server process that reads this database. */
+export function bumpProgrammeVersion(db: Db): void {
+  db.prepare(
+    `INSERT INTO meta (key, value) VALUES ('programme', ?)
+     ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
+  ).run(randomName());
 }

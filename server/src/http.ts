@@ -8,7 +8,8 @@ import type {
 import type { Settings } from './config';
 import type { Db } from './db';
 import type { RateLimiter } from './limits';
-import type { Programme, UserRow } from './records';
+import type { Programme } from './programme';
+import type { UserRow } from './records';
 import { hashToken } from './security';
 import type { SocialVerifier } from './social';
 import { userOfToken } from './users';

@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { bumpProgrammeVersion } from './records';
+import { bumpProgrammeVersion } from './events';
 
 /** One programme entry of an import file: the Event record's wire fields, without `id`. */
 interface ImportedEvent {

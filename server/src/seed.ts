@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import { localDate } from './routes/programme';
-import { bumpProgrammeVersion } from './records';
+import { bumpProgrammeVersion } from './events';
 import { hashSecret } from './security';
 import { createUser } from './users';
 import {
