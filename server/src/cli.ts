@@ -5,6 +5,7 @@ import { buildServer } from './app';
 import { avatarsDir } from './avatars';
 import { loadSettings, type Settings } from './config';
 import { openDatabase } from './db';
+import { countLiveEvents } from './events';
 import { importProgramme } from './importer';
 import { notify } from './notify';
 import { outboxMessages } from './outbox';
@@ -97,7 +98,7 @@ async function seed(flags: Flags): Promise<void> {
   try {
     await seedSample(db, { now: settings.now(), events: intFlag(flags, 'events') });
     clearUploads(settings);
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM live_events').get() as { n: number };
+    const n = countLiveEvents(db);
     process.stdout.write(
       `Seeded ${n} events in ${settings.dbFile} (demo account: ${DEMO_EMAIL})\n`,
     );

@@ -2,6 +2,11 @@ import type { Db } from './db';
 import type { ArtistRow, EventRow } from './records';
 import { randomName } from './security';
 
+export function countLiveEvents(db: Db): number {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM live_events').get() as { n: number };
+  return n;
+}
+
 /** Whether the event is in the published programme. */
 export function liveEventExists(db: Db, id: number): boolean {
   return db.prepare('SELECT 1 FROM live_events WHERE id = ?').get(id) !== undefined;

@@ -3,6 +3,11 @@ import type { UserRow } from './records';
 import { phoneKey } from './phones';
 import { hashToken, newToken } from './security';
 
+export function countUsers(db: Db): number {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+  return n;
+}
+
 export function findUser(db: Db, id: number): UserRow | null {
   return (db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null;
 }
