@@ -20,7 +20,8 @@ import { RateLimiter } from './limits';
 import { Programme } from './programme';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
-import { messageRoutes } from './routes/messages';
+import { commentRoutes } from './routes/comments';
+import { notificationRoutes } from './routes/notifications';
 import { programmeRoutes } from './routes/programme';
 import { seedSample } from './seed';
 import { SocialVerifier } from './social';
@@ -255,7 +256,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     async (api) => {
       authRoutes(api, ctx);
       accountRoutes(api, ctx);
-      messageRoutes(api, ctx);
+      notificationRoutes(api, ctx);
+      commentRoutes(api, ctx);
       programmeRoutes(api, ctx);
     },
     { prefix: API_PREFIX },

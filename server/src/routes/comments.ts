@@ -1,25 +1,18 @@
 import type { FastifyInstance, preValidationAsyncHookHandler } from 'fastify';
 
+import { addComment, commentsOf } from '../comments';
+import { liveEventExists } from '../events';
 import {
   type Handler,
   HttpError,
   ID_PATTERN,
   idParams,
   MESSAGES,
-  requireSelf,
   requireUser,
   type Context,
 } from '../http';
-import { addComment, commentsOf } from '../comments';
-import { liveEventExists } from '../events';
 import { clientKey, takeAttempt } from '../limits';
-import { authorRecord, notificationRecord, type NotificationRow, type UserRow } from '../records';
-import {
-  deleteNotification,
-  findNotification,
-  markNotificationRead,
-  notificationsOf,
-} from '../notifications';
+import { authorRecord } from '../records';
 import { trimFields } from '../text';
 
 const BLANK_COMMENT = { success: false, message: 'Le commentaire ne peut pas être vide.' };
@@ -31,41 +24,6 @@ interface IdRoute {
 
 interface CommentRoute {
   Body: { commentaire: string; evenement_id: number | string };
-}
-
-const ID_SCHEMA = { params: idParams('id') };
-
-/** The notification `id`, which must belong to `user`. */
-function ownNotification(ctx: Context, user: UserRow, id: string): NotificationRow {
-  const row = findNotification(ctx.db, Number(id));
-  if (!row) throw new HttpError(404, 'Notification introuvable.', { success: false });
-  if (row.user_id !== user.id) throw new HttpError(403, MESSAGES.forbidden, { success: false });
-  return row;
-}
-
-function notificationsByUser(ctx: Context): Handler<IdRoute> {
-  return async (request) => {
-    const user = requireSelf(ctx, request, request.params.id);
-    return { data: notificationsOf(ctx.db, user.id).map(notificationRecord) };
-  };
-}
-
-function readNotification(ctx: Context): Handler<IdRoute> {
-  return async (request) => {
-    const user = requireUser(ctx, request);
-    const row = ownNotification(ctx, user, request.params.id);
-    markNotificationRead(ctx.db, row.id);
-    return { success: true, data: notificationRecord({ ...row, is_read: 1 }) };
-  };
-}
-
-function removeNotification(ctx: Context): Handler<IdRoute> {
-  return async (request) => {
-    const user = requireUser(ctx, request);
-    const row = ownNotification(ctx, user, request.params.id);
-    deleteNotification(ctx.db, row.id);
-    return { success: true, message: 'Notification supprimée' };
-  };
 }
 
 /** A blank comment keeps its own answer, before the length rule would refuse it. */
@@ -147,18 +105,15 @@ function commentsByEvent({ db }: Context): Handler<IdRoute> {
   };
 }
 
-export function messageRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get<IdRoute>('/notifications-by-user/:id', { schema: ID_SCHEMA }, notificationsByUser(ctx));
-  app.get<IdRoute>(
-    '/saving-reading-notification-status/:id',
-    { schema: ID_SCHEMA },
-    readNotification(ctx),
-  );
-  app.delete<IdRoute>('/notifications/:id/', { schema: ID_SCHEMA }, removeNotification(ctx));
+export function commentRoutes(app: FastifyInstance, ctx: Context): void {
   app.post<CommentRoute>(
     '/commentaires',
     { preValidation: blankComment(ctx), schema: COMMENT_SCHEMA },
     publishComment(ctx),
   );
-  app.get<IdRoute>('/commentaires-by-evenement/:id', { schema: ID_SCHEMA }, commentsByEvent(ctx));
+  app.get<IdRoute>(
+    '/commentaires-by-evenement/:id',
+    { schema: { params: idParams('id') } },
+    commentsByEvent(ctx),
+  );
 }
