@@ -71,6 +71,72 @@ export function programmeVersion(db: Db): string {
   return row?.value ?? '0';
 }
 
+/** An event as stored: coordinates and opening days as JSON texts. */
+export interface NewEvent {
+  name: string;
+  category_id: number | null;
+  type_evenement: string;
+  cover_image: string | null;
+  date_debut: string;
+  date_fin: string;
+  heure_debut: string;
+  heure_fin: string;
+  date_vernissage: string | null;
+  heure_vernissage: string | null;
+  date_finissage: string | null;
+  heure_finissage: string | null;
+  lieu: string;
+  adresse_dulieu: string;
+  adresse_lat: string;
+  adresse_long: string;
+  jours_ouverture: string;
+  presentation: string | null;
+  prenom_nom_porteur: string | null;
+  telephone: string | null;
+  created_at: string;
+  /** The import the event belongs to; 0 for the seeded programme. */
+  import_id: number;
+}
+
+export type NewArtist = Omit<ArtistRow, 'event_id'>;
+
+/**
+ * Writes events with their artists and categories, its statements prepared once for the many
+ * rows of a seed or an import; the caller holds the transaction.
+ */
+export function eventWriter(db: Db) {
+  const findCategory = db.prepare('SELECT id FROM categories WHERE name = ?');
+  const addCategory = db.prepare('INSERT INTO categories (name) VALUES (?)');
+  const addEvent = db.prepare(
+    `INSERT INTO events (name, category_id, type_evenement, cover_image, date_debut, date_fin,
+       heure_debut, heure_fin, date_vernissage, heure_vernissage, date_finissage, heure_finissage,
+       lieu, adresse_dulieu, adresse_lat, adresse_long, jours_ouverture, presentation,
+       prenom_nom_porteur, telephone, created_at, import_id)
+     VALUES (@name, @category_id, @type_evenement, @cover_image, @date_debut, @date_fin,
+       @heure_debut, @heure_fin, @date_vernissage, @heure_vernissage, @date_finissage,
+       @heure_finissage, @lieu, @adresse_dulieu, @adresse_lat, @adresse_long, @jours_ouverture,
+       @presentation, @prenom_nom_porteur, @telephone, @created_at, @import_id)`,
+  );
+  const addArtist = db.prepare(
+    'INSERT INTO artists (event_id, position, prenom, nom, contact) VALUES (?, ?, ?, ?, ?)',
+  );
+  return {
+    /** The id of the category of that name, created when new. */
+    category(name: string): number {
+      const found = findCategory.get(name) as { id: number } | undefined;
+      return found ? found.id : Number(addCategory.run(name).lastInsertRowid);
+    },
+    /** Adds the event and its artists in their order; gives the event's id. */
+    add(event: NewEvent, artists: NewArtist[]): number {
+      const id = Number(addEvent.run(event).lastInsertRowid);
+      artists.forEach((artist, position) =>
+        addArtist.run(id, position, artist.prenom, artist.nom, artist.contact),
+      );
+      return id;
+    },
+  };
+}
+
 /** Marks the programme as changed, for every server process that reads this database. */
 export function bumpProgrammeVersion(db: Db): void {
   db.prepare(

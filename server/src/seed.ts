@@ -1,6 +1,6 @@
 import type { Db } from './db';
+import { bumpProgrammeVersion, eventWriter } from './events';
 import { localDate } from './routes/programme';
-import { bumpProgrammeVersion } from './events';
 import { hashSecret } from './security';
 import { createUser } from './users';
 import {
@@ -98,25 +98,10 @@ export async function seedSample(db: Db, options: SeedOptions): Promise<void> {
     db.prepare('DELETE FROM imports WHERE id <> 0').run();
     db.prepare("UPDATE imports SET state = 'live' WHERE id = 0").run();
 
+    const writer = eventWriter(db);
     const categoryIds = new Map<string, number>();
-    const insertCategory = db.prepare('INSERT INTO categories (name) VALUES (?)');
-    for (const name of CATEGORIES) {
-      categoryIds.set(name, Number(insertCategory.run(name).lastInsertRowid));
-    }
+    for (const name of CATEGORIES) categoryIds.set(name, writer.category(name));
 
-    const insertEvent = db.prepare(
-      `INSERT INTO events (name, category_id, type_evenement, cover_image, date_debut, date_fin,
-         heure_debut, heure_fin, date_vernissage, heure_vernissage, date_finissage, heure_finissage,
-         lieu, adresse_dulieu, adresse_lat, adresse_long, jours_ouverture, presentation,
-         prenom_nom_porteur, telephone, created_at)
-       VALUES (@name, @category_id, @type_evenement, @cover_image, @date_debut, @date_fin,
-         @heure_debut, @heure_fin, @date_vernissage, @heure_vernissage, @date_finissage,
-         @heure_finissage, @lieu, @adresse_dulieu, @adresse_lat, @adresse_long, @jours_ouverture,
-         @presentation, @prenom_nom_porteur, @telephone, @created_at)`,
-    );
-    const insertArtist = db.prepare(
-      'INSERT INTO artists (event_id, position, prenom, nom, contact) VALUES (?, ?, ?, ?, ?)',
-    );
     const eventIds: number[] = [];
     for (let index = 0; index < total; index += 1) {
       const sample = EVENTS[index % EVENTS.length];
@@ -126,34 +111,39 @@ export async function seedSample(db: Db, options: SeedOptions): Promise<void> {
       const shift = round === 0 ? 0 : (round * 7) % 60;
       const start = sample.start + shift;
       const hours = sample.openAroundSeed && round === 0 ? hoursAround(now) : sample.hours;
-      const result = insertEvent.run({
-        name: round === 0 ? sample.name : `${sample.name} (${round + 1})`,
-        category_id: sample.category ? (categoryIds.get(sample.category) ?? null) : null,
-        type_evenement: sample.strand,
-        cover_image: sample.cover === null ? null : COVERS[(sample.cover ?? index) % COVERS.length],
-        date_debut: addDays(now, start),
-        date_fin: addDays(now, start + sample.days),
-        heure_debut: hours[0],
-        heure_fin: hours[1],
-        date_vernissage: sample.vernissage ? addDays(now, start + sample.vernissage[0]) : null,
-        heure_vernissage: sample.vernissage ? sample.vernissage[1] : null,
-        date_finissage: sample.finissage ? addDays(now, start + sample.days) : null,
-        heure_finissage: sample.finissage ?? null,
-        lieu,
-        adresse_dulieu: venue.address,
-        adresse_lat: JSON.stringify(venue.lat),
-        adresse_long: JSON.stringify(venue.long),
-        jours_ouverture: JSON.stringify(openingDays(closedDays(sample, now))),
-        presentation: presentation(sample, lieu),
-        prenom_nom_porteur: sample.organiser,
-        telephone: sample.contact ?? null,
-        created_at: stamp,
-      });
-      const eventId = Number(result.lastInsertRowid);
+      const eventId = writer.add(
+        {
+          name: round === 0 ? sample.name : `${sample.name} (${round + 1})`,
+          category_id: sample.category ? (categoryIds.get(sample.category) ?? null) : null,
+          type_evenement: sample.strand,
+          cover_image:
+            sample.cover === null ? null : COVERS[(sample.cover ?? index) % COVERS.length],
+          date_debut: addDays(now, start),
+          date_fin: addDays(now, start + sample.days),
+          heure_debut: hours[0],
+          heure_fin: hours[1],
+          date_vernissage: sample.vernissage ? addDays(now, start + sample.vernissage[0]) : null,
+          heure_vernissage: sample.vernissage ? sample.vernissage[1] : null,
+          date_finissage: sample.finissage ? addDays(now, start + sample.days) : null,
+          heure_finissage: sample.finissage ?? null,
+          lieu,
+          adresse_dulieu: venue.address,
+          adresse_lat: JSON.stringify(venue.lat),
+          adresse_long: JSON.stringify(venue.long),
+          jours_ouverture: JSON.stringify(openingDays(closedDays(sample, now))),
+          presentation: presentation(sample, lieu),
+          prenom_nom_porteur: sample.organiser,
+          telephone: sample.contact ?? null,
+          created_at: stamp,
+          import_id: 0,
+        },
+        (sample.artists ?? []).map(([prenom, nom, contact]) => ({
+          prenom,
+          nom,
+          contact: contact ?? null,
+        })),
+      );
       eventIds.push(eventId);
-      (sample.artists ?? []).forEach((artist, position) => {
-        insertArtist.run(eventId, position, artist[0], artist[1], artist[2] ?? null);
-      });
     }
 
     const demo = createUser(
