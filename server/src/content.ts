@@ -6,6 +6,10 @@ export interface OptionRow {
   value: string;
 }
 
+export function addOption(db: Db, key: string, value: string): void {
+  db.prepare('INSERT INTO options (key, value) VALUES (?, ?)').run(key, value);
+}
+
 /** The texts the app shows as they are (the terms of use first). */
 export function listOptions(db: Db): OptionRow[] {
   return db
@@ -20,6 +24,22 @@ export interface PartnerRow {
   name: string;
   logo: string | null;
   website_link: string | null;
+}
+
+export interface NewPartner {
+  name: string;
+  logo: string | null;
+  website_link: string | null;
+  position: number;
+}
+
+export function addPartner(db: Db, partner: NewPartner): void {
+  db.prepare('INSERT INTO partners (name, logo, website_link, position) VALUES (?, ?, ?, ?)').run(
+    partner.name,
+    partner.logo,
+    partner.website_link,
+    partner.position,
+  );
 }
 
 /** The festival's partners in their order on the page. */

@@ -16,6 +16,13 @@ export function eventsByFavoriteCount(db: Db): number[] {
   return rows.map((row) => row.event_id);
 }
 
+/** Adds the favourite unless it is there already. */
+export function addFavorite(db: Db, userId: number, eventId: number, now: Date): void {
+  db.prepare(
+    'INSERT OR IGNORE INTO favorites (user_id, event_id, created_at) VALUES (?, ?, ?)',
+  ).run(userId, eventId, now.toISOString());
+}
+
 /** Adds the favourite, or removes it when it was there; true when it is now a favourite. */
 export function toggleFavorite(db: Db, userId: number, eventId: number, now: Date): boolean {
   return db.transaction(() => {

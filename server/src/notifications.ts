@@ -6,16 +6,25 @@ export interface NewNotification {
   title: string;
   message: string;
   eventId: number | null;
+  /** Already read (the sample's older notifications); unread by default. */
+  read?: boolean;
 }
 
-/** Stores an unread notification and gives it back as stored. */
+/** Stores a notification made at `now` and gives it back as stored. */
 export function createNotification(db: Db, input: NewNotification, now: Date): NotificationRow {
   const result = db
     .prepare(
       `INSERT INTO notifications (user_id, title, message, evenement_id, is_read, created_at)
-       VALUES (?, ?, ?, ?, 0, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?)`,
     )
-    .run(input.userId, input.title, input.message, input.eventId, now.toISOString());
+    .run(
+      input.userId,
+      input.title,
+      input.message,
+      input.eventId,
+      input.read ? 1 : 0,
+      now.toISOString(),
+    );
   return findNotification(db, Number(result.lastInsertRowid)) as NotificationRow;
 }
 

@@ -1,5 +1,9 @@
+import { addComment } from './comments';
+import { addOption, addPartner } from './content';
 import type { Db } from './db';
 import { bumpProgrammeVersion, eventWriter } from './events';
+import { addFavorite } from './favorites';
+import { createNotification } from './notifications';
 import { localDate } from './routes/programme';
 import { hashSecret } from './security';
 import { createUser } from './users';
@@ -163,22 +167,16 @@ export async function seedSample(db: Db, options: SeedOptions): Promise<void> {
       createUser(db, { ...visitor, password_hash: null }, now),
     );
 
-    const favorite = db.prepare(
-      'INSERT OR IGNORE INTO favorites (user_id, event_id, created_at) VALUES (?, ?, ?)',
-    );
     visitors.forEach((visitor, v) => {
       for (let i = 0; i < 8 - v; i += 1) {
         const eventId = eventIds[(i * 3 + v) % Math.min(eventIds.length, EVENTS.length)];
-        if (eventId !== undefined) favorite.run(visitor.id, eventId, stamp);
+        if (eventId !== undefined) addFavorite(db, visitor.id, eventId, now);
       }
     });
     for (const position of [0, 4]) {
-      if (eventIds[position] !== undefined) favorite.run(demo.id, eventIds[position], stamp);
+      if (eventIds[position] !== undefined) addFavorite(db, demo.id, eventIds[position], now);
     }
 
-    const comment = db.prepare(
-      'INSERT INTO comments (event_id, user_id, commentaire, created_at) VALUES (?, ?, ?, ?)',
-    );
     const remarks = [
       'Une exposition magnifique, les couleurs sont incroyables en vrai.',
       'Très belle scénographie, on prend le temps de tout regarder.',
@@ -188,28 +186,25 @@ export async function seedSample(db: Db, options: SeedOptions): Promise<void> {
     eventIds.slice(0, Math.min(eventIds.length, 6)).forEach((eventId, e) => {
       for (let c = 0; c < (e % 3) + 1; c += 1) {
         const author = visitors[(e + c) % visitors.length];
-        comment.run(eventId, author.id, remarks[(e + c) % remarks.length], stamp);
+        addComment(db, eventId, author.id, remarks[(e + c) % remarks.length], now);
       }
     });
 
-    const notify = db.prepare(
-      `INSERT INTO notifications (user_id, title, message, evenement_id, is_read, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    );
     for (const note of NOTIFICATIONS) {
-      const at = new Date(now.getTime() - note.hoursAgo * 3_600_000).toISOString();
+      const at = new Date(now.getTime() - note.hoursAgo * 3_600_000);
       const eventId = note.event === undefined ? null : (eventIds[note.event] ?? null);
-      notify.run(demo.id, note.title, note.message, eventId, note.read ? 1 : 0, at);
+      createNotification(
+        db,
+        { userId: demo.id, title: note.title, message: note.message, eventId, read: note.read },
+        at,
+      );
     }
 
-    const partner = db.prepare(
-      'INSERT INTO partners (name, logo, website_link, position) VALUES (?, ?, ?, ?)',
-    );
     PARTNERS.forEach((item, position) => {
-      partner.run(item.name, item.logo, item.website, position);
+      addPartner(db, { name: item.name, logo: item.logo, website_link: item.website, position });
     });
 
-    db.prepare("INSERT INTO options (key, value) VALUES ('cgu', ?)").run(TERMS_HTML);
+    addOption(db, 'cgu', TERMS_HTML);
     bumpProgrammeVersion(db);
   })();
 }
