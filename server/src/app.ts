@@ -22,6 +22,7 @@ import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { commentRoutes } from './routes/comments';
 import { notificationRoutes } from './routes/notifications';
+import { passwordRoutes } from './routes/password';
 import { programmeRoutes } from './routes/programme';
 import { seedSample } from './seed';
 import { SocialVerifier } from './social';
@@ -255,6 +256,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
   await app.register(
     async (api) => {
       authRoutes(api, ctx);
+      passwordRoutes(api, ctx);
       accountRoutes(api, ctx);
       notificationRoutes(api, ctx);
       commentRoutes(api, ctx);
