@@ -11,15 +11,18 @@ import type { Socket } from 'node:net';
 
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
+import { avatarsDir, cleanAvatars } from './avatars';
 import { ASSETS_DIR, loadSettings, type Settings } from './config';
 import { isEmpty, openDatabase, type Db } from './db';
 import { describeValidation, HttpError, MESSAGES, type Context } from './http';
 import { pictureType } from './images';
 import { RateLimiter } from './limits';
-import { Programme } from './records';
-import { accountRoutes, avatarsDir, cleanAvatars } from './routes/account';
+import { Programme } from './programme';
+import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
-import { messageRoutes } from './routes/messages';
+import { commentRoutes } from './routes/comments';
+import { notificationRoutes } from './routes/notifications';
+import { passwordRoutes } from './routes/password';
 import { programmeRoutes } from './routes/programme';
 import { seedSample } from './seed';
 import { SocialVerifier } from './social';
@@ -253,8 +256,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
   await app.register(
     async (api) => {
       authRoutes(api, ctx);
+      passwordRoutes(api, ctx);
       accountRoutes(api, ctx);
-      messageRoutes(api, ctx);
+      notificationRoutes(api, ctx);
+      commentRoutes(api, ctx);
       programmeRoutes(api, ctx);
     },
     { prefix: API_PREFIX },

@@ -2,11 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildServer } from './app';
+import { avatarsDir } from './avatars';
 import { loadSettings, type Settings } from './config';
 import { openDatabase } from './db';
+import { countLiveEvents } from './events';
 import { importProgramme } from './importer';
 import { notify } from './notify';
-import { avatarsDir } from './routes/account';
+import { outboxMessages } from './outbox';
 import { DEMO_EMAIL, seedSample } from './seed';
 
 const USAGE = `Usage: npm run server -- <command> [options]
@@ -96,7 +98,7 @@ async function seed(flags: Flags): Promise<void> {
   try {
     await seedSample(db, { now: settings.now(), events: intFlag(flags, 'events') });
     clearUploads(settings);
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM live_events').get() as { n: number };
+    const n = countLiveEvents(db);
     process.stdout.write(
       `Seeded ${n} events in ${settings.dbFile} (demo account: ${DEMO_EMAIL})\n`,
     );
@@ -125,29 +127,13 @@ async function sendNotification(flags: Flags): Promise<void> {
   }
 }
 
-interface OutboxRow {
-  id: number;
-  channel: string;
-  recipient: string;
-  subject: string;
-  body: string;
-  created_at: string;
-}
-
 function printOutbox(flags: Flags): void {
   const settings = settingsFrom(flags);
   const db = openDatabase(settings.dbFile);
   try {
     const to = textFlag(flags, 'to');
     const limit = intFlag(flags, 'limit') ?? 50;
-    const rows = (
-      db
-        .prepare(
-          `SELECT * FROM outbox WHERE (? IS NULL OR recipient = ? COLLATE NOCASE)
-           ORDER BY id DESC LIMIT ?`,
-        )
-        .all(to ?? null, to ?? null, limit) as OutboxRow[]
-    ).reverse();
+    const rows = outboxMessages(db, to ?? null, limit);
     if (flags.json) {
       process.stdout.write(`${JSON.stringify(rows)}\n`);
       return;

@@ -3,7 +3,9 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { countLiveEvents } from './events';
 import { phoneKey } from './phones';
+import { countUsers } from './users';
 
 export type Db = Database.Database;
 
@@ -211,7 +213,5 @@ export function migrate(db: Db, upTo = MIGRATIONS.length): void {
 }
 
 export function isEmpty(db: Db): boolean {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM live_events').get() as { n: number };
-  const users = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-  return row.n === 0 && users.n === 0;
+  return countLiveEvents(db) === 0 && countUsers(db) === 0;
 }

@@ -1,11 +1,18 @@
-import type { FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
+import type {
+  FastifyReply,
+  FastifyRequest,
+  FastifySchemaValidationError,
+  RouteGenericInterface,
+} from 'fastify';
 
 import type { Settings } from './config';
 import type { Db } from './db';
 import type { RateLimiter } from './limits';
-import type { Programme, UserRow } from './records';
+import type { Programme } from './programme';
+import type { UserRow } from './records';
 import { hashToken } from './security';
 import type { SocialVerifier } from './social';
+import { userOfToken } from './users';
 
 export interface Context {
   db: Db;
@@ -16,6 +23,12 @@ export interface Context {
   /** Scheme and host that prefix absolute picture URLs. */
   publicUrl: () => string;
 }
+
+/** A route's handler, made for one context: `app.post('/login', { schema }, login(ctx))`. */
+export type Handler<Route extends RouteGenericInterface = RouteGenericInterface> = (
+  request: FastifyRequest<Route>,
+  reply: FastifyReply<Route>,
+) => Promise<unknown>;
 
 /** Thrown by handlers to answer a 4xx with a French message (and an optional extra body). */
 export class HttpError extends Error {
@@ -180,16 +193,7 @@ const resolved = new WeakMap<FastifyRequest, UserRow | null>();
 export function currentUser(ctx: Context, request: FastifyRequest): UserRow | null {
   if (resolved.has(request)) return resolved.get(request) ?? null;
   const token = bearer(request);
-  let user: UserRow | null = null;
-  if (token) {
-    user =
-      (ctx.db
-        .prepare(
-          `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
-           WHERE t.token_hash = ? AND t.expires_at > ?`,
-        )
-        .get(hashToken(token), ctx.settings.now().toISOString()) as UserRow | undefined) ?? null;
-  }
+  const user = token ? userOfToken(ctx.db, hashToken(token), ctx.settings.now()) : null;
   resolved.set(request, user);
   return user;
 }

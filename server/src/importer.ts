@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { bumpProgrammeVersion } from './records';
+import { bumpProgrammeVersion, eventWriter } from './events';
 
 /** One programme entry of an import file: the Event record's wire fields, without `id`. */
 interface ImportedEvent {
@@ -224,52 +224,34 @@ export async function importProgramme(
         .run(process.pid, options.now.toISOString()).lastInsertRowid,
     ),
   );
-  const findCategory = db.prepare('SELECT id FROM categories WHERE name = ?');
-  const addCategory = db.prepare('INSERT INTO categories (name) VALUES (?)');
-  const addEvent = db.prepare(
-    `INSERT INTO events (name, category_id, type_evenement, cover_image, date_debut, date_fin,
-       heure_debut, heure_fin, date_vernissage, heure_vernissage, date_finissage, heure_finissage,
-       lieu, adresse_dulieu, adresse_lat, adresse_long, jours_ouverture, presentation,
-       prenom_nom_porteur, telephone, created_at, import_id)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const addArtist = db.prepare(
-    'INSERT INTO artists (event_id, position, prenom, nom, contact) VALUES (?, ?, ?, ?, ?)',
-  );
+  const writer = eventWriter(db);
   const write = (event: ImportedEvent) => {
-    let categoryId: number | null = null;
-    if (event.category) {
-      const found = findCategory.get(event.category) as { id: number } | undefined;
-      categoryId = found ? found.id : Number(addCategory.run(event.category).lastInsertRowid);
-    }
-    const id = Number(
-      addEvent.run(
-        event.name,
-        categoryId,
-        event.type_evenement,
-        event.mobile_cover_image,
-        event.date_debut,
-        event.date_fin,
-        event.heure_debut,
-        event.heure_fin,
-        event.date_vernissage,
-        event.heure_vernissage,
-        event.date_finissage,
-        event.heure_finissage,
-        event.lieu,
-        event.adresse_dulieu,
-        JSON.stringify(event.adresse_lat),
-        JSON.stringify(event.adresse_long),
-        JSON.stringify(event.jours_ouverture),
-        event.presentation,
-        event.prenom_nom_porteur,
-        event.telephone,
-        options.now.toISOString(),
-        importId,
-      ).lastInsertRowid,
-    );
-    event.liste_porteurs.forEach((artist, position) =>
-      addArtist.run(id, position, artist.prenom, artist.nom, artist.contact),
+    writer.add(
+      {
+        name: event.name,
+        category_id: event.category ? writer.category(event.category) : null,
+        type_evenement: event.type_evenement,
+        cover_image: event.mobile_cover_image,
+        date_debut: event.date_debut,
+        date_fin: event.date_fin,
+        heure_debut: event.heure_debut,
+        heure_fin: event.heure_fin,
+        date_vernissage: event.date_vernissage,
+        heure_vernissage: event.heure_vernissage,
+        date_finissage: event.date_finissage,
+        heure_finissage: event.heure_finissage,
+        lieu: event.lieu,
+        adresse_dulieu: event.adresse_dulieu,
+        adresse_lat: JSON.stringify(event.adresse_lat),
+        adresse_long: JSON.stringify(event.adresse_long),
+        jours_ouverture: JSON.stringify(event.jours_ouverture),
+        presentation: event.presentation,
+        prenom_nom_porteur: event.prenom_nom_porteur,
+        telephone: event.telephone,
+        created_at: options.now.toISOString(),
+        import_id: importId,
+      },
+      event.liste_porteurs,
     );
   };
 

@@ -59,6 +59,22 @@ export function clientKey(request: FastifyRequest): string {
   return request.ip;
 }
 
+/** Refuses with the French 429 of `takeAttempt` while `key` is over its limit, counting nothing. */
+export function checkAttempts(
+  limiter: RateLimiter,
+  key: string,
+  limit: RateLimit,
+  what: string,
+): void {
+  const wait = limiter.waitMs(key, limit);
+  if (wait > 0) {
+    throw new HttpError(429, `Trop de ${what}. Réessayez dans ${minutesText(wait)}.`, {
+      success: false,
+      exist: false,
+    });
+  }
+}
+
 /**
  * Counts one attempt against each key and refuses with a French 429 once a key is over its limit
  * (nothing is counted then). `what` completes "Trop de …".

@@ -1,6 +1,8 @@
 import type { Settings } from './config';
 import type { Db } from './db';
-import { notificationRecord, type NotificationRow, type UserRow } from './records';
+import { liveEventExists } from './events';
+import { createNotification } from './notifications';
+import { notificationRecord, type UserRow } from './records';
 import { findByEmail, findUser } from './users';
 
 export interface NotifyInput {
@@ -53,21 +55,14 @@ export async function notify(
   input: NotifyInput,
 ): Promise<NotifyResult> {
   const user = resolveUser(db, input.user);
-  if (
-    input.eventId !== undefined &&
-    !db.prepare('SELECT 1 FROM live_events WHERE id = ?').get(input.eventId)
-  ) {
+  if (input.eventId !== undefined && !liveEventExists(db, input.eventId)) {
     throw new Error(`No event ${input.eventId}`);
   }
-  const result = db
-    .prepare(
-      `INSERT INTO notifications (user_id, title, message, evenement_id, is_read, created_at)
-       VALUES (?, ?, ?, ?, 0, ?)`,
-    )
-    .run(user.id, input.title, input.message, input.eventId ?? null, settings.now().toISOString());
-  const row = db
-    .prepare('SELECT * FROM notifications WHERE id = ?')
-    .get(Number(result.lastInsertRowid)) as NotificationRow;
+  const row = createNotification(
+    db,
+    { userId: user.id, title: input.title, message: input.message, eventId: input.eventId ?? null },
+    settings.now(),
+  );
   const notification = notificationRecord(row);
   if (!settings.pushEnabled) return { notification, push: 'disabled' };
   if (!user.expo_token) return { notification, push: 'no-token' };

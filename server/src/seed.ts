@@ -1,6 +1,10 @@
+import { addComment } from './comments';
+import { addOption, addPartner } from './content';
 import type { Db } from './db';
+import { bumpProgrammeVersion, eventWriter } from './events';
+import { addFavorite } from './favorites';
+import { createNotification } from './notifications';
 import { localDate } from './routes/programme';
-import { bumpProgrammeVersion } from './records';
 import { hashSecret } from './security';
 import { createUser } from './users';
 import {
@@ -98,25 +102,10 @@ export async function seedSample(db: Db, options: SeedOptions): Promise<void> {
     db.prepare('DELETE FROM imports WHERE id <> 0').run();
     db.prepare("UPDATE imports SET state = 'live' WHERE id = 0").run();
 
+    const writer = eventWriter(db);
     const categoryIds = new Map<string, number>();
-    const insertCategory = db.prepare('INSERT INTO categories (name) VALUES (?)');
-    for (const name of CATEGORIES) {
-      categoryIds.set(name, Number(insertCategory.run(name).lastInsertRowid));
-    }
+    for (const name of CATEGORIES) categoryIds.set(name, writer.category(name));
 
-    const insertEvent = db.prepare(
-      `INSERT INTO events (name, category_id, type_evenement, cover_image, date_debut, date_fin,
-         heure_debut, heure_fin, date_vernissage, heure_vernissage, date_finissage, heure_finissage,
-         lieu, adresse_dulieu, adresse_lat, adresse_long, jours_ouverture, presentation,
-         prenom_nom_porteur, telephone, created_at)
-       VALUES (@name, @category_id, @type_evenement, @cover_image, @date_debut, @date_fin,
-         @heure_debut, @heure_fin, @date_vernissage, @heure_vernissage, @date_finissage,
-         @heure_finissage, @lieu, @adresse_dulieu, @adresse_lat, @adresse_long, @jours_ouverture,
-         @presentation, @prenom_nom_porteur, @telephone, @created_at)`,
-    );
-    const insertArtist = db.prepare(
-      'INSERT INTO artists (event_id, position, prenom, nom, contact) VALUES (?, ?, ?, ?, ?)',
-    );
     const eventIds: number[] = [];
     for (let index = 0; index < total; index += 1) {
       const sample = EVENTS[index % EVENTS.length];
@@ -126,34 +115,39 @@ export async function seedSample(db: Db, options: SeedOptions): Promise<void> {
       const shift = round === 0 ? 0 : (round * 7) % 60;
       const start = sample.start + shift;
       const hours = sample.openAroundSeed && round === 0 ? hoursAround(now) : sample.hours;
-      const result = insertEvent.run({
-        name: round === 0 ? sample.name : `${sample.name} (${round + 1})`,
-        category_id: sample.category ? (categoryIds.get(sample.category) ?? null) : null,
-        type_evenement: sample.strand,
-        cover_image: sample.cover === null ? null : COVERS[(sample.cover ?? index) % COVERS.length],
-        date_debut: addDays(now, start),
-        date_fin: addDays(now, start + sample.days),
-        heure_debut: hours[0],
-        heure_fin: hours[1],
-        date_vernissage: sample.vernissage ? addDays(now, start + sample.vernissage[0]) : null,
-        heure_vernissage: sample.vernissage ? sample.vernissage[1] : null,
-        date_finissage: sample.finissage ? addDays(now, start + sample.days) : null,
-        heure_finissage: sample.finissage ?? null,
-        lieu,
-        adresse_dulieu: venue.address,
-        adresse_lat: JSON.stringify(venue.lat),
-        adresse_long: JSON.stringify(venue.long),
-        jours_ouverture: JSON.stringify(openingDays(closedDays(sample, now))),
-        presentation: presentation(sample, lieu),
-        prenom_nom_porteur: sample.organiser,
-        telephone: sample.contact ?? null,
-        created_at: stamp,
-      });
-      const eventId = Number(result.lastInsertRowid);
+      const eventId = writer.add(
+        {
+          name: round === 0 ? sample.name : `${sample.name} (${round + 1})`,
+          category_id: sample.category ? (categoryIds.get(sample.category) ?? null) : null,
+          type_evenement: sample.strand,
+          cover_image:
+            sample.cover === null ? null : COVERS[(sample.cover ?? index) % COVERS.length],
+          date_debut: addDays(now, start),
+          date_fin: addDays(now, start + sample.days),
+          heure_debut: hours[0],
+          heure_fin: hours[1],
+          date_vernissage: sample.vernissage ? addDays(now, start + sample.vernissage[0]) : null,
+          heure_vernissage: sample.vernissage ? sample.vernissage[1] : null,
+          date_finissage: sample.finissage ? addDays(now, start + sample.days) : null,
+          heure_finissage: sample.finissage ?? null,
+          lieu,
+          adresse_dulieu: venue.address,
+          adresse_lat: JSON.stringify(venue.lat),
+          adresse_long: JSON.stringify(venue.long),
+          jours_ouverture: JSON.stringify(openingDays(closedDays(sample, now))),
+          presentation: presentation(sample, lieu),
+          prenom_nom_porteur: sample.organiser,
+          telephone: sample.contact ?? null,
+          created_at: stamp,
+          import_id: 0,
+        },
+        (sample.artists ?? []).map(([prenom, nom, contact]) => ({
+          prenom,
+          nom,
+          contact: contact ?? null,
+        })),
+      );
       eventIds.push(eventId);
-      (sample.artists ?? []).forEach((artist, position) => {
-        insertArtist.run(eventId, position, artist[0], artist[1], artist[2] ?? null);
-      });
     }
 
     const demo = createUser(
@@ -173,22 +167,16 @@ export async function seedSample(db: Db, options: SeedOptions): Promise<void> {
       createUser(db, { ...visitor, password_hash: null }, now),
     );
 
-    const favorite = db.prepare(
-      'INSERT OR IGNORE INTO favorites (user_id, event_id, created_at) VALUES (?, ?, ?)',
-    );
     visitors.forEach((visitor, v) => {
       for (let i = 0; i < 8 - v; i += 1) {
         const eventId = eventIds[(i * 3 + v) % Math.min(eventIds.length, EVENTS.length)];
-        if (eventId !== undefined) favorite.run(visitor.id, eventId, stamp);
+        if (eventId !== undefined) addFavorite(db, visitor.id, eventId, now);
       }
     });
     for (const position of [0, 4]) {
-      if (eventIds[position] !== undefined) favorite.run(demo.id, eventIds[position], stamp);
+      if (eventIds[position] !== undefined) addFavorite(db, demo.id, eventIds[position], now);
     }
 
-    const comment = db.prepare(
-      'INSERT INTO comments (event_id, user_id, commentaire, created_at) VALUES (?, ?, ?, ?)',
-    );
     const remarks = [
       'Une exposition magnifique, les couleurs sont incroyables en vrai.',
       'Très belle scénographie, on prend le temps de tout regarder.',
@@ -198,28 +186,25 @@ export async function seedSample(db: Db, options: SeedOptions): Promise<void> {
     eventIds.slice(0, Math.min(eventIds.length, 6)).forEach((eventId, e) => {
       for (let c = 0; c < (e % 3) + 1; c += 1) {
         const author = visitors[(e + c) % visitors.length];
-        comment.run(eventId, author.id, remarks[(e + c) % remarks.length], stamp);
+        addComment(db, eventId, author.id, remarks[(e + c) % remarks.length], now);
       }
     });
 
-    const notify = db.prepare(
-      `INSERT INTO notifications (user_id, title, message, evenement_id, is_read, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    );
     for (const note of NOTIFICATIONS) {
-      const at = new Date(now.getTime() - note.hoursAgo * 3_600_000).toISOString();
+      const at = new Date(now.getTime() - note.hoursAgo * 3_600_000);
       const eventId = note.event === undefined ? null : (eventIds[note.event] ?? null);
-      notify.run(demo.id, note.title, note.message, eventId, note.read ? 1 : 0, at);
+      createNotification(
+        db,
+        { userId: demo.id, title: note.title, message: note.message, eventId, read: note.read },
+        at,
+      );
     }
 
-    const partner = db.prepare(
-      'INSERT INTO partners (name, logo, website_link, position) VALUES (?, ?, ?, ?)',
-    );
     PARTNERS.forEach((item, position) => {
-      partner.run(item.name, item.logo, item.website, position);
+      addPartner(db, { name: item.name, logo: item.logo, website_link: item.website, position });
     });
 
-    db.prepare("INSERT INTO options (key, value) VALUES ('cgu', ?)").run(TERMS_HTML);
+    addOption(db, 'cgu', TERMS_HTML);
     bumpProgrammeVersion(db);
   })();
 }

@@ -3,6 +3,11 @@ import type { UserRow } from './records';
 import { phoneKey } from './phones';
 import { hashToken, newToken } from './security';
 
+export function countUsers(db: Db): number {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+  return n;
+}
+
 export function findUser(db: Db, id: number): UserRow | null {
   return (db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null;
 }
@@ -66,6 +71,73 @@ export function createUser(db: Db, user: NewUser, now: Date): UserRow {
   return findUser(db, Number(result.lastInsertRowid)) as UserRow;
 }
 
+export const PROFILE_FIELDS = ['first_name', 'last_name', 'email', 'phone', 'address'] as const;
+
+export type ProfileChanges = Partial<Record<(typeof PROFILE_FIELDS)[number], string>>;
+
+/** Writes the fields given (a new phone with its key); throws when the address or number is taken. */
+export function updateProfile(db: Db, userId: number, changes: ProfileChanges, now: Date): void {
+  const fields = PROFILE_FIELDS.filter((field) => typeof changes[field] === 'string');
+  if (fields.length === 0) return;
+  const columns: string[] = [...fields];
+  const values: Record<string, string | number | null> = { id: userId };
+  for (const field of fields) values[field] = (changes[field] as string).trim();
+  if (fields.includes('phone')) {
+    columns.push('phone_key');
+    values.phone_key = storedPhoneKey(values.phone as string);
+  }
+  const sets = columns.map((column) => `${column} = @${column}`).join(', ');
+  values.updated_at = now.toISOString();
+  db.prepare(`UPDATE users SET ${sets}, updated_at = @updated_at WHERE id = @id`).run(values);
+}
+
+export function setExpoToken(db: Db, userId: number, token: string, now: Date): void {
+  db.prepare('UPDATE users SET expo_token = ?, updated_at = ? WHERE id = ?').run(
+    token,
+    now.toISOString(),
+    userId,
+  );
+}
+
+export function setAvatar(db: Db, userId: number, name: string, now: Date): void {
+  db.prepare('UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?').run(
+    name,
+    now.toISOString(),
+    userId,
+  );
+}
+
+/** The avatar file names accounts point to. */
+export function avatarsInUse(db: Db): Set<string> {
+  const rows = db.prepare('SELECT avatar FROM users WHERE avatar IS NOT NULL').all() as {
+    avatar: string;
+  }[];
+  return new Set(rows.map((row) => row.avatar));
+}
+
+/** Deletes the account; its tokens, favourites, comments, notifications and codes go with it. */
+export function deleteUser(db: Db, userId: number): void {
+  db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+}
+
+/** Sets a new password hash (the caller ends the sessions it must). */
+export function setPasswordHash(db: Db, userId: number, hash: string, now: string): void {
+  db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+    hash,
+    now,
+    userId,
+  );
+}
+
+/** Replaces a hash by a stronger one of the same password, unless it changed meanwhile. */
+export function upgradePasswordHash(db: Db, userId: number, previous: string, fresh: string): void {
+  db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+    fresh,
+    userId,
+    previous,
+  );
+}
+
 /** Creates a bearer token for the user; the database keeps only its hash. */
 export function issueToken(db: Db, userId: number, now: Date, ttlMs: number): string {
   const token = newToken();
@@ -75,21 +147,19 @@ export function issueToken(db: Db, userId: number, now: Date, ttlMs: number): st
   return token;
 }
 
+/** The user of a token that has not expired at `now`. */
+export function userOfToken(db: Db, tokenHash: string, now: Date): UserRow | null {
+  return (
+    (db
+      .prepare(
+        `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
+         WHERE t.token_hash = ? AND t.expires_at > ?`,
+      )
+      .get(tokenHash, now.toISOString()) as UserRow | undefined) ?? null
+  );
+}
+
 /** Ends every session of the user except the one whose hash is kept. */
 export function revokeTokens(db: Db, userId: number, keepHash: string | null = null): void {
   db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash IS NOT ?').run(userId, keepHash);
-}
-
-export interface OutboxMessage {
-  channel: 'email' | 'sms';
-  recipient: string;
-  subject: string;
-  body: string;
-}
-
-/** Messages that a mail or SMS gateway would send; `outbox` prints them. */
-export function queueMessage(db: Db, message: OutboxMessage, now: Date): void {
-  db.prepare(
-    'INSERT INTO outbox (channel, recipient, subject, body, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(message.channel, message.recipient, message.subject, message.body, now.toISOString());
 }

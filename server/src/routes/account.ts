@@ -1,10 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   fieldErrors,
+  type Handler,
   HttpError,
   idParams,
   isUniqueViolation,
@@ -13,25 +11,27 @@ import {
   requireUser,
   type Context,
 } from '../http';
-import type { Db } from '../db';
+import { removeAvatar, storeAvatar } from '../avatars';
+import { listOptions } from '../content';
+import { saveContactMessage } from '../contactMessages';
 import { sniffImage } from '../images';
 import { clientKey, takeAttempt } from '../limits';
+import { queueMessage } from '../outbox';
 import { userRecord } from '../records';
-import { randomName } from '../security';
 import { trimFields } from '../text';
-import { findByEmail, findByPhone, findUser, queueMessage, storedPhoneKey } from '../users';
-
-interface ProfileBody {
-  first_name?: string;
-  last_name?: string;
-  email?: string;
-  phone?: string;
-  address?: string;
-}
+import {
+  deleteUser,
+  findByEmail,
+  findByPhone,
+  findUser,
+  PROFILE_FIELDS,
+  type ProfileChanges,
+  setAvatar,
+  setExpoToken,
+  updateProfile,
+} from '../users';
 
 const PHONE_TAKEN = 'Ce numéro de téléphone est déjà utilisé par un autre compte.';
-
-const PROFILE_FIELDS = ['first_name', 'last_name', 'email', 'phone', 'address'] as const;
 
 /** The French refusal of a form that could not be read to its end. */
 function multipartRefusal(error: unknown, maxBytes: number): HttpError {
@@ -47,256 +47,239 @@ function multipartRefusal(error: unknown, maxBytes: number): HttpError {
   return new HttpError(400, MESSAGES.badForm);
 }
 
-export function avatarsDir(dataDir: string): string {
-  return path.join(dataDir, 'avatars');
+interface ProfileRoute {
+  Params: { id: string };
+  Body: ProfileChanges;
 }
 
-/** Names the server gives uploaded avatars. */
-const UPLOADED_NAME = /^[0-9a-f]{32}\.[a-z]+$/;
+interface ExpoTokenRoute {
+  Params: { id: string };
+  Body: { expo_token: string };
+}
 
-/**
- * Start-up cleaning of the avatar folder after a crash: half-written uploads (".part") and
- * uploaded pictures that no account points to any more. Gives the names removed.
- */
-export function cleanAvatars(db: Db, dataDir: string): string[] {
-  const dir = avatarsDir(dataDir);
-  const used = new Set(
-    (
-      db.prepare('SELECT avatar FROM users WHERE avatar IS NOT NULL').all() as { avatar: string }[]
-    ).map((row) => row.avatar),
-  );
-  const removed: string[] = [];
-  for (const name of fs.readdirSync(dir)) {
-    const orphan = UPLOADED_NAME.test(name) && !used.has(name);
-    if (!orphan && !name.endsWith('.part')) continue;
-    fs.rmSync(path.join(dir, name), { force: true });
-    removed.push(name);
+interface OwnAccountRoute {
+  Params: { id: string };
+}
+
+interface ContactRoute {
+  Body: { message: string };
+}
+
+function me(ctx: Context): Handler {
+  return async (request) => ({ data: userRecord(requireUser(ctx, request)) });
+}
+
+const PROFILE_SCHEMA = {
+  params: idParams('id'),
+  body: {
+    type: 'object',
+    properties: {
+      first_name: { type: 'string', minLength: 1, maxLength: 100, cleanText: 'line' },
+      last_name: { type: 'string', minLength: 1, maxLength: 100, cleanText: 'line' },
+      email: { type: 'string', format: 'email', maxLength: 254, cleanText: 'line' },
+      phone: { type: 'string', maxLength: 32, pattern: '^(\\+?[0-9][0-9 .()-]{3,30})?$' },
+      address: { type: 'string', maxLength: 255, cleanText: 'line' },
+    },
+  },
+};
+
+function updateInfos(ctx: Context): Handler<ProfileRoute> {
+  const { db, settings } = ctx;
+  return async (request, reply) => {
+    if (request.validationError?.validationContext === 'params') {
+      throw new HttpError(400, 'Identifiant invalide dans l’adresse de la requête.');
+    }
+    const user = requireSelf(ctx, request, request.params.id);
+    if (request.validationError) {
+      const { validation, validationContext } = request.validationError;
+      const { status, body } = fieldErrors(validation, validationContext ?? 'body');
+      return reply.code(status).send(body);
+    }
+    const body = request.body ?? {};
+    const taken = body.email ? findByEmail(db, body.email) : null;
+    if (taken && taken.id !== user.id) {
+      return reply.code(422).send({ email: [MESSAGES.emailTaken] });
+    }
+    const phoneOwner = body.phone ? findByPhone(db, body.phone) : null;
+    if (phoneOwner && phoneOwner.id !== user.id) {
+      return reply.code(422).send({ phone: [PHONE_TAKEN] });
+    }
+    try {
+      updateProfile(db, user.id, body, settings.now());
+    } catch (error) {
+      // Another account took the address or the number since the checks above.
+      if (!isUniqueViolation(error)) throw error;
+      return reply
+        .code(422)
+        .send(
+          /phone_key/.test(String(error))
+            ? { phone: [PHONE_TAKEN] }
+            : { email: [MESSAGES.emailTaken] },
+        );
+    }
+    return {
+      success: true,
+      message: 'Données modifiées avec succès',
+      data: userRecord(findUser(db, user.id) ?? user),
+    };
+  };
+}
+
+const EXPO_TOKEN_SCHEMA = {
+  params: idParams('id'),
+  body: {
+    type: 'object',
+    required: ['expo_token'],
+    properties: {
+      expo_token: { type: 'string', minLength: 1, maxLength: 255, cleanText: 'line' },
+    },
+  },
+};
+
+function saveExpoToken(ctx: Context): Handler<ExpoTokenRoute> {
+  const { db, settings } = ctx;
+  return async (request) => {
+    const user = requireSelf(ctx, request, request.params.id);
+    setExpoToken(db, user.id, request.body.expo_token, settings.now());
+    return { success: true, data: userRecord(findUser(db, user.id) ?? user) };
+  };
+}
+
+/** The picture of the form's « avatar » file field; the other parts are read and dropped. */
+async function receivedPicture(request: FastifyRequest, maxBytes: number): Promise<Buffer> {
+  if (!request.isMultipart()) {
+    throw new HttpError(415, 'Envoyez l’image dans un formulaire multipart, champ « avatar ».');
   }
-  return removed;
+  let picture: Buffer | null = null;
+  try {
+    for await (const part of request.parts({ limits: { fileSize: maxBytes } })) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== 'avatar' || picture) {
+        part.file.resume();
+        continue;
+      }
+      picture = await part.toBuffer();
+    }
+  } catch (error) {
+    throw multipartRefusal(error, maxBytes);
+  }
+  if (!picture) throw new HttpError(400, 'Aucune image reçue dans le champ « avatar ».');
+  return picture;
 }
 
-/** Removes an uploaded avatar file; committed pictures live elsewhere and are never touched. */
-function removeAvatar(dataDir: string, name: string | null): void {
-  if (!name || !UPLOADED_NAME.test(name)) return;
-  fs.rm(path.join(avatarsDir(dataDir), name), { force: true }, () => undefined);
+function updateAvatar(ctx: Context): Handler<OwnAccountRoute> {
+  const { db, settings } = ctx;
+  return async (request) => {
+    const user = requireSelf(ctx, request, request.params.id);
+    const picture = await receivedPicture(request, settings.avatarMaxBytes);
+    const kind = sniffImage(picture);
+    if (!kind) {
+      throw new HttpError(
+        415,
+        'Le fichier envoyé n’est pas une image (PNG, JPEG, GIF, WebP, HEIC).',
+      );
+    }
+    const name = await storeAvatar(settings.dataDir, picture, kind);
+    setAvatar(db, user.id, name, settings.now());
+    removeAvatar(settings.dataDir, user.avatar);
+    return {
+      success: true,
+      message: 'Photo de profil mise à jour',
+      data: userRecord(findUser(db, user.id) ?? user),
+    };
+  };
 }
+
+const CONTACT_SCHEMA = {
+  body: {
+    type: 'object',
+    required: ['message'],
+    properties: {
+      message: { type: 'string', minLength: 10, maxLength: 5000, cleanText: 'text' },
+    },
+  },
+};
+
+function messageContacts(ctx: Context): Handler<ContactRoute> {
+  const { db, settings } = ctx;
+  return async (request) => {
+    const user = requireUser(ctx, request);
+    takeAttempt(
+      ctx.limiter,
+      [`contact:${clientKey(request)}`],
+      settings.contactLimit,
+      'messages envoyés depuis cette connexion',
+    );
+    const text = request.body.message.trim();
+    if (text.length < 10) {
+      throw new HttpError(422, 'Le message doit contenir au moins 10 caractères.', {
+        success: false,
+      });
+    }
+    saveContactMessage(db, user.id, text, settings.now());
+    return { success: true, message: 'Votre message a été envoyé avec succès' };
+  };
+}
+
+function deleteAccount(ctx: Context): Handler<OwnAccountRoute> {
+  const { db, settings } = ctx;
+  return async (request) => {
+    const user = requireSelf(ctx, request, request.params.id);
+    const now = settings.now();
+    db.transaction(() => {
+      deleteUser(db, user.id);
+      queueMessage(
+        db,
+        {
+          channel: 'email',
+          recipient: user.email,
+          subject: 'Suppression de votre compte',
+          body: `Bonjour ${user.first_name}, votre compte Tessaro et ses données (favoris, commentaires, notifications) ont été supprimés.`,
+        },
+        now,
+      );
+    })();
+    removeAvatar(settings.dataDir, user.avatar);
+    return { success: true, message: 'Votre compte a été supprimé avec succès' };
+  };
+}
+
+function optionsData({ db }: Context): Handler {
+  return async () => ({ data: listOptions(db) });
+}
+
+const OWN_ACCOUNT_SCHEMA = { params: idParams('id') };
 
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db, settings } = ctx;
-
-  app.get('/me', async (request) => ({ data: userRecord(requireUser(ctx, request)) }));
-
-  app.post<{ Params: { id: string }; Body: ProfileBody }>(
+  app.get('/me', me(ctx));
+  app.post<ProfileRoute>(
     '/update-auth-user-infos/:id',
     {
       attachValidation: true,
       preValidation: trimFields(...PROFILE_FIELDS),
-      schema: {
-        params: idParams('id'),
-        body: {
-          type: 'object',
-          properties: {
-            first_name: { type: 'string', minLength: 1, maxLength: 100, cleanText: 'line' },
-            last_name: { type: 'string', minLength: 1, maxLength: 100, cleanText: 'line' },
-            email: { type: 'string', format: 'email', maxLength: 254, cleanText: 'line' },
-            phone: { type: 'string', maxLength: 32, pattern: '^(\\+?[0-9][0-9 .()-]{3,30})?$' },
-            address: { type: 'string', maxLength: 255, cleanText: 'line' },
-          },
-        },
-      },
+      schema: PROFILE_SCHEMA,
     },
-    async (request, reply) => {
-      if (request.validationError?.validationContext === 'params') {
-        throw new HttpError(400, 'Identifiant invalide dans l’adresse de la requête.');
-      }
-      const user = requireSelf(ctx, request, request.params.id);
-      if (request.validationError) {
-        const { validation, validationContext } = request.validationError;
-        const { status, body } = fieldErrors(validation, validationContext ?? 'body');
-        return reply.code(status).send(body);
-      }
-      const body = request.body ?? {};
-      const taken = body.email ? findByEmail(db, body.email) : null;
-      if (taken && taken.id !== user.id) {
-        return reply.code(422).send({ email: [MESSAGES.emailTaken] });
-      }
-      const phoneOwner = body.phone ? findByPhone(db, body.phone) : null;
-      if (phoneOwner && phoneOwner.id !== user.id) {
-        return reply.code(422).send({ phone: [PHONE_TAKEN] });
-      }
-      const changes = PROFILE_FIELDS.filter((field) => typeof body[field] === 'string');
-      if (changes.length > 0) {
-        const columns: string[] = [...changes];
-        const values: Record<string, string | number | null> = { id: user.id };
-        for (const field of changes) values[field] = (body[field] as string).trim();
-        if (changes.includes('phone')) {
-          columns.push('phone_key');
-          values.phone_key = storedPhoneKey(values.phone as string);
-        }
-        const sets = columns.map((column) => `${column} = @${column}`).join(', ');
-        values.updated_at = settings.now().toISOString();
-        try {
-          db.prepare(`UPDATE users SET ${sets}, updated_at = @updated_at WHERE id = @id`).run(
-            values,
-          );
-        } catch (error) {
-          // Another account took the address or the number since the checks above.
-          if (!isUniqueViolation(error)) throw error;
-          return reply
-            .code(422)
-            .send(
-              /phone_key/.test(String(error))
-                ? { phone: [PHONE_TAKEN] }
-                : { email: [MESSAGES.emailTaken] },
-            );
-        }
-      }
-      return {
-        success: true,
-        message: 'Données modifiées avec succès',
-        data: userRecord(findUser(db, user.id) ?? user),
-      };
-    },
+    updateInfos(ctx),
   );
-
-  app.post<{ Params: { id: string }; Body: { expo_token: string } }>(
+  app.post<ExpoTokenRoute>(
     '/save-client-expo-token/:id',
-    {
-      schema: {
-        params: idParams('id'),
-        body: {
-          type: 'object',
-          required: ['expo_token'],
-          properties: {
-            expo_token: { type: 'string', minLength: 1, maxLength: 255, cleanText: 'line' },
-          },
-        },
-      },
-    },
-    async (request) => {
-      const user = requireSelf(ctx, request, request.params.id);
-      db.prepare('UPDATE users SET expo_token = ?, updated_at = ? WHERE id = ?').run(
-        request.body.expo_token,
-        settings.now().toISOString(),
-        user.id,
-      );
-      return { success: true, data: userRecord(findUser(db, user.id) ?? user) };
-    },
+    { schema: EXPO_TOKEN_SCHEMA },
+    saveExpoToken(ctx),
   );
-
-  app.post<{ Params: { id: string } }>(
+  app.post<OwnAccountRoute>(
     '/update-auth-user-avatar/:id',
-    { schema: { params: idParams('id') } },
-    async (request) => {
-      const user = requireSelf(ctx, request, request.params.id);
-      if (!request.isMultipart()) {
-        throw new HttpError(415, 'Envoyez l’image dans un formulaire multipart, champ « avatar ».');
-      }
-      let picture: Buffer | null = null;
-      try {
-        for await (const part of request.parts({ limits: { fileSize: settings.avatarMaxBytes } })) {
-          if (part.type !== 'file') continue;
-          if (part.fieldname !== 'avatar' || picture) {
-            part.file.resume();
-            continue;
-          }
-          picture = await part.toBuffer();
-        }
-      } catch (error) {
-        throw multipartRefusal(error, settings.avatarMaxBytes);
-      }
-      if (!picture) throw new HttpError(400, 'Aucune image reçue dans le champ « avatar ».');
-      const kind = sniffImage(picture);
-      if (!kind) {
-        throw new HttpError(
-          415,
-          'Le fichier envoyé n’est pas une image (PNG, JPEG, GIF, WebP, HEIC).',
-        );
-      }
-      const name = `${randomName()}.${kind}`;
-      const dir = avatarsDir(settings.dataDir);
-      await fs.promises.mkdir(dir, { recursive: true });
-      const temporary = path.join(dir, `.${name}.part`);
-      await fs.promises.writeFile(temporary, picture);
-      await fs.promises.rename(temporary, path.join(dir, name));
-      db.prepare('UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?').run(
-        name,
-        settings.now().toISOString(),
-        user.id,
-      );
-      removeAvatar(settings.dataDir, user.avatar);
-      return {
-        success: true,
-        message: 'Photo de profil mise à jour',
-        data: userRecord(findUser(db, user.id) ?? user),
-      };
-    },
+    { schema: OWN_ACCOUNT_SCHEMA },
+    updateAvatar(ctx),
   );
-
-  app.post<{ Body: { message: string } }>(
+  app.post<ContactRoute>(
     '/message_contacts',
-    {
-      preValidation: trimFields('message'),
-      schema: {
-        body: {
-          type: 'object',
-          required: ['message'],
-          properties: {
-            message: { type: 'string', minLength: 10, maxLength: 5000, cleanText: 'text' },
-          },
-        },
-      },
-    },
-    async (request) => {
-      const user = requireUser(ctx, request);
-      takeAttempt(
-        ctx.limiter,
-        [`contact:${clientKey(request)}`],
-        settings.contactLimit,
-        'messages envoyés depuis cette connexion',
-      );
-      const text = request.body.message.trim();
-      if (text.length < 10) {
-        throw new HttpError(422, 'Le message doit contenir au moins 10 caractères.', {
-          success: false,
-        });
-      }
-      db.prepare(
-        'INSERT INTO contact_messages (user_id, message, created_at) VALUES (?, ?, ?)',
-      ).run(user.id, text, settings.now().toISOString());
-      return { success: true, message: 'Votre message a été envoyé avec succès' };
-    },
+    { preValidation: trimFields('message'), schema: CONTACT_SCHEMA },
+    messageContacts(ctx),
   );
-
-  app.get<{ Params: { id: string } }>(
+  app.get<OwnAccountRoute>(
     '/delete-my-user-account/:id',
-    { schema: { params: idParams('id') } },
-    async (request) => {
-      const user = requireSelf(ctx, request, request.params.id);
-      const now = settings.now();
-      db.transaction(() => {
-        db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
-        queueMessage(
-          db,
-          {
-            channel: 'email',
-            recipient: user.email,
-            subject: 'Suppression de votre compte',
-            body: `Bonjour ${user.first_name}, votre compte Tessaro et ses données (favoris, commentaires, notifications) ont été supprimés.`,
-          },
-          now,
-        );
-      })();
-      removeAvatar(settings.dataDir, user.avatar);
-      return { success: true, message: 'Votre compte a été supprimé avec succès' };
-    },
+    { schema: OWN_ACCOUNT_SCHEMA },
+    deleteAccount(ctx),
   );
-
-  app.get('/mobile-options-data', async () => ({
-    data: db
-      .prepare(
-        "SELECT id, key, value FROM options ORDER BY CASE key WHEN 'cgu' THEN 0 ELSE 1 END, id",
-      )
-      .all(),
-  }));
+  app.get('/mobile-options-data', optionsData(ctx));
 }
