@@ -11,13 +11,11 @@ import {
   type ImageStyle,
 } from 'react-native';
 
-import { useLoginModal } from '@/auth/useLoginModal';
+import { useLoginModal } from '@/auth';
+import { DIMENSIONS, spaceKeyPress, useThemeColors } from '@/ui';
+import { navigationTexts } from '@/ui/navigation';
 
-import { ICONS } from '../../../assets';
-import { spaceKeyPress } from '../base/spaceKey';
-import { DIMENSIONS } from '../theme/theme';
-import { useThemeColors } from '../theme/hooks';
-import { navigationTexts } from './texts';
+import { ICONS } from '../../assets';
 
 const IDLE_TINT = 'rgba(19, 15, 38, 0.2)';
 const MAP_TAB = 2;
