@@ -6,4 +6,5 @@ export * from './EventApi';
 export * from './MapEventApi';
 export * from './PartnerApi';
 export * from './utils';
+export * from './eventLines';
 export * from './hooks';

@@ -1,7 +1,6 @@
 export {
   TYPE_EVENTS,
   greetingFor,
-  useEvents,
   useGreeting,
   useOnDetail,
   useTypeEvents,
@@ -12,19 +11,12 @@ export type { Paging } from './usePaginateData';
 
 export { eventTexts } from './texts';
 export {
-  artistName,
-  artistsHeading,
   byChip,
   byStrand,
-  cardPeriod,
   chooseDetailItem,
   countUnread,
-  detailPeriod,
   isFavorite,
-  openingDaysText,
-  receptionText,
   toggleChip,
-  venueText,
 } from './eventLines';
 export type { DetailChoice, EventChip } from './eventLines';
 export { dayNumber, festivalInstant, festivalNow, minutesOf } from './openNow/festivalTime';

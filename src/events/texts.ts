@@ -43,7 +43,6 @@ export const eventTexts = {
   opening: 'OUVERTURE :',
   about: 'A propos de l’événement',
   promoter: 'Promoteur(trice)',
-  artist: 'Artiste',
   location: 'Localisation',
 } as const;
 
