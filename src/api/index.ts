@@ -6,5 +6,6 @@ export * from './EventApi';
 export * from './MapEventApi';
 export * from './PartnerApi';
 export * from './utils';
+export * from './dates';
 export * from './eventLines';
 export * from './hooks';
