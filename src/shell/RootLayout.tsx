@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 // Load-time steps: French dates and French validation messages before any screen is built.
 import '@/api/dates';
+// eslint-disable-next-line no-restricted-imports
 import '@/auth/form/validation';
 import { RequestForgroundLocationPermissionModal } from '@/map';
 import { installNotificationPolicy, PushNotifications } from '@/notifications';

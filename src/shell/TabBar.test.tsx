@@ -14,7 +14,7 @@ import { Provider } from 'react-redux';
 
 import TabLayout from '@/app/(tabs)/_layout';
 import { startTestServer, type TestServer } from '@/api/test-server';
-import { loginModalTexts } from '@/auth/loginModalTexts';
+import { loginModalTexts } from '@/auth';
 import { makeStore, onSetUserToken, type AppStore } from '@/store';
 
 const EVENT = { id: 1, titre: 'Vernissage au port', type_evenement: 'IN' };
