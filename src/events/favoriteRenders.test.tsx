@@ -8,7 +8,7 @@ import TabLayout from '@/app/(tabs)/_layout';
 import { ProgrammeSync } from '@/shell';
 
 import { cardPeriod, detailPeriod, type Event } from '@/api';
-import { startTestServer, type TestServer } from '@/api/test-server';
+import { startTestServer, type TestServer } from '@/api/testing';
 import { makeStore, setItem } from '@/store';
 
 import { DetailEventScreen } from './detail/DetailEventScreen';

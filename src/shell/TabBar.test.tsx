@@ -13,7 +13,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import TabLayout from '@/app/(tabs)/_layout';
-import { startTestServer, type TestServer } from '@/api/test-server';
+import { startTestServer, type TestServer } from '@/api/testing';
 import { loginModalTexts } from '@/auth';
 import { makeStore, onSetUserToken, type AppStore } from '@/store';
 

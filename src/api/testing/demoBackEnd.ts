@@ -8,9 +8,9 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { AuthRecord } from '@/api';
+import type { AuthRecord } from '../types';
 
-const ROOT = join(__dirname, '..', '..');
+const ROOT = join(__dirname, '..', '..', '..');
 
 export interface DemoBackEnd {
   /** Server root, without a trailing slash. */
