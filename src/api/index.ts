@@ -8,4 +8,5 @@ export * from './PartnerApi';
 export * from './utils';
 export * from './dates';
 export * from './eventLines';
+export { recordTexts } from './texts';
 export * from './hooks';

@@ -45,7 +45,7 @@ export { Separator } from './detail/Separator';
 export { DetailEvent } from './detail/DetailEvent';
 export { DetailEventScreen } from './detail/DetailEventScreen';
 
-export { commentTexts, filterTexts, searchTexts } from './commentsTexts';
+export { commentTexts, filterTexts, searchTexts } from './texts';
 export { Comments, shownComments } from './comments/Comments';
 export { CommentItem } from './comments/CommentItem';
 export { CommentForm } from './comments/CommentForm';

@@ -1,3 +1,5 @@
+import { recordTexts } from '@/api';
+
 /** Texts of the map, the location pieces and the place search. */
 export const mapTexts = {
   chooserTitle: 'Ouvrir avec',
@@ -22,11 +24,11 @@ export const mapTexts = {
   waitingLabel: 'Chargement de la carte',
   mapLabel: 'Carte des évènements',
 
-  vernissage: 'Vernissage :',
-  finissage: 'Finissage :',
+  vernissage: recordTexts.vernissage,
+  finissage: recordTexts.finissage,
   opening: 'Ouverture:',
   about: 'A propos de l’évènement',
-  promoter: 'Promoteur(trice)',
+  promoter: recordTexts.promoter,
 
   currentPosition: 'Ma localisation actuelle',
   searchAddress: 'Rechercher une adresse...',

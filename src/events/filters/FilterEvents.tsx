@@ -17,7 +17,7 @@ import {
   useTc,
 } from '@/ui';
 
-import { filterTexts } from '../commentsTexts';
+import { filterTexts } from '../texts';
 import { useBackOrHome } from '../detail/useBackOrHome';
 import {
   criteriaToJson,

@@ -7,7 +7,7 @@ import { useEvents } from '@/store';
 import { BoldText, FdbFlatList, FdbView } from '@/ui';
 import { StackScreen } from '@/ui/navigation';
 
-import { filterTexts } from '../commentsTexts';
+import { filterTexts } from '../texts';
 import { matchEvents, parseCriteria, resultCount } from '../filter';
 import { EventItem } from '../list/EventItem';
 import { usePaginateData } from '../usePaginateData';

@@ -6,7 +6,7 @@ import type { Event } from '@/api';
 import { useEvents } from '@/store';
 import { AppColors, FdbFlatList, FdbView, InputForm, MyIcon, TouchableComponent } from '@/ui';
 
-import { searchTexts } from '../commentsTexts';
+import { searchTexts } from '../texts';
 import { useBackOrHome } from '../detail/useBackOrHome';
 import { EventItem } from '../list/EventItem';
 import { searchEvents } from '../search';
