@@ -1,4 +1,6 @@
 import { recordTexts } from '@/api';
+import { uiTexts } from '@/ui';
+import { navigationTexts } from '@/ui/navigation';
 
 /** Texts of the event screens: events tab, home, event detail, comments, filter and search. */
 export const eventTexts = {
@@ -38,7 +40,7 @@ export const eventTexts = {
   coming: 'À venir',
   noHomeEvent: 'Aucun événement disponible',
   notificationsLabel: 'Notifications',
-  backLabel: 'Retour',
+  backLabel: navigationTexts.backLabel,
 
   vernissage: recordTexts.vernissage,
   finissage: recordTexts.finissage,
@@ -53,7 +55,7 @@ export const commentTexts = {
   heading: 'Commentaires',
   placeholder: 'Ajouter un commentaire',
   publish: 'Publier',
-  failure: 'Une erreur est survenue',
+  failure: uiTexts.errorTitle,
 } as const;
 
 /** Texts of the filter and results screens. */

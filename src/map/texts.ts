@@ -1,10 +1,12 @@
 import { recordTexts } from '@/api';
+import { uiTexts } from '@/ui';
+import { navigationTexts } from '@/ui/navigation';
 
 /** Texts of the map, the location pieces and the place search. */
 export const mapTexts = {
   chooserTitle: 'Ouvrir avec',
   chooserMessage: "Sélectionner l'application de votre choix",
-  chooserCancel: 'Annuler',
+  chooserCancel: uiTexts.cancel,
 
   cannotCall: "Impossible d'appeler ce numéro de téléphone : ",
   callLabel: 'Appeler',
@@ -19,8 +21,8 @@ export const mapTexts = {
   allStrandsLabel: 'Tous les évènements',
   searchPlaceholder: 'Rechercher une localisation',
   noResult: 'Pas de résultat trouvé',
-  backLabel: 'Retour',
-  closeLabel: 'Fermer',
+  backLabel: navigationTexts.backLabel,
+  closeLabel: uiTexts.close,
   waitingLabel: 'Chargement de la carte',
   mapLabel: 'Carte des évènements',
 
@@ -35,8 +37,8 @@ export const mapTexts = {
   searchCity: 'Rechercher une ville...',
   cancelSearch: 'ANNULER',
 
-  settingsClose: 'Fermer',
-  settingsOk: 'OK',
+  settingsClose: uiTexts.close,
+  settingsOk: uiTexts.ok,
 } as const;
 
 export type MapTexts = typeof mapTexts;
