@@ -3,6 +3,44 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const iconControlLabel = require('./scripts/lint/iconControlLabel');
 
+/** Folders under src/ that hold one part of the app; others reach them only through their barrel. */
+const FEATURES = [
+  'account',
+  'auth',
+  'events',
+  'map',
+  'notifications',
+  'partners',
+  'reminders',
+  'shell',
+];
+
+const RESTRICTED_PATHS = [
+  {
+    name: 'react-redux',
+    importNames: ['useDispatch', 'useSelector'],
+    message: 'Use useAppDispatch / useAppSelector from @/store.',
+  },
+  {
+    name: '@rneui/themed',
+    allowTypeImports: true,
+    message:
+      'Import toolkit components from src/ui/toolkit.ts: the main entry bundles all of them.',
+  },
+];
+
+const FEATURE_INSIDES = {
+  regex: `^@/(${FEATURES.join('|')})/(?!testing$)`,
+  message:
+    'Import another folder through its barrel (@/name); its test helpers are @/name/testing. Inside a folder, import files relatively.',
+};
+
+/** The kit serves every folder, so it imports none of them. */
+const KIT_IMPORTS_NO_FEATURE = {
+  regex: `^@/(${FEATURES.join('|')})(/|$)`,
+  message: 'src/ui is the kit: it imports no feature folder and not the shell.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -26,23 +64,26 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Import circles, through barrels included. Packages are neither followed nor parsed for it,
+    // which keeps the run short.
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS, patterns: [FEATURE_INSIDES] }],
+    },
+  },
+  {
+    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: 'react-redux',
-              importNames: ['useDispatch', 'useSelector'],
-              message: 'Use useAppDispatch / useAppSelector from @/store.',
-            },
-            {
-              name: '@rneui/themed',
-              allowTypeImports: true,
-              message:
-                'Import toolkit components from src/ui/toolkit.ts: the main entry bundles all of them.',
-            },
-          ],
-        },
+        { paths: RESTRICTED_PATHS, patterns: [FEATURE_INSIDES, KIT_IMPORTS_NO_FEATURE] },
       ],
     },
   },

@@ -1,6 +1,6 @@
 import { configure, screen, testRouter } from 'expo-router/testing-library';
 
-import { startTestServer, type Answer, type TestServer } from '@/api/test-server';
+import { startTestServer, type Answer, type TestServer } from '@/api/testing';
 import { renderAuthRoutes } from '@/auth/testing';
 
 import { Cgu } from './Cgu';

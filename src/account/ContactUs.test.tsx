@@ -9,7 +9,7 @@ import {
 import { Text } from 'react-native';
 
 import { settings } from '@/settings';
-import { refusedServerUrl, startTestServer, type Answer, type TestServer } from '@/api/test-server';
+import { refusedServerUrl, startTestServer, type Answer, type TestServer } from '@/api/testing';
 import { renderAuthRoutes } from '@/auth/testing';
 import { setItem } from '@/store';
 

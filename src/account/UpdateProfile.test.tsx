@@ -3,7 +3,7 @@ import { configure, fireEvent, screen, testRouter, waitFor } from 'expo-router/t
 import { Text } from 'react-native';
 
 import type { User } from '@/api';
-import { startTestServer, type Answer, type TestServer } from '@/api/test-server';
+import { startTestServer, type Answer, type TestServer } from '@/api/testing';
 import { findToast, renderAuthRoutes } from '@/auth/testing';
 import { setItem } from '@/store';
 

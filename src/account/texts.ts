@@ -1,3 +1,5 @@
+import { uiTexts } from '@/ui';
+
 export const settingsTexts = {
   profile: 'Profil',
   password: 'Changer de mot de passe',
@@ -43,5 +45,5 @@ export const deleteAccountTexts = {
   confirmTitle: 'Confirmation',
   confirmDescription: 'Êtes-vous sûr de vouloir supprimer votre compte ?',
   deleted: 'Votre compte a été supprimé avec succès',
-  failure: 'Une erreur est survenue',
+  failure: uiTexts.errorTitle,
 } as const;

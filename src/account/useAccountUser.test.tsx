@@ -1,7 +1,7 @@
 import { act, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
-import { startTestServer, type TestServer } from '@/api/test-server';
+import { startTestServer, type TestServer } from '@/api/testing';
 import { HOME_TEXT, renderAuthRoutes } from '@/auth/testing';
 import { onLogout, setItem } from '@/store';
 

@@ -9,7 +9,7 @@ import { makeStore } from '@/store/store';
 
 import { avatarForm } from './avatarForm.web';
 import { useUpdateUser } from './hooks';
-import { startTestServer, type TestServer } from './test-server';
+import { startTestServer, type TestServer } from './testing';
 
 // The hook builds its upload with the browser's builder in this file, as the web bundle does.
 jest.mock('./avatarForm', () => jest.requireActual('./avatarForm.web'));

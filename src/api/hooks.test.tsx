@@ -6,12 +6,12 @@ import { Provider } from 'react-redux';
 
 import { setItem } from '@/store/storage';
 import { makeStore, type AppStore } from '@/store/store';
-import { clearStorage } from '@/store/test-utils';
+import { clearStorage } from '@/store/testing';
 import { useMeQuery } from '@/store/useMeQuery';
 
 import { useHomeScreeEventQuery, useEventsMapQuery } from './EventApi';
 import { useCommentsQuery, useEvent, useToggleFavorite, useUpdateUser } from './hooks';
-import { startTestServer, waitUntil, type TestServer } from './test-server';
+import { startTestServer, waitUntil, type TestServer } from './testing';
 import { useGetCommentQuery, useSendCommentMutation } from './UserApi';
 
 const SIGNED_IN = {

@@ -6,4 +6,7 @@ export * from './EventApi';
 export * from './MapEventApi';
 export * from './PartnerApi';
 export * from './utils';
+export * from './dates';
+export * from './eventLines';
+export { recordTexts } from './texts';
 export * from './hooks';

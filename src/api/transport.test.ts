@@ -3,13 +3,13 @@ import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { settings } from '@/settings';
 import { makeStore, type AppStore, type RootState } from '@/store/store';
 import { setItem } from '@/store/storage';
-import { clearStorage } from '@/store/test-utils';
+import { clearStorage } from '@/store/testing';
 
 import { AuthApi } from './AuthApi';
 import { EventApi } from './EventApi';
 import { MapEventApi } from './MapEventApi';
 import { PartnerApi } from './PartnerApi';
-import { refusedServerUrl, startTestServer, type TestServer } from './test-server';
+import { refusedServerUrl, startTestServer, type TestServer } from './testing';
 import { UserApi } from './UserApi';
 
 /** What an endpoint's `initiate` gives, for tables of endpoints. */

@@ -1,4 +1,4 @@
-import { getDateLabel } from '@/events/dates';
+import { getDateLabel } from './dates';
 
 import { BASE_API_URL } from './baseQuery';
 import type { FilePart, RequestError, User } from './types';

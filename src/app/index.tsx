@@ -1,4 +1,4 @@
-import { IndexScreen } from '@/ui/navigation';
+import { IndexScreen } from '@/shell';
 
 export default function Route() {
   return <IndexScreen />;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
 
-import { refusedServerUrl, startTestServer, type Answer, type TestServer } from '@/api/test-server';
+import { refusedServerUrl, startTestServer, type Answer, type TestServer } from '@/api/testing';
 import { settings } from '@/settings';
 
 import { Login } from './Login';

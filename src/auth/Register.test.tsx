@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
 
-import { startTestServer, type Answer, type TestServer } from '@/api/test-server';
+import { startTestServer, type Answer, type TestServer } from '@/api/testing';
 
 import { Register } from './Register';
 import { findToast, renderAuthRoutes } from './testing';

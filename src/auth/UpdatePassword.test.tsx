@@ -1,7 +1,7 @@
 import { fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { startTestServer, type Answer, type TestServer } from '@/api/test-server';
+import { startTestServer, type Answer, type TestServer } from '@/api/testing';
 
 import { HOME_TEXT, renderAuthRoutes } from './testing';
 import { UpdatePassword } from './UpdatePassword';

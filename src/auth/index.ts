@@ -1,4 +1,5 @@
 export { useLoginModal } from './useLoginModal';
+export { loginModalTexts } from './loginModalTexts';
 export type { LoginModal } from './useLoginModal';
 
 export {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { startTestServer, type TestServer } from '@/api/test-server';
+import { startTestServer, type TestServer } from '@/api/testing';
 
 import { ForgetPassword, ForgetPasswordPhone } from './ForgetPassword';
 import { ResetPassword } from './ResetPassword';

@@ -1,3 +1,5 @@
+import { uiTexts } from '@/ui';
+
 /** Texts of the form kit. */
 export const formTexts = {
   or: 'OU',
@@ -13,7 +15,7 @@ export const formTexts = {
 
 /** Texts of the sign-in, registration and password screens. */
 export const authTexts = {
-  genericError: 'Une erreur est survenue',
+  genericError: uiTexts.errorTitle,
   login: {
     title: 'Connectez-vous',
     email: 'Adresse mail',
@@ -48,7 +50,7 @@ export const authTexts = {
     email: 'Adresse mail',
     phone: 'N° téléphone',
     submit: 'Envoyer',
-    cancel: 'Annuler',
+    cancel: uiTexts.cancel,
     otherMethod: 'Utiliser une autre méthode?',
     emailSent:
       'Un code vient de vous être envoyé à votre adresse email pour vous permettre de modifier votre mot de passe.',
@@ -62,7 +64,7 @@ export const authTexts = {
     password: 'Nouveau mot de passe',
     confirmation: 'Confirmer mot de passe',
     submit: 'Envoyer',
-    cancel: 'Annuler',
+    cancel: uiTexts.cancel,
     failed: 'Une erreur est survenue lors de la réinitialisation du mot de passe.',
   },
   resetSuccess: {

@@ -5,7 +5,7 @@ import { Stack } from 'expo-router';
 import { settings } from '@/settings';
 import { setItem } from '@/store';
 
-import { startDemoBackEnd, type DemoBackEnd } from './demoBackEnd';
+import { startDemoBackEnd, type DemoBackEnd } from '@/api/testing';
 import { DetailEventScreen } from './detail/DetailEventScreen';
 import { EventList } from './list/EventList';
 import { renderRoutes } from './testing';

@@ -7,19 +7,18 @@ import { Provider } from 'react-redux';
 import TabLayout from '@/app/(tabs)/_layout';
 import { ProgrammeSync } from '@/shell';
 
-import type { Event } from '@/api';
-import { startTestServer, type TestServer } from '@/api/test-server';
+import { cardPeriod, detailPeriod, type Event } from '@/api';
+import { startTestServer, type TestServer } from '@/api/testing';
 import { makeStore, setItem } from '@/store';
 
 import { DetailEventScreen } from './detail/DetailEventScreen';
-import { cardPeriod, detailPeriod } from './eventLines';
 import { EventList } from './list/EventList';
 import { makeEvent, SIGNED_IN } from './testing';
 
 // Each card draws its period once per render, and the detail its own period: counting these calls
 // per event counts the renders without changing what is drawn.
-jest.mock('./eventLines', () => {
-  const actual = jest.requireActual('./eventLines');
+jest.mock('@/api/eventLines', () => {
+  const actual = jest.requireActual('@/api/eventLines');
   return {
     ...actual,
     cardPeriod: jest.fn(actual.cardPeriod),

@@ -1,6 +1,6 @@
 import type { Event } from '@/api';
 
-import { filterTexts } from './commentsTexts';
+import { filterTexts } from './texts';
 
 /** What the filter screen hands to the results screen, as JSON in this field order. */
 export interface FilterCriteria {

@@ -1,30 +1,16 @@
-export {
-  TYPE_EVENTS,
-  greetingFor,
-  useEvents,
-  useGreeting,
-  useOnDetail,
-  useTypeEvents,
-} from './useEvents';
+export { TYPE_EVENTS, greetingFor, useGreeting, useOnDetail, useTypeEvents } from './useEvents';
 export type { TypeEvent } from './useEvents';
 export { PAGE_SIZE, usePaginateData } from './usePaginateData';
 export type { Paging } from './usePaginateData';
 
 export { eventTexts } from './texts';
 export {
-  artistName,
-  artistsHeading,
   byChip,
   byStrand,
-  cardPeriod,
   chooseDetailItem,
   countUnread,
-  detailPeriod,
   isFavorite,
-  openingDaysText,
-  receptionText,
   toggleChip,
-  venueText,
 } from './eventLines';
 export type { DetailChoice, EventChip } from './eventLines';
 export { dayNumber, festivalInstant, festivalNow, minutesOf } from './openNow/festivalTime';
@@ -53,7 +39,7 @@ export { Separator } from './detail/Separator';
 export { DetailEvent } from './detail/DetailEvent';
 export { DetailEventScreen } from './detail/DetailEventScreen';
 
-export { commentTexts, filterTexts, searchTexts } from './commentsTexts';
+export { commentTexts, filterTexts, searchTexts } from './texts';
 export { Comments, shownComments } from './comments/Comments';
 export { CommentItem } from './comments/CommentItem';
 export { CommentForm } from './comments/CommentForm';

@@ -1,4 +1,8 @@
-/** Texts of the event screens: events tab, home and event detail. */
+import { recordTexts } from '@/api';
+import { uiTexts } from '@/ui';
+import { navigationTexts } from '@/ui/navigation';
+
+/** Texts of the event screens: events tab, home, event detail, comments, filter and search. */
 export const eventTexts = {
   eventsTitle: 'Événements',
   favoritesChip: 'FAVORIS',
@@ -36,15 +40,42 @@ export const eventTexts = {
   coming: 'À venir',
   noHomeEvent: 'Aucun événement disponible',
   notificationsLabel: 'Notifications',
-  backLabel: 'Retour',
+  backLabel: navigationTexts.backLabel,
 
-  vernissage: 'Vernissage :',
-  finissage: 'Finissage :',
+  vernissage: recordTexts.vernissage,
+  finissage: recordTexts.finissage,
   opening: 'OUVERTURE :',
   about: 'A propos de l’événement',
-  promoter: 'Promoteur(trice)',
-  artist: 'Artiste',
+  promoter: recordTexts.promoter,
   location: 'Localisation',
+} as const;
+
+/** Texts of the comments card. */
+export const commentTexts = {
+  heading: 'Commentaires',
+  placeholder: 'Ajouter un commentaire',
+  publish: 'Publier',
+  failure: uiTexts.errorTitle,
+} as const;
+
+/** Texts of the filter and results screens. */
+export const filterTexts = {
+  title: 'Filtrer',
+  strands: 'Catégories',
+  natures: 'Nature de l’évènement',
+  venues: eventTexts.location,
+  searchPlaceholder: 'Chercher...',
+  validate: 'VALIDER',
+  back: eventTexts.backLabel,
+  result: ' résultat',
+  noResult: 'Pas de résultat trouvé',
+} as const;
+
+/** Texts of the event search; the words it shares with the other screens come from `eventTexts`. */
+export const searchTexts = {
+  placeholder: eventTexts.searchPlaceholder,
+  back: eventTexts.backLabel,
+  noEvent: eventTexts.noEvent,
 } as const;
 
 export type EventTexts = typeof eventTexts;

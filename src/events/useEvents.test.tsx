@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import type { Event } from '@/api';
-import { makeStore, setDetail, setEvents, type AppStore } from '@/store';
+import { makeStore, setDetail, type AppStore } from '@/store';
 
-import { greetingFor, useEvents, useGreeting, useOnDetail } from './useEvents';
+import { greetingFor, useGreeting, useOnDetail } from './useEvents';
 
 const A = { id: 1, name: 'A', type_evenement: 'IN' } as Event;
 const B = { id: 2, name: 'B', type_evenement: 'OFF' } as Event;
@@ -42,22 +42,6 @@ describe('greeting', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-});
-
-describe('useEvents', () => {
-  it('is loading exactly while the list of all events is empty', () => {
-    const store = makeStore();
-    const { result } = renderHook(() => useEvents(), { wrapper: withStore(store) });
-    expect(result.current).toMatchObject({ data: [], isLoading: true, error: undefined });
-    act(() => {
-      store.dispatch(setEvents([A, B]));
-    });
-    expect(result.current).toMatchObject({ data: [A, B], isLoading: false });
-    act(() => {
-      store.dispatch(setEvents([]));
-    });
-    expect(result.current.isLoading).toBe(true);
   });
 });
 

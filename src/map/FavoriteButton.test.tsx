@@ -2,8 +2,8 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EventApi, type Event } from '@/api';
-import { startTestServer, type TestServer } from '@/api/test-server';
-import { renderWithProviders } from '@/store/test-utils';
+import { startTestServer, type TestServer } from '@/api/testing';
+import { renderWithProviders } from '@/store/testing';
 
 import { FavoriteButton } from './FavoriteButton';
 

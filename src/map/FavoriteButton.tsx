@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Event } from '@/api';
 import { useToggleFavorite } from '@/api';
-import { useLoginModal } from '@/auth/useLoginModal';
+import { useLoginModal } from '@/auth';
 import { MyIcon } from '@/ui';
 
 import { mapTexts } from './texts';

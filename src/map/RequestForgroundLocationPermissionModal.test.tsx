@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import * as Device from 'expo-device';
 import * as Location from 'expo-location';
 
-import { renderWithProviders } from '@/store/test-utils';
+import { renderWithProviders } from '@/store/testing';
 
 import { RequestForgroundLocationPermissionModal } from './RequestForgroundLocationPermissionModal';
 

@@ -8,7 +8,7 @@ import {
   getCurrentRegionFromAdress,
   type GeocodingResult,
 } from './geocoding';
-import { startGoogleServer, type Answer } from './testing/googleServer';
+import { startGoogleServer, type Answer } from './testing';
 
 const component = (long_name: string, ...types: string[]) => ({ long_name, types });
 

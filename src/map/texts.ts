@@ -1,8 +1,12 @@
+import { recordTexts } from '@/api';
+import { uiTexts } from '@/ui';
+import { navigationTexts } from '@/ui/navigation';
+
 /** Texts of the map, the location pieces and the place search. */
 export const mapTexts = {
   chooserTitle: 'Ouvrir avec',
   chooserMessage: "Sélectionner l'application de votre choix",
-  chooserCancel: 'Annuler',
+  chooserCancel: uiTexts.cancel,
 
   cannotCall: "Impossible d'appeler ce numéro de téléphone : ",
   callLabel: 'Appeler',
@@ -17,24 +21,24 @@ export const mapTexts = {
   allStrandsLabel: 'Tous les évènements',
   searchPlaceholder: 'Rechercher une localisation',
   noResult: 'Pas de résultat trouvé',
-  backLabel: 'Retour',
-  closeLabel: 'Fermer',
+  backLabel: navigationTexts.backLabel,
+  closeLabel: uiTexts.close,
   waitingLabel: 'Chargement de la carte',
   mapLabel: 'Carte des évènements',
 
-  vernissage: 'Vernissage :',
-  finissage: 'Finissage :',
+  vernissage: recordTexts.vernissage,
+  finissage: recordTexts.finissage,
   opening: 'Ouverture:',
   about: 'A propos de l’évènement',
-  promoter: 'Promoteur(trice)',
+  promoter: recordTexts.promoter,
 
   currentPosition: 'Ma localisation actuelle',
   searchAddress: 'Rechercher une adresse...',
   searchCity: 'Rechercher une ville...',
   cancelSearch: 'ANNULER',
 
-  settingsClose: 'Fermer',
-  settingsOk: 'OK',
+  settingsClose: uiTexts.close,
+  settingsOk: uiTexts.ok,
 } as const;
 
 export type MapTexts = typeof mapTexts;

@@ -13,7 +13,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { UserApi, type Notification } from '@/api';
-import { startTestServer, type TestServer } from '@/api/test-server';
+import { startTestServer, type TestServer } from '@/api/testing';
 import { makeStore, onLogout, type AppStore } from '@/store';
 import { navigationTexts } from '@/ui/navigation';
 

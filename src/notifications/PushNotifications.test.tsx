@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { UserApi, useNotificationsQuery, type User } from '@/api';
-import { startTestServer, type TestServer } from '@/api/test-server';
+import { startTestServer, type TestServer } from '@/api/testing';
 import { makeStore, type AppStore } from '@/store';
 
 import { PushNotifications } from './PushNotifications';

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Button, Text } from 'react-native';
 
 import { UserApi, useNotificationsQuery, type Notification } from '@/api';
-import { startTestServer, type TestServer } from '@/api/test-server';
+import { startTestServer, type TestServer } from '@/api/testing';
 import { makeStore, type AppStore } from '@/store';
-import { renderWithProviders } from '@/store/test-utils';
+import { renderWithProviders } from '@/store/testing';
 
 import { useReadNotifications } from './readStatus';
 

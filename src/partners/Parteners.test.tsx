@@ -2,9 +2,9 @@ import { configure, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { PartnerApi, type Partner } from '@/api';
-import { startTestServer, type TestServer } from '@/api/test-server';
+import { startTestServer, type TestServer } from '@/api/testing';
 import { makeStore, type AppStore } from '@/store';
-import { renderWithProviders } from '@/store/test-utils';
+import { renderWithProviders } from '@/store/testing';
 
 import { Parteners } from './Parteners';
 import { partnersTexts } from './texts';

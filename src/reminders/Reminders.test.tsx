@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 
 import { makeEvent } from '@/events/testing';
 import { setEvents } from '@/store';
-import { clearStorage, renderWithProviders } from '@/store/test-utils';
+import { clearStorage, renderWithProviders } from '@/store/testing';
 import { ToastProvider } from '@/ui';
 
 import { resetRemindersChoice } from './preference';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { useEvents } from '@/events';
+import { useEvents } from '@/store';
 
 import { planKey, reminderPlan } from './plan';
 import { useRemindersChoice } from './preference';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { dayjs } from '@/events/dates';
+import { dayjs } from '@/api';
 import { useAppSelector } from '@/store';
 import { AppColors, NormalText } from '@/ui';
 

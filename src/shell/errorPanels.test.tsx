@@ -3,14 +3,14 @@ import { Stack } from 'expo-router';
 import type { ReactElement } from 'react';
 
 import { Cgu } from '@/account';
-import { startTestServer, type TestServer } from '@/api/test-server';
+import { startTestServer, type TestServer } from '@/api/testing';
 import { DetailEventScreen, EventList, FilterResults, Home, SearchEvent } from '@/events';
 import { makeEvent, renderRoutes, SIGNED_IN } from '@/events/testing';
 import { Localisation } from '@/map';
 import { Notifications } from '@/notifications';
 import { Parteners } from '@/partners';
 import { setItem } from '@/store';
-import { clearStorage } from '@/store/test-utils';
+import { clearStorage } from '@/store/testing';
 
 import { ProgrammeSync } from './ProgrammeSync';
 

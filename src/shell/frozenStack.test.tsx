@@ -6,7 +6,7 @@ import RootLayout from '@/app/_layout';
 import TabLayout from '@/app/(tabs)/_layout';
 import FilterResultsRoute from '@/app/filter-results';
 import { useToggleFavorite } from '@/api';
-import { startTestServer, type TestServer } from '@/api/test-server';
+import { startTestServer, type TestServer } from '@/api/testing';
 import { onLogout, setItem, store } from '@/store';
 
 // The stack frees the screens it freezes differently on the New Architecture: there only the top

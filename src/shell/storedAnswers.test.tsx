@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { EventApi, PartnerApi, type Event } from '@/api';
-import { refusedServerUrl, startTestServer, waitUntil, type TestServer } from '@/api/test-server';
+import { refusedServerUrl, startTestServer, waitUntil, type TestServer } from '@/api/testing';
 import { settings } from '@/settings';
 import { makeStore, onLogout, onSetUserToken, setItem, type AppStore } from '@/store';
-import { clearStorage, deviceFiles } from '@/store/test-utils';
+import { clearStorage, deviceFiles } from '@/store/testing';
 
 import { OfflineBanner } from './OfflineBanner';
 import { ProgrammeSync } from './ProgrammeSync';

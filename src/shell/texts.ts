@@ -4,4 +4,12 @@ export const shellTexts = {
   /** Followed by the day and time of the programme on view. */
   programmeOf: 'programme du',
   at: 'à',
+  /** The tab bar's names for screen readers (it shows pictures only). */
+  tabs: {
+    home: 'Accueil',
+    events: 'Événements',
+    map: 'Carte',
+    partners: 'Partenaires',
+    account: 'Compte',
+  },
 } as const;

@@ -5,3 +5,5 @@ export * from './slices';
 export { getItem, setItem } from './storage';
 export { FetchUser, useMeQuery } from './useMeQuery';
 export { isOnline, runStartup, useStartup } from './startup';
+export { useEvents } from './useEvents';
+export type { EventsSource } from './useEvents';

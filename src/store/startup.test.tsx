@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { getItem } from './storage';
 import { runStartup, useStartup } from './startup';
 import { makeStore, type AppStore } from './store';
-import { clearStorage, secureEntries } from './test-utils';
+import { clearStorage, secureEntries } from './testing';
 import { onLogout } from './userSlice';
 
 const netinfo = jest.requireMock('@react-native-community/netinfo') as {

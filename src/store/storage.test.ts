@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { getItem, setItem } from './storage';
 import * as webStorage from './storage.web';
-import { clearStorage, secureEntries } from './test-utils';
+import { clearStorage, secureEntries } from './testing';
 
 const SIGNED_OUT = { user: undefined, token: undefined };
 

@@ -4,7 +4,7 @@ import { isSignedIn } from './hooks';
 import { addSearch, deleteSearch, setDetail, setStatusBarFull, setStatusBarProps } from './slices';
 import { getItem } from './storage';
 import { makeStore } from './store';
-import { clearStorage, secureEntries } from './test-utils';
+import { clearStorage, secureEntries } from './testing';
 import { onLogout, onSetToken, onSetUser, onSetUserToken } from './userSlice';
 import type { Event } from '@/api/types';
 

@@ -5,6 +5,8 @@ import { EventApi } from '@/api/EventApi';
 import { MapEventApi } from '@/api/MapEventApi';
 import { PartnerApi } from '@/api/PartnerApi';
 import { UserApi } from '@/api/UserApi';
+// The shell's barrel holds the root layout, which imports this store.
+// eslint-disable-next-line no-restricted-imports
 import { storedAnswersMiddleware } from '@/shell/storedAnswers';
 
 import {

@@ -6,11 +6,11 @@ import {
   waitUntil,
   type Answer,
   type TestServer,
-} from '@/api/test-server';
+} from '@/api/testing';
 import { settings } from '@/settings';
 
 import { setItem } from './storage';
-import { clearStorage, renderWithProviders } from './test-utils';
+import { clearStorage, renderWithProviders } from './testing';
 import { FetchUser } from './useMeQuery';
 import { onSetUser } from './userSlice';
 

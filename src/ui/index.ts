@@ -21,6 +21,7 @@ export type { StandardButtonProps, OutlineButtonProps, CustomButtonProps } from 
 export { useBool } from './base/useBool';
 export { heading } from './base/heading';
 export { toggleState } from './base/toggleState';
+export { spaceKeyPress } from './base/spaceKey';
 
 export { ToastProvider, useToast, TOAST_COLORS } from './toast/toast';
 export type { ShowToast } from './toast/toast';
@@ -100,19 +101,13 @@ export type {
   ImagePickerModalOptions,
 } from './imagePicker';
 
-// Last, and by name: navigation imports feature folders that import this barrel back, so everything
-// above must already be defined when it loads, and named re-exports stay live through the cycle.
 export {
   FormScreen,
   FreshTab,
   Header,
-  IndexScreen,
-  BANNER_MS,
   LeftHeaderIcon,
   NotFoundScreen,
-  Splash,
   StackScreen,
-  TabBar,
   navigationTexts,
 } from './navigation';
 export type {

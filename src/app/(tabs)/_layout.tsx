@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router';
 
-import { OfflineBanner } from '@/shell';
-import { FreshTab, MainLandmark, TabBar } from '@/ui/navigation';
+import { OfflineBanner, TabBar } from '@/shell';
+import { FreshTab, MainLandmark } from '@/ui/navigation';
 
 export default function TabLayout() {
   return (

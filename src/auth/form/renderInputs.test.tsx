@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { renderWithProviders } from '@/store/test-utils';
+import { renderWithProviders } from '@/store/testing';
 
 import { bindInputs, renderInputs, type FieldDescriptor } from './renderInputs';
 import { useFormData } from './useFormData';

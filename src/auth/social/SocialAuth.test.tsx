@@ -1,7 +1,7 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { startTestServer, type Answer, type TestServer } from '@/api/test-server';
+import { startTestServer, type Answer, type TestServer } from '@/api/testing';
 
 import { findToast, HOME_TEXT, renderAuthRoutes } from '../testing';
 import { SocialAuth, socialRegisterBody } from './SocialAuth';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Calendar from 'expo-calendar';
 import { Platform, Share } from 'react-native';
 
-import { renderWithProviders } from '@/store/test-utils';
+import { renderWithProviders } from '@/store/testing';
 import { ToastProvider } from '@/ui';
 
 import { makeEvent } from '../testing';

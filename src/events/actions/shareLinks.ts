@@ -2,7 +2,7 @@
 import type { Event } from '@/api';
 import { settings } from '@/settings';
 
-import { dayjs } from '../dates';
+import { dayjs } from '@/api';
 import { eventTexts } from '../texts';
 
 /** The web build's address of the event's detail: opens in any browser. */

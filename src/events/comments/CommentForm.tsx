@@ -4,7 +4,7 @@ import { NO_SERVER_ANSWER, serverDidNotAnswer, useSendCommentMutation, type Id }
 import { useFormData, type SchemaBuilder } from '@/auth';
 import { Button, DIMENSIONS, InputForm, useTc, useToast } from '@/ui';
 
-import { commentTexts } from '../commentsTexts';
+import { commentTexts } from '../texts';
 
 // The minimum length is declared before `required`: a failing field shows its last failing rule, so
 // an empty comment reads as missing and a short one as too short.

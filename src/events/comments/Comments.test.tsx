@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { UserApi } from '@/api';
-import { startTestServer, waitUntil, type TestServer } from '@/api/test-server';
+import { startTestServer, waitUntil, type TestServer } from '@/api/testing';
 import { makeStore, onLogout, onSetUserToken, setItem, type AppStore } from '@/store';
 import { ToastProvider } from '@/ui';
 

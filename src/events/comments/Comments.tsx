@@ -5,7 +5,7 @@ import { useCommentsQuery, type Comment, type Event } from '@/api';
 import { useLoginModal } from '@/auth';
 import { BoldText, FdbView, heading, uiTexts, useTc } from '@/ui';
 
-import { commentTexts } from '../commentsTexts';
+import { commentTexts } from '../texts';
 import { Card } from '../detail/DetailCards';
 import { CommentForm } from './CommentForm';
 import { CommentItem } from './CommentItem';

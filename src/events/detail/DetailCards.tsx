@@ -1,7 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { Event } from '@/api';
+import {
+  artistName,
+  artistsHeading,
+  detailPeriod,
+  openingDaysText,
+  receptionText,
+  venueText,
+  type Event,
+} from '@/api';
 import { ArtistItem, MapViewer } from '@/map';
 import {
   AppColors,
@@ -14,14 +22,6 @@ import {
   NormalText,
 } from '@/ui';
 
-import {
-  artistName,
-  artistsHeading,
-  detailPeriod,
-  openingDaysText,
-  receptionText,
-  venueText,
-} from '../eventLines';
 import { Tag } from '../list/Tag';
 import { OpenNowTag } from '../openNow/OpenNowTag';
 import { eventTexts } from '../texts';

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCategoriesQuery, type Category } from '@/api';
+import { useEvents } from '@/store';
 import {
   AppColors,
   BoldText,
@@ -16,7 +17,7 @@ import {
   useTc,
 } from '@/ui';
 
-import { filterTexts } from '../commentsTexts';
+import { filterTexts } from '../texts';
 import { useBackOrHome } from '../detail/useBackOrHome';
 import {
   criteriaToJson,
@@ -28,7 +29,7 @@ import {
   venueList,
   type FilterCriteria,
 } from '../filter';
-import { useEvents, useTypeEvents } from '../useEvents';
+import { useTypeEvents } from '../useEvents';
 import { FilterChip } from './FilterChip';
 
 const NO_NAMES: string[] = [];

@@ -3,13 +3,13 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Event } from '@/api';
+import { useEvents } from '@/store';
 import { BoldText, FdbFlatList, FdbView } from '@/ui';
 import { StackScreen } from '@/ui/navigation';
 
-import { filterTexts } from '../commentsTexts';
+import { filterTexts } from '../texts';
 import { matchEvents, parseCriteria, resultCount } from '../filter';
 import { EventItem } from '../list/EventItem';
-import { useEvents } from '../useEvents';
 import { usePaginateData } from '../usePaginateData';
 
 const renderEvent = ({ item }: { item: Event }) => <EventItem item={item} />;

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { IMAGES } from '../../../assets';
-import type { Event } from '@/api';
+import { cardPeriod, type Event } from '@/api';
 import {
   AppColors,
   BoldText,
@@ -14,7 +14,6 @@ import {
   TouchableComponent,
 } from '@/ui';
 
-import { cardPeriod } from '../eventLines';
 import { useOpenDetail } from '../list/EventItem';
 import { OpenNowTag } from '../openNow/OpenNowTag';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { IMAGES } from '../../../assets';
-import { startTestServer, type TestServer } from '@/api/test-server';
+import { startTestServer, type TestServer } from '@/api/testing';
 
 import { makeEvent, renderRoutes, SIGNED_IN } from '../testing';
 import { Home } from './Home';

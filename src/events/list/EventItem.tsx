@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { IMAGES } from '../../../assets';
-import type { Event } from '@/api';
+import { cardPeriod, type Event } from '@/api';
 import {
   AppColors,
   BoldText,
@@ -15,7 +15,7 @@ import {
   TouchableComponent,
 } from '@/ui';
 
-import { cardPeriod, isFavorite } from '../eventLines';
+import { isFavorite } from '../eventLines';
 import { OpenNowTag } from '../openNow/OpenNowTag';
 import { useOnDetail } from '../useEvents';
 import { FavIcon } from './FavIcon';

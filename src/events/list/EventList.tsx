@@ -5,13 +5,13 @@ import { Image as PlainImage, StyleSheet } from 'react-native';
 import { ICONS } from '../../../assets';
 import type { Event } from '@/api';
 import { useLoginModal } from '@/auth';
+import { useEvents } from '@/store';
 import { BoldText, FdbFlatList, FdbView, heading, TouchableComponent } from '@/ui';
 import { TAB_LIST_END } from '@/ui/navigation';
 
 import { byChip, toggleChip, type EventChip } from '../eventLines';
 import { useOpenEvents } from '../openNow/useOpenNow';
 import { eventTexts } from '../texts';
-import { useEvents } from '../useEvents';
 import { usePaginateData } from '../usePaginateData';
 import { EventItem } from './EventItem';
 import { FilterStatus } from './FilterStatus';

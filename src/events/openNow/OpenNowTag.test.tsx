@@ -2,17 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Provider } from 'react-redux';
 
-import type { Event } from '@/api';
+import { cardPeriod, type Event } from '@/api';
 import { makeStore } from '@/store';
 
-import { cardPeriod } from '../eventLines';
 import { EventItem } from '../list/EventItem';
 import { EventList } from '../list/EventList';
 import { makeEvent, renderRoutes } from '../testing';
 
 // A card draws its period once per render: counting the calls counts the renders of the card's body.
-jest.mock('../eventLines', () => {
-  const actual = jest.requireActual('../eventLines');
+jest.mock('@/api/eventLines', () => {
+  const actual = jest.requireActual('@/api/eventLines');
   return { ...actual, cardPeriod: jest.fn(actual.cardPeriod) };
 });
 const cardRenders = cardPeriod as jest.Mock;

@@ -3,13 +3,13 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Event } from '@/api';
+import { useEvents } from '@/store';
 import { AppColors, FdbFlatList, FdbView, InputForm, MyIcon, TouchableComponent } from '@/ui';
 
-import { searchTexts } from '../commentsTexts';
+import { searchTexts } from '../texts';
 import { useBackOrHome } from '../detail/useBackOrHome';
 import { EventItem } from '../list/EventItem';
 import { searchEvents } from '../search';
-import { useEvents } from '../useEvents';
 import { usePaginateData } from '../usePaginateData';
 
 const renderEvent = ({ item }: { item: Event }) => <EventItem item={item} />;

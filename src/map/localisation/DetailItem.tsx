@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Event } from '@/api';
 import {
   artistName,
   artistsHeading,
   detailPeriod,
   openingDaysText,
   receptionText,
-} from '@/events/eventLines';
+  type Event,
+} from '@/api';
 import {
   BoldText,
   DIMENSIONS,

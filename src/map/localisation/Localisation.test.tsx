@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Event } from '@/api';
 import { setEvents } from '@/store';
-import { renderWithProviders } from '@/store/test-utils';
+import { renderWithProviders } from '@/store/testing';
 
 import { MapMarker } from '../view/MapView';
 import { Localisation } from './Localisation';

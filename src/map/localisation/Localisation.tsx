@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Event } from '@/api';
-import { useEvents } from '@/events';
+import { useEvents } from '@/store';
 import { Error, LoaderComponent, useTc } from '@/ui';
 
 import { getLocationFromEvent } from '../geolocation';

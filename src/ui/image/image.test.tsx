@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image as CachedImage } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { styleAround, ThemeWrapper as wrapper } from '../test-utils';
+import { styleAround, ThemeWrapper as wrapper } from '../testing';
 import { AvatarView, getInitials } from './AvatarView';
 import { Image } from './Image';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
 import { uiTexts } from '../texts';
-import { styleAround, ThemeWrapper as wrapper } from '../test-utils';
+import { styleAround, ThemeWrapper as wrapper } from '../testing';
 import { FADE_DURATION } from './AnimatableOpacity';
 import { FdbFlatList, rowKey } from './FdbFlatList';
 import { EMPTY_DELAY } from './panels';

@@ -9,13 +9,6 @@ export const navigationTexts = {
   crashTitle: 'Oups, cet écran n’a pas pu s’afficher',
   crashMessage:
     'Un problème inattendu est survenu. Réessayez ; s’il persiste, fermez puis rouvrez l’application.',
-  tabs: {
-    home: 'Accueil',
-    events: 'Événements',
-    map: 'Carte',
-    partners: 'Partenaires',
-    account: 'Compte',
-  },
 } as const;
 
 /**

@@ -13,8 +13,8 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import TabLayout from '@/app/(tabs)/_layout';
-import { startTestServer, type TestServer } from '@/api/test-server';
-import { loginModalTexts } from '@/auth/loginModalTexts';
+import { startTestServer, type TestServer } from '@/api/testing';
+import { loginModalTexts } from '@/auth';
 import { makeStore, onSetUserToken, type AppStore } from '@/store';
 
 const EVENT = { id: 1, titre: 'Vernissage au port', type_evenement: 'IN' };

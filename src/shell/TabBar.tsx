@@ -11,13 +11,11 @@ import {
   type ImageStyle,
 } from 'react-native';
 
-import { useLoginModal } from '@/auth/useLoginModal';
+import { useLoginModal } from '@/auth';
+import { DIMENSIONS, spaceKeyPress, useThemeColors } from '@/ui';
 
-import { ICONS } from '../../../assets';
-import { spaceKeyPress } from '../base/spaceKey';
-import { DIMENSIONS } from '../theme/theme';
-import { useThemeColors } from '../theme/hooks';
-import { navigationTexts } from './texts';
+import { ICONS } from '../../assets';
+import { shellTexts } from './texts';
 
 const IDLE_TINT = 'rgba(19, 15, 38, 0.2)';
 const MAP_TAB = 2;
@@ -33,11 +31,11 @@ interface TabIcon {
 
 /** The five tabs' pictures, by position. */
 const TAB_ICONS: TabIcon[] = [
-  { label: navigationTexts.tabs.home, source: ICONS.home },
-  { label: navigationTexts.tabs.events, source: ICONS.events, idleTint: IDLE_TINT },
-  { label: navigationTexts.tabs.map, source: ICONS.localisations },
-  { label: navigationTexts.tabs.partners, source: ICONS.partners },
-  { label: navigationTexts.tabs.account, source: ICONS.profile, idleTint: IDLE_TINT },
+  { label: shellTexts.tabs.home, source: ICONS.home },
+  { label: shellTexts.tabs.events, source: ICONS.events, idleTint: IDLE_TINT },
+  { label: shellTexts.tabs.map, source: ICONS.localisations },
+  { label: shellTexts.tabs.partners, source: ICONS.partners },
+  { label: shellTexts.tabs.account, source: ICONS.profile, idleTint: IDLE_TINT },
 ];
 
 /** The bottom bar of the tabs: five pictures, a raised map button and a sliding indicator. */

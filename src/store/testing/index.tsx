@@ -5,7 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { makeStore, type AppStore, type RootState } from './store';
+import { makeStore, type AppStore, type RootState } from '../store';
 
 /** What the secure-store mock of `jest.setup.ts` holds, by key. */
 export const secureEntries = (SecureStore as unknown as { __store: Map<string, string> }).__store;

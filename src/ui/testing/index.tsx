@@ -1,9 +1,9 @@
-import { ThemeProvider } from './toolkit';
+import { ThemeProvider } from '../toolkit';
 import { screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { theme } from './theme/theme';
+import { theme } from '../theme/theme';
 
 /** Renders inside the app theme, as the root layout does. */
 export function ThemeWrapper({ children }: { children: ReactNode }) {

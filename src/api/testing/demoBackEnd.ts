@@ -2,9 +2,9 @@
  * Starts the demo back end (server/) on a free port with a fresh database in a temp folder, for
  * tests that go through the whole programme and favourites flow. Only for tests.
  */
-import type { AuthRecord } from '@/api';
+import type { AuthRecord } from '../types';
 
-import { makeBackEnd } from '../../scripts/stack/backEnd';
+import { makeBackEnd } from '../../../scripts/stack/backEnd';
 
 export interface DemoBackEnd {
   /** Server root, without a trailing slash. */

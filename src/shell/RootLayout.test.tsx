@@ -4,11 +4,10 @@ import { Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import RootLayout, { ErrorBoundary } from '@/app/_layout';
-import { startTestServer, type TestServer } from '@/api/test-server';
+import { startTestServer, type TestServer } from '@/api/testing';
 import { onLogout, setItem, setStatusBarFull, store } from '@/store';
-import { uiTexts } from '@/ui/texts';
-
-import { navigationTexts } from './texts';
+import { uiTexts } from '@/ui';
+import { navigationTexts } from '@/ui/navigation';
 
 let server: TestServer;
 

@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { IMAGES } from '../../../assets';
+import { IMAGES } from '../../assets';
 
 /** The edition banner, covering the whole screen. */
 export function Splash() {

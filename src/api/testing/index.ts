@@ -1,0 +1,2 @@
+export * from './testServer';
+export * from './demoBackEnd';

@@ -1,0 +1,78 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+// Load-time steps: French dates and French validation messages before any screen is built.
+import '@/api/dates';
+// eslint-disable-next-line no-restricted-imports
+import '@/auth/form/validation';
+import { RequestForgroundLocationPermissionModal } from '@/map';
+import { installNotificationPolicy, PushNotifications } from '@/notifications';
+import { Reminders } from '@/reminders';
+import { FetchUser, isSignedIn, store, useAppSelector, useStartup, useUser } from '@/store';
+import { AppColors, loadFonts, theme, ToastProvider } from '@/ui';
+import { MainLandmark, RouteTitle } from '@/ui/navigation';
+import { GestureRoot, SheetModalProvider } from '@/ui/sheet';
+import { ThemeProvider } from '@/ui/toolkit';
+
+import { ProgrammeSync } from './ProgrammeSync';
+
+// Notifications that arrive while the app is open are shown as in the background.
+installNotificationPolicy();
+
+const ALL_EDGES = ['top', 'left', 'right', 'bottom'] as const;
+const SIDE_EDGES = ['left', 'right'] as const;
+
+/** The providers around every screen, and what stays mounted beside the stack. */
+export function RootLayout() {
+  return (
+    <ThemeProvider theme={theme}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <App />
+        </Provider>
+      </SafeAreaProvider>
+    </ThemeProvider>
+  );
+}
+
+function App() {
+  const ready = useStartup(loadFonts);
+  const { bg, style, full } = useAppSelector((state) => state['status-bar']);
+  const signedIn = isSignedIn(useUser());
+  if (!ready) return null;
+  return (
+    <SafeAreaView
+      style={[styles.fill, { backgroundColor: bg }]}
+      edges={full ? ALL_EDGES : SIDE_EDGES}
+    >
+      <ToastProvider>
+        <GestureRoot style={styles.fill}>
+          <RequestForgroundLocationPermissionModal />
+          <SheetModalProvider>
+            <View style={[styles.fill, { backgroundColor: AppColors.background }]}>
+              <Stack
+                screenOptions={{ headerShown: false, freezeOnBlur: true }}
+                // The tabs mark their own screens, leaving the tab bar out.
+                screenLayout={({ route, children }) =>
+                  route.name === '(tabs)' ? children : <MainLandmark>{children}</MainLandmark>
+                }
+              />
+            </View>
+          </SheetModalProvider>
+          {/* Edge to edge: the safe-area view's colour shows behind the status bar. */}
+          {full ? <StatusBar style={style} /> : null}
+          <RouteTitle />
+          <ProgrammeSync />
+          {signedIn ? <FetchUser /> : null}
+          {signedIn ? <PushNotifications /> : null}
+          {signedIn ? <Reminders /> : null}
+        </GestureRoot>
+      </ToastProvider>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
