@@ -71,28 +71,8 @@ export function programmeVersion(db: Db): string {
   return row?.value ?? '0';
 }
 
-/** An event as stored: coordinates and opening days as JSON texts. */
-export interface NewEvent {
-  name: string;
-  category_id: number | null;
-  type_evenement: string;
-  cover_image: string | null;
-  date_debut: string;
-  date_fin: string;
-  heure_debut: string;
-  heure_fin: string;
-  date_vernissage: string | null;
-  heure_vernissage: string | null;
-  date_finissage: string | null;
-  heure_finissage: string | null;
-  lieu: string;
-  adresse_dulieu: string;
-  adresse_lat: string;
-  adresse_long: string;
-  jours_ouverture: string;
-  presentation: string | null;
-  prenom_nom_porteur: string | null;
-  telephone: string | null;
+/** An event as stored: coordinates and opening days as JSON texts; the database gives the id. */
+export interface NewEvent extends Omit<EventRow, 'id' | 'category_name'> {
   created_at: string;
   /** The import the event belongs to; 0 for the seeded programme. */
   import_id: number;
