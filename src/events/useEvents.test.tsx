@@ -1,20 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
 
 import type { Event } from '@/api';
-import { makeStore, setDetail, type AppStore } from '@/store';
+import { makeStore, setDetail } from '@/store';
+import { storeWrapper } from '@/store/testing';
 
 import { greetingFor, useGreeting, useOnDetail } from './useEvents';
 
 const A = { id: 1, name: 'A', type_evenement: 'IN' } as Event;
 const B = { id: 2, name: 'B', type_evenement: 'OFF' } as Event;
-
-function withStore(store: AppStore) {
-  return function Wrapper({ children }: { children: ReactNode }) {
-    return <Provider store={store}>{children}</Provider>;
-  };
-}
 
 describe('greeting', () => {
   it.each([
@@ -49,7 +42,7 @@ describe('useOnDetail', () => {
   it('hands the pressed event to the detail screen, replacing the one before', () => {
     const store = makeStore();
     store.dispatch(setDetail({ event: A }));
-    const { result } = renderHook(() => useOnDetail(), { wrapper: withStore(store) });
+    const { result } = renderHook(() => useOnDetail(), { wrapper: storeWrapper(store) });
     act(() => result.current({ event: B }));
     expect(store.getState().detail.event).toBe(B);
   });

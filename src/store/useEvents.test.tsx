@@ -1,26 +1,19 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
 
 import type { Event } from '@/api';
 
 import { setEvents } from './slices';
-import { makeStore, type AppStore } from './store';
+import { makeStore } from './store';
+import { storeWrapper } from './testing';
 import { useEvents } from './useEvents';
 
 const A = { id: 1, name: 'A', type_evenement: 'IN' } as Event;
 const B = { id: 2, name: 'B', type_evenement: 'OFF' } as Event;
 
-function withStore(store: AppStore) {
-  return function Wrapper({ children }: { children: ReactNode }) {
-    return <Provider store={store}>{children}</Provider>;
-  };
-}
-
 describe('useEvents', () => {
   it('is loading exactly while the list of all events is empty', () => {
     const store = makeStore();
-    const { result } = renderHook(() => useEvents(), { wrapper: withStore(store) });
+    const { result } = renderHook(() => useEvents(), { wrapper: storeWrapper(store) });
     expect(result.current).toMatchObject({ data: [], isLoading: true, error: undefined });
     act(() => {
       store.dispatch(setEvents([A, B]));

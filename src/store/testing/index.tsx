@@ -25,6 +25,13 @@ interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   store?: AppStore;
 }
 
+/** A wrapper that provides `store`, for `render` and `renderHook`. */
+export function storeWrapper(store: AppStore) {
+  return function Wrapper({ children }: { children: ReactNode }) {
+    return <Provider store={store}>{children}</Provider>;
+  };
+}
+
 /**
  * Renders `ui` inside a fresh store (or the one given) and returns the store with the result.
  * A preloaded `user` is not written to storage: a test whose requests need the bearer header
@@ -34,8 +41,5 @@ export function renderWithProviders(
   ui: ReactElement,
   { preloadedState, store = makeStore(preloadedState), ...options }: ProvidersOptions = {},
 ) {
-  function Wrapper({ children }: { children: ReactNode }) {
-    return <Provider store={store}>{children}</Provider>;
-  }
-  return { store, ...render(ui, { wrapper: Wrapper, ...options }) };
+  return { store, ...render(ui, { wrapper: storeWrapper(store), ...options }) };
 }
