@@ -1,8 +1,9 @@
+import { accountFieldTexts as fields } from '@/auth';
 import { uiTexts } from '@/ui';
 
 export const settingsTexts = {
   profile: 'Profil',
-  password: 'Changer de mot de passe',
+  password: fields.changePassword,
   notifications: 'Notifications',
   terms: 'Conditions d’utilisation',
   contact: 'Nous contacter',
@@ -12,11 +13,11 @@ export const settingsTexts = {
 } as const;
 
 export const profileTexts = {
-  firstName: 'Prénom',
-  lastName: 'Nom',
+  firstName: fields.firstName,
+  lastName: fields.lastName,
   phone: 'Téléphone',
-  email: 'Adresse email',
-  submit: 'Enregistrer',
+  email: fields.emailAddress,
+  submit: fields.save,
   success: 'Données modifiées avec succès',
   changePicture: 'Changer la photo de profil',
 } as const;
@@ -27,7 +28,7 @@ export const termsTexts = {
 
 export const contactTexts = {
   placeholder: 'En quoi pouvons-nous vous aider?',
-  submit: 'Envoyer',
+  submit: fields.send,
   success: 'Votre message a été envoyé avec succès',
   // The trailing space is part of the message.
   failure: "Une erreur est survenue lors de l'envoi du message ",

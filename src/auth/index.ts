@@ -64,4 +64,4 @@ export { ResetPassword } from './ResetPassword';
 export { SuccessResetPassword } from './SuccessResetPassword';
 export { UpdatePassword } from './UpdatePassword';
 
-export { authTexts, formTexts } from './texts';
+export { accountFieldTexts, authTexts, formTexts } from './texts';

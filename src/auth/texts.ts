@@ -13,13 +13,31 @@ export const formTexts = {
   },
 } as const;
 
+/** Field names and buttons that the account forms share with the sign-in and password screens. */
+export const accountFieldTexts = {
+  email: 'Adresse mail',
+  emailAddress: 'Adresse email',
+  password: 'Mot de passe',
+  newPassword: 'Nouveau mot de passe',
+  confirmation: 'Confirmer mot de passe',
+  firstName: 'Prénom',
+  lastName: 'Nom',
+  send: 'Envoyer',
+  save: 'Enregistrer',
+  login: 'Se connecter',
+  changePassword: 'Changer de mot de passe',
+} as const;
+
+const fields = accountFieldTexts;
+const REGISTER = 'Inscription';
+
 /** Texts of the sign-in, registration and password screens. */
 export const authTexts = {
   genericError: uiTexts.errorTitle,
   login: {
     title: 'Connectez-vous',
-    email: 'Adresse mail',
-    password: 'Mot de passe',
+    email: fields.email,
+    password: fields.password,
     forgotten: 'Mot de passe oublié ?',
     submit: 'Connexion',
     noAccount: "Vous n'avez pas encore de compte?",
@@ -34,22 +52,22 @@ export const authTexts = {
       `La connexion avec ${service} n'est pas disponible sur le web`,
   },
   register: {
-    title: 'Inscription',
-    firstName: 'Prénom',
-    lastName: 'Nom',
-    email: 'Adresse email',
-    password: 'Mot de passe',
+    title: REGISTER,
+    firstName: fields.firstName,
+    lastName: fields.lastName,
+    email: fields.emailAddress,
+    password: fields.password,
     confirmation: 'Répéter votre mot de passe',
-    submit: 'Inscription',
+    submit: REGISTER,
     already: 'Déjà inscris? ',
-    login: 'Se connecter',
+    login: fields.login,
     success: 'Votre compte a été créé avec succès',
   },
   forget: {
     title: 'Mot de passe oublié?',
-    email: 'Adresse mail',
+    email: fields.email,
     phone: 'N° téléphone',
-    submit: 'Envoyer',
+    submit: fields.send,
     cancel: uiTexts.cancel,
     otherMethod: 'Utiliser une autre méthode?',
     emailSent:
@@ -59,11 +77,11 @@ export const authTexts = {
     phoneNotFound: "L'utilisateur avec cet N° téléphone n'a pas été trouvé",
   },
   reset: {
-    title: 'Nouveau mot de passe',
+    title: fields.newPassword,
     code: 'Code reçu par mail',
-    password: 'Nouveau mot de passe',
-    confirmation: 'Confirmer mot de passe',
-    submit: 'Envoyer',
+    password: fields.newPassword,
+    confirmation: fields.confirmation,
+    submit: fields.send,
     cancel: uiTexts.cancel,
     failed: 'Une erreur est survenue lors de la réinitialisation du mot de passe.',
   },
@@ -71,14 +89,14 @@ export const authTexts = {
     title: 'Succès !',
     message:
       'Votre mot de passe a été mis à jour, veuillez changer votre mot de passe régulièrement pour éviter que cela ne se produise',
-    login: 'Se connecter',
+    login: fields.login,
   },
   changePassword: {
-    title: 'Changer de mot de passe',
+    title: fields.changePassword,
     current: 'Mot de passe actuel',
-    password: 'Nouveau mot de passe',
-    confirmation: 'Confirmer mot de passe',
-    submit: 'Enregistrer',
+    password: fields.newPassword,
+    confirmation: fields.confirmation,
+    submit: fields.save,
     success: 'Votre mot de passe a été modifier avec succès',
     wrongPassword: 'Veillez entrer le bon mot de passe',
   },

@@ -68,7 +68,7 @@ export const filterTexts = {
   validate: 'VALIDER',
   back: eventTexts.backLabel,
   result: ' résultat',
-  noResult: 'Pas de résultat trouvé',
+  noResult: uiTexts.noResult,
 } as const;
 
 /** Texts of the event search; the words it shares with the other screens come from `eventTexts`. */

@@ -20,7 +20,7 @@ export const mapTexts = {
   strandOff: 'Evènement OFF',
   allStrandsLabel: 'Tous les évènements',
   searchPlaceholder: 'Rechercher une localisation',
-  noResult: 'Pas de résultat trouvé',
+  noResult: uiTexts.noResult,
   backLabel: navigationTexts.backLabel,
   closeLabel: uiTexts.close,
   waitingLabel: 'Chargement de la carte',

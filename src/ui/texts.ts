@@ -19,4 +19,5 @@ export const uiTexts = {
   showPassword: 'Afficher le mot de passe',
   hidePassword: 'Masquer le mot de passe',
   close: 'Fermer',
+  noResult: 'Pas de résultat trouvé',
 } as const;
