@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
 
 import { EventApi } from '@/api';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/store';
+import { useAppDispatch, useAppStore } from '@/store';
 
+import { useOffline } from './OfflineBanner';
 import { restoreAnswers } from './storedAnswers';
 import { useSyncEvents } from './useSyncEvents';
 
@@ -21,7 +22,7 @@ export function ProgrammeSync() {
   }, [store]);
 
   // Back online, or the back end answering again after a failure: the programme is asked again.
-  const online = useAppSelector((state) => state.status.status && state.status.server);
+  const online = !useOffline();
   const wasOnline = useRef(online);
   useEffect(() => {
     if (online && !wasOnline.current) {
