@@ -37,9 +37,20 @@ export async function prepareHeaders(headers: Headers): Promise<Headers> {
  */
 export function isUnreachable(error: FetchBaseQueryError | undefined): boolean {
   if (!error) return false;
-  if (error.status === 'FETCH_ERROR' || error.status === 'TIMEOUT_ERROR') return true;
+  if (noAnswerAtAll(error)) return true;
+  const status = httpStatus(error);
+  return status !== undefined && status >= 502 && status <= 504;
+}
+
+/** No connection or a time-out: no HTTP answer came back. */
+function noAnswerAtAll(error: FetchBaseQueryError): boolean {
+  return error.status === 'FETCH_ERROR' || error.status === 'TIMEOUT_ERROR';
+}
+
+/** The HTTP status of a failure, also when its body could not be read; undefined without one. */
+function httpStatus(error: FetchBaseQueryError): number | undefined {
   const status = error.status === 'PARSING_ERROR' ? error.originalStatus : error.status;
-  return typeof status === 'number' && status >= 502 && status <= 504;
+  return typeof status === 'number' ? status : undefined;
 }
 
 /** Keeps `status.server` in line with the last answer, changing it only when it differs. */
@@ -67,9 +78,9 @@ export const RETRY_DELAYS = [500, 1500] as const;
 
 /** Retries are worth it for a read that got no answer or a server failure. */
 function worthRetrying(error: FetchBaseQueryError): boolean {
-  if (isUnreachable(error)) return true;
-  const status = error.status === 'PARSING_ERROR' ? error.originalStatus : error.status;
-  return typeof status === 'number' && status >= 500;
+  if (noAnswerAtAll(error)) return true;
+  const status = httpStatus(error);
+  return status !== undefined && status >= 500;
 }
 
 /**
