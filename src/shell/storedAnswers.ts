@@ -31,6 +31,10 @@ interface Envelope {
 type Owner = string | null;
 type AnyState = { user: AuthRecord };
 type Put = (data: never) => unknown;
+type Fulfilled = {
+  payload: unknown;
+  meta: { requestId: string; fulfilledTimeStamp: number; baseQueryMeta?: unknown };
+};
 
 const isArray = (data: unknown) => Array.isArray(data);
 const isObject = (data: unknown) => typeof data === 'object' && data !== null && !isArray(data);
@@ -43,10 +47,7 @@ interface StoredEndpoint {
   /** Shape check of a stored copy: anything else is an old or damaged copy. */
   valid: (data: unknown) => boolean;
   matchPending: (action: unknown) => action is { meta: { requestId: string } };
-  matchFulfilled: (action: unknown) => action is {
-    payload: unknown;
-    meta: { requestId: string; fulfilledTimeStamp: number; baseQueryMeta?: unknown };
-  };
+  matchFulfilled: (action: unknown) => action is Fulfilled;
   held: (state: unknown) => boolean;
   put: Put;
 }
@@ -210,7 +211,8 @@ export function storedAnswersMiddleware(): Middleware<object, AnyState> {
   // One write at a time, in the order the answers came, so an older answer never lands last.
   let writes: Promise<void> = Promise.resolve();
 
-  const flush = async (key: string, stored: StoredEndpoint, getState: () => AnyState) => {
+  const flush = async (stored: StoredEndpoint, getState: () => AnyState) => {
+    const { key } = stored;
     const envelope = pending.get(key);
     if (!envelope) return;
     pending.delete(key);
@@ -249,8 +251,8 @@ export function storedAnswersMiddleware(): Middleware<object, AnyState> {
     }
 
     const answered = STORED_ENDPOINTS.find((entry) => entry.matchFulfilled(action));
-    if (!answered || !answered.matchFulfilled(action)) return result;
-    const { payload, meta } = action;
+    if (!answered) return result;
+    const { payload, meta } = action as Fulfilled;
     const owner = askedFor.get(meta.requestId);
     askedFor.delete(meta.requestId);
     // A copy put back from the device has no answer of its own to store.
@@ -264,7 +266,7 @@ export function storedAnswersMiddleware(): Middleware<object, AnyState> {
       receivedAt: meta.fulfilledTimeStamp,
       data: payload,
     });
-    if (first) writes = writes.then(() => flush(answered.key, answered, api.getState));
+    if (first) writes = writes.then(() => flush(answered, api.getState));
     return result;
   };
 }
