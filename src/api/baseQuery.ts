@@ -11,7 +11,7 @@ import { settings } from '@/settings';
 import { setServerReachable } from '@/store/slices';
 import { getItem } from '@/store/storage';
 
-import type { AuthRecord, Id } from './types';
+import type { AuthRecord, Id, RequestError } from './types';
 
 /** Scheme and host of the back end: the prefix of relative file paths. */
 export const BASE_API_URL = settings.serverUrl;
@@ -48,9 +48,12 @@ function noAnswerAtAll(error: FetchBaseQueryError): boolean {
 }
 
 /** The HTTP status of a failure, also when its body could not be read; undefined without one. */
-function httpStatus(error: FetchBaseQueryError): number | undefined {
-  const status = error.status === 'PARSING_ERROR' ? error.originalStatus : error.status;
-  return typeof status === 'number' ? status : undefined;
+export function httpStatus(error: RequestError | null | undefined): number | undefined {
+  if (!error) return undefined;
+  const status = 'status' in error ? error.status : undefined;
+  if (typeof status === 'number') return status;
+  const original = 'originalStatus' in error ? error.originalStatus : undefined;
+  return typeof original === 'number' ? original : undefined;
 }
 
 /** Keeps `status.server` in line with the last answer, changing it only when it differs. */

@@ -1,6 +1,6 @@
 import { getDateLabel } from './dates';
 
-import { BASE_API_URL } from './baseQuery';
+import { BASE_API_URL, httpStatus } from './baseQuery';
 import type { FilePart, RequestError, User } from './types';
 
 const DEFAULT_FAILURE = "Une erreur est survenue lors de l'opération";
@@ -43,8 +43,8 @@ export function serverDidNotAnswer(error?: RequestError | null): boolean {
   if (!error) return false;
   const status = field(error, 'status');
   if (status === 'FETCH_ERROR' || status === 'TIMEOUT_ERROR') return true;
-  const code = typeof status === 'number' ? status : field(error, 'originalStatus');
-  if (typeof code !== 'number' || code < 500) return false;
+  const code = httpStatus(error);
+  if (code === undefined || code < 500) return false;
   const message = 'data' in error ? field(error.data, 'message') : undefined;
   return typeof message !== 'string' || message === '';
 }

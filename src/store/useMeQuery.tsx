@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { httpStatus } from '@/api/baseQuery';
 import { useLazyMeQuery } from '@/api/UserApi';
 
 import { isSignedIn, useAppDispatch, useUser } from './hooks';
@@ -27,13 +28,7 @@ export function useMeQuery(): void {
   }, [data, dispatch]);
 
   useEffect(() => {
-    if (!error || !('status' in error)) return;
-    const status =
-      typeof error.status === 'number'
-        ? error.status
-        : 'originalStatus' in error
-          ? error.originalStatus
-          : undefined;
+    const status = httpStatus(error);
     if (status !== undefined && SIGN_OUT_STATUSES.has(status)) dispatch(onLogout());
   }, [error, dispatch]);
 }
