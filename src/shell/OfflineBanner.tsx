@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { dayjs } from '@/api';
+import { DATE_PATTERNS, dayjs } from '@/api';
 import { useAppSelector } from '@/store';
 import { AppColors, NormalText } from '@/ui';
 
@@ -10,7 +10,7 @@ import { shellTexts } from './texts';
 export function offlineText(receivedAt: number | null): string {
   if (receivedAt === null) return shellTexts.offline;
   const when = dayjs(receivedAt);
-  return `${shellTexts.offline} · ${shellTexts.programmeOf} ${when.format('DD/MM')} ${shellTexts.at} ${when.format('HH:mm')}`;
+  return `${shellTexts.offline} · ${shellTexts.programmeOf} ${when.format('DD/MM')} ${shellTexts.at} ${when.format(DATE_PATTERNS.time)}`;
 }
 
 /** Offline: the device says so, or the back end did not answer the last request. */
