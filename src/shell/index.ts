@@ -5,5 +5,4 @@ export { TabBar } from './TabBar';
 export { ProgrammeSync } from './ProgrammeSync';
 export { OfflineBanner, offlineText, useOffline } from './OfflineBanner';
 export { useSyncEvents } from './useSyncEvents';
-export { restoreAnswers, storedAnswersMiddleware, STORED_ENDPOINTS } from './storedAnswers';
 export { shellTexts } from './texts';
