@@ -89,7 +89,7 @@ function worthRetrying(error: FetchBaseQueryError): boolean {
 /**
  * The transport of every API slice. Queries (GET) are tried up to three times on a missing answer
  * or a 5xx; mutations never are, and the few GET endpoints that change something on the back end
- * (favourite toggle, account deletion, read status) opt out with `extraOptions: { maxRetries: 0 }`.
+ * (favourite toggle, account deletion, read status) opt out with `extraOptions: SEND_ONCE`.
  */
 export const baseQuery = retry(send, {
   retryCondition: (error, _args, { attempt, baseQueryApi }) =>
