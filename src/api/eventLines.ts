@@ -2,9 +2,7 @@
  * The lines an event record is shown with, on the cards, the detail screen and the map's sheet. They
  * take only the fields they read, so any Event record fits.
  */
-import dayjs from 'dayjs';
-import 'dayjs/locale/fr';
-
+import { DATE_PATTERNS, dayjs } from './dates';
 import { recordTexts } from './texts';
 
 type Maybe<T> = T | null | undefined;
@@ -33,7 +31,10 @@ interface PeriodFields {
 
 /** Card period: "05 mai - 30 juin 2025"; only the known date when the other is missing. */
 export function cardPeriod(event: PeriodFields): string {
-  return span(fmt(event.date_debut, 'DD MMM'), fmt(event.date_fin, 'DD MMM YYYY'));
+  return span(
+    fmt(event.date_debut, DATE_PATTERNS.dayMonth),
+    fmt(event.date_fin, DATE_PATTERNS.dayMonthYear),
+  );
 }
 
 /**
@@ -41,7 +42,10 @@ export function cardPeriod(event: PeriodFields): string {
  * is missing rather than drawing a dangling " / - ", and with the dates when no date is known.
  */
 export function detailPeriod(event: PeriodFields): string {
-  const days = span(fmt(event.date_debut, 'DD MMM'), fmt(event.date_fin, 'DD MMM'));
+  const days = span(
+    fmt(event.date_debut, DATE_PATTERNS.dayMonth),
+    fmt(event.date_fin, DATE_PATTERNS.dayMonth),
+  );
   if (!days || !event.heure_debut || !event.heure_fin) return days;
   return `${days} / ${hhmm(event.heure_debut)} - ${hhmm(event.heure_fin)}`;
 }
@@ -51,7 +55,7 @@ export function detailPeriod(event: PeriodFields): string {
  * when the hour is missing. Null when the date is missing or empty, so the line is not drawn.
  */
 export function receptionText(date: Maybe<string>, hour: Maybe<string>): string | null {
-  const day = fmt(date, 'DD MMM YYYY');
+  const day = fmt(date, DATE_PATTERNS.dayMonthYear);
   if (!day) return null;
   return `${day} ${hour ? `- ${hhmm(hour)}` : ''}`;
 }
