@@ -99,13 +99,17 @@ export function pickEncoding(acceptEncoding = '') {
   return undefined;
 }
 
-function isFile(path) {
+/** The stat of the file at `path`, or undefined when there is none (or a folder). */
+function fileStat(path) {
   try {
-    return statSync(path).isFile();
+    const stat = statSync(path);
+    return stat.isFile() ? stat : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
+
+const isFile = (path) => fileStat(path) !== undefined;
 
 function fileIn(root, urlPath) {
   let decoded;
@@ -169,19 +173,16 @@ function sendFile(req, res, file, { status = 200, cache }) {
   if (compressible) headers.Vary = 'Accept-Encoding';
 
   let body = file;
-  let stat = statSync(file);
+  let stat;
   let compressOnTheFly;
   if (encoding) {
-    const copy = ENCODINGS.find((e) => e.token === encoding);
-    const precompressed = isFile(`${file}${copy.suffix}`) ? `${file}${copy.suffix}` : undefined;
-    if (precompressed) {
-      body = precompressed;
-      stat = statSync(precompressed);
-    } else {
-      compressOnTheFly = encoding;
-    }
+    const precompressed = `${file}${ENCODINGS.find((e) => e.token === encoding).suffix}`;
+    stat = fileStat(precompressed);
+    if (stat) body = precompressed;
+    else compressOnTheFly = encoding;
     headers['Content-Encoding'] = encoding;
   }
+  stat ??= statSync(file);
   const etag = etagOf(stat, encoding);
   headers.ETag = etag;
   headers['Last-Modified'] = stat.mtime.toUTCString();
