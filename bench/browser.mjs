@@ -183,8 +183,11 @@ async function listChange(page, before, after) {
   return expectChange(page, { added, removed });
 }
 
-/** Start-up, `loads` cold loads of "/". */
-export async function measureStartup(browser, { baseUrl, home, loads = 5 }) {
+/**
+ * `loads` cold loads of "/", each in a fresh context and up to the first home card drawn; `sample`
+ * measures one load from `{ context, page, errors, drawnAt }` (`drawnAt` the card's frame time).
+ */
+async function coldLoads(browser, { baseUrl, home, loads }, sample) {
   const names = [...home.mostPopularsEvents, ...home.comingEvents].map((e) => e.name);
   const samples = [];
   for (let i = 0; i < loads; i += 1) {
@@ -192,14 +195,26 @@ export async function measureStartup(browser, { baseUrl, home, loads = 5 }) {
     try {
       await page.goto(baseUrl, { waitUntil: 'commit' });
       const drawnAt = await firstSeen(page);
-      const marks = await page.evaluate(() => window.__bench.marks);
-      if (!marks.banner || !marks.bannerEnd)
-        throw new Error(`banner not seen: ${errors.join('; ')}`);
-      samples.push({ banner: marks.banner, home: drawnAt - marks.bannerEnd });
+      samples.push(await sample({ context, page, errors, drawnAt }));
     } finally {
       await context.close();
     }
   }
+  return samples;
+}
+
+/** Start-up, `loads` cold loads of "/". */
+export async function measureStartup(browser, { baseUrl, home, loads = 5 }) {
+  const samples = await coldLoads(
+    browser,
+    { baseUrl, home, loads },
+    async ({ page, errors, drawnAt }) => {
+      const marks = await page.evaluate(() => window.__bench.marks);
+      if (!marks.banner || !marks.bannerEnd)
+        throw new Error(`banner not seen: ${errors.join('; ')}`);
+      return { banner: marks.banner, home: drawnAt - marks.bannerEnd };
+    },
+  );
   return {
     banner: median(samples.map((s) => s.banner)),
     home: median(samples.map((s) => s.home)),
@@ -344,13 +359,10 @@ const measures = (page, name) =>
  * them (banner end → first home card, "Hors connexion" shown).
  */
 export async function measureOffline(browser, { baseUrl, apiRoot, home, loads = 5 }) {
-  const names = [...home.mostPopularsEvents, ...home.comingEvents].map((e) => e.name);
-  const samples = [];
-  for (let i = 0; i < loads; i += 1) {
-    const { context, page, errors } = await freshPage(browser, names);
-    try {
-      await page.goto(baseUrl, { waitUntil: 'commit' });
-      await firstSeen(page);
+  const samples = await coldLoads(
+    browser,
+    { baseUrl, home, loads },
+    async ({ context, page, errors }) => {
       await answersStored(page, ['events-in-map', 'homepage-events'], 120_000);
       const slices = await measures(page, 'answer-store-slice');
       if (slices.length === 0) throw new Error(`nothing stored: ${errors.join('; ')}`);
@@ -365,17 +377,16 @@ export async function measureOffline(browser, { baseUrl, apiRoot, home, loads = 
         .getByText(/^Hors connexion/)
         .first()
         .waitFor({ timeout: 20_000 });
-      samples.push({
+      const measured = {
         home: drawnAt - marks.bannerEnd,
         restore: restored ?? NaN,
         block: Math.max(...slices),
         pieces: slices.length,
-      });
-      debug('offline sample', samples.at(-1));
-    } finally {
-      await context.close();
-    }
-  }
+      };
+      debug('offline sample', measured);
+      return measured;
+    },
+  );
   return {
     home: median(samples.map((s) => s.home)),
     restore: median(samples.map((s) => s.restore)),

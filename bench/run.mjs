@@ -28,6 +28,7 @@ import { kB, makeBlankApp, measureBundles } from './bundles.mjs';
 import { measureLighthouse, printLighthouse } from './lighthouse.mjs';
 import { OUT } from './lib/out.mjs';
 import {
+  buildWeb,
   expoExport,
   freePort,
   makeBackEnd,
@@ -281,11 +282,10 @@ async function main() {
     const reuse = process.env.BENCH_REUSE_WEB === '1' && existsSync(portFile);
     const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
     if (needsWeb && !reuse) {
-      await expoExport('web', webDir, {
+      await buildWeb(`http://127.0.0.1:${port}`, webDir, {
         cwd: APP_DIR,
         sourceMaps: true,
         clear: true,
-        env: { EXPO_PUBLIC_SERVER_URL: `http://127.0.0.1:${port}` },
       });
       writeFileSync(portFile, String(port));
     }

@@ -176,9 +176,8 @@ export function tabButtons(page) {
 export function makeHelpers({ page, baseUrl, api, backEnd }) {
   const see = async (text, { timeout = 20_000 } = {}) => {
     // Tab screens stay mounted (hidden) under routes pushed over them: wait for a copy on view.
-    const locator = (
-      typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text)
-    ).filter({ visible: true });
+    // (`exact` does not apply to a RegExp, so `visible` serves both.)
+    const locator = visible(page, text);
     await locator.first().waitFor({ state: 'visible', timeout });
     return locator.first();
   };
@@ -228,5 +227,5 @@ export function makeHelpers({ page, baseUrl, api, backEnd }) {
 
   const cli = (...args) => backEnd.cli(...args);
 
-  return { see, open, shot, signIn, cli, site: baseUrl };
+  return { see, open, shot, signIn, cli };
 }

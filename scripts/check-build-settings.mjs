@@ -4,36 +4,11 @@
  * other build's: a build that picked its settings from the transform cache would talk to the wrong
  * server. About a minute (both builds transform everything).
  */
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const ROOT = join(import.meta.dirname, '..');
-const EXPO = join(ROOT, 'node_modules/expo/bin/cli');
-
-function build(outDir, cacheDir, settings) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [EXPO, 'export', '--platform', 'web', '--output-dir', outDir],
-      {
-        cwd: ROOT,
-        env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let log = '';
-    child.stdout.on('data', (chunk) => (log += chunk));
-    child.stderr.on('data', (chunk) => (log += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`web export failed (${code}):\n${log.slice(-4000)}`)),
-    );
-  });
-}
+import { expoExport } from './stack/index.mjs';
 
 function bundleText(dir) {
   const texts = [];
@@ -54,22 +29,24 @@ async function main() {
   const tag = `${process.pid}${Date.now() % 100000}`;
   const builds = ['a', 'b'].map((name, index) => ({
     name,
-    out: join(work, name),
     settings: {
       EXPO_PUBLIC_SERVER_URL: `http://127.0.0.1:${4701 + index}/${name}${tag}`,
       EXPO_PUBLIC_MAP_TILES_URL: `https://tiles-${name}${tag}.test/{z}/{x}/{y}.png`,
     },
   }));
-  const cache = join(work, 'cache');
+  // Both builds go into one folder, so that expoExport gives them one Metro cache.
+  const out = join(work, 'web');
+  const texts = new Map();
   const failures = [];
   try {
-    for (const { name, out, settings } of builds) {
+    for (const { name, settings } of builds) {
       const started = Date.now();
-      await build(out, cache, settings);
+      await expoExport('web', out, { env: settings });
       console.log(`build ${name}: ${Math.round((Date.now() - started) / 1000)} s`);
+      texts.set(name, bundleText(out));
     }
-    for (const { name, out, settings } of builds) {
-      const text = bundleText(out);
+    for (const { name, settings } of builds) {
+      const text = texts.get(name);
       for (const other of builds) {
         for (const value of Object.values(other.settings)) {
           const found = text.includes(value);

@@ -99,13 +99,17 @@ export function pickEncoding(acceptEncoding = '') {
   return undefined;
 }
 
-function isFile(path) {
+/** The stat of the file at `path`, or undefined when there is none (or a folder). */
+function fileStat(path) {
   try {
-    return statSync(path).isFile();
+    const stat = statSync(path);
+    return stat.isFile() ? stat : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
+
+const isFile = (path) => fileStat(path) !== undefined;
 
 function fileIn(root, urlPath) {
   let decoded;
@@ -169,19 +173,16 @@ function sendFile(req, res, file, { status = 200, cache }) {
   if (compressible) headers.Vary = 'Accept-Encoding';
 
   let body = file;
-  let stat = statSync(file);
+  let stat;
   let compressOnTheFly;
   if (encoding) {
-    const copy = ENCODINGS.find((e) => e.token === encoding);
-    const precompressed = isFile(`${file}${copy.suffix}`) ? `${file}${copy.suffix}` : undefined;
-    if (precompressed) {
-      body = precompressed;
-      stat = statSync(precompressed);
-    } else {
-      compressOnTheFly = encoding;
-    }
+    const precompressed = `${file}${ENCODINGS.find((e) => e.token === encoding).suffix}`;
+    stat = fileStat(precompressed);
+    if (stat) body = precompressed;
+    else compressOnTheFly = encoding;
     headers['Content-Encoding'] = encoding;
   }
+  stat ??= statSync(file);
   const etag = etagOf(stat, encoding);
   headers.ETag = etag;
   headers['Last-Modified'] = stat.mtime.toUTCString();
@@ -215,10 +216,33 @@ function sendFile(req, res, file, { status = 200, cache }) {
   }
 }
 
-function sendHtml(req, res, html, status) {
-  const encoding = pickEncoding(req.headers['accept-encoding']);
+/**
+ * An HTML answer: its bytes, their hash (for the ETag) and its compressed copies, each made when
+ * first asked for and kept, so that a page served many times is compressed once per encoding.
+ */
+function htmlAnswer(html) {
   const raw = Buffer.from(html);
-  const etag = `"${createHash('sha1').update(raw).digest('base64url').slice(0, 20)}${encoding ? `-${encoding}` : ''}"`;
+  const copies = new Map();
+  return {
+    hash: createHash('sha1').update(raw).digest('base64url').slice(0, 20),
+    bytes(encoding) {
+      if (!encoding) return raw;
+      let copy = copies.get(encoding);
+      if (!copy) {
+        copy =
+          encoding === 'br'
+            ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+            : gzipSync(raw, { level: 6 });
+        copies.set(encoding, copy);
+      }
+      return copy;
+    },
+  };
+}
+
+function sendHtml(req, res, answer, status) {
+  const encoding = pickEncoding(req.headers['accept-encoding']);
+  const etag = `"${answer.hash}${encoding ? `-${encoding}` : ''}"`;
   const headers = {
     'Content-Type': TYPES['.html'],
     'Cache-Control': REVALIDATE,
@@ -230,12 +254,7 @@ function sendHtml(req, res, html, status) {
     res.writeHead(304, headers).end();
     return;
   }
-  let body = raw;
-  if (encoding === 'br') {
-    body = brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
-  } else if (encoding === 'gzip') {
-    body = gzipSync(raw, { level: 6 });
-  }
+  const body = answer.bytes(encoding);
   if (encoding) headers['Content-Encoding'] = encoding;
   headers['Content-Length'] = body.length;
   res.writeHead(status, headers);
@@ -274,14 +293,16 @@ export function createWebHandler({ dir, apiUrl, publicUrl, previewTimeoutMs = 15
   const root = normalize(dir);
   const events = apiUrl ? makeEventSource(apiUrl, { timeoutMs: previewTimeoutMs }) : undefined;
   const hints = apiUrl ? connectionHints(apiUrl) : '';
+  // Each page file as read, and its answer without preview tags, until the file changes.
   const pages = new Map();
-  const pageText = (file) => {
+  const pageOf = (file) => {
     const stat = statSync(file);
     const known = pages.get(file);
-    if (known && known.mtimeMs === stat.mtimeMs) return known.text;
+    if (known && known.mtimeMs === stat.mtimeMs) return known;
     const text = readFileSync(file, 'utf8');
-    pages.set(file, { mtimeMs: stat.mtimeMs, text });
-    return text;
+    const page = { mtimeMs: stat.mtimeMs, text, answer: htmlAnswer(injectIntoHead(text, hints)) };
+    pages.set(file, page);
+    return page;
   };
 
   return async function handle(req, res) {
@@ -316,7 +337,13 @@ export function createWebHandler({ dir, apiUrl, publicUrl, previewTimeoutMs = 15
           origin: publicUrl ?? `http://${req.headers.host ?? 'localhost'}`,
         })
       : '';
-    sendHtml(req, res, injectIntoHead(pageText(page.file), `${hints}${tags}`), page.status);
+    const { text, answer } = pageOf(page.file);
+    sendHtml(
+      req,
+      res,
+      tags ? htmlAnswer(injectIntoHead(text, `${hints}${tags}`)) : answer,
+      page.status,
+    );
   };
 }
 
