@@ -1,8 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { NO_SERVER_ANSWER, serverDidNotAnswer, useSendContactMessageMutation } from '@/api';
-import { bindInputs, contactSchema, renderInputs, useFormData, type FieldDescriptor } from '@/auth';
+import { useSendContactMessageMutation } from '@/api';
+import {
+  bindInputs,
+  contactSchema,
+  failureText,
+  renderInputs,
+  useFormData,
+  type FieldDescriptor,
+} from '@/auth';
 import { useToast } from '@/ui';
 import { FormScreen } from '@/ui/navigation';
 
@@ -32,7 +39,7 @@ export function ContactUs() {
       const result = await send({ message: values.message });
       // The typed message stays in the field, so a failed send can be tried again.
       if (result.data?.success === true) setSuccess(true);
-      else toast(serverDidNotAnswer(result.error) ? NO_SERVER_ANSWER : contactTexts.failure, true);
+      else toast(failureText(result.error, contactTexts.failure), true);
     });
 
   return (

@@ -2,12 +2,8 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  getErrorMessage,
-  NO_SERVER_ANSWER,
-  serverDidNotAnswer,
-  useLazyDeleteAccountQuery,
-} from '@/api';
+import { getErrorMessage, useLazyDeleteAccountQuery } from '@/api';
+import { failureText } from '@/auth';
 import { onLogout, useAppDispatch } from '@/store';
 import { BoldText, Button, ConfirmationModal, NormalText, useTc, useToast } from '@/ui';
 import { StackScreen } from '@/ui/navigation';
@@ -29,10 +25,7 @@ export function DeleteAccount() {
   const remove = async () => {
     const result = await deleteAccount(user?.user_id ?? '');
     if (result.error) {
-      toast(
-        serverDidNotAnswer(result.error) ? NO_SERVER_ANSWER : getErrorMessage(result.error),
-        true,
-      );
+      toast(failureText(result.error, getErrorMessage(result.error)), true);
     } else if (result.data?.success === true) {
       toast(texts.deleted);
       // The login screen follows the sign-out, not the home tab.

@@ -11,7 +11,7 @@ export interface ProfileItemProps {
 /** One entry of the settings list: picture, title and a chevron, on a white pill. */
 export function ProfileItem({ icon, title, onPress }: ProfileItemProps) {
   return (
-    <TouchableComponent onPress={onPress} accessibilityRole="button" style={styles.row}>
+    <TouchableComponent onPress={onPress} style={styles.row}>
       <FdbView row ai="center">
         <Image source={icon} resizeMode="contain" style={styles.icon} />
         <NormalText fz={16} ml={10} style={styles.title}>

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NO_SERVER_ANSWER, serverDidNotAnswer, useForgetPasswordMutation } from '@/api';
+import { useForgetPasswordMutation } from '@/api';
 import {
   Button,
   InputForm,
@@ -14,7 +14,7 @@ import {
 } from '@/ui';
 import { PhoneInput } from '@/ui/phone';
 
-import { messageOf } from './answers';
+import { failureText, messageOf } from './answers';
 import { AuthContainer } from './AuthContainer';
 import { EMAIL_INPUT } from './form/fields';
 import { forgetPasswordPhoneSchema, forgetPasswordSchema } from './form/schemas';
@@ -35,7 +35,7 @@ export function ForgetPassword() {
     onSubmitForm(async ({ email }) => {
       const result = await forgetPassword({ email });
       if (result.error) {
-        toast(serverDidNotAnswer(result.error) ? NO_SERVER_ANSWER : texts.emailFailed, true);
+        toast(failureText(result.error, texts.emailFailed), true);
       } else if (result.data?.exist === true) setSent(true);
       else toast(messageOf(result.data) ?? authTexts.genericError, true);
     });
@@ -83,7 +83,7 @@ export function ForgetPasswordPhone() {
       const result = await forgetPassword({ email: telephone });
       if (result.error) {
         setErrors({
-          telephone: serverDidNotAnswer(result.error) ? NO_SERVER_ANSWER : texts.phoneNotFound,
+          telephone: failureText(result.error, texts.phoneNotFound),
         });
       } else setSent(true);
     });

@@ -1,10 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { NO_SERVER_ANSWER, serverDidNotAnswer, useResetPasswordMutation } from '@/api';
+import { useResetPasswordMutation } from '@/api';
 import { Button, OutlineButton, useToast } from '@/ui';
 
-import { messageOf } from './answers';
+import { failureText, messageOf } from './answers';
 import { AuthContainer } from './AuthContainer';
 import { PASSWORD_INPUT } from './form/fields';
 import { bindInputs, renderInputs, type FieldDescriptor } from './form/renderInputs';
@@ -49,7 +49,7 @@ export function ResetPassword() {
     form.onSubmitForm(async (values) => {
       const result = await resetPassword(values);
       if (result.error) {
-        toast(serverDidNotAnswer(result.error) ? NO_SERVER_ANSWER : texts.failed, true);
+        toast(failureText(result.error, texts.failed), true);
       } else if (result.data?.success === true) router.push('/(auth)/success-reset-password');
       else toast(messageOf(result.data) ?? authTexts.genericError, true);
     });

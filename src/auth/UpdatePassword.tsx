@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { NO_SERVER_ANSWER, serverDidNotAnswer, useChangePasswordMutation } from '@/api';
+import { useChangePasswordMutation } from '@/api';
 import { isSignedIn, useUser } from '@/store';
 import { FormScreen } from '@/ui/navigation';
 
-import { errorBody, messageOf } from './answers';
+import { errorBody, failureText, messageOf } from './answers';
 import { PASSWORD_INPUT } from './form/fields';
 import { bindInputs, renderInputs, type FieldDescriptor } from './form/renderInputs';
 import { changePasswordSchema } from './form/schemas';
@@ -54,9 +54,10 @@ export function UpdatePassword() {
       const result = await changePassword({ id: user?.user_id ?? '', data: values });
       if (result.error) {
         form.setErrors({
-          current_password: serverDidNotAnswer(result.error)
-            ? NO_SERVER_ANSWER
-            : (messageOf(errorBody(result.error)) ?? texts.wrongPassword),
+          current_password: failureText(
+            result.error,
+            messageOf(errorBody(result.error)) ?? texts.wrongPassword,
+          ),
         });
       } else if (hasContent(result.data?.data)) {
         setSuccess(true);

@@ -63,6 +63,14 @@ export function backEndFieldErrors(
   return { errors, others };
 }
 
+/**
+ * The text of a failed request: the connection text when the back end gave no usable answer (no
+ * connection, or a 5xx without a message), else `otherwise`.
+ */
+export function failureText(error: RequestError | null | undefined, otherwise: string): string {
+  return serverDidNotAnswer(error) ? NO_SERVER_ANSWER : otherwise;
+}
+
 export interface Refusal {
   /** Texts to show as error toasts, in order. */
   toasts: string[];

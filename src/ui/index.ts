@@ -32,15 +32,7 @@ export { uiTexts } from './texts';
 export { useChangeStatusBar } from './theme/useChangeStatusBar';
 export type { StatusBarMode } from './theme/useChangeStatusBar';
 export { HtmlText } from './base/HtmlText';
-export {
-  isSafeWebUrl,
-  mailtoLink,
-  onHtmlLinkPress,
-  openExternalLink,
-  safeLink,
-  telLink,
-  webUrl,
-} from './links';
+export { mailtoLink, openExternalLink, telLink, webUrl } from './links';
 export type { HtmlTextProps } from './base/HtmlText';
 export { HeightScrollView } from './base/HeightScrollView';
 export type { HeightScrollViewProps } from './base/HeightScrollView';

@@ -3,11 +3,11 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IMAGES } from '../../../assets';
-import { NO_SERVER_ANSWER, serverDidNotAnswer, useRegisterSocialMutation } from '@/api';
+import { useRegisterSocialMutation } from '@/api';
 import { onSetUserToken, useAppDispatch } from '@/store';
 import { Loader, useToast } from '@/ui';
 
-import { errorBody, messageOf, signInRecord } from '../answers';
+import { errorBody, failureText, messageOf, signInRecord } from '../answers';
 import { authTexts } from '../texts';
 import { SocialButton } from './SocialButton';
 import type { SocialProfile, SocialSignInBody } from './types';
@@ -44,9 +44,7 @@ export function SocialAuth({ my = 40 }: SocialAuthProps) {
       const result = await registerSocial(socialRegisterBody(profile));
       if (result.error) {
         toast(
-          serverDidNotAnswer(result.error)
-            ? NO_SERVER_ANSWER
-            : (messageOf(errorBody(result.error)) ?? authTexts.genericError),
+          failureText(result.error, messageOf(errorBody(result.error)) ?? authTexts.genericError),
           true,
         );
         return;

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Event } from '@/api';
 import { DialogFrame } from '@/ui';
+import { RAISED_TAB_OVERHANG } from '@/ui/navigation';
 import { sheetAccessibility, type SheetKit } from '@/ui/sheet';
 
 import { DetailItem } from './DetailItem';
-import { RAISED_TAB_OVERHANG } from './raisedTab';
 import { SheetContainer } from './SheetContainer';
 
 const SNAP_POINTS = ['85%'];

@@ -13,7 +13,6 @@ export function FilterButton({ title, active, onPress }: FilterButtonProps) {
   return (
     <TouchableComponent
       onPress={onPress}
-      accessibilityRole="button"
       {...toggleState(active)}
       style={[styles.strand, { backgroundColor: active ? tc.secondary : '#FFF' }]}
     >

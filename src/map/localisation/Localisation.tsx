@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { Event } from '@/api';
 import { useEvents } from '@/store';
 import { Error, LoaderComponent, useTc } from '@/ui';
+import { RAISED_TAB_OVERHANG } from '@/ui/navigation';
 
 import { getLocationFromEvent } from '../geolocation';
 import { mapTexts } from '../texts';
@@ -13,7 +14,6 @@ import { DetailEventIos } from './DetailEventIos';
 import { FilterButtons } from './FilterButtons';
 import { visibleEvents, type MapStrand } from './filtering';
 import { MarkerItem } from './MarkerItem';
-import { RAISED_TAB_OVERHANG } from './raisedTab';
 import { SearchButton } from './SearchButton';
 
 /** How long the map stays covered after the events arrive, while it lays out its pins. */

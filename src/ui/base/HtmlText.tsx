@@ -1,7 +1,6 @@
 import RenderHtml, { type RenderHTMLProps } from 'react-native-render-html';
 
-import { DOM_VISITORS, ignoreDomNode, imageMaxWidth, RENDERERS_PROPS } from './htmlPolicy';
-import { BASE_STYLE, SYSTEM_FONTS } from './htmlStyle';
+import { HTML_SETTINGS } from './htmlPolicy';
 
 export interface HtmlTextProps extends Omit<
   RenderHTMLProps,
@@ -24,12 +23,7 @@ export function HtmlText({ width, html, ...rest }: HtmlTextProps) {
       {...rest}
       contentWidth={width}
       source={{ html: html ?? '<p></p>' }}
-      systemFonts={SYSTEM_FONTS}
-      baseStyle={BASE_STYLE}
-      renderersProps={RENDERERS_PROPS}
-      domVisitors={DOM_VISITORS}
-      ignoreDomNode={ignoreDomNode}
-      computeEmbeddedMaxWidth={imageMaxWidth}
+      {...HTML_SETTINGS}
     />
   );
 }

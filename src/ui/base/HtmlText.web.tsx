@@ -1,8 +1,7 @@
 import { lazy, Suspense } from 'react';
 
 import type { HtmlTextProps } from './HtmlText';
-import { DOM_VISITORS, ignoreDomNode, imageMaxWidth, RENDERERS_PROPS } from './htmlPolicy';
-import { BASE_STYLE, SYSTEM_FONTS } from './htmlStyle';
+import { HTML_SETTINGS } from './htmlPolicy';
 
 // The HTML renderer and its parser weigh about half a megabyte of script and only the event detail
 // and the terms use them: in the browser they are loaded the first time a fragment is drawn.
@@ -16,12 +15,7 @@ export function HtmlText({ width, html, ...rest }: HtmlTextProps) {
         {...rest}
         contentWidth={width}
         source={{ html: html ?? '<p></p>' }}
-        systemFonts={SYSTEM_FONTS}
-        baseStyle={BASE_STYLE}
-        renderersProps={RENDERERS_PROPS}
-        domVisitors={DOM_VISITORS}
-        ignoreDomNode={ignoreDomNode}
-        computeEmbeddedMaxWidth={imageMaxWidth}
+        {...HTML_SETTINGS}
       />
     </Suspense>
   );

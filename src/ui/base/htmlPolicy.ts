@@ -1,6 +1,7 @@
-import type { Element, Node, RenderersProps } from 'react-native-render-html';
+import type { Element, Node, RenderersProps, RenderHTMLProps } from 'react-native-render-html';
 
 import { onHtmlLinkPress, safeLink, webUrl } from '../links';
+import { BASE_STYLE, SYSTEM_FONTS } from './htmlStyle';
 
 // Types only: in the browser the renderer is loaded on demand, and this file is part of start-up.
 
@@ -32,3 +33,13 @@ export const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: onHtmlLi
 
 /** Pictures are never wider than the content width the fragment is laid out to. */
 export const imageMaxWidth = (contentWidth: number) => contentWidth;
+
+/** What every HTML fragment is drawn with, on phones and in the browser alike. */
+export const HTML_SETTINGS = {
+  systemFonts: SYSTEM_FONTS,
+  baseStyle: BASE_STYLE,
+  renderersProps: RENDERERS_PROPS,
+  domVisitors: DOM_VISITORS,
+  ignoreDomNode,
+  computeEmbeddedMaxWidth: imageMaxWidth,
+} satisfies Partial<RenderHTMLProps>;

@@ -172,7 +172,6 @@ export function InputForm({
       <TouchableComponent
         disabled={editable === false}
         onPress={press}
-        accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? placeholder}
       >
         {/* The field only shows the value: presses go to the touchable around it. */}

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FdbView } from '../base/FdbView';
 import { BoldText } from '../base/texts';
@@ -8,7 +8,7 @@ import { MyIcon } from '../icons/MyIcon';
 import { uiTexts } from '../texts';
 import { COLORS } from '../theme/colors';
 import { DIMENSIONS } from '../theme/theme';
-import { dialogName } from '../modals/dialogName';
+import { SlideModal } from '../modals/SlideModal';
 
 export interface PickerItem {
   label: string;
@@ -38,13 +38,7 @@ export function PickerModal({
 }: PickerModalProps) {
   const empty = items.length <= (all ? 1 : 0);
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onHide}
-      {...dialogName(placeholder)}
-    >
+    <SlideModal visible={visible} onHide={onHide} label={placeholder}>
       <View style={styles.backdrop}>
         <ScrollView
           style={styles.sheet}
@@ -95,7 +89,7 @@ export function PickerModal({
           )}
         </ScrollView>
       </View>
-    </Modal>
+    </SlideModal>
   );
 }
 

@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  Modal,
-  StyleSheet,
-  View,
-  type ColorValue,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, View, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
 import { TouchableComponent } from '../base/TouchableComponent';
 import { NormalText } from '../base/texts';
@@ -18,7 +11,7 @@ import {
   type PickResult,
 } from './picker';
 import { imagePickerTexts } from './texts';
-import { dialogName } from '../modals/dialogName';
+import { SlideModal } from '../modals/SlideModal';
 
 /** Time for the sheet to slide away before the platform picker opens over it. */
 export const PICKER_OPEN_DELAY = 400;
@@ -105,13 +98,7 @@ function ImagePickerSheet({ visible, options, onHide, onCamera, onLibrary }: She
     joinImageIcon = defaultIcon(),
   } = options;
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onHide}
-      {...dialogName(imagePickerTexts.title)}
-    >
+    <SlideModal visible={visible} onHide={onHide} label={imagePickerTexts.title}>
       <View style={styles.screen}>
         <View testID="image-picker-sheet" style={[styles.panel, { backgroundColor }]}>
           <View style={styles.closeRow}>
@@ -143,7 +130,7 @@ function ImagePickerSheet({ visible, options, onHide, onCamera, onLibrary }: She
           </View>
         </View>
       </View>
-    </Modal>
+    </SlideModal>
   );
 }
 

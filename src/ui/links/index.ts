@@ -1,2 +1,2 @@
-export { isSafeWebUrl, mailtoLink, safeLink, telLink, webUrl } from './policy';
+export { mailtoLink, safeLink, telLink, webUrl } from './policy';
 export { onHtmlLinkPress, openExternalLink } from './open';

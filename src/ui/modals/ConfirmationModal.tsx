@@ -1,6 +1,6 @@
 import { Button } from '../toolkit';
 import { useEffect, useRef } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FdbView } from '../base/FdbView';
 import { BoldText, NormalText } from '../base/texts';
@@ -8,7 +8,7 @@ import { MyIcon, type MyIconProps } from '../icons/MyIcon';
 import { uiTexts } from '../texts';
 import { useThemeColors } from '../theme/hooks';
 import { ModalCloseIcon } from './ModalCloseIcon';
-import { dialogName } from './dialogName';
+import { SlideModal } from './SlideModal';
 
 /** Delay between the confirm press and the answer, so the press shows before the caller reacts. */
 export const CONFIRM_DELAY = 500;
@@ -59,13 +59,7 @@ export function ConfirmationModal({
 
   const share = twoLine ? styles.stacked : styles.side;
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onHide}
-      {...dialogName(title)}
-    >
+    <SlideModal visible={visible} onHide={onHide} label={title}>
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <FdbView row jc="flex-end">
@@ -106,7 +100,7 @@ export function ConfirmationModal({
           </FdbView>
         </View>
       </View>
-    </Modal>
+    </SlideModal>
   );
 }
 

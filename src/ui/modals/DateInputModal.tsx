@@ -1,6 +1,6 @@
 import { Button } from '../toolkit';
 import { useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FdbView } from '../base/FdbView';
 import { BoldText } from '../base/texts';
@@ -8,7 +8,7 @@ import { InputForm } from '../forms/InputForm';
 import { uiTexts } from '../texts';
 import { DIMENSIONS } from '../theme/theme';
 import { ModalCloseIcon } from './ModalCloseIcon';
-import { dialogName } from './dialogName';
+import { SlideModal } from './SlideModal';
 
 export interface DateInputModalProps {
   visible: boolean;
@@ -21,13 +21,7 @@ export function DateInputModal({ visible, onHide }: DateInputModalProps) {
   const [text, setText] = useState('');
   const dismiss = () => onHide('');
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={dismiss}
-      {...dialogName(uiTexts.dateHeading)}
-    >
+    <SlideModal visible={visible} onHide={dismiss} label={uiTexts.dateHeading}>
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <FdbView row ai="center" jc="space-between" mb={10}>
@@ -57,7 +51,7 @@ export function DateInputModal({ visible, onHide }: DateInputModalProps) {
           </FdbView>
         </View>
       </View>
-    </Modal>
+    </SlideModal>
   );
 }
 

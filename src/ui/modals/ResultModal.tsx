@@ -1,12 +1,12 @@
 import { Button } from '../toolkit';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NormalText } from '../base/texts';
 import { MyIcon } from '../icons/MyIcon';
 import { uiTexts } from '../texts';
 import { useThemeColors } from '../theme/hooks';
 import { DIMENSIONS } from '../theme/theme';
-import { dialogName } from './dialogName';
+import { SlideModal } from './SlideModal';
 
 export const BADGE_SIZE = DIMENSIONS.width * 0.2 * 1.4;
 
@@ -35,13 +35,7 @@ function ResultSheet({
 }: SheetProps) {
   const colors = useThemeColors();
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onHide}
-      {...dialogName(title || defaultTitle)}
-    >
+    <SlideModal visible={visible} onHide={onHide} label={title || defaultTitle}>
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={[styles.badge, { backgroundColor: colors.secondary }]}>
@@ -60,7 +54,7 @@ function ResultSheet({
           />
         </View>
       </View>
-    </Modal>
+    </SlideModal>
   );
 }
 

@@ -1,6 +1,5 @@
 import {
   ActivityIndicator,
-  Modal,
   StyleSheet,
   View,
   type ModalProps,
@@ -14,7 +13,7 @@ import { uiTexts } from '../texts';
 import { COLORS } from '../theme/colors';
 import { useThemeColors } from '../theme/hooks';
 import { DIMENSIONS } from '../theme/theme';
-import { dialogName } from './dialogName';
+import { SlideModal } from './SlideModal';
 
 export interface LoaderProps {
   /** Shown only when exactly true (a truthy non-boolean keeps it hidden). */
@@ -35,12 +34,11 @@ export function Loader({
 }: LoaderProps) {
   const backdrop = backgroundOpacity === 1 ? '#FFF' : `rgba(0,0,0,${backgroundOpacity})`;
   return (
-    <Modal
+    <SlideModal
       visible={visible === true}
-      transparent
+      onHide={ignoreBack}
+      label={title}
       animationType={animationType}
-      onRequestClose={ignoreBack}
-      {...dialogName(title)}
     >
       <View style={[styles.backdrop, { backgroundColor: backdrop }]}>
         <View style={styles.box}>
@@ -54,7 +52,7 @@ export function Loader({
           </BoldText>
         </View>
       </View>
-    </Modal>
+    </SlideModal>
   );
 }
 

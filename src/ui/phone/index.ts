@@ -1,12 +1,4 @@
-export {
-  asciiDigits,
-  getInTechPhone,
-  getInTechTel,
-  phoneValue,
-  readPhone,
-  validateNumber,
-  validatePhone,
-} from './phone';
+export { getInTechPhone, getInTechTel, readPhone, validateNumber, validatePhone } from './phone';
 export { CountryPicker2, INITIAL_COUNTRY } from './CountryPicker2';
 export type { Country, CountryPicker2Props } from './CountryPicker2';
 export { usePhoneField } from './usePhoneField';

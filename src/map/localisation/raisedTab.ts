@@ -1,1 +1,0 @@
-export { RAISED_TAB_OVERHANG } from '@/ui/navigation/raisedTab';
