@@ -29,7 +29,8 @@ interface Schedule {
   weekdays: number;
 }
 
-const EVERY_DAY = 0b1111111;
+/** The weekday bits of a record open every day. */
+export const EVERY_DAY = 0b1111111;
 const UNKNOWN: OpenNow = { kind: 'unknown' };
 const CLOSED_TODAY: OpenNow = { kind: 'closedToday' };
 const OVER: OpenNow = { kind: 'over' };
