@@ -15,7 +15,7 @@ export {
 export type { DetailChoice, EventChip } from './eventLines';
 export { dayNumber, festivalInstant, festivalNow, minutesOf } from './openNow/festivalTime';
 export type { FestivalNow } from './openNow/festivalTime';
-export { isOpenNow, openEvents, openNowOf } from './openNow/openNow';
+export { openEvents, openNowOf } from './openNow/openNow';
 export type { OpenNow } from './openNow/openNow';
 export { useOpenEvents, useOpenNowLine } from './openNow/useOpenNow';
 export { OpenNowTag } from './openNow/OpenNowTag';

@@ -148,10 +148,6 @@ export function openNowOf(event: OpenNowFields, now: FestivalNow): OpenNow {
   }
 }
 
-export function isOpenNow(event: OpenNowFields, now: FestivalNow): boolean {
-  return evaluate(scheduleOf(event), now) === OPEN_CODE;
-}
-
 /** The events open at `now`, in their order. */
 export function openEvents<T extends OpenNowFields>(events: readonly T[], now: FestivalNow): T[] {
   const open: T[] = [];
