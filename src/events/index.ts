@@ -13,12 +13,7 @@ export {
   toggleChip,
 } from './eventLines';
 export type { DetailChoice, EventChip } from './eventLines';
-export { dayNumber, festivalInstant, festivalNow, minutesOf } from './openNow/festivalTime';
-export type { FestivalNow } from './openNow/festivalTime';
-export { isOpenNow, openEvents, openNowOf } from './openNow/openNow';
-export type { OpenNow } from './openNow/openNow';
-export { useOpenEvents, useOpenNowLine } from './openNow/useOpenNow';
-export { OpenNowTag } from './openNow/OpenNowTag';
+export { dayNumber, festivalInstant, minutesOf } from './openNow/festivalTime';
 export { EventList } from './list/EventList';
 export { EventItem, useOpenDetail } from './list/EventItem';
 export { FilterStatus } from './list/FilterStatus';

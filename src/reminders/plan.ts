@@ -4,7 +4,7 @@
  * soonest first, and no more than the phone keeps waiting (iOS keeps 64 per app).
  */
 import type { Event } from '@/api';
-import { dayNumber, festivalInstant, minutesOf } from '@/events';
+import { dayNumber, festivalInstant, isFavorite, minutesOf } from '@/events';
 
 import { remindersTexts } from './texts';
 
@@ -58,7 +58,7 @@ function lastDay(event: Event): Reminder | null {
 /** The reminders to have waiting at `now` for these events' favourites. */
 export function reminderPlan(events: readonly Event[], now: number): Reminder[] {
   return events
-    .filter((event) => (event.user_evenement_favoris_count ?? 0) > 0)
+    .filter(isFavorite)
     .flatMap((event) => [vernissage(event), lastDay(event)])
     .filter((reminder): reminder is Reminder => reminder !== null && reminder.at > now)
     .sort((a, b) => a.at - b.at)

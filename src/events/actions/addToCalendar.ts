@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import type { Event } from '@/api';
 import { settings } from '@/settings';
 
-import { festivalInstant, festivalNow, weekday } from '../openNow/festivalTime';
+import { dayDate, dayNumber, festivalInstant, festivalNow, weekday } from '../openNow/festivalTime';
 import { eventTexts } from '../texts';
 import { done, failed, type ActionOutcome } from './outcome';
 import { eventWebLink } from './shareLinks';
@@ -24,8 +24,7 @@ type Details = Parameters<Calendar.ExpoCalendar['createEvent']>[0];
 
 /** Midnight UTC of a day: all-day entries are laid out in UTC, as Android's calendar wants them. */
 function allDayDate(day: string, plusDays = 0): Date {
-  const [year, month, date] = day.split('-').map(Number);
-  return new Date(Date.UTC(year, month - 1, date + plusDays));
+  return dayDate(dayNumber(day) + plusDays);
 }
 
 /** The zone timed entries are written in (Android's calendar needs one). */

@@ -1,13 +1,13 @@
 /** The .ics file (RFC 5545) of an event's calendar entries, for the browser build. */
 import { createEvents, type DateArray, type EventAttributes } from 'ics';
 
+import { dayDate, dayNumber } from '../openNow/festivalTime';
 import type { CalendarEntry } from './visitPlan';
 
 const BYDAY = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'];
 
 function dateArray(day: string, plusDays = 0): DateArray {
-  const at = new Date(`${day}T00:00:00Z`);
-  at.setUTCDate(at.getUTCDate() + plusDays);
+  const at = dayDate(dayNumber(day) + plusDays);
   return [at.getUTCFullYear(), at.getUTCMonth() + 1, at.getUTCDate()];
 }
 

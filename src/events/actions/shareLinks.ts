@@ -1,8 +1,7 @@
 /** The links and the text by which a visitor shares an event. */
-import type { Event } from '@/api';
+import { DATE_PATTERNS, dayjs, type Event } from '@/api';
 import { settings } from '@/settings';
 
-import { dayjs } from '@/api';
 import { eventTexts } from '../texts';
 
 /** The web build's address of the event's detail: opens in any browser. */
@@ -20,9 +19,12 @@ export function sharedPeriod(event: Pick<Event, 'date_debut' | 'date_fin'>): str
   const first = dayjs(event.date_debut, 'YYYY-MM-DD', true);
   const last = dayjs(event.date_fin, 'YYYY-MM-DD', true);
   if (!first.isValid() || !last.isValid()) return '';
-  if (first.isSame(last, 'day')) return `${eventTexts.periodOn} ${first.format('DD MMM YYYY')}`;
-  const from = first.format(first.isSame(last, 'year') ? 'DD MMM' : 'DD MMM YYYY');
-  return `${eventTexts.periodFrom} ${from} ${eventTexts.periodTo} ${last.format('DD MMM YYYY')}`;
+  const to = last.format(DATE_PATTERNS.dayMonthYear);
+  if (first.isSame(last, 'day')) return `${eventTexts.periodOn} ${to}`;
+  const from = first.format(
+    first.isSame(last, 'year') ? DATE_PATTERNS.dayMonth : DATE_PATTERNS.dayMonthYear,
+  );
+  return `${eventTexts.periodFrom} ${from} ${eventTexts.periodTo} ${to}`;
 }
 
 /**

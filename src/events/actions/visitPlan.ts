@@ -7,7 +7,7 @@
 import type { Event } from '@/api';
 
 import { dayNumber, dayText, festivalInstant, minutesOf, weekday } from '../openNow/festivalTime';
-import { openWeekdays } from '../openNow/openNow';
+import { EVERY_DAY, openWeekdays } from '../openNow/openNow';
 import { eventTexts } from '../texts';
 
 /** A reception without an end lasts this long in the calendar. */
@@ -39,7 +39,7 @@ function weekdayList(bits: number): number[] {
 function visit(event: Event, notes: string): CalendarEntry | null {
   const first = dayNumber(event.date_debut);
   const last = dayNumber(event.date_fin);
-  const bits = openWeekdays(event.jours_ouverture) ?? 0b1111111;
+  const bits = openWeekdays(event.jours_ouverture) ?? EVERY_DAY;
   if (Number.isNaN(first) || Number.isNaN(last) || first > last || bits === 0) return null;
   const base = { key: `${event.id}-visit`, title: event.name, location: venue(event), notes };
 
@@ -54,7 +54,7 @@ function visit(event: Event, notes: string): CalendarEntry | null {
   if (day > last) return null;
   const length = (close - open + 1440) % 1440;
   const start = festivalInstant(day, open);
-  const everyDay = bits === 0b1111111;
+  const everyDay = bits === EVERY_DAY;
   return {
     ...base,
     start,

@@ -20,10 +20,12 @@ function firstParam(value: string | string[] | undefined): string | undefined {
 export function WithEvent(Screen: ComponentType<{ item: Event }>): () => ReactElement {
   function EventScreen() {
     const slug = firstParam(useLocalSearchParams<{ slug?: string | string[] }>().slug);
+    const id = String(slug ?? '');
+    // Only a record of this route's event: chooseDetailItem would not show another one.
     const stored = useAppSelector((state) => {
       const card = state.detail.event;
-      if (card?.id != null && String(card.id) === String(slug ?? '')) return card;
-      return state.events.find((event) => String(event.id) === String(slug ?? '')) ?? card;
+      if (card?.id != null && String(card.id) === id) return card;
+      return state.events.find((event) => String(event.id) === id);
     });
     const { event: fetched, error, refetch } = useEventEntry();
     const [choice, setChoice] = useState<DetailChoice<Event>>({ fetched: false });

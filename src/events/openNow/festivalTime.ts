@@ -33,9 +33,14 @@ export function weekday(day: number): number {
   return (((day + 4) % 7) + 7) % 7;
 }
 
+/** Midnight UTC of a day number. */
+export function dayDate(day: number): Date {
+  return new Date(day * DAY);
+}
+
 /** "YYYY-MM-DD" of a day number. */
 export function dayText(day: number): string {
-  return new Date(day * DAY).toISOString().slice(0, 10);
+  return dayDate(day).toISOString().slice(0, 10);
 }
 
 /** Minutes since midnight of a time text that begins with "HH:mm", or NaN. */

@@ -11,8 +11,9 @@ import { festivalNow, type FestivalNow } from './festivalTime';
 const MINUTE = 60_000;
 
 const listeners = new Set<() => void>();
-let current: FestivalNow = festivalNow(Date.now());
-let currentMinute = Math.floor(Date.now() / MINUTE);
+// Read on first use rather than when the module loads: the zone's formatter is made then.
+let current: FestivalNow | undefined;
+let currentMinute = NaN;
 let timer: ReturnType<typeof setTimeout> | undefined;
 let foreground: NativeEventSubscription | undefined;
 
@@ -43,7 +44,7 @@ function tick() {
 export function clockNow(): FestivalNow {
   // Without subscribers nothing ticks: read the time now.
   if (listeners.size === 0) refresh();
-  return current;
+  return current!;
 }
 
 export function subscribeClock(listener: () => void): () => void {

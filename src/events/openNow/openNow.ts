@@ -29,7 +29,8 @@ interface Schedule {
   weekdays: number;
 }
 
-const EVERY_DAY = 0b1111111;
+/** The weekday bits of a record open every day. */
+export const EVERY_DAY = 0b1111111;
 const UNKNOWN: OpenNow = { kind: 'unknown' };
 const CLOSED_TODAY: OpenNow = { kind: 'closedToday' };
 const OVER: OpenNow = { kind: 'over' };
@@ -44,21 +45,13 @@ const WEEKDAYS: Record<string, number> = {
   samedi: 6,
 };
 
-/** Weekday of each label seen so far (-1 for a label that is no day): programmes repeat a few labels. */
-const labelDays = new Map<string, number>();
-
 function dayOfLabel(label: string): number {
-  let day = labelDays.get(label);
-  if (day === undefined) {
-    const plain = label
-      .normalize('NFD')
-      .replace(/[\u0300-\u036f]/g, '')
-      .trim()
-      .toLowerCase();
-    day = WEEKDAYS[plain] ?? -1;
-    labelDays.set(label, day);
-  }
-  return day;
+  const plain = label
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .trim()
+    .toLowerCase();
+  return WEEKDAYS[plain] ?? -1;
 }
 
 /**
@@ -78,33 +71,16 @@ export function openWeekdays(days: Event['jours_ouverture']): number | null {
   return bits;
 }
 
-/** `read` of each text seen so far: a programme repeats a few dates and hours many times. */
-function memoText(read: (text: string) => number): (text: string | null | undefined) => number {
-  const seen = new Map<string, number>();
-  return (text) => {
-    if (typeof text !== 'string') return NaN;
-    let value = seen.get(text);
-    if (value === undefined) {
-      value = read(text);
-      seen.set(text, value);
-    }
-    return value;
-  };
-}
-
-const dayOfText = memoText(dayNumber);
-const minutesOfText = memoText(minutesOf);
-
 function readSchedule(event: OpenNowFields): Schedule | null {
-  const first = dayOfText(event.date_debut);
-  const last = dayOfText(event.date_fin);
+  const first = dayNumber(event.date_debut);
+  const last = dayNumber(event.date_fin);
   const weekdays = openWeekdays(event.jours_ouverture);
   if (Number.isNaN(first) || Number.isNaN(last) || first > last || weekdays === null) return null;
   return {
     first,
     last,
-    open: minutesOfText(event.heure_debut),
-    close: minutesOfText(event.heure_fin),
+    open: minutesOf(event.heure_debut),
+    close: minutesOf(event.heure_fin),
     weekdays,
   };
 }
@@ -170,10 +146,6 @@ export function openNowOf(event: OpenNowFields, now: FestivalNow): OpenNow {
     default:
       return UNKNOWN;
   }
-}
-
-export function isOpenNow(event: OpenNowFields, now: FestivalNow): boolean {
-  return evaluate(scheduleOf(event), now) === OPEN_CODE;
 }
 
 /** The events open at `now`, in their order. */
