@@ -59,6 +59,11 @@ export function clientKey(request: FastifyRequest): string {
   return request.ip;
 }
 
+/** The French 429 of a limit reached: "Trop de <what>. Réessayez dans <n> minutes." */
+function tooMany(wait: number, what: string, extra: Record<string, unknown>): HttpError {
+  return new HttpError(429, `Trop de ${what}. Réessayez dans ${minutesText(wait)}.`, extra);
+}
+
 /** Refuses with the French 429 of `takeAttempt` while `key` is over its limit, counting nothing. */
 export function checkAttempts(
   limiter: RateLimiter,
@@ -67,12 +72,7 @@ export function checkAttempts(
   what: string,
 ): void {
   const wait = limiter.waitMs(key, limit);
-  if (wait > 0) {
-    throw new HttpError(429, `Trop de ${what}. Réessayez dans ${minutesText(wait)}.`, {
-      success: false,
-      exist: false,
-    });
-  }
+  if (wait > 0) throw tooMany(wait, what, { success: false, exist: false });
 }
 
 /**
@@ -87,8 +87,6 @@ export function takeAttempt(
   extra: Record<string, unknown> = { success: false },
 ): void {
   const wait = Math.max(0, ...keys.map((key) => limiter.waitMs(key, limit)));
-  if (wait > 0) {
-    throw new HttpError(429, `Trop de ${what}. Réessayez dans ${minutesText(wait)}.`, extra);
-  }
+  if (wait > 0) throw tooMany(wait, what, extra);
   for (const key of keys) limiter.record(key);
 }
