@@ -210,13 +210,8 @@ function messageContacts(ctx: Context): Handler<ContactRoute> {
       settings.contactLimit,
       'messages envoyés depuis cette connexion',
     );
-    const text = request.body.message.trim();
-    if (text.length < 10) {
-      throw new HttpError(422, 'Le message doit contenir au moins 10 caractères.', {
-        success: false,
-      });
-    }
-    saveContactMessage(db, user.id, text, settings.now());
+    // Trimmed before validation, and at least 10 characters long by then (the schema).
+    saveContactMessage(db, user.id, request.body.message, settings.now());
     return { success: true, message: 'Votre message a été envoyé avec succès' };
   };
 }
