@@ -110,8 +110,8 @@ function register({ db, settings, limiter }: Context): Handler<RegisterRoute> {
       user = createUser(
         db,
         {
-          first_name: body.first_name.trim(),
-          last_name: body.last_name.trim(),
+          first_name: body.first_name,
+          last_name: body.last_name,
           email: body.email,
           password_hash: passwordHash,
         },
@@ -197,7 +197,7 @@ function socialRegister(ctx: Context): Handler<SocialRoute> {
     } catch {
       throw new HttpError(401, `La connexion avec ${label} n'a pas pu être vérifiée.`);
     }
-    if (verified.trim().toLowerCase() !== email.trim().toLowerCase()) {
+    if (verified.trim().toLowerCase() !== email.toLowerCase()) {
       throw new HttpError(
         401,
         `L'adresse mail ne correspond pas au compte ${label} utilisé pour la connexion.`,
@@ -210,8 +210,8 @@ function socialRegister(ctx: Context): Handler<SocialRoute> {
         user = createUser(
           db,
           {
-            first_name: request.body.first_name.trim(),
-            last_name: request.body.last_name.trim(),
+            first_name: request.body.first_name,
+            last_name: request.body.last_name,
             email: verified,
             password_hash: null,
           },
