@@ -145,14 +145,17 @@ function saveExpoToken(ctx: Context): Handler<ExpoTokenRoute> {
   };
 }
 
-/** The picture of the form's « avatar » file field; the other parts are read and dropped. */
+/**
+ * The picture of the form's « avatar » file field; the other parts are read and dropped. The size
+ * and part limits are those the multipart plugin is registered with (`maxBytes` words the refusal).
+ */
 async function receivedPicture(request: FastifyRequest, maxBytes: number): Promise<Buffer> {
   if (!request.isMultipart()) {
     throw new HttpError(415, 'Envoyez l’image dans un formulaire multipart, champ « avatar ».');
   }
   let picture: Buffer | null = null;
   try {
-    for await (const part of request.parts({ limits: { fileSize: maxBytes } })) {
+    for await (const part of request.parts()) {
       if (part.type !== 'file') continue;
       if (part.fieldname !== 'avatar' || picture) {
         part.file.resume();
