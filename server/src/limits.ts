@@ -64,7 +64,7 @@ function tooMany(wait: number, what: string, extra: Record<string, unknown>): Ht
   return new HttpError(429, `Trop de ${what}. Réessayez dans ${minutesText(wait)}.`, extra);
 }
 
-/** Refuses with the French 429 of `takeAttempt` while `key` is over its limit, counting nothing. */
+/** Refuses with the French 429 while `key` is over its limit, counting nothing. */
 export function checkAttempts(
   limiter: RateLimiter,
   key: string,
@@ -76,17 +76,18 @@ export function checkAttempts(
 }
 
 /**
- * Counts one attempt against each key and refuses with a French 429 once a key is over its limit
- * (nothing is counted then). `what` completes "Trop de …".
+ * Counts one attempt of the request's client (its address) under `name` and refuses with a French
+ * 429 once it is over its limit (nothing is counted then): "Trop de <what> depuis cette connexion".
  */
-export function takeAttempt(
+export function takeClientAttempt(
   limiter: RateLimiter,
-  keys: string[],
+  request: FastifyRequest,
+  name: string,
   limit: RateLimit,
   what: string,
-  extra: Record<string, unknown> = { success: false },
 ): void {
-  const wait = Math.max(0, ...keys.map((key) => limiter.waitMs(key, limit)));
-  if (wait > 0) throw tooMany(wait, what, extra);
-  for (const key of keys) limiter.record(key);
+  const key = `${name}:${clientKey(request)}`;
+  const wait = limiter.waitMs(key, limit);
+  if (wait > 0) throw tooMany(wait, `${what} depuis cette connexion`, { success: false });
+  limiter.record(key);
 }

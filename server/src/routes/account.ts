@@ -15,7 +15,7 @@ import { removeAvatar, storeAvatar } from '../avatars';
 import { listOptions } from '../content';
 import { saveContactMessage } from '../contactMessages';
 import { sniffImage } from '../images';
-import { clientKey, takeAttempt } from '../limits';
+import { takeClientAttempt } from '../limits';
 import { queueMessage } from '../outbox';
 import { userRecord } from '../records';
 import { trimFields } from '../text';
@@ -207,12 +207,7 @@ function messageContacts(ctx: Context): Handler<ContactRoute> {
   const { db, settings } = ctx;
   return async (request) => {
     const user = requireUser(ctx, request);
-    takeAttempt(
-      ctx.limiter,
-      [`contact:${clientKey(request)}`],
-      settings.contactLimit,
-      'messages envoyés depuis cette connexion',
-    );
+    takeClientAttempt(ctx.limiter, request, 'contact', settings.contactLimit, 'messages envoyés');
     // Trimmed before validation, and at least 10 characters long by then (the schema).
     saveContactMessage(db, user.id, request.body.message, settings.now());
     return { success: true, message: 'Votre message a été envoyé avec succès' };

@@ -8,7 +8,7 @@ import {
   MESSAGES,
   type Context,
 } from '../http';
-import { checkAttempts, clientKey, takeAttempt } from '../limits';
+import { checkAttempts, clientKey, takeClientAttempt } from '../limits';
 import { userRecord } from '../records';
 import { hashSecret, needsRehash, verifySecret } from '../security';
 import { PROVIDER_LABELS, type ProviderName } from '../social';
@@ -89,12 +89,7 @@ function register({ db, settings, limiter }: Context): Handler<RegisterRoute> {
       const { status, body } = fieldErrors(validation, validationContext ?? 'body');
       return reply.code(status).send(body);
     }
-    takeAttempt(
-      limiter,
-      [`register:${clientKey(request)}`],
-      settings.registerLimit,
-      'créations de compte depuis cette connexion',
-    );
+    takeClientAttempt(limiter, request, 'register', settings.registerLimit, 'créations de compte');
     const body = request.body;
     const errors: Record<string, string[]> = {};
     if (body.password !== body.password_confirmation) {
