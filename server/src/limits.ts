@@ -59,7 +59,12 @@ export function clientKey(request: FastifyRequest): string {
   return request.ip;
 }
 
-/** Refuses with the French 429 of `takeAttempt` while `key` is over its limit, counting nothing. */
+/** The French 429 of a limit reached: "Trop de <what>. Réessayez dans <n> minutes." */
+function tooMany(wait: number, what: string, extra: Record<string, unknown>): HttpError {
+  return new HttpError(429, `Trop de ${what}. Réessayez dans ${minutesText(wait)}.`, extra);
+}
+
+/** Refuses with the French 429 while `key` is over its limit, counting nothing. */
 export function checkAttempts(
   limiter: RateLimiter,
   key: string,
@@ -67,28 +72,22 @@ export function checkAttempts(
   what: string,
 ): void {
   const wait = limiter.waitMs(key, limit);
-  if (wait > 0) {
-    throw new HttpError(429, `Trop de ${what}. Réessayez dans ${minutesText(wait)}.`, {
-      success: false,
-      exist: false,
-    });
-  }
+  if (wait > 0) throw tooMany(wait, what, { success: false, exist: false });
 }
 
 /**
- * Counts one attempt against each key and refuses with a French 429 once a key is over its limit
- * (nothing is counted then). `what` completes "Trop de …".
+ * Counts one attempt of the request's client (its address) under `name` and refuses with a French
+ * 429 once it is over its limit (nothing is counted then): "Trop de <what> depuis cette connexion".
  */
-export function takeAttempt(
+export function takeClientAttempt(
   limiter: RateLimiter,
-  keys: string[],
+  request: FastifyRequest,
+  name: string,
   limit: RateLimit,
   what: string,
-  extra: Record<string, unknown> = { success: false },
 ): void {
-  const wait = Math.max(0, ...keys.map((key) => limiter.waitMs(key, limit)));
-  if (wait > 0) {
-    throw new HttpError(429, `Trop de ${what}. Réessayez dans ${minutesText(wait)}.`, extra);
-  }
-  for (const key of keys) limiter.record(key);
+  const key = `${name}:${clientKey(request)}`;
+  const wait = limiter.waitMs(key, limit);
+  if (wait > 0) throw tooMany(wait, `${what} depuis cette connexion`, { success: false });
+  limiter.record(key);
 }

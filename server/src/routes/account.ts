@@ -15,7 +15,7 @@ import { removeAvatar, storeAvatar } from '../avatars';
 import { listOptions } from '../content';
 import { saveContactMessage } from '../contactMessages';
 import { sniffImage } from '../images';
-import { clientKey, takeAttempt } from '../limits';
+import { takeClientAttempt } from '../limits';
 import { queueMessage } from '../outbox';
 import { userRecord } from '../records';
 import { trimFields } from '../text';
@@ -145,14 +145,17 @@ function saveExpoToken(ctx: Context): Handler<ExpoTokenRoute> {
   };
 }
 
-/** The picture of the form's « avatar » file field; the other parts are read and dropped. */
+/**
+ * The picture of the form's « avatar » file field; the other parts are read and dropped. The size
+ * and part limits are those the multipart plugin is registered with (`maxBytes` words the refusal).
+ */
 async function receivedPicture(request: FastifyRequest, maxBytes: number): Promise<Buffer> {
   if (!request.isMultipart()) {
     throw new HttpError(415, 'Envoyez l’image dans un formulaire multipart, champ « avatar ».');
   }
   let picture: Buffer | null = null;
   try {
-    for await (const part of request.parts({ limits: { fileSize: maxBytes } })) {
+    for await (const part of request.parts()) {
       if (part.type !== 'file') continue;
       if (part.fieldname !== 'avatar' || picture) {
         part.file.resume();
@@ -204,19 +207,9 @@ function messageContacts(ctx: Context): Handler<ContactRoute> {
   const { db, settings } = ctx;
   return async (request) => {
     const user = requireUser(ctx, request);
-    takeAttempt(
-      ctx.limiter,
-      [`contact:${clientKey(request)}`],
-      settings.contactLimit,
-      'messages envoyés depuis cette connexion',
-    );
-    const text = request.body.message.trim();
-    if (text.length < 10) {
-      throw new HttpError(422, 'Le message doit contenir au moins 10 caractères.', {
-        success: false,
-      });
-    }
-    saveContactMessage(db, user.id, text, settings.now());
+    takeClientAttempt(ctx.limiter, request, 'contact', settings.contactLimit, 'messages envoyés');
+    // Trimmed before validation, and at least 10 characters long by then (the schema).
+    saveContactMessage(db, user.id, request.body.message, settings.now());
     return { success: true, message: 'Votre message a été envoyé avec succès' };
   };
 }

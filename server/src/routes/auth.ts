@@ -8,7 +8,7 @@ import {
   MESSAGES,
   type Context,
 } from '../http';
-import { checkAttempts, clientKey, takeAttempt } from '../limits';
+import { checkAttempts, clientKey, takeClientAttempt } from '../limits';
 import { userRecord } from '../records';
 import { hashSecret, needsRehash, verifySecret } from '../security';
 import { PROVIDER_LABELS, type ProviderName } from '../social';
@@ -89,12 +89,7 @@ function register({ db, settings, limiter }: Context): Handler<RegisterRoute> {
       const { status, body } = fieldErrors(validation, validationContext ?? 'body');
       return reply.code(status).send(body);
     }
-    takeAttempt(
-      limiter,
-      [`register:${clientKey(request)}`],
-      settings.registerLimit,
-      'créations de compte depuis cette connexion',
-    );
+    takeClientAttempt(limiter, request, 'register', settings.registerLimit, 'créations de compte');
     const body = request.body;
     const errors: Record<string, string[]> = {};
     if (body.password !== body.password_confirmation) {
@@ -110,8 +105,8 @@ function register({ db, settings, limiter }: Context): Handler<RegisterRoute> {
       user = createUser(
         db,
         {
-          first_name: body.first_name.trim(),
-          last_name: body.last_name.trim(),
+          first_name: body.first_name,
+          last_name: body.last_name,
           email: body.email,
           password_hash: passwordHash,
         },
@@ -197,7 +192,7 @@ function socialRegister(ctx: Context): Handler<SocialRoute> {
     } catch {
       throw new HttpError(401, `La connexion avec ${label} n'a pas pu être vérifiée.`);
     }
-    if (verified.trim().toLowerCase() !== email.trim().toLowerCase()) {
+    if (verified.trim().toLowerCase() !== email.toLowerCase()) {
       throw new HttpError(
         401,
         `L'adresse mail ne correspond pas au compte ${label} utilisé pour la connexion.`,
@@ -210,8 +205,8 @@ function socialRegister(ctx: Context): Handler<SocialRoute> {
         user = createUser(
           db,
           {
-            first_name: request.body.first_name.trim(),
-            last_name: request.body.last_name.trim(),
+            first_name: request.body.first_name,
+            last_name: request.body.last_name,
             email: verified,
             password_hash: null,
           },

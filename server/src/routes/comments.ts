@@ -11,7 +11,7 @@ import {
   requireUser,
   type Context,
 } from '../http';
-import { clientKey, takeAttempt } from '../limits';
+import { takeClientAttempt } from '../limits';
 import { authorRecord } from '../records';
 import { trimFields } from '../text';
 
@@ -57,11 +57,12 @@ function publishComment(ctx: Context): Handler<CommentRoute> {
   const { db, settings } = ctx;
   return async (request, reply) => {
     const user = requireUser(ctx, request);
-    takeAttempt(
+    takeClientAttempt(
       ctx.limiter,
-      [`comment:${clientKey(request)}`],
+      request,
+      'comment',
       settings.commentLimit,
-      'commentaires publiés depuis cette connexion',
+      'commentaires publiés',
     );
     const eventId = Number(request.body.evenement_id);
     if (!liveEventExists(db, eventId)) {
