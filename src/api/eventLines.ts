@@ -18,7 +18,8 @@ function span(start: string, end: string): string {
   return start && end ? `${start} - ${end}` : start || end;
 }
 
-function hhmm(time: Maybe<string>): string {
+/** A stored hour ("14:00:00") as shown: "14:00"; nothing for a missing one. */
+export function hhmm(time: Maybe<string>): string {
   return (time ?? '').slice(0, 5);
 }
 

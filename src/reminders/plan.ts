@@ -3,7 +3,7 @@
  * last day of the exhibition, on the festival's clock. Only reminders still to come are planned,
  * soonest first, and no more than the phone keeps waiting (iOS keeps 64 per app).
  */
-import type { Event } from '@/api';
+import { hhmm, type Event } from '@/api';
 import { dayNumber, festivalInstant, isFavorite, minutesOf } from '@/events';
 
 import { remindersTexts } from './texts';
@@ -20,10 +20,6 @@ export interface Reminder {
   body: string;
   /** The same field as a push notification's: pressing the reminder opens the event. */
   data: { evenement_id: number };
-}
-
-function hhmm(time: string | null | undefined): string {
-  return (time ?? '').slice(0, 5);
 }
 
 function vernissage(event: Event): Reminder | null {
