@@ -96,8 +96,20 @@ export const baseQuery = retry(send, {
     baseQueryApi.type === 'query' &&
     attempt <= RETRY_DELAYS.length &&
     worthRetrying(error as FetchBaseQueryError),
-  backoff: (attempt) =>
-    new Promise((resolve) => setTimeout(resolve, RETRY_DELAYS[attempt - 1] ?? 0)),
+  // An aborted query (its screen gone, a newer request) stops waiting at once; the retry loop then
+  // sees the abort and sends nothing more.
+  backoff: (attempt, _maxRetries, signal) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, RETRY_DELAYS[attempt - 1] ?? 0);
+      signal?.addEventListener(
+        'abort',
+        () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        { once: true },
+      );
+    }),
 });
 
 /** Options of an endpoint that must reach the back end at most once per call. */
