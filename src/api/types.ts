@@ -192,6 +192,16 @@ export type RequestError = FetchBaseQueryError | SerializedError;
 export type RequestResult<T> =
   { data: T; error?: undefined } | { data?: undefined; error: RequestError };
 
+/** A postal address made by reverse geocoding or by the place search; every field is text. */
+export type Address = {
+  address: string;
+  latitude: string;
+  longitude: string;
+  ville: string;
+  region: string;
+  country: string;
+};
+
 /** The value of a multipart file field, as React Native's FormData takes it. */
 export interface FilePart {
   uri: string;

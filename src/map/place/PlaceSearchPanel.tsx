@@ -2,10 +2,11 @@ import { Button } from '@/ui/toolkit';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import type { Address } from '@/api';
 import { useAppSelector } from '@/store';
 import { FormTextInput, NormalText, TouchableComponent, useChangeStatusBar, useTc } from '@/ui';
 
-import { getAdFromLocation, type Address } from '../geocoding';
+import { getAdFromLocation } from '../geocoding';
 import { mapTexts } from '../texts';
 import { fetchPlaceAddress, fetchSuggestions, type PlaceSuggestion } from './places';
 
