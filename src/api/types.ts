@@ -192,6 +192,9 @@ export type RequestError = FetchBaseQueryError | SerializedError;
 export type RequestResult<T> =
   { data: T; error?: undefined } | { data?: undefined; error: RequestError };
 
+/** A position in decimal degrees, north and east positive. */
+export type Coordinates = { latitude: number; longitude: number };
+
 /** A postal address made by reverse geocoding or by the place search; every field is text. */
 export type Address = {
   address: string;

@@ -1,7 +1,5 @@
-import type { Address } from '@/api';
+import type { Address, Coordinates } from '@/api';
 import { settings } from '@/settings';
-
-import type { Coordinates } from './geolocation';
 
 export type AddressComponent = { long_name?: string; short_name?: string; types?: string[] };
 
