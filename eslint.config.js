@@ -11,6 +11,7 @@ const FEATURES = [
   'map',
   'notifications',
   'partners',
+  'places',
   'reminders',
   'shell',
 ];

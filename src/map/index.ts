@@ -1,5 +1,4 @@
 export * from './geolocation';
-export * from './geocoding';
 export { openMap } from './openMap';
 export * from './permissions';
 export { useCenterMap } from './useCenterMap';
@@ -17,7 +16,3 @@ export { Localisation } from './localisation/Localisation';
 export { MarkerItem } from './localisation/MarkerItem';
 export type { MarkerItemProps } from './localisation/MarkerItem';
 export { SheetContainer } from './localisation/SheetContainer';
-export { PlaceInput } from './place/PlaceInput';
-export type { PlaceInputProps } from './place/PlaceInput';
-export { GooglePlaceModal } from './place/GooglePlaceModal';
-export type { GooglePlaceModalProps } from './place/GooglePlaceModal';

@@ -5,7 +5,7 @@ import type { Address } from '@/api';
 import { settings } from '@/settings';
 import { renderWithProviders } from '@/store/testing';
 
-import { startGoogleServer, type Answer } from '../testing';
+import { startGoogleServer, type Answer } from './testing';
 import { PlaceInput } from './PlaceInput';
 
 const geocoded = {
