@@ -4,9 +4,8 @@ import { EventApi } from '@/api/EventApi';
 import { PartnerApi } from '@/api/PartnerApi';
 import type { AuthRecord, Category, Cgu, Event, HomeEvents, Partner } from '@/api/types';
 import { UserApi } from '@/api/UserApi';
-import { isSignedIn } from '@/store/hooks';
 import { setProgrammeReceivedAt } from '@/store/slices';
-import { onLogout } from '@/store/userSlice';
+import { isSignedIn, onLogout } from '@/store/userSlice';
 
 import { readAnswer, removeAnswer, writeAnswer } from './answerStore';
 

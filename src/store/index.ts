@@ -1,5 +1,5 @@
 export { makeStore, store, type AppDispatch, type AppStore, type RootState } from './store';
-export { isSignedIn, useAppDispatch, useAppSelector, useAppStore, useUser } from './hooks';
+export { useAppDispatch, useAppSelector, useAppStore, useUser } from './hooks';
 export * from './userSlice';
 export * from './slices';
 export { getItem, setItem } from './storage';
