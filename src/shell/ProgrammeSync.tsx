@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react';
 
 import { EventApi } from '@/api';
-import { useAppDispatch, useAppStore } from '@/store';
+import { restoreAnswers, useAppDispatch, useAppStore } from '@/store';
 
 import { useOffline } from './OfflineBanner';
-import { restoreAnswers } from './storedAnswers';
 import { useSyncEvents } from './useSyncEvents';
 
 /**

@@ -5,5 +5,6 @@ export * from './slices';
 export { getItem, setItem } from './storage';
 export { FetchUser, useMeQuery } from './useMeQuery';
 export { isOnline, runStartup, useStartup } from './startup';
+export { restoreAnswers } from './storedAnswers';
 export { useEvents } from './useEvents';
 export type { EventsSource } from './useEvents';
