@@ -11,8 +11,8 @@ export {
   countUnread,
   isFavorite,
   toggleChip,
-} from './eventLines';
-export type { DetailChoice, EventChip } from './eventLines';
+} from './selection';
+export type { DetailChoice, EventChip } from './selection';
 export { dayNumber, festivalInstant, minutesOf } from './openNow/festivalTime';
 export { EventList } from './list/EventList';
 export { EventItem, useOpenDetail } from './list/EventItem';

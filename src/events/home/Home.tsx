@@ -16,7 +16,7 @@ import {
 } from '@/ui';
 import { TAB_LIST_END } from '@/ui/navigation';
 
-import { byStrand, toggleChip } from '../eventLines';
+import { byStrand, toggleChip } from '../selection';
 import { EventItem } from '../list/EventItem';
 import { eventTexts } from '../texts';
 import type { TypeEvent } from '../useEvents';

@@ -15,7 +15,7 @@ import {
   TouchableComponent,
 } from '@/ui';
 
-import { isFavorite } from '../eventLines';
+import { isFavorite } from '../selection';
 import { OpenNowTag } from '../openNow/OpenNowTag';
 import { useOnDetail } from '../useEvents';
 import { FavIcon } from './FavIcon';

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { eventTexts } from '../texts';
 import { useTypeEvents } from '../useEvents';
-import type { EventChip } from '../eventLines';
+import type { EventChip } from '../selection';
 import { FilterItem } from './FilterItem';
 
 interface FilterStatusProps {
