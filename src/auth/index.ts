@@ -14,7 +14,6 @@ export { frLocale } from './form/locale';
 export {
   PASSWORD_MISMATCH,
   changePasswordSchema,
-  commentSchema,
   contactSchema,
   forgetPasswordPhoneSchema,
   forgetPasswordSchema,
