@@ -38,9 +38,6 @@ export interface Artist {
   contact?: string | null;
 }
 
-/** The strands of the programme, compared by exact equality. */
-export type EventType = 'IN' | 'OFF' | 'AUTRES';
-
 export interface Event {
   id: number;
   name: string;

@@ -35,5 +35,3 @@ export const mapTexts = {
   settingsClose: uiTexts.close,
   settingsOk: uiTexts.ok,
 } as const;
-
-export type MapTexts = typeof mapTexts;

@@ -3,7 +3,6 @@ export type { AppColorName, ThemeColors } from './theme/colors';
 export { theme, DIMENSIONS } from './theme/theme';
 export { useThemeColors, useTc, useColorScheme } from './theme/hooks';
 export { FONTS, loadFonts } from './fonts';
-export type { FontFace } from './fonts';
 
 export { MyIcon, resolveIcon, glyphCode } from './icons/MyIcon';
 export type { MyIconProps, IconType, ResolvedIcon } from './icons/MyIcon';
