@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const FOLDERS = ['src', 'server', 'web', 'scripts', 'bench', 'e2e'];
+const FOLDERS = ['src', 'shared', 'server', 'web', 'scripts', 'bench', 'e2e'];
 const SKIP = new Set(['node_modules', 'dist', 'data', '.out', 'screenshots']);
 const SOURCE = /\.(ts|tsx|mts|js|mjs|cjs)$/;
 const PLATFORMS = ['web', 'ios', 'android', 'native'];
