@@ -1,18 +1,7 @@
 export * from './geolocation';
-export { openMap } from './openMap';
 export * from './permissions';
-export { useCenterMap } from './useCenterMap';
 export { ArtistItem } from './ArtistItem';
-export type { ArtistItemProps } from './ArtistItem';
 export { FavoriteButton } from './FavoriteButton';
-export type { FavoriteButtonProps } from './FavoriteButton';
 export { MapViewer } from './MapViewer';
-export type { MapViewerProps } from './MapViewer';
-export { MapMarker, MapView } from './view/MapView';
-export type { MapCamera, MapHandle, MapMarkerProps, MapRegion, MapViewProps } from './view/types';
-export { mapTexts } from './texts';
 export { RequestForgroundLocationPermissionModal } from './RequestForgroundLocationPermissionModal';
 export { Localisation } from './localisation/Localisation';
-export { MarkerItem } from './localisation/MarkerItem';
-export type { MarkerItemProps } from './localisation/MarkerItem';
-export { SheetContainer } from './localisation/SheetContainer';
