@@ -30,7 +30,7 @@ const KEPT = {
     'isDateSupEq',
   ],
   // Programme: the greeting hook and the detail wrapper that no route mounts
-  'src/events/useEvents.ts': ['useGreeting'],
+  'src/events/eventHooks.ts': ['useGreeting'],
   'src/events/detail/UnmountOnBlur.tsx': true,
   // Location, permissions and places
   'src/map/geolocation.ts': ['getDistance'],

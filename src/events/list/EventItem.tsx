@@ -17,7 +17,7 @@ import {
 
 import { isFavorite } from '../selection';
 import { OpenNowTag } from '../openNow/OpenNowTag';
-import { useOnDetail } from '../useEvents';
+import { useOnDetail } from '../eventHooks';
 import { FavIcon } from './FavIcon';
 import { Tag } from './Tag';
 

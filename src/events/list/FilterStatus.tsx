@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { eventTexts } from '../texts';
-import { useTypeEvents } from '../useEvents';
+import { useTypeEvents } from '../eventHooks';
 import type { EventChip } from '../selection';
 import { FilterItem } from './FilterItem';
 
