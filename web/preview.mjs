@@ -57,11 +57,26 @@ function httpUrl(value) {
   }
 }
 
+/**
+ * The width, in pixels, the app's detail screen asks its cover at (`DETAIL_COVER_PIXELS` of
+ * src/events/detail): the preload must name that very address, or the browser fetches the cover
+ * twice. Chat apps draw previews about as wide.
+ */
+export const DETAIL_COVER_PIXELS = 1080;
+
+/** `url` with its `w` query parameter set to `width`, as the app's `pictureAtWidth` writes it. */
+export function atWidth(url, width) {
+  const sized = new URL(url);
+  sized.searchParams.set('w', String(width));
+  return sized.href;
+}
+
 /** The preview tags of one Event record, for the page at `pageUrl`, and the cover's preload. */
 export function eventTags(event, pageUrl) {
   const title = typeof event.name === 'string' && event.name.trim() ? event.name : SITE_NAME;
   const description = [periodOf(event), venueOf(event)].filter(Boolean).join(' · ');
-  const image = httpUrl(event.mobile_cover_image);
+  const cover = httpUrl(event.mobile_cover_image);
+  const image = cover && atWidth(cover, DETAIL_COVER_PIXELS);
   const tags = [
     ['property', 'og:type', 'website'],
     ['property', 'og:site_name', SITE_NAME],

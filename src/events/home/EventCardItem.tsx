@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { IMAGES } from '../../../assets';
-import { cardPeriod, type Event } from '@/api';
+import { cardPeriod, pictureAtWidth, pixels, type Event } from '@/api';
 import {
   AppColors,
   BoldText,
@@ -19,6 +19,7 @@ import { OpenNowTag } from '../openNow/OpenNowTag';
 
 const WIDTH = DIMENSIONS.width * 0.7;
 const HEIGHT = DIMENSIONS.height * 0.35;
+const COVER_PIXELS = pixels(WIDTH);
 
 function Pill({ title }: { title?: string | null }) {
   return (
@@ -40,7 +41,7 @@ export const EventCardItem = memo(function EventCardItem({ item }: { item: Event
       style={styles.card}
     >
       {item.mobile_cover_image ? (
-        <Image uri={item.mobile_cover_image} style={styles.cover} />
+        <Image uri={pictureAtWidth(item.mobile_cover_image, COVER_PIXELS)} style={styles.cover} />
       ) : (
         <Image source={IMAGES.banner as number} style={styles.cover} />
       )}

@@ -1,11 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { pictureAtWidth, pixels } from '@/api';
 import { BoldText } from '@/ui';
 
 import { bubbleHtml } from './bubbleHtml';
 
 export type MarkerBubbleProps = { name: string; cover?: string | null };
+
+const PICTURE_WIDTH = 150;
+const PICTURE_PIXELS = pixels(PICTURE_WIDTH);
 
 /**
  * Card in a pin's bubble. Map bubbles draw a snapshot of their content, where a plain image may not
@@ -15,7 +19,7 @@ export function MarkerBubble({ name, cover }: MarkerBubbleProps) {
   return (
     <View style={styles.card}>
       <WebView
-        source={{ html: bubbleHtml(cover) }}
+        source={{ html: bubbleHtml(pictureAtWidth(cover, PICTURE_PIXELS)) }}
         style={styles.picture}
         originWhitelist={['about:blank']}
         javaScriptEnabled={false}
@@ -30,7 +34,13 @@ export function MarkerBubble({ name, cover }: MarkerBubbleProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 150, height: 160, borderRadius: 15, backgroundColor: '#FFF', overflow: 'hidden' },
-  picture: { width: 150, height: 120, backgroundColor: '#FFF' },
+  card: {
+    width: PICTURE_WIDTH,
+    height: 160,
+    borderRadius: 15,
+    backgroundColor: '#FFF',
+    overflow: 'hidden',
+  },
+  picture: { width: PICTURE_WIDTH, height: 120, backgroundColor: '#FFF' },
   name: { color: '#000', paddingHorizontal: 5, paddingTop: 4 },
 });
