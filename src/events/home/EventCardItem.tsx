@@ -31,8 +31,17 @@ function Pill({ title }: { title?: string | null }) {
   );
 }
 
-/** A card of the popular strip: the cover with the tags and a white panel over its lower part. */
-export const EventCardItem = memo(function EventCardItem({ item }: { item: Event }) {
+/**
+ * A card of the popular strip: the cover with the tags and a white panel over its lower part.
+ * `onScreen` for a card shown as home opens: its cover is fetched first.
+ */
+export const EventCardItem = memo(function EventCardItem({
+  item,
+  onScreen = false,
+}: {
+  item: Event;
+  onScreen?: boolean;
+}) {
   const openDetail = useOpenDetail();
   return (
     <TouchableComponent
@@ -41,7 +50,11 @@ export const EventCardItem = memo(function EventCardItem({ item }: { item: Event
       style={styles.card}
     >
       {item.mobile_cover_image ? (
-        <Image uri={pictureAtWidth(item.mobile_cover_image, COVER_PIXELS)} style={styles.cover} />
+        <Image
+          uri={pictureAtWidth(item.mobile_cover_image, COVER_PIXELS)}
+          style={styles.cover}
+          priority={onScreen ? 'high' : undefined}
+        />
       ) : (
         <Image source={IMAGES.banner as number} style={styles.cover} />
       )}
