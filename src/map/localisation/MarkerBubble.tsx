@@ -1,15 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { pictureAtWidth, pixels } from '@/api';
 import { BoldText } from '@/ui';
 
-import { bubbleHtml } from './bubbleHtml';
+import { bubbleHtml, bubblePicture, PICTURE_WIDTH } from './bubbleHtml';
 
 export type MarkerBubbleProps = { name: string; cover?: string | null };
-
-const PICTURE_WIDTH = 150;
-const PICTURE_PIXELS = pixels(PICTURE_WIDTH);
 
 /**
  * Card in a pin's bubble. Map bubbles draw a snapshot of their content, where a plain image may not
@@ -19,7 +15,7 @@ export function MarkerBubble({ name, cover }: MarkerBubbleProps) {
   return (
     <View style={styles.card}>
       <WebView
-        source={{ html: bubbleHtml(pictureAtWidth(cover, PICTURE_PIXELS)) }}
+        source={{ html: bubbleHtml(bubblePicture(cover)) }}
         style={styles.picture}
         originWhitelist={['about:blank']}
         javaScriptEnabled={false}

@@ -1,17 +1,13 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { pictureAtWidth, pixels } from '@/api';
 import { BoldText } from '@/ui';
 
-import { pictureUrl } from './bubbleHtml';
+import { bubblePicture, PICTURE_WIDTH } from './bubbleHtml';
 import type { MarkerBubbleProps } from './MarkerBubble';
-
-const PICTURE_WIDTH = 150;
-const PICTURE_PIXELS = pixels(PICTURE_WIDTH);
 
 /** Card in a pin's bubble on the web: the browser draws the cover itself. */
 export function MarkerBubble({ name, cover }: MarkerBubbleProps) {
-  const uri = pictureAtWidth(pictureUrl(cover), PICTURE_PIXELS);
+  const uri = bubblePicture(cover);
   return (
     <View style={styles.card}>
       <View style={styles.picture}>
