@@ -103,9 +103,7 @@ describe('link previews of shared event links', () => {
     assert.equal(meta(html, 'og:locale'), 'fr_FR');
     // The cover is fetched with the page, before the app draws it.
     assert.ok(
-      html.includes(
-        `<link rel="preload" as="image" href="${cover}" fetchpriority="high" />`,
-      ),
+      html.includes(`<link rel="preload" as="image" href="${cover}" fetchpriority="high" />`),
     );
     // The tags sit in the head, and the page is otherwise the app's own.
     assert.ok(html.indexOf('og:title') < html.indexOf('</head>'));
