@@ -13,8 +13,12 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { ASSETS_DIR } from './config';
 
-/** Widths of the copies, in pixels: list thumbnails, home cards; wider draws take the cover. */
-export const COVER_WIDTHS = [240, 480] as const;
+/**
+ * Widths of the copies, in pixels: the steps the app asks pictures at (`PICTURE_WIDTHS` of
+ * src/api/pictures.ts). Only those narrower than a cover are made; a draw wider than every copy
+ * takes the cover itself.
+ */
+export const COVER_WIDTHS = [240, 480, 720, 1080, 1440] as const;
 
 /** A decoded picture larger than this many pixels is refused rather than decoded. */
 const MAX_INPUT_PIXELS = 40_000_000;
