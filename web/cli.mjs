@@ -40,6 +40,11 @@ const OPTIONS = {
     default: googleServices.join(','),
     help: 'other origins the build calls, comma-separated (default: Google geocoding and places when EXPO_PUBLIC_GOOGLE_MAPS_KEY is set)',
   },
+  images: {
+    type: 'string',
+    default: '',
+    help: "other hosts the programme's pictures come from (a CDN), comma-separated",
+  },
   'max-connections': { type: 'string', default: '1000', help: 'open connections in all' },
   'max-connections-per-client': {
     type: 'string',
@@ -97,6 +102,7 @@ const site = await serveWeb({
   publicUrl: values['public-url'],
   tilesUrl: values.tiles,
   connect: values.connect.split(',').filter(Boolean),
+  images: values.images.split(',').filter(Boolean),
   maxConnections: count('max-connections'),
   maxConnectionsPerClient: count('max-connections-per-client'),
 });

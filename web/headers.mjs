@@ -23,12 +23,14 @@ const unique = (list) => [...new Set(list.filter(Boolean))];
 
 /**
  * The Content-Security-Policy for a build that talks to `apiUrl`, draws map tiles from `tilesUrl`
- * (a template) and calls the services at `connect` (addresses; only their origins count).
+ * (a template), calls the services at `connect` and shows pictures from `images` besides the back
+ * end's (a programme may name covers on another host); only the origins of those addresses count.
  */
-export function contentSecurityPolicy({ apiUrl, tilesUrl, connect = [] } = {}) {
+export function contentSecurityPolicy({ apiUrl, tilesUrl, connect = [], images = [] } = {}) {
   const api = originOf(apiUrl);
   const tiles = originOf(tilesUrl);
   const services = connect.map(originOf);
+  const pictures = images.map(originOf);
   const directives = [
     ["default-src 'self'"],
     ["script-src 'self'"],
@@ -36,7 +38,7 @@ export function contentSecurityPolicy({ apiUrl, tilesUrl, connect = [] } = {}) {
     // launch screen and font faces are inline.
     ["style-src 'self' 'unsafe-inline'"],
     // Covers, logos and avatars come from the back end; a picked avatar is previewed from a blob:.
-    [unique(["img-src 'self' data: blob:", api, tiles]).join(' ')],
+    [unique(["img-src 'self' data: blob:", api, tiles, ...pictures]).join(' ')],
     ["font-src 'self' data:"],
     // The avatar upload reads the picked file back from its blob: address.
     [unique(["connect-src 'self' blob: data:", api, ...services]).join(' ')],

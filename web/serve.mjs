@@ -292,8 +292,8 @@ export function injectIntoHead(html, tags) {
  * Request handler for the export folder `dir`. `apiUrl` is the server root URL the build talks to
  * (the link previews read the programme there); `publicUrl` the address the site is reached at
  * (link previews name it; without it they carry no address of the page: a request's Host is never
- * trusted for one). `tilesUrl` (the map's tile template) and `connect` (other services the build
- * calls) widen the Content-Security-Policy to those origins.
+ * trusted for one). `tilesUrl` (the map's tile template), `connect` (other services the build
+ * calls) and `images` (other hosts of pictures) widen the Content-Security-Policy to those origins.
  */
 export function createWebHandler({
   dir,
@@ -301,12 +301,13 @@ export function createWebHandler({
   publicUrl,
   tilesUrl,
   connect,
+  images,
   previewTimeoutMs = 1500,
 }) {
   const root = resolve(dir);
   const events = apiUrl ? makeEventSource(apiUrl, { timeoutMs: previewTimeoutMs }) : undefined;
   const hints = apiUrl ? connectionHints(apiUrl) : '';
-  const security = securityHeaders({ apiUrl, tilesUrl, connect });
+  const security = securityHeaders({ apiUrl, tilesUrl, connect, images });
   // Each page file as read, and its answer without preview tags, until the file changes.
   const pages = new Map();
   const pageOf = (file) => {

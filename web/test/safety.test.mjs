@@ -75,6 +75,7 @@ describe('security headers', () => {
       apiUrl: 'https://api.festival.example/',
       tilesUrl: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
       connect: ['https://maps.googleapis.com/maps/api/geocode/json'],
+      images: ['https://cdn.festival.example/covers/'],
     });
   });
   after(async () => {
@@ -109,6 +110,8 @@ describe('security headers', () => {
     assert.deepEqual(policy['object-src'], ["'none'"]);
     assert.ok(policy['img-src'].includes('https://api.festival.example'));
     assert.ok(policy['img-src'].includes('https://*.tiles.example'));
+    assert.ok(policy['img-src'].includes('https://cdn.festival.example'));
+    assert.ok(!policy['connect-src'].includes('https://cdn.festival.example'));
     assert.ok(policy['connect-src'].includes('https://api.festival.example'));
     assert.ok(policy['connect-src'].includes('https://maps.googleapis.com'));
     assert.ok(!policy['connect-src'].includes('https://*.tiles.example'));
