@@ -394,3 +394,40 @@ export async function measureOffline(browser, { baseUrl, apiRoot, home, loads = 
     samples,
   };
 }
+
+/**
+ * Online once, then offline (the whole network, as a phone in a hall without signal): `loads`
+ * times in a fresh context, one visit online until the answers are stored and the service worker
+ * controls the page, then a reload offline. Gives, per load, whether the page opened with the kept
+ * programme and "Hors connexion", and the time from the reload to the first home card.
+ */
+export async function measureOfflineReload(browser, { baseUrl, home, loads = 3 }) {
+  const samples = await coldLoads(browser, { baseUrl, home, loads }, async ({ context, page }) => {
+    await answersStored(page, ['events-in-map', 'homepage-events'], 120_000);
+    await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), undefined, {
+      timeout: 60_000,
+      polling: 250,
+    });
+    await context.setOffline(true);
+    try {
+      await page.reload({ waitUntil: 'commit' });
+      const drawnAt = await firstSeen(page);
+      await page
+        .getByText(/^Hors connexion/)
+        .first()
+        .waitFor({ timeout: 20_000 });
+      return { shown: true, card: drawnAt };
+    } catch (error) {
+      debug('offline reload failed', error.message);
+      return { shown: false, card: NaN };
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+  const shown = samples.filter((s) => s.shown);
+  return {
+    shown: shown.length,
+    loads: samples.length,
+    card: shown.length ? median(shown.map((s) => s.card)) : NaN,
+  };
+}

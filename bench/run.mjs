@@ -20,6 +20,7 @@ import { join } from 'node:path';
 import {
   launchBrowser,
   measureOffline,
+  measureOfflineReload,
   measureProgramme,
   measureStartup,
   profileDetail,
@@ -254,9 +255,27 @@ async function runLighthouse({ site, backEnd, port }) {
     });
     console.log('');
     printLighthouse(rows, { goals: LIGHTHOUSE_GOALS });
+    await printOfflineReload(site, home);
   } finally {
     await floor.close();
     await backEnd.stop();
+  }
+}
+
+/** The goal "online once, then offline: a reload shows the kept programme", in Chromium. */
+async function printOfflineReload(site, home) {
+  const browser = await launchBrowser();
+  try {
+    const { shown, loads, card } = await measureOfflineReload(browser, {
+      baseUrl: `${site.url}/home`,
+      home,
+    });
+    const figure = shown ? `, first home card ${Math.round(card)} ms after the reload` : '';
+    console.log(
+      `\n  online once, then offline, reload: the kept programme with "Hors connexion" in ${shown} of ${loads} loads${figure}${shown < loads ? '  MISSED' : ''}`,
+    );
+  } finally {
+    await browser.close();
   }
 }
 

@@ -30,7 +30,8 @@ const allowedContrast = (node) => {
 
 /** Runs axe on the page as it stands and gives its critical and serious violations. */
 async function audit(page) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  // Run through the driver, not as a <script>: the page's Content-Security-Policy allows none inline.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   const violations = await page.evaluate(async () => {
     // eslint-disable-next-line no-undef
     const result = await axe.run(document, { resultTypes: ['violations'] });

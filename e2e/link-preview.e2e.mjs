@@ -23,7 +23,8 @@ journey(
     const html = await answer.text();
     assert.equal(unescape(meta(html, 'og:title')), event.name);
     assert.equal(unescape(meta(html, 'twitter:title')), event.name);
-    assert.equal(meta(html, 'og:image'), event.mobile_cover_image);
+    const cover = unescape(meta(html, 'og:image'));
+    assert.equal(cover, `${event.mobile_cover_image}?w=1080`);
     const description = unescape(meta(html, 'og:description'));
     assert.ok(description.includes(event.lieu), description);
     assert.match(description, /^\d{2} \S+ - \d{2} \S+/);
@@ -39,6 +40,16 @@ journey(
 
     await open(`/detail-event?slug=${event.id}`);
     await see(event.name);
+    // The screen draws the very address the page preloaded, at once: one download of the cover.
+    const picture = page.getByTestId('detail-cover').locator('img');
+    assert.equal(await picture.getAttribute('src'), cover);
+    assert.notEqual(await picture.getAttribute('loading'), 'lazy');
+    const downloads = await page.evaluate(
+      (path) =>
+        performance.getEntriesByType('resource').filter((e) => e.name.includes(path)).length,
+      new URL(event.mobile_cover_image).pathname,
+    );
+    assert.equal(downloads, 1);
     await page.waitForTimeout(500);
     await shot('shared-detail-link');
   },

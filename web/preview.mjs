@@ -42,11 +42,26 @@ function httpUrl(value) {
   }
 }
 
+/**
+ * The width, in pixels, the app's detail screen asks its cover at (`DETAIL_COVER_PIXELS` of
+ * src/events/detail): the preload must name that very address, or the browser fetches the cover
+ * twice. Chat apps draw previews about as wide.
+ */
+export const DETAIL_COVER_PIXELS = 1080;
+
+/** `url` with its `w` query parameter set to `width`, as the app's `pictureAtWidth` writes it. */
+export function atWidth(url, width) {
+  const sized = new URL(url);
+  sized.searchParams.set('w', String(width));
+  return sized.href;
+}
+
 /** The preview tags of one Event record, for the page at `pageUrl`, and the cover's preload. */
 export function eventTags(event, pageUrl) {
   const title = typeof event.name === 'string' && event.name.trim() ? event.name : SITE_NAME;
   const description = [periodOf(event), venueOf(event)].filter(Boolean).join(' · ');
-  const image = httpUrl(event.mobile_cover_image);
+  const cover = httpUrl(event.mobile_cover_image);
+  const image = cover && atWidth(cover, DETAIL_COVER_PIXELS);
   const tags = [
     ['property', 'og:type', 'website'],
     ['property', 'og:site_name', SITE_NAME],
@@ -74,42 +89,108 @@ export function eventTags(event, pageUrl) {
 
 /**
  * Reads events by id from `apiUrl` (the server root URL) and keeps each answer a minute, so that a
- * link shared in a busy chat costs the back end one request. A failure or a slow answer gives
- * undefined and is not kept: the page is served without preview rather than late.
+ * link shared in a busy chat costs the back end one request: pages that ask for an event being read
+ * wait for that same read, and at most `maxFetches` reads are out at once (the others wait their
+ * turn within their time limit), which keeps the web server far below the back end's cap of
+ * connections per client. A failure or a slow answer gives undefined and is not kept: the page is
+ * served without preview rather than late.
  */
-export function makeEventSource(apiUrl, { timeoutMs = 1500, fetchImpl = fetch } = {}) {
+export function makeEventSource(
+  apiUrl,
+  { timeoutMs = 1500, fetchImpl = fetch, maxFetches = 8 } = {},
+) {
   const root = `${apiUrl.replace(/\/+$/, '')}/api/v1/app`;
   const cache = new Map();
+  const reading = new Map();
+  const turns = makeTurns(maxFetches);
+
+  async function read(id) {
+    const signal = AbortSignal.timeout(timeoutMs);
+    let event;
+    try {
+      const answer = await turns.run(signal, () =>
+        fetchImpl(`${root}/show-mobile-evenement/${id}`, {
+          headers: { Accept: 'application/json' },
+          signal,
+        }).then(async (response) => {
+          if (response.status === 404) return { event: null };
+          if (!response.ok) return undefined;
+          return { event: (await response.json())?.data ?? null };
+        }),
+      );
+      if (!answer) return undefined;
+      event = answer.event;
+    } catch {
+      return undefined;
+    }
+    if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value);
+    cache.set(id, { at: Date.now(), event });
+    return event ?? undefined;
+  }
+
   return {
     async get(id) {
       const known = cache.get(id);
-      if (known && Date.now() - known.at < CACHE_MS) return known.event;
-      let event;
-      try {
-        const answer = await fetchImpl(`${root}/show-mobile-evenement/${id}`, {
-          headers: { Accept: 'application/json' },
-          signal: AbortSignal.timeout(timeoutMs),
-        });
-        if (answer.status === 404) event = null;
-        else if (answer.ok) event = (await answer.json())?.data ?? null;
-        else return undefined;
-      } catch {
-        return undefined;
+      if (known && Date.now() - known.at < CACHE_MS) return known.event ?? undefined;
+      let pending = reading.get(id);
+      if (!pending) {
+        pending = read(id).finally(() => reading.delete(id));
+        reading.set(id, pending);
       }
-      if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value);
-      cache.set(id, { at: Date.now(), event });
-      return event ?? undefined;
+      return pending;
+    },
+  };
+}
+
+/**
+ * At most `size` tasks at once; a task waits for its turn until `signal` aborts (then it rejects
+ * without running).
+ */
+function makeTurns(size) {
+  let running = 0;
+  const waiting = [];
+  const next = () => {
+    while (running < size && waiting.length > 0) waiting.shift()();
+  };
+  return {
+    run(signal, task) {
+      return new Promise((resolve, reject) => {
+        const start = () => {
+          signal.removeEventListener('abort', give);
+          running += 1;
+          Promise.resolve()
+            .then(task)
+            .then(resolve, reject)
+            .finally(() => {
+              running -= 1;
+              next();
+            });
+        };
+        const give = () => {
+          const at = waiting.indexOf(start);
+          if (at !== -1) waiting.splice(at, 1);
+          reject(signal.reason);
+        };
+        if (signal.aborted) return reject(signal.reason);
+        signal.addEventListener('abort', give, { once: true });
+        waiting.push(start);
+        next();
+      });
     },
   };
 }
 
 /** The preview tags for the page at `url` (a URL object), or '' when it is not an event link. */
-export async function previewTags(url, events, { origin }) {
+export async function previewTags(url, events, { origin } = {}) {
   if (url.pathname.replace(/\/+$/, '') !== DETAIL_PATH) return '';
   const slug = url.searchParams.get('slug') ?? '';
   if (!/^\d{1,15}$/.test(slug)) return '';
   const event = await events.get(Number(slug));
   if (!event || typeof event !== 'object') return '';
-  const pageUrl = `${origin.replace(/\/+$/, '')}${DETAIL_PATH}?slug=${Number(slug)}`;
+  // The page's own address only from the configured public address: a request's Host is the
+  // client's word, and a preview cached by a chat app would spread whatever it said.
+  const pageUrl = origin
+    ? `${origin.replace(/\/+$/, '')}${DETAIL_PATH}?slug=${Number(slug)}`
+    : undefined;
   return eventTags(event, pageUrl);
 }

@@ -11,7 +11,7 @@ import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { basename, extname, join, normalize, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import {
   brotliCompressSync,
   constants,
@@ -20,6 +20,7 @@ import {
   gzipSync,
 } from 'node:zlib';
 
+import { securityHeaders } from './headers.mjs';
 import { escapeHtml, makeEventSource, previewTags } from './preview.mjs';
 
 export const TYPES = {
@@ -161,6 +162,11 @@ function plain(res, status, text, headers = {}) {
     .end(text);
 }
 
+/** Puts `headers` on every answer `res` will write. */
+function withHeaders(res, headers) {
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+}
+
 function sendFile(req, res, file, { status = 200, cache }) {
   const ext = extname(file).toLowerCase();
   const compressible = COMPRESSIBLE.has(ext);
@@ -168,7 +174,6 @@ function sendFile(req, res, file, { status = 200, cache }) {
   const headers = {
     'Content-Type': TYPES[ext] ?? 'application/octet-stream',
     'Cache-Control': cache,
-    'X-Content-Type-Options': 'nosniff',
   };
   if (compressible) headers.Vary = 'Accept-Encoding';
 
@@ -246,7 +251,6 @@ function sendHtml(req, res, answer, status) {
   const headers = {
     'Content-Type': TYPES['.html'],
     'Cache-Control': REVALIDATE,
-    'X-Content-Type-Options': 'nosniff',
     Vary: 'Accept-Encoding',
     ETag: etag,
   };
@@ -287,12 +291,23 @@ export function injectIntoHead(html, tags) {
 /**
  * Request handler for the export folder `dir`. `apiUrl` is the server root URL the build talks to
  * (the link previews read the programme there); `publicUrl` the address the site is reached at
- * (link previews name it; default the request's Host).
+ * (link previews name it; without it they carry no address of the page: a request's Host is never
+ * trusted for one). `tilesUrl` (the map's tile template), `connect` (other services the build
+ * calls) and `images` (other hosts of pictures) widen the Content-Security-Policy to those origins.
  */
-export function createWebHandler({ dir, apiUrl, publicUrl, previewTimeoutMs = 1500 }) {
-  const root = normalize(dir);
+export function createWebHandler({
+  dir,
+  apiUrl,
+  publicUrl,
+  tilesUrl,
+  connect,
+  images,
+  previewTimeoutMs = 1500,
+}) {
+  const root = resolve(dir);
   const events = apiUrl ? makeEventSource(apiUrl, { timeoutMs: previewTimeoutMs }) : undefined;
   const hints = apiUrl ? connectionHints(apiUrl) : '';
+  const security = securityHeaders({ apiUrl, tilesUrl, connect, images });
   // Each page file as read, and its answer without preview tags, until the file changes.
   const pages = new Map();
   const pageOf = (file) => {
@@ -306,6 +321,7 @@ export function createWebHandler({ dir, apiUrl, publicUrl, previewTimeoutMs = 15
   };
 
   return async function handle(req, res) {
+    withHeaders(res, security);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       plain(res, 405, 'method not allowed', { Allow: 'GET, HEAD' });
       return;
@@ -332,11 +348,7 @@ export function createWebHandler({ dir, apiUrl, publicUrl, previewTimeoutMs = 15
       plain(res, 404, 'not found');
       return;
     }
-    const tags = events
-      ? await previewTags(url, events, {
-          origin: publicUrl ?? `http://${req.headers.host ?? 'localhost'}`,
-        })
-      : '';
+    const tags = events ? await previewTags(url, events, { origin: publicUrl }) : '';
     const { text, answer } = pageOf(page.file);
     sendHtml(
       req,
@@ -347,15 +359,67 @@ export function createWebHandler({ dir, apiUrl, publicUrl, previewTimeoutMs = 15
   };
 }
 
-/** Serves as `createWebHandler` does on `host:port` (a free port when 0); gives `{ url, close }`. */
-export function serveWeb({ port = 0, host = '127.0.0.1', ...options }) {
-  const handle = createWebHandler(options);
-  const server = createServer((req, res) => {
-    handle(req, res).catch(() => {
-      if (!res.headersSent) plain(res, 500, 'server error');
-      else res.destroy();
+/**
+ * Refuses connections past `total` open ones, or past `perClient` from one address (0: no cap), so
+ * that one client holding many slow sockets cannot take every file descriptor of the server. Behind
+ * a proxy every connection comes from the proxy's address: raise `perClient` or set it to 0 there.
+ */
+export function capConnections(server, { total, perClient }) {
+  const open = new Map();
+  let count = 0;
+  server.on('connection', (socket) => {
+    const client = socket.remoteAddress ?? '';
+    const fromClient = open.get(client) ?? 0;
+    if ((total > 0 && count >= total) || (perClient > 0 && fromClient >= perClient)) {
+      socket.destroy();
+      return;
+    }
+    count += 1;
+    open.set(client, fromClient + 1);
+    socket.once('close', () => {
+      count -= 1;
+      const left = (open.get(client) ?? 1) - 1;
+      if (left > 0) open.set(client, left);
+      else open.delete(client);
     });
   });
+}
+
+/** Time limits of a connection: a client that sends nothing, or its request too slowly, is cut. */
+const TIME_LIMITS = {
+  headersTimeout: 10_000,
+  requestTimeout: 30_000,
+  keepAliveTimeout: 5_000,
+  idleMs: 30_000,
+};
+
+/**
+ * Serves as `createWebHandler` does on `host:port` (a free port when 0); gives `{ url, close }`.
+ * `maxConnections` and `maxConnectionsPerClient` cap the open connections (see capConnections).
+ */
+export function serveWeb({
+  port = 0,
+  host = '127.0.0.1',
+  maxConnections = 1000,
+  maxConnectionsPerClient = 100,
+  ...options
+}) {
+  const handle = createWebHandler(options);
+  const server = createServer(
+    {
+      headersTimeout: TIME_LIMITS.headersTimeout,
+      requestTimeout: TIME_LIMITS.requestTimeout,
+      keepAliveTimeout: TIME_LIMITS.keepAliveTimeout,
+    },
+    (req, res) => {
+      handle(req, res).catch(() => {
+        if (!res.headersSent) plain(res, 500, 'server error');
+        else res.destroy();
+      });
+    },
+  );
+  server.setTimeout(TIME_LIMITS.idleMs, (socket) => socket.destroy());
+  capConnections(server, { total: maxConnections, perClient: maxConnectionsPerClient });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

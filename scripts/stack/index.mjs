@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { precompress } from '../../web/compress.mjs';
 import { serveWeb } from '../../web/serve.mjs';
+import { writeServiceWorker } from '../../web/service-worker.mjs';
 import backEndModule from './backEnd.js';
 
 export const { finished, freePort, makeBackEnd, RAISED_LIMITS, ROOT, run, stopChildren } =
@@ -22,12 +23,13 @@ const EXPO = join(ROOT, 'node_modules/expo/bin/cli');
  * holds the build's settings (`EXPO_PUBLIC_*`). Metro's transform cache lives under TMPDIR and is
  * shared by every build of the machine: each build gets a private TMPDIR (`outDir.tmp`, kept for
  * the next build into the same folder unless `clear`). Writes its log to `outDir.log`; throws with
- * the end of it on failure.
+ * the end of it on failure. `serviceWorker` writes the app's service worker into a web export, as
+ * `npm run export:web` does.
  */
 export async function expoExport(
   platform,
   outDir,
-  { cwd = ROOT, env = {}, sourceMaps = false, clear = false } = {},
+  { cwd = ROOT, env = {}, sourceMaps = false, clear = false, serviceWorker = false } = {},
 ) {
   rmSync(outDir, { recursive: true, force: true });
   const args = [EXPO, 'export', '--platform', platform, '--output-dir', outDir];
@@ -46,12 +48,15 @@ export async function expoExport(
       `${platform} export failed (${code}), log in ${outDir}.log:\n${build.log.slice(-4000)}`,
     );
   }
-  if (platform === 'web') await precompress(outDir);
+  if (platform !== 'web') return;
+  if (serviceWorker) await writeServiceWorker(outDir);
+  await precompress(outDir);
 }
 
-/** The web build of the app pointed at `serverUrl`, into `outDir`. */
+/** The web build of the app pointed at `serverUrl`, into `outDir`, with its service worker. */
 export function buildWeb(serverUrl, outDir, options = {}) {
   return expoExport('web', outDir, {
+    serviceWorker: true,
     ...options,
     env: { ...options.env, EXPO_PUBLIC_SERVER_URL: serverUrl },
   });

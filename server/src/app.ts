@@ -13,6 +13,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import { avatarsDir, cleanAvatars } from './avatars';
 import { ASSETS_DIR, loadSettings, type Settings } from './config';
+import { coverRoutes, makeCoverSizes } from './covers';
 import { openDatabase, type Db } from './db';
 import { describeValidation, HttpError, MESSAGES, type Context } from './http';
 import { pictureType } from './images';
@@ -203,6 +204,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
   };
 
   if (seedWhenEmpty && isEmpty(db)) await seedSample(db, { now: settings.now() });
+  await makeCoverSizes(settings.dataDir);
 
   await app.register(cors, {
     origin: (origin, callback) => {
@@ -231,6 +233,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     decorateReply: false,
     setHeaders: pictureHeaders,
   });
+  coverRoutes(app, settings.dataDir, pictureHeaders);
 
   if (settings.logRequests) {
     app.addHook('onResponse', async (request, reply) => {

@@ -6,6 +6,7 @@ import { avatarsDir } from './avatars';
 import { loadSettings, type Settings } from './config';
 import { openDatabase } from './db';
 import { countLiveEvents } from './events';
+import { makeCoverSizes } from './covers';
 import { importProgramme } from './importer';
 import { notify } from './notify';
 import { outboxMessages } from './outbox';
@@ -98,6 +99,7 @@ async function seed(flags: Flags): Promise<void> {
   try {
     await seedSample(db, { now: settings.now(), events: intFlag(flags, 'events') });
     clearUploads(settings);
+    await makeCoverSizes(settings.dataDir);
     const n = countLiveEvents(db);
     process.stdout.write(
       `Seeded ${n} events in ${settings.dbFile} (demo account: ${DEMO_EMAIL})\n`,

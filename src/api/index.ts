@@ -10,3 +10,4 @@ export * from './dates';
 export * from './eventLines';
 export { recordTexts } from './texts';
 export * from './hooks';
+export { PICTURE_WIDTHS, pictureAtWidth, pixels } from './pictures';

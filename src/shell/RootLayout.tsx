@@ -18,6 +18,7 @@ import { GestureRoot, SheetModalProvider } from '@/ui/sheet';
 import { ThemeProvider } from '@/ui/toolkit';
 
 import { ProgrammeSync } from './ProgrammeSync';
+import { UpdateBanner } from './UpdateBanner';
 
 // Notifications that arrive while the app is open are shown as in the background.
 installNotificationPolicy();
@@ -52,6 +53,7 @@ function App() {
         <GestureRoot style={styles.fill}>
           <RequestForgroundLocationPermissionModal />
           <SheetModalProvider>
+            <UpdateBanner />
             <View style={[styles.fill, { backgroundColor: AppColors.background }]}>
               <Stack
                 screenOptions={{ headerShown: false, freezeOnBlur: true }}

@@ -4,6 +4,11 @@ export const shellTexts = {
   /** Followed by the day and time of the programme on view. */
   programmeOf: 'programme du',
   at: 'à',
+  /** A newer web build is out and waits for the page to reload. */
+  update: {
+    available: 'Nouvelle version disponible',
+    reload: 'Recharger',
+  },
   /** The tab bar's names for screen readers (it shows pictures only). */
   tabs: {
     home: 'Accueil',

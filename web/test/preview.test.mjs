@@ -94,16 +94,16 @@ describe('link previews of shared event links', () => {
     assert.equal(meta(html, 'twitter:title'), title);
     assert.equal(meta(html, 'og:description'), description);
     assert.equal(meta(html, 'twitter:description'), description);
-    assert.equal(meta(html, 'og:image'), EVENT.mobile_cover_image);
-    assert.equal(meta(html, 'twitter:image'), EVENT.mobile_cover_image);
+    // The cover at the width the detail screen asks it, so that the preload serves the screen.
+    const cover = `${EVENT.mobile_cover_image}?w=1080`;
+    assert.equal(meta(html, 'og:image'), cover);
+    assert.equal(meta(html, 'twitter:image'), cover);
     assert.equal(meta(html, 'twitter:card'), 'summary_large_image');
     assert.equal(meta(html, 'og:url'), 'https://festival.example/detail-event?slug=7');
     assert.equal(meta(html, 'og:locale'), 'fr_FR');
     // The cover is fetched with the page, before the app draws it.
     assert.ok(
-      html.includes(
-        `<link rel="preload" as="image" href="${EVENT.mobile_cover_image}" fetchpriority="high" />`,
-      ),
+      html.includes(`<link rel="preload" as="image" href="${cover}" fetchpriority="high" />`),
     );
     // The tags sit in the head, and the page is otherwise the app's own.
     assert.ok(html.indexOf('og:title') < html.indexOf('</head>'));

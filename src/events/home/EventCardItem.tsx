@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { IMAGES } from '../../../assets';
-import { cardPeriod, type Event } from '@/api';
+import { cardPeriod, pictureAtWidth, pixels, type Event } from '@/api';
 import {
   AppColors,
   BoldText,
@@ -19,6 +19,7 @@ import { OpenNowTag } from '../openNow/OpenNowTag';
 
 const WIDTH = DIMENSIONS.width * 0.7;
 const HEIGHT = DIMENSIONS.height * 0.35;
+const COVER_PIXELS = pixels(WIDTH);
 
 function Pill({ title }: { title?: string | null }) {
   return (
@@ -30,8 +31,17 @@ function Pill({ title }: { title?: string | null }) {
   );
 }
 
-/** A card of the popular strip: the cover with the tags and a white panel over its lower part. */
-export const EventCardItem = memo(function EventCardItem({ item }: { item: Event }) {
+/**
+ * A card of the popular strip: the cover with the tags and a white panel over its lower part.
+ * `onScreen` for a card shown as home opens: its cover is fetched first.
+ */
+export const EventCardItem = memo(function EventCardItem({
+  item,
+  onScreen = false,
+}: {
+  item: Event;
+  onScreen?: boolean;
+}) {
   const openDetail = useOpenDetail();
   return (
     <TouchableComponent
@@ -40,7 +50,11 @@ export const EventCardItem = memo(function EventCardItem({ item }: { item: Event
       style={styles.card}
     >
       {item.mobile_cover_image ? (
-        <Image uri={item.mobile_cover_image} style={styles.cover} />
+        <Image
+          uri={pictureAtWidth(item.mobile_cover_image, COVER_PIXELS)}
+          style={styles.cover}
+          priority={onScreen ? 'high' : undefined}
+        />
       ) : (
         <Image source={IMAGES.banner as number} style={styles.cover} />
       )}

@@ -7,7 +7,10 @@ import { eventTexts } from '../texts';
 import { usePaginateData } from '../usePaginateData';
 import { EventCardItem } from './EventCardItem';
 
-const renderCard = ({ item }: { item: Event }) => <EventCardItem item={item} />;
+// The first two cards are on screen when home opens: their covers are fetched first.
+const renderCard = ({ item, index }: { item: Event; index: number }) => (
+  <EventCardItem item={item} onScreen={index < 2} />
+);
 
 /** The horizontal strip of the most popular events, paged like every list. */
 export function Events({ events }: { events: readonly Event[] }) {

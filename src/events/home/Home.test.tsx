@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { IMAGES } from '../../../assets';
+import { pictureAtWidth, pixels } from '@/api';
 import { startTestServer, type TestServer } from '@/api/testing';
+import { DIMENSIONS } from '@/ui';
 
 import { makeEvent, renderRoutes, SIGNED_IN } from '../testing';
 import { Home } from './Home';
@@ -58,7 +60,7 @@ describe('Home', () => {
     expect(getPathname()).toBe('/events');
   });
 
-  it('draws the packaged picture for a popular event without a cover', async () => {
+  it('draws the packaged picture for a popular event without a cover, and the others at their width', async () => {
     const bare = makeEvent({ name: 'Sans image', mobile_cover_image: null });
     server.on('GET', '/mobile-homepage-events', {
       json: { mostPopularsEvents: [bare, popularIn], comingEvents: [] },
@@ -66,9 +68,10 @@ describe('Home', () => {
     renderHome();
     await screen.findByText('Sans image');
     expect(screen.UNSAFE_getAllByProps({ source: IMAGES.banner }).length).toBeGreaterThan(0);
-    expect(
-      screen.UNSAFE_getAllByProps({ uri: popularIn.mobile_cover_image }).length,
-    ).toBeGreaterThan(0);
+    // The card asks its cover at its own width (a step of pictureAtWidth), never the full picture.
+    const cover = pictureAtWidth(popularIn.mobile_cover_image, pixels(DIMENSIONS.width * 0.7));
+    expect(cover).toMatch(/\?w=\d+$/);
+    expect(screen.UNSAFE_getAllByProps({ uri: cover }).length).toBeGreaterThan(0);
   });
 
   it('opens the search from the read-only field', async () => {

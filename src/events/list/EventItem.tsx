@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { IMAGES } from '../../../assets';
-import { cardPeriod, type Event } from '@/api';
+import { cardPeriod, pictureAtWidth, pixels, type Event } from '@/api';
 import {
   AppColors,
   BoldText,
@@ -22,6 +22,7 @@ import { FavIcon } from './FavIcon';
 import { Tag } from './Tag';
 
 const COVER_WIDTH = DIMENSIONS.width * 0.3;
+const COVER_PIXELS = pixels(COVER_WIDTH);
 
 /** Hands the event to the detail screen and opens it. */
 export function useOpenDetail(): (event: Event) => void {
@@ -44,7 +45,11 @@ export const EventItem = memo(function EventItem({ item }: { item: Event }) {
       onPress={() => openDetail(item)}
       style={styles.card}
     >
-      <Image uri={item.mobile_cover_image} source={IMAGES.banner as number} style={styles.cover} />
+      <Image
+        uri={pictureAtWidth(item.mobile_cover_image, COVER_PIXELS)}
+        source={IMAGES.banner as number}
+        style={styles.cover}
+      />
       <FdbView flex ml={10}>
         <FdbView row ai="flex-start">
           <FdbView row flex style={styles.tags}>

@@ -3,7 +3,7 @@ import { WebView } from 'react-native-webview';
 
 import { BoldText } from '@/ui';
 
-import { bubbleHtml } from './bubbleHtml';
+import { bubbleHtml, bubblePicture, PICTURE_WIDTH } from './bubbleHtml';
 
 export type MarkerBubbleProps = { name: string; cover?: string | null };
 
@@ -15,7 +15,7 @@ export function MarkerBubble({ name, cover }: MarkerBubbleProps) {
   return (
     <View style={styles.card}>
       <WebView
-        source={{ html: bubbleHtml(cover) }}
+        source={{ html: bubbleHtml(bubblePicture(cover)) }}
         style={styles.picture}
         originWhitelist={['about:blank']}
         javaScriptEnabled={false}
@@ -30,7 +30,13 @@ export function MarkerBubble({ name, cover }: MarkerBubbleProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 150, height: 160, borderRadius: 15, backgroundColor: '#FFF', overflow: 'hidden' },
-  picture: { width: 150, height: 120, backgroundColor: '#FFF' },
+  card: {
+    width: PICTURE_WIDTH,
+    height: 160,
+    borderRadius: 15,
+    backgroundColor: '#FFF',
+    overflow: 'hidden',
+  },
+  picture: { width: PICTURE_WIDTH, height: 120, backgroundColor: '#FFF' },
   name: { color: '#000', paddingHorizontal: 5, paddingTop: 4 },
 });

@@ -2,12 +2,12 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { BoldText } from '@/ui';
 
-import { pictureUrl } from './bubbleHtml';
+import { bubblePicture, PICTURE_WIDTH } from './bubbleHtml';
 import type { MarkerBubbleProps } from './MarkerBubble';
 
 /** Card in a pin's bubble on the web: the browser draws the cover itself. */
 export function MarkerBubble({ name, cover }: MarkerBubbleProps) {
-  const uri = pictureUrl(cover);
+  const uri = bubblePicture(cover);
   return (
     <View style={styles.card}>
       <View style={styles.picture}>
@@ -21,7 +21,13 @@ export function MarkerBubble({ name, cover }: MarkerBubbleProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 150, height: 160, borderRadius: 15, backgroundColor: '#FFF', overflow: 'hidden' },
-  picture: { width: 150, height: 120 },
+  card: {
+    width: PICTURE_WIDTH,
+    height: 160,
+    borderRadius: 15,
+    backgroundColor: '#FFF',
+    overflow: 'hidden',
+  },
+  picture: { width: PICTURE_WIDTH, height: 120 },
   name: { color: '#000', paddingHorizontal: 5, paddingTop: 4 },
 });

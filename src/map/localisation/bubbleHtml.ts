@@ -1,3 +1,5 @@
+import { pictureAtWidth, pixels } from '@/api';
+
 /** Text made safe for a double-quoted HTML attribute value. */
 export function escapeAttribute(value: string): string {
   return value
@@ -17,6 +19,15 @@ export function pictureUrl(uri: string | null | undefined): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** Width of the picture at the top of a pin's bubble, in layout points. */
+export const PICTURE_WIDTH = 150;
+const PICTURE_PIXELS = pixels(PICTURE_WIDTH);
+
+/** The bubble's picture: a web cover, asked at the width the bubble draws it. */
+export function bubblePicture(cover: string | null | undefined): string | undefined {
+  return pictureAtWidth(pictureUrl(cover), PICTURE_PIXELS);
 }
 
 /**

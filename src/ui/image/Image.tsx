@@ -22,6 +22,7 @@ export interface ImageProps {
   style?: StyleProp<ImageStyle>;
   /** "contain" keeps the whole picture visible; anything else fills the box and crops. */
   resizeMode?: ImageResizeMode;
+  /** "high" for the picture a screen is first drawn around: fetched first, never deferred. */
   priority?: CachedImageProps['priority'];
   /**
    * What the picture shows, for screen readers (an event's name). Without it the picture is
@@ -70,6 +71,9 @@ export function Image({ uri, source, style, resizeMode = 'cover', priority, alt 
         style={StyleSheet.absoluteFill}
         contentFit={contain ? 'contain' : 'cover'}
         priority={priority}
+        // The browser build's loader defers every picture until laid out near the screen; a
+        // picture the screen is first drawn around (a detail's cover) is fetched at once.
+        loading={priority === 'high' ? 'eager' : undefined}
         cachePolicy="memory-disk"
         onLoadStart={() => setLoading(true)}
         onLoad={() => setLoading(false)}

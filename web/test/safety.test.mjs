@@ -1,0 +1,309 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, request } from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { promisify } from 'node:util';
+
+import { contentSecurityPolicy, originOf } from '../headers.mjs';
+import { serveWeb } from '../serve.mjs';
+
+const PAGE =
+  '<!DOCTYPE html><html lang="fr"><head><title>Tessaro</title></head><body></body></html>';
+const CLI = join(import.meta.dirname, '..', 'cli.mjs');
+
+function makeExport() {
+  const dir = mkdtempSync(join(tmpdir(), 'tessaro-safe-'));
+  writeFileSync(join(dir, 'index.html'), PAGE);
+  writeFileSync(join(dir, 'app-0123456789abcdef.js'), 'console.log(1);');
+  return dir;
+}
+
+/** A programme back end whose event reads answer after `delayMs`, counting reads in flight. */
+async function startProgramme({ delayMs = 100 } = {}) {
+  const stats = { asked: [], inFlight: 0, most: 0 };
+  const server = createServer((req, res) => {
+    const id = /\/show-mobile-evenement\/(\d+)$/.exec(req.url ?? '')?.[1];
+    stats.asked.push(id);
+    stats.inFlight += 1;
+    stats.most = Math.max(stats.most, stats.inFlight);
+    setTimeout(() => {
+      stats.inFlight -= 1;
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ data: { id: Number(id), name: `Événement ${id}` } }));
+    }, delayMs);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${server.address().port}`,
+    stats,
+    close: () =>
+      new Promise((done) => {
+        server.close(done);
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** A GET through node:http with the headers as given (a forged Host included). */
+function rawGet(url, headers = {}) {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const meta = (html, key) =>
+  new RegExp(`<meta (?:property|name)="${key}" content="([^"]*)" />`).exec(html)?.[1];
+
+describe('security headers', () => {
+  let dir;
+  let site;
+  before(async () => {
+    dir = makeExport();
+    site = await serveWeb({
+      dir,
+      apiUrl: 'https://api.festival.example/',
+      tilesUrl: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
+      connect: ['https://maps.googleapis.com/maps/api/geocode/json'],
+      images: ['https://cdn.festival.example/covers/'],
+    });
+  });
+  after(async () => {
+    await site.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('are sent with pages, files, refusals and missing files alike', async () => {
+    for (const path of ['/home', '/app-0123456789abcdef.js', '/missing.png']) {
+      const { headers } = await rawGet(`${site.url}${path}`);
+      assert.match(headers['content-security-policy'], /frame-ancestors 'none'/, path);
+      assert.equal(headers['referrer-policy'], 'strict-origin-when-cross-origin', path);
+      assert.equal(headers['x-content-type-options'], 'nosniff', path);
+      assert.equal(headers['x-frame-options'], 'DENY', path);
+      assert.match(headers['permissions-policy'], /geolocation=\(self\)/, path);
+      assert.match(headers['permissions-policy'], /camera=\(\)/, path);
+    }
+    const post = await fetch(`${site.url}/home`, { method: 'POST' });
+    assert.equal(post.status, 405);
+    assert.match(post.headers.get('content-security-policy'), /default-src 'self'/);
+  });
+
+  it("allow scripts from the site only, and the back end's and services' origins where each is used", async () => {
+    const { headers } = await rawGet(`${site.url}/home`);
+    const policy = Object.fromEntries(
+      headers['content-security-policy'].split('; ').map((d) => {
+        const [name, ...sources] = d.split(' ');
+        return [name, sources];
+      }),
+    );
+    assert.deepEqual(policy['script-src'], ["'self'"]);
+    assert.deepEqual(policy['object-src'], ["'none'"]);
+    assert.ok(policy['img-src'].includes('https://api.festival.example'));
+    assert.ok(policy['img-src'].includes('https://*.tiles.example'));
+    assert.ok(policy['img-src'].includes('https://cdn.festival.example'));
+    assert.ok(!policy['connect-src'].includes('https://cdn.festival.example'));
+    assert.ok(policy['connect-src'].includes('https://api.festival.example'));
+    assert.ok(policy['connect-src'].includes('https://maps.googleapis.com'));
+    assert.ok(!policy['connect-src'].includes('https://*.tiles.example'));
+  });
+});
+
+describe('contentSecurityPolicy and originOf', () => {
+  for (const [address, expected] of [
+    ['http://127.0.0.1:4000', 'http://127.0.0.1:4000'],
+    ['https://api.example.org/base/', 'https://api.example.org'],
+    ['https://tile.example.org/{z}/{x}/{y}.png', 'https://tile.example.org'],
+    ['https://{s}.tile.example.org/{z}/{x}/{y}.png', 'https://*.tile.example.org'],
+    ['javascript:alert(1)', undefined],
+    ['pas une adresse', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ]) {
+    it(`${address} → ${expected}`, () => assert.equal(originOf(address), expected));
+  }
+
+  it('leaves out what is not set, and never a source a setting could smuggle in', () => {
+    const policy = contentSecurityPolicy({ apiUrl: "http://x.test 'unsafe-eval'" });
+    assert.ok(!policy.includes('unsafe-eval'));
+    assert.ok(!contentSecurityPolicy({}).includes('undefined'));
+  });
+});
+
+describe('link previews and the Host header', () => {
+  let dir;
+  let programme;
+  before(async () => {
+    dir = makeExport();
+    programme = await startProgramme({ delayMs: 0 });
+  });
+  after(async () => {
+    await programme.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('name the page only at the configured public address, whatever Host says', async () => {
+    for (const [publicUrl, expected] of [
+      [undefined, undefined],
+      ['https://festival.example/', 'https://festival.example/detail-event?slug=3'],
+    ]) {
+      const site = await serveWeb({ dir, apiUrl: programme.url, publicUrl });
+      try {
+        const { body } = await rawGet(`${site.url}/detail-event?slug=3`, {
+          host: 'attacker.example',
+        });
+        assert.equal(meta(body, 'og:title'), 'Événement 3');
+        assert.equal(meta(body, 'og:url'), expected, String(publicUrl));
+        assert.ok(!body.includes('attacker.example'));
+      } finally {
+        await site.close();
+      }
+    }
+  });
+});
+
+describe('shared event links opened all at once', () => {
+  let dir;
+  let programme;
+  let site;
+  before(async () => {
+    dir = makeExport();
+    programme = await startProgramme({ delayMs: 150 });
+    site = await serveWeb({ dir, apiUrl: programme.url, maxConnectionsPerClient: 0 });
+  });
+  after(async () => {
+    await site.close();
+    await programme.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('read the event once and give every page its preview', async () => {
+    const pages = await Promise.all(
+      Array.from({ length: 60 }, () =>
+        fetch(`${site.url}/detail-event?slug=5`).then((r) => r.text()),
+      ),
+    );
+    assert.deepEqual(programme.stats.asked, ['5']);
+    assert.ok(pages.every((html) => meta(html, 'og:title') === 'Événement 5'));
+  });
+
+  it('keep few reads out at once when they are for many events', async () => {
+    programme.stats.asked.length = 0;
+    programme.stats.most = 0;
+    const pages = await Promise.all(
+      Array.from({ length: 24 }, (_, i) =>
+        fetch(`${site.url}/detail-event?slug=${100 + i}`).then((r) => r.text()),
+      ),
+    );
+    assert.equal(programme.stats.asked.length, 24);
+    assert.ok(programme.stats.most <= 8, `${programme.stats.most} reads at once`);
+    // 24 reads of 150 ms, 8 at a time, fit in the 1.5 s limit: none is given up.
+    assert.ok(pages.every((html) => meta(html, 'og:title')));
+  });
+});
+
+/**
+ * Opens a connection from `localAddress`; resolves `{ socket, accepted }` once the server has
+ * answered a request on it (accepted) or closed it without a word (refused).
+ */
+function openConnection(url, localAddress = '127.0.0.1') {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve) => {
+    const socket = connect({ host: hostname, port: Number(port), localAddress });
+    let seen = '';
+    socket.on('data', (chunk) => {
+      seen += chunk;
+      if (seen.includes('\r\n\r\n')) resolve({ socket, accepted: true });
+    });
+    socket.on('close', () => resolve({ socket, accepted: false }));
+    socket.on('error', () => {});
+    socket.write('HEAD / HTTP/1.1\r\nHost: x\r\nConnection: keep-alive\r\n\r\n');
+  });
+}
+
+describe('connection caps', () => {
+  it('refuse a client past its share and everyone past the total, and free a place on close', async () => {
+    const dir = makeExport();
+    const site = await serveWeb({ dir, maxConnections: 4, maxConnectionsPerClient: 3 });
+    const sockets = [];
+    const open = async (from) => {
+      const connection = await openConnection(site.url, from);
+      sockets.push(connection.socket);
+      return connection.accepted;
+    };
+    try {
+      for (let i = 0; i < 3; i += 1) assert.equal(await open('127.0.0.1'), true);
+      assert.equal(await open('127.0.0.1'), false, 'a fourth connection from one client');
+      assert.equal(await open('127.0.0.2'), true, 'another client still gets in');
+      assert.equal(await open('127.0.0.3'), false, 'past the total');
+      sockets[0].destroy();
+      let again = false;
+      for (let i = 0; i < 50 && !again; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        again = await open('127.0.0.1');
+      }
+      assert.ok(again, 'a closed connection gives its place back');
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await site.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('serve:web command line', () => {
+  const run = promisify(execFile);
+
+  it('--help lists the options and exits 0', async () => {
+    const { stdout } = await run(process.execPath, [CLI, '--help']);
+    for (const option of ['--dir', '--port', '--api', '--public-url', '--tiles', '--connect']) {
+      assert.ok(stdout.includes(option), option);
+    }
+    assert.ok(stdout.includes('--max-connections-per-client'));
+  });
+
+  it('an unknown option is named, with the help, and exits 2 without a stack trace', async () => {
+    const failed = await run(process.execPath, [CLI, '--nope']).catch((error) => error);
+    assert.equal(failed.code, 2);
+    assert.match(failed.stderr, /--nope/);
+    assert.match(failed.stderr, /Usage:/);
+    assert.ok(!failed.stderr.includes('    at '));
+  });
+
+  it('serves a --dir written with a trailing slash', async () => {
+    const dir = makeExport();
+    const child = execFile(process.execPath, [CLI, '--dir', `${dir}/`, '--port', '0']);
+    try {
+      const url = await new Promise((resolve, reject) => {
+        child.stdout.on('data', (text) => {
+          const match = /on (http:\/\/\S+)/.exec(String(text));
+          if (match) resolve(match[1]);
+        });
+        child.once('exit', (code) => reject(new Error(`exited with ${code}`)));
+      });
+      for (const path of ['/home', '/app-0123456789abcdef.js']) {
+        assert.equal((await fetch(`${url}${path}`)).status, 200, path);
+      }
+    } finally {
+      child.kill();
+      rmSync(dir, { recursive: true, force: true });
+    }
+    const direct = makeExport();
+    const site = await serveWeb({ dir: `${direct}/` });
+    try {
+      assert.equal((await fetch(`${site.url}/home`)).status, 200, 'serveWeb itself');
+    } finally {
+      await site.close();
+      rmSync(direct, { recursive: true, force: true });
+    }
+  });
+});
