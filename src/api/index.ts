@@ -10,4 +10,4 @@ export * from './dates';
 export * from './eventLines';
 export { recordTexts } from './texts';
 export * from './hooks';
-export { PICTURE_WIDTHS, pictureAtWidth, pixels } from './pictures';
+export { pictureAtWidth, pixels } from './pictures';
