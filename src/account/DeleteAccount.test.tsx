@@ -72,13 +72,9 @@ describe('DeleteAccount', () => {
     [
       'a server failure without a message',
       { status: 500, json: {} },
-      'Connexion au serveur impossible. Vérifiez votre connexion internet.',
+      'Le serveur ne répond pas correctement. Réessayez dans un instant.',
     ],
-    [
-      'a server failure with a message',
-      { status: 500, json: { message: 'Panne' } },
-      'Une erreur de serveur est survenue',
-    ],
+    ['a server failure with a message', { status: 500, json: { message: 'Panne' } }, 'Panne'],
     ['a refusal', { status: 403, json: { message: 'Interdit' } }, 'Interdit'],
   ])('after %s shows its toast and keeps the user signed in', async (_case, answer, toast) => {
     server.on('GET', DELETE, answer);

@@ -14,6 +14,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const NO_SERVER = 'Connexion au serveur impossible. Vérifiez votre connexion internet.';
+const SERVER_FAILED = 'Le serveur ne répond pas correctement. Réessayez dans un instant.';
 
 const user = { user_id: 7, first_name: 'Awa', last_name: 'Diop', email: 'awa@example.com' };
 
@@ -61,7 +62,7 @@ describe('Login', () => {
 
   it.each<[string, Answer | 'no answer', string]>([
     ['no answer at all', 'no answer', NO_SERVER],
-    ['a server failure without a message', { status: 503, json: {} }, NO_SERVER],
+    ['a server failure without a message', { status: 503, json: {} }, SERVER_FAILED],
     [
       'a server failure with a message',
       { status: 500, json: { message: 'Maintenance en cours' } },
@@ -82,7 +83,7 @@ describe('Login', () => {
       { status: 401, json: {} },
       'Adresse mail ou mot de passe incorrect',
     ],
-    ['a server failure that is not JSON', { status: 500, text: 'oops' }, NO_SERVER],
+    ['a server failure that is not JSON', { status: 500, text: 'oops' }, SERVER_FAILED],
     ['a user without token', { json: { user, message: 'Compte non activé' } }, 'Compte non activé'],
     [
       'a token without user',

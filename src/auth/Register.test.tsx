@@ -76,7 +76,7 @@ describe('Register', () => {
     [
       'a server failure with an unreadable body',
       { status: 500, text: '<html>' },
-      'Connexion au serveur impossible. Vérifiez votre connexion internet.',
+      'Le serveur ne répond pas correctement. Réessayez dans un instant.',
     ],
   ])('shows a toast for %s', async (_case, answer, toast) => {
     server.on('POST', '/register', answer);
