@@ -53,11 +53,13 @@ describe('DeleteAccount', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('deletes after "Confirmer", logs out and opens the login screen', async () => {
-    server.on('GET', DELETE, { json: { success: true, message: 'Supprimé' } });
+  it('deletes once after "Confirmer" pressed twice, logs out and opens the login screen', async () => {
+    server.on('GET', DELETE, { json: { success: true, message: 'Supprimé' }, delayMs: 200 });
     const { store, router } = await open();
     askToDelete();
-    fireEvent.press(await screen.findByText('Confirmer'));
+    const confirm = await screen.findByText('Confirmer');
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
     expect(await findToast(deleteAccountTexts.deleted)).toBeTruthy();
     expect(server.requestsTo(DELETE)).toHaveLength(1);
     await screen.findByText('Connexion (test)');

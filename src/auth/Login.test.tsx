@@ -60,6 +60,20 @@ describe('Login', () => {
     expect(router.getPathname()).toBe('/home');
   });
 
+  it('sends one request however often Enter and the button are pressed while it is pending', async () => {
+    server.on('POST', '/login', { json: { access_token: 'tok-3', user }, delayMs: 300 });
+    renderAuthRoutes({ '(auth)/login': Login }, { initialUrl: '/login' });
+    fireEvent.changeText(screen.getByPlaceholderText('Adresse mail'), 'awa@example.com');
+    const password = screen.getByPlaceholderText('Mot de passe');
+    fireEvent.changeText(password, 'secret');
+    fireEvent(password, 'submitEditing');
+    fireEvent(password, 'submitEditing');
+    fireEvent(password, 'submitEditing');
+    fireEvent.press(screen.getByText('Connexion'));
+    expect(await screen.findByText(HOME_TEXT)).toBeTruthy();
+    expect(server.requestsTo('/login', 'POST')).toHaveLength(1);
+  });
+
   it.each<[string, Answer | 'no answer', string]>([
     ['no answer at all', 'no answer', NO_SERVER],
     ['a server failure without a message', { status: 503, json: {} }, SERVER_FAILED],

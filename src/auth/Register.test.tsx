@@ -86,6 +86,15 @@ describe('Register', () => {
     expect(screen.queryByText('pris')).toBeNull();
   });
 
+  it('sends one registration when the form is sent twice while the first is pending', async () => {
+    server.on('POST', '/register', { status: 201, text: 'created', delayMs: 300 });
+    render();
+    fill();
+    fireEvent(screen.getByPlaceholderText('Répéter votre mot de passe'), 'submitEditing');
+    expect(await screen.findByText('Votre compte a été créé avec succès')).toBeTruthy();
+    expect(server.requestsTo('/register', 'POST')).toHaveLength(1);
+  });
+
   it('puts the first message of a listed field under it and clears the others', async () => {
     server.on('POST', '/register', { status: 422, json: { first_name: ['Prénom refusé'] } });
     render();
