@@ -80,7 +80,7 @@ journey(
     await open('/home');
     await see('Réessayer', { timeout: 30_000 });
     await see('veuillez vérifier votre réseau');
-    await see('Hors connexion');
+    await see(/^Hors connexion/);
     await page.waitForTimeout(400);
     await shot('cold-start-offline-home');
 
@@ -89,6 +89,65 @@ journey(
     await see(coming.name, { timeout: 30_000 });
     assert.equal(await visible(page, 'Hors connexion').count(), 0);
     await shot('cold-start-back-online');
+  },
+  { timeout: 90_000 },
+);
+
+journey(
+  'API stalled: the home panel comes within 45 s, then "Réessayer" loads',
+  async ({ page, api, open, see, shot }) => {
+    const home = await api.request('GET', '/mobile-homepage-events');
+    const coming = home.data.comingEvents[0];
+    // No answer and no error: a dead mobile link or a stuck proxy.
+    await page.route(`${api.root}/**`, () => undefined);
+    const start = Date.now();
+    await open('/home');
+    await see('Réessayer', { timeout: 45_000 });
+    const waited = Date.now() - start;
+    assert.ok(waited < 45_000, `the panel came after ${waited} ms`);
+    await see('veuillez vérifier votre réseau');
+    await see(/^Hors connexion/);
+    await page.waitForTimeout(400);
+    await shot('stalled-home');
+
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await visible(page, 'Réessayer').first().click();
+    await see(coming.name, { timeout: 20_000 });
+  },
+  { timeout: 120_000 },
+);
+
+journey(
+  'offline, a failed tab, back online: the banner goes and the tab loads without a press',
+  async ({ page, api, open, see, shot }) => {
+    const home = await api.request('GET', '/mobile-homepage-events');
+    await open('/home');
+    await see(home.data.comingEvents[0].name);
+
+    await page.context().setOffline(true);
+    await see(/^Hors connexion/);
+    await tabButtons(page).nth(3).click();
+    await waitForPath(page, '/partners');
+    await see('Réessayer');
+    await page.waitForTimeout(400);
+    await shot('offline-partners');
+
+    const asked = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(api.root)) asked.push(new URL(request.url()).pathname);
+    });
+    await page.context().setOffline(false);
+    await see('Pan-Africa Éditions', { timeout: 15_000 });
+    await page.getByText('Hors connexion').first().waitFor({ state: 'hidden', timeout: 15_000 });
+    assert.ok(
+      asked.some((path) => path.endsWith('/mobile-partners-list')),
+      `partners asked again: ${asked.join(', ')}`,
+    );
+    assert.ok(
+      asked.some((path) => path.endsWith('/mobile-events-in-map')),
+      'programme asked again',
+    );
+    await shot('back-online-partners');
   },
   { timeout: 90_000 },
 );
