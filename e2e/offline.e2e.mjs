@@ -151,3 +151,38 @@ journey(
   },
   { timeout: 90_000 },
 );
+
+journey(
+  "a gateway's error page on one endpoint: the panel says to check the network, no banner",
+  async ({ page, api, open, see, shot }) => {
+    let failing = {
+      status: 502,
+      contentType: 'text/html',
+      body: '<html><body>Bad Gateway</body></html>',
+    };
+    await page.route(`${api.root}/mobile-partners-list`, (route) =>
+      failing ? route.fulfill(failing) : route.continue(),
+    );
+    await open('/partners');
+    await see('Réessayer', { timeout: 30_000 });
+    await see('veuillez vérifier votre réseau');
+    const text = await page.locator('body').innerText();
+    assert.ok(!/SyntaxError|JSON|Bad Gateway/.test(text), `no parser text: ${text}`);
+    assert.ok(!/Hors connexion/.test(text), 'one failing endpoint leaves the app online');
+    await page.waitForTimeout(400);
+    await shot('gateway-error-partners');
+
+    // A server that answered 500 without a word is not a connection problem.
+    failing = { status: 500, contentType: 'application/json', body: '{}' };
+    await visible(page, 'Réessayer').first().click();
+    await see('Le serveur ne répond pas correctement. Réessayez dans un instant.', {
+      timeout: 30_000,
+    });
+    await shot('server-failed-partners');
+
+    failing = undefined;
+    await visible(page, 'Réessayer').first().click();
+    await see('Pan-Africa Éditions', { timeout: 20_000 });
+  },
+  { timeout: 90_000 },
+);

@@ -19,8 +19,8 @@ export function refreshProgramme(dispatch: AppDispatch): void {
 
 /**
  * Asks again for everything the screens read, so that a screen left in error loads by itself. The
- * GET requests that change something (favourite toggle, account deletion, read status) provide
- * other tags and are never sent again by this.
+ * GET requests that change something are never sent again by this: the favourite toggle and the
+ * account deletion provide other tags, and the read status is sent without a subscription.
  */
 export function reloadReads(dispatch: AppDispatch): void {
   refreshProgramme(dispatch);
