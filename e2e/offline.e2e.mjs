@@ -186,3 +186,35 @@ journey(
   },
   { timeout: 90_000 },
 );
+
+journey(
+  'a page left open asks for the programme again on focus and every quarter of an hour',
+  async ({ page, api, open, see }) => {
+    const home = await api.request('GET', '/mobile-homepage-events');
+    await page.clock.install();
+    await open('/home');
+    await see(home.data.comingEvents[0].name);
+
+    let asked = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/mobile-events-in-map')) asked += 1;
+    });
+    // Focus right after the load asks nothing: the programme is fresh.
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await page.waitForTimeout(500);
+    assert.equal(asked, 0, 'requests on an early focus');
+
+    const programmeAnswer = () =>
+      page.waitForResponse((response) => response.url().endsWith('/mobile-events-in-map'));
+    await page.clock.fastForward('01:00');
+    const onFocus = programmeAnswer();
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await onFocus;
+    assert.equal(asked, 1, 'requests on focus');
+
+    const later = programmeAnswer();
+    await page.clock.fastForward('15:00');
+    await later;
+    assert.equal(asked, 2, 'requests after a quarter of an hour');
+  },
+);
