@@ -218,3 +218,21 @@ journey(
     assert.equal(asked, 2, 'requests after a quarter of an hour');
   },
 );
+
+journey(
+  'a stored programme on view with the API stalled shows "Hors connexion"',
+  async ({ page, api, open, see, shot }) => {
+    const home = await api.request('GET', '/mobile-homepage-events');
+    const coming = home.data.comingEvents[0];
+    await open('/home');
+    await see(coming.name);
+    await answersStored(page, ['events-in-map', 'homepage-events']);
+
+    await page.route(`${api.root}/**`, () => undefined);
+    await page.reload({ waitUntil: 'load' });
+    await see(coming.name);
+    await see(OFFLINE, { timeout: 25_000 });
+    await shot('stalled-stored-home');
+  },
+  { timeout: 60_000 },
+);
