@@ -1,5 +1,6 @@
 export * from './types';
-export { ApiUrl, BASE_API_URL } from './baseQuery';
+export { ApiUrl, BASE_API_URL, TIME_LIMITS } from './baseQuery';
+export { fetchWithin } from './fetchWithin';
 export * from './AuthApi';
 export * from './UserApi';
 export * from './EventApi';

@@ -44,14 +44,7 @@ export {
 } from './form/ScreenSteps';
 export type { ScreenStepsProps } from './form/ScreenSteps';
 export { useKeyboard } from './form/useKeyboard';
-export {
-  backEndFieldErrors,
-  errorBody,
-  failureText,
-  messageOf,
-  refusalOf,
-  signInRecord,
-} from './answers';
+export { backEndFieldErrors, errorBody, messageOf, refusalOf, signInRecord } from './answers';
 export type { BackEndFieldErrors, Refusal } from './answers';
 
 export { useSocialAuth } from './social/useSocialAuth';

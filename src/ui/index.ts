@@ -52,6 +52,7 @@ export type {
 export { MyCheckbox } from './forms/MyCheckbox';
 export type { MyCheckboxProps } from './forms/MyCheckbox';
 export { FormError } from './forms/FormError';
+export { useOneAtATime } from './forms/useOneAtATime';
 export type { FormErrorProps } from './forms/FormError';
 
 export { ConfirmationModal, CONFIRM_DELAY } from './modals/ConfirmationModal';
