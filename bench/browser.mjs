@@ -356,7 +356,9 @@ const measures = (page, name) =>
  * The programme kept on the device, `loads` times in a fresh context: one visit online stores the
  * answers (the longest piece of work the storing does in one go on the UI thread); then, with every
  * request to the API refused, a reload restores them (time to put them back) and draws home from
- * them (banner end → first home card, "Hors connexion" shown).
+ * them (banner end → first home card, "Hors connexion" shown). Then the device goes offline and
+ * the API is let through again: from the moment the connection comes back to the banner gone and
+ * the programme's answer received, with no press.
  */
 export async function measureOffline(browser, { baseUrl, apiRoot, home, loads = 5 }) {
   const samples = await coldLoads(
@@ -377,11 +379,27 @@ export async function measureOffline(browser, { baseUrl, apiRoot, home, loads = 
         .getByText(/^Hors connexion/)
         .first()
         .waitFor({ timeout: 20_000 });
+      await context.setOffline(true);
+      await context.unrouteAll({ behavior: 'ignoreErrors' });
+      const programme = page.waitForResponse(
+        (response) => response.url().endsWith('/mobile-events-in-map') && response.ok(),
+        { timeout: 30_000 },
+      );
+      const back = Date.now();
+      await context.setOffline(false);
+      const refreshed = programme.then((response) => response.finished()).then(() => Date.now());
+      const bannerGone = page
+        .getByText(/^Hors connexion/)
+        .first()
+        .waitFor({ state: 'hidden', timeout: 30_000 })
+        .then(() => Date.now());
+      const [programmeAt, bannerAt] = await Promise.all([refreshed, bannerGone]);
       const measured = {
         home: drawnAt - marks.bannerEnd,
         restore: restored ?? NaN,
         block: Math.max(...slices),
         pieces: slices.length,
+        reconnect: Math.max(programmeAt, bannerAt) - back,
       };
       debug('offline sample', measured);
       return measured;
@@ -391,6 +409,7 @@ export async function measureOffline(browser, { baseUrl, apiRoot, home, loads = 
     home: median(samples.map((s) => s.home)),
     restore: median(samples.map((s) => s.restore)),
     block: median(samples.map((s) => s.block)),
+    reconnect: median(samples.map((s) => s.reconnect)),
     samples,
   };
 }

@@ -177,9 +177,14 @@ function printOffline(result) {
     ms(result.block),
     `target < 50 ms: ${mark(result.block, 50)}`,
   );
+  row(
+    'back online → no banner, programme refreshed',
+    ms(result.reconnect),
+    `target < 2000 ms: ${mark(result.reconnect, 2000)}`,
+  );
   const list = (key) => result.samples.map((s) => s[key].toFixed(0)).join(', ');
   console.log(
-    `  samples: home ${list('home')}; restore ${list('restore')}; longest piece ${list('block')} ms (${list('pieces')} pieces)`,
+    `  samples: home ${list('home')}; restore ${list('restore')}; longest piece ${list('block')} ms (${list('pieces')} pieces); reconnect ${list('reconnect')} ms`,
   );
 }
 

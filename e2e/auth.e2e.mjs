@@ -195,3 +195,28 @@ journey(
     await see("La connexion avec Apple n'est pas disponible sur le web");
   },
 );
+
+journey(
+  'three Enters on the login form while it is pending send one request',
+  async ({ page, api, open, see, shot }) => {
+    const email = await registerThroughApi(api, 'entree');
+    let logins = 0;
+    // A slow network: the answer takes a while, and the visitor presses Enter again meanwhile.
+    await page.route(`${api.root}/login`, async (route) => {
+      logins += 1;
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await open('/login');
+    await see('Connectez-vous');
+    await type(page, 'Adresse mail', email);
+    await type(page, 'Mot de passe', PASSWORD);
+    const password = page.getByPlaceholder('Mot de passe', { exact: true });
+    await password.press('Enter');
+    await password.press('Enter');
+    await password.press('Enter');
+    await shot('auth-login-pending');
+    await waitForPath(page, '/home');
+    assert.equal(logins, 1, 'POST /login requests');
+  },
+);

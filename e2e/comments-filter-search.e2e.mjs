@@ -43,6 +43,34 @@ journey(
   },
 );
 
+journey(
+  "a refused comment shows the back end's message and keeps the text",
+  async ({ page, api, open, see, shot, signIn }) => {
+    const { token } = await signIn();
+    const [event] = await programme(api);
+    const text = 'Une installation qui reste en mémoire. '.repeat(60);
+    // What the back end says of a comment this long, asked once on its own.
+    const refused = await api.request(
+      'POST',
+      '/commentaires',
+      { commentaire: text, evenement_id: event.id },
+      token,
+    );
+    assert.equal(refused.status, 400);
+    const message = refused.data?.message;
+    assert.ok(typeof message === 'string' && message !== '', 'the refusal has a message');
+
+    const field = await openComments(page, open, see, event);
+    await field.fill(text);
+    await publishButton(page).click();
+    await see(message);
+    assert.equal(await field.inputValue(), text);
+    // The toast fades in.
+    await page.waitForTimeout(600);
+    await shot('comment-refused');
+  },
+);
+
 journey("a guest's Publier opens the sign-in prompt", async ({ page, api, open, see, shot }) => {
   const [event] = await programme(api);
   const field = await openComments(page, open, see, event);

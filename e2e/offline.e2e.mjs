@@ -80,7 +80,7 @@ journey(
     await open('/home');
     await see('Réessayer', { timeout: 30_000 });
     await see('veuillez vérifier votre réseau');
-    await see('Hors connexion');
+    await see(/^Hors connexion/);
     await page.waitForTimeout(400);
     await shot('cold-start-offline-home');
 
@@ -91,4 +91,148 @@ journey(
     await shot('cold-start-back-online');
   },
   { timeout: 90_000 },
+);
+
+journey(
+  'API stalled: the home panel comes within 45 s, then "Réessayer" loads',
+  async ({ page, api, open, see, shot }) => {
+    const home = await api.request('GET', '/mobile-homepage-events');
+    const coming = home.data.comingEvents[0];
+    // No answer and no error: a dead mobile link or a stuck proxy.
+    await page.route(`${api.root}/**`, () => undefined);
+    const start = Date.now();
+    await open('/home');
+    await see('Réessayer', { timeout: 45_000 });
+    const waited = Date.now() - start;
+    assert.ok(waited < 45_000, `the panel came after ${waited} ms`);
+    await see('veuillez vérifier votre réseau');
+    await see(/^Hors connexion/);
+    await page.waitForTimeout(400);
+    await shot('stalled-home');
+
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await visible(page, 'Réessayer').first().click();
+    await see(coming.name, { timeout: 20_000 });
+  },
+  { timeout: 120_000 },
+);
+
+journey(
+  'offline, a failed tab, back online: the banner goes and the tab loads without a press',
+  async ({ page, api, open, see, shot }) => {
+    const home = await api.request('GET', '/mobile-homepage-events');
+    await open('/home');
+    await see(home.data.comingEvents[0].name);
+
+    await page.context().setOffline(true);
+    await see(/^Hors connexion/);
+    await tabButtons(page).nth(3).click();
+    await waitForPath(page, '/partners');
+    await see('Réessayer');
+    await page.waitForTimeout(400);
+    await shot('offline-partners');
+
+    const asked = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(api.root)) asked.push(new URL(request.url()).pathname);
+    });
+    await page.context().setOffline(false);
+    await see('Pan-Africa Éditions', { timeout: 15_000 });
+    await page.getByText('Hors connexion').first().waitFor({ state: 'hidden', timeout: 15_000 });
+    assert.ok(
+      asked.some((path) => path.endsWith('/mobile-partners-list')),
+      `partners asked again: ${asked.join(', ')}`,
+    );
+    assert.ok(
+      asked.some((path) => path.endsWith('/mobile-events-in-map')),
+      'programme asked again',
+    );
+    await shot('back-online-partners');
+  },
+  { timeout: 90_000 },
+);
+
+journey(
+  "a gateway's error page on one endpoint: the panel says to check the network, no banner",
+  async ({ page, api, open, see, shot }) => {
+    let failing = {
+      status: 502,
+      contentType: 'text/html',
+      body: '<html><body>Bad Gateway</body></html>',
+    };
+    await page.route(`${api.root}/mobile-partners-list`, (route) =>
+      failing ? route.fulfill(failing) : route.continue(),
+    );
+    await open('/partners');
+    await see('Réessayer', { timeout: 30_000 });
+    await see('veuillez vérifier votre réseau');
+    const text = await page.locator('body').innerText();
+    assert.ok(!/SyntaxError|JSON|Bad Gateway/.test(text), `no parser text: ${text}`);
+    assert.ok(!/Hors connexion/.test(text), 'one failing endpoint leaves the app online');
+    await page.waitForTimeout(400);
+    await shot('gateway-error-partners');
+
+    // A server that answered 500 without a word is not a connection problem.
+    failing = { status: 500, contentType: 'application/json', body: '{}' };
+    await visible(page, 'Réessayer').first().click();
+    await see('Le serveur ne répond pas correctement. Réessayez dans un instant.', {
+      timeout: 30_000,
+    });
+    await shot('server-failed-partners');
+
+    failing = undefined;
+    await visible(page, 'Réessayer').first().click();
+    await see('Pan-Africa Éditions', { timeout: 20_000 });
+  },
+  { timeout: 90_000 },
+);
+
+journey(
+  'a page left open asks for the programme again on focus and every quarter of an hour',
+  async ({ page, api, open, see }) => {
+    const home = await api.request('GET', '/mobile-homepage-events');
+    await page.clock.install();
+    await open('/home');
+    await see(home.data.comingEvents[0].name);
+
+    let asked = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/mobile-events-in-map')) asked += 1;
+    });
+    // Focus right after the load asks nothing: the programme is fresh.
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await page.waitForTimeout(500);
+    assert.equal(asked, 0, 'requests on an early focus');
+
+    const programmeAnswer = () =>
+      page.waitForResponse((response) => response.url().endsWith('/mobile-events-in-map'));
+    await page.clock.fastForward('01:00');
+    const onFocus = programmeAnswer();
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await onFocus;
+    assert.equal(asked, 1, 'requests on focus');
+
+    const later = programmeAnswer();
+    await page.clock.fastForward('15:00');
+    await later;
+    assert.equal(asked, 2, 'requests after a quarter of an hour');
+  },
+);
+
+journey(
+  'a stored programme on view with the API stalled shows "Hors connexion"',
+  async ({ page, api, open, see, shot }) => {
+    const home = await api.request('GET', '/mobile-homepage-events');
+    const coming = home.data.comingEvents[0];
+    await open('/home');
+    await see(coming.name);
+    await answersStored(page, ['events-in-map', 'homepage-events']);
+
+    await page.route(`${api.root}/**`, () => undefined);
+    await page.reload({ waitUntil: 'load' });
+    await see(coming.name);
+    await see(OFFLINE, { timeout: 25_000 });
+    await shot('stalled-stored-home');
+  },
+  { timeout: 60_000 },
 );

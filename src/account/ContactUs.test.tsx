@@ -63,12 +63,14 @@ describe('ContactUs', () => {
   // Exactly, with its final space.
   const FAILURE = "Une erreur est survenue lors de l'envoi du message ";
   const NO_SERVER = 'Connexion au serveur impossible. Vérifiez votre connexion internet.';
+  const SERVER_FAILED = 'Le serveur ne répond pas correctement. Réessayez dans un instant.';
 
   it.each<[string, Answer | 'refused', string]>([
     ['an answer without success true', { json: { success: false } }, FAILURE],
-    ['a refusal', { status: 422, json: { message: 'Trop court', success: false } }, FAILURE],
+    ['a refusal', { status: 422, json: { message: 'Trop court', success: false } }, 'Trop court'],
+    ['an answer refusing with a message', { json: { success: false, message: 'Non' } }, 'Non'],
     ['no connection', 'refused', NO_SERVER],
-    ['a server failure without a message', { status: 502, text: 'Bad gateway' }, NO_SERVER],
+    ['a server failure without a message', { status: 502, text: 'Bad gateway' }, SERVER_FAILED],
   ])('shows its failure toast after %s and keeps the message', async (_case, answer, failure) => {
     if (answer === 'refused') jest.replaceProperty(settings, 'serverUrl', await refusedServerUrl());
     else server.on('POST', '/message_contacts', answer);

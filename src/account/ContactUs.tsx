@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { useSendContactMessageMutation } from '@/api';
+import { failureText, useSendContactMessageMutation } from '@/api';
 import {
   bindInputs,
   contactSchema,
-  failureText,
+  messageOf,
   renderInputs,
   useFormData,
   type FieldDescriptor,
@@ -39,7 +39,8 @@ export function ContactUs() {
       const result = await send({ message: values.message });
       // The typed message stays in the field, so a failed send can be tried again.
       if (result.data?.success === true) setSuccess(true);
-      else toast(failureText(result.error, contactTexts.failure), true);
+      else if (result.error) toast(failureText(result.error, contactTexts.failure), true);
+      else toast(messageOf(result.data) ?? contactTexts.failure, true);
     });
 
   return (

@@ -53,11 +53,13 @@ describe('DeleteAccount', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('deletes after "Confirmer", logs out and opens the login screen', async () => {
-    server.on('GET', DELETE, { json: { success: true, message: 'Supprimé' } });
+  it('deletes once after "Confirmer" pressed twice, logs out and opens the login screen', async () => {
+    server.on('GET', DELETE, { json: { success: true, message: 'Supprimé' }, delayMs: 200 });
     const { store, router } = await open();
     askToDelete();
-    fireEvent.press(await screen.findByText('Confirmer'));
+    const confirm = await screen.findByText('Confirmer');
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
     expect(await findToast(deleteAccountTexts.deleted)).toBeTruthy();
     expect(server.requestsTo(DELETE)).toHaveLength(1);
     await screen.findByText('Connexion (test)');
@@ -72,13 +74,9 @@ describe('DeleteAccount', () => {
     [
       'a server failure without a message',
       { status: 500, json: {} },
-      'Connexion au serveur impossible. Vérifiez votre connexion internet.',
+      'Le serveur ne répond pas correctement. Réessayez dans un instant.',
     ],
-    [
-      'a server failure with a message',
-      { status: 500, json: { message: 'Panne' } },
-      'Une erreur de serveur est survenue',
-    ],
+    ['a server failure with a message', { status: 500, json: { message: 'Panne' } }, 'Panne'],
     ['a refusal', { status: 403, json: { message: 'Interdit' } }, 'Interdit'],
   ])('after %s shows its toast and keeps the user signed in', async (_case, answer, toast) => {
     server.on('GET', DELETE, answer);

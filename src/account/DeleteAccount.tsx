@@ -2,10 +2,17 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { getErrorMessage, useLazyDeleteAccountQuery } from '@/api';
-import { failureText } from '@/auth';
+import { failureText, getErrorMessage, useLazyDeleteAccountQuery } from '@/api';
 import { onLogout, useAppDispatch } from '@/store';
-import { BoldText, Button, ConfirmationModal, NormalText, useTc, useToast } from '@/ui';
+import {
+  BoldText,
+  Button,
+  ConfirmationModal,
+  NormalText,
+  useOneAtATime,
+  useTc,
+  useToast,
+} from '@/ui';
 import { StackScreen } from '@/ui/navigation';
 
 import { deleteAccountTexts as texts, settingsTexts } from './texts';
@@ -22,7 +29,8 @@ export function DeleteAccount() {
   const [deleteAccount, { isFetching }] = useLazyDeleteAccountQuery();
   const [confirming, setConfirming] = useState(false);
 
-  const remove = async () => {
+  // One deletion at a time, however often "Confirmer" is pressed.
+  const remove = useOneAtATime(async () => {
     const result = await deleteAccount(user?.user_id ?? '');
     if (result.error) {
       toast(failureText(result.error, getErrorMessage(result.error)), true);
@@ -35,7 +43,7 @@ export function DeleteAccount() {
     } else {
       toast(result.data?.message || texts.failure, true);
     }
-  };
+  });
 
   return (
     <View style={[styles.screen, { backgroundColor: tc.background }]}>

@@ -31,15 +31,9 @@ export async function prepareHeaders(headers: Headers): Promise<Headers> {
   return headers;
 }
 
-/**
- * True when the back end itself gave no answer: no connection, a time-out, or a gateway in front of
- * it saying so.
- */
+/** True when the back end gave no answer at all: no connection, or the time limit passed. */
 export function isUnreachable(error: FetchBaseQueryError | undefined): boolean {
-  if (!error) return false;
-  if (noAnswerAtAll(error)) return true;
-  const status = httpStatus(error);
-  return status !== undefined && status >= 502 && status <= 504;
+  return error !== undefined && noAnswerAtAll(error);
 }
 
 /** No connection or a time-out: no HTTP answer came back. */
@@ -56,14 +50,56 @@ export function httpStatus(error: RequestError | null | undefined): number | und
   return typeof original === 'number' ? original : undefined;
 }
 
-/** Keeps `status.server` in line with the last answer, changing it only when it differs. */
+/**
+ * Keeps `status.server` in line with the last answer, changing it only when it differs. Only the
+ * absence of any answer counts: one endpoint refusing or failing says nothing of the others.
+ */
 function noteReachability(api: BaseQueryApi, reachable: boolean) {
   const state = api.getState() as { status?: { server?: boolean } };
   if (state.status?.server !== reachable) api.dispatch(setServerReachable(reachable));
 }
 
+/**
+ * How long a request may wait for its answer, in ms. A read gives up on one try after `readTry`
+ * and on all its tries together after `read`, so that a screen shows its panel in time; a write
+ * is sent once and waits longer, an upload longer still.
+ */
+export const TIME_LIMITS = { readTry: 15_000, read: 40_000, write: 30_000, upload: 45_000 };
+
+/** Extra options of the transport: `write` marks a GET that changes something on the back end. */
+interface SendOptions {
+  write?: boolean;
+}
+
+/** When each read started its first try, for the limit over all its tries. */
+const readStarts = new WeakMap<BaseQueryApi, number>();
+
+function isRead(api: BaseQueryApi, extraOptions: SendOptions | undefined): boolean {
+  return api.type === 'query' && extraOptions?.write !== true;
+}
+
+/** What is left of a read's time over all its tries. */
+function readTimeLeft(api: BaseQueryApi): number {
+  const start = readStarts.get(api) ?? Date.now();
+  return TIME_LIMITS.read - (Date.now() - start);
+}
+
+function timeLimit(
+  args: string | FetchArgs,
+  api: BaseQueryApi,
+  extraOptions: SendOptions | undefined,
+): number {
+  if (isRead(api, extraOptions)) {
+    if (!readStarts.has(api)) readStarts.set(api, Date.now());
+    return Math.max(1, Math.min(TIME_LIMITS.readTry, readTimeLeft(api)));
+  }
+  const body = typeof args === 'string' ? undefined : (args.body as unknown);
+  const upload = typeof FormData !== 'undefined' && body instanceof FormData;
+  return upload ? TIME_LIMITS.upload : TIME_LIMITS.write;
+}
+
 /** One request, as sent: the root is read from the settings each time, so a test can move it. */
-const send: BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError> = async (
+const send: BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError, SendOptions> = async (
   args,
   api,
   extraOptions,
@@ -71,13 +107,18 @@ const send: BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError> = asyn
   const result = await fetchBaseQuery({
     baseUrl: `${settings.serverUrl}/api/v1/app`,
     prepareHeaders,
+    timeout: timeLimit(args, api, extraOptions),
   })(args, api, extraOptions);
-  noteReachability(api, !isUnreachable(result.error));
+  // A request given up by its caller (its screen gone, a newer request) says nothing of the network.
+  if (!api.signal.aborted) noteReachability(api, !isUnreachable(result.error));
   return result;
 };
 
 /** Waits before the second and third try of a read. */
 export const RETRY_DELAYS = [500, 1500] as const;
+
+/** The shortest try worth starting once the backoff is over. */
+const SHORTEST_TRY = 2000;
 
 /** Retries are worth it for a read that got no answer or a server failure. */
 function worthRetrying(error: FetchBaseQueryError): boolean {
@@ -88,13 +129,14 @@ function worthRetrying(error: FetchBaseQueryError): boolean {
 
 /**
  * The transport of every API slice. Queries (GET) are tried up to three times on a missing answer
- * or a 5xx; mutations never are, and the few GET endpoints that change something on the back end
+ * or a 5xx, within their time limit (`TIME_LIMITS`); mutations never are, and the few GET endpoints that change something on the back end
  * (favourite toggle, account deletion, read status) opt out with `extraOptions: SEND_ONCE`.
  */
 export const baseQuery = retry(send, {
   retryCondition: (error, _args, { attempt, baseQueryApi }) =>
     baseQueryApi.type === 'query' &&
     attempt <= RETRY_DELAYS.length &&
+    readTimeLeft(baseQueryApi) - (RETRY_DELAYS[attempt - 1] ?? 0) >= SHORTEST_TRY &&
     worthRetrying(error as FetchBaseQueryError),
   // An aborted query (its screen gone, a newer request) stops waiting at once; the retry loop then
   // sees the abort and sends nothing more.
@@ -112,5 +154,5 @@ export const baseQuery = retry(send, {
     }),
 });
 
-/** Options of an endpoint that must reach the back end at most once per call. */
-export const SEND_ONCE = { maxRetries: 0 } as const;
+/** Options of a GET endpoint that changes something: sent at most once per call, with a write's time. */
+export const SEND_ONCE = { maxRetries: 0, write: true } as const;

@@ -1,5 +1,8 @@
 export * from './types';
 export { BASE_API_URL } from './baseQuery';
+/** @internal The request time limits, which other folders' tests wait out. */
+export { TIME_LIMITS } from './baseQuery';
+export { fetchWithin } from './fetchWithin';
 export * from './AuthApi';
 export * from './UserApi';
 export * from './EventApi';

@@ -1,6 +1,7 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
 import { settings } from '@/settings';
+import { setServerReachable } from '@/store/slices';
 import { makeStore, type AppStore, type RootState } from '@/store/store';
 import { setItem } from '@/store/storage';
 import { clearStorage } from '@/store/testing';
@@ -9,7 +10,14 @@ import { AuthApi } from './AuthApi';
 import { EventApi } from './EventApi';
 import { MapEventApi } from './MapEventApi';
 import { PartnerApi } from './PartnerApi';
-import { refusedServerUrl, startTestServer, type TestServer } from './testing';
+import { TIME_LIMITS } from './baseQuery';
+import {
+  refusedServerUrl,
+  startTestServer,
+  waitUntil,
+  type Answer,
+  type TestServer,
+} from './testing';
 import { UserApi } from './UserApi';
 
 /** What an endpoint's `initiate` gives, for tables of endpoints. */
@@ -461,6 +469,116 @@ describe('retries', () => {
     jest.replaceProperty(settings, 'serverUrl', root);
     server.on('GET', '/categories', { status: 404, json: { message: 'Non' } });
     await store.dispatch(EventApi.endpoints.categories.initiate(undefined, { forceRefetch: true }));
+    expect(store.getState().status.server).toBe(true);
+  });
+});
+
+describe('reachability', () => {
+  it.each<[string, Answer]>([
+    [
+      "a gateway's HTML page",
+      { status: 502, text: '<html>Bad Gateway</html>', contentType: 'text/html' },
+    ],
+    ['a 503 without a body', { status: 503 }],
+    ['a refusal', { status: 403, json: { message: 'Interdit' } }],
+  ])('one endpoint answering with %s leaves the back end reachable', async (_case, answer) => {
+    store.dispatch(setServerReachable(false));
+    server.on('GET', '/mobile-partners-list', answer);
+    await store.dispatch(PartnerApi.endpoints.partnerList.initiate());
+    expect(store.getState().status.server).toBe(true);
+  });
+
+  it('a request given up by its caller says nothing of the network', async () => {
+    server.on('GET', '/categories', { hang: true });
+    const request = store.dispatch(EventApi.endpoints.categories.initiate());
+    await waitUntil(() => server.requests.length === 1);
+    request.abort();
+    await request;
+    expect(store.getState().status.server).toBe(true);
+  });
+});
+
+describe('time limits', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  const STEP = 250;
+
+  /** Moves the fake clock in steps, letting real I/O run between them, until `promise` settles. */
+  async function fakeTimeToSettle(promise: Promise<unknown>): Promise<number> {
+    let settled = false;
+    void promise.finally(() => {
+      settled = true;
+    });
+    let elapsed = 0;
+    while (!settled && elapsed < 120_000) {
+      for (let turn = 0; turn < 3; turn += 1) await new Promise((r) => setImmediate(r));
+      if (settled) break;
+      jest.advanceTimersByTime(STEP);
+      elapsed += STEP;
+    }
+    return elapsed;
+  }
+
+  const avatar = () => {
+    const data = new FormData();
+    data.append('avatar', 'file');
+    return UserApi.endpoints.updateAvatar.initiate({ slug: 8, data });
+  };
+
+  it.each<[string, string, string, () => unknown, number, number]>([
+    [
+      'a read, over all its tries',
+      'GET',
+      '/categories',
+      () => EventApi.endpoints.categories.initiate(),
+      TIME_LIMITS.read,
+      3,
+    ],
+    [
+      'a comment',
+      'POST',
+      '/commentaires',
+      () => UserApi.endpoints.sendComment.initiate({ commentaire: 'Bravo', evenement_id: 15 }),
+      TIME_LIMITS.write,
+      1,
+    ],
+    [
+      'a favourite toggle (a GET that changes something)',
+      'GET',
+      '/save-or-unsave-evenement-in-favorite/8/15',
+      () => EventApi.endpoints.toggleFav.initiate({ user: 8, event: 15 }),
+      TIME_LIMITS.write,
+      1,
+    ],
+    ['an avatar upload', 'POST', '/update-auth-user-avatar/8', avatar, TIME_LIMITS.upload, 1],
+  ])(
+    '%s on a back end that never answers gives up after its limit, as no answer',
+    async (_case, method, path, thunk, limit, tries) => {
+      server.on(method, path, { hang: true });
+      const request = store.dispatch(thunk() as Thunk) as Promise<{ error?: unknown }>;
+      const elapsed = await fakeTimeToSettle(request);
+      expect(elapsed).toBeGreaterThanOrEqual(limit - STEP);
+      expect(elapsed).toBeLessThanOrEqual(limit + 2 * STEP);
+      expect((await request).error).toMatchObject({ status: 'TIMEOUT_ERROR' });
+      expect(server.requestsTo(path, method)).toHaveLength(tries);
+      expect(store.getState().status.server).toBe(false);
+    },
+  );
+
+  it('gives each try of a read its own limit, and retries within the whole', async () => {
+    let tries = 0;
+    server.on('GET', '/categories', () => {
+      tries += 1;
+      return tries === 1 ? { hang: true } : { json: { data: [{ id: 1 }] } };
+    });
+    const request = store.dispatch(EventApi.endpoints.categories.initiate());
+    const elapsed = await fakeTimeToSettle(request);
+    expect((await request).data).toEqual([{ id: 1 }]);
+    expect(elapsed).toBeGreaterThanOrEqual(TIME_LIMITS.readTry);
+    expect(elapsed).toBeLessThan(TIME_LIMITS.readTry + 2000);
     expect(store.getState().status.server).toBe(true);
   });
 });

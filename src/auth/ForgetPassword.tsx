@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useForgetPasswordMutation } from '@/api';
+import { failureText, useForgetPasswordMutation } from '@/api';
 import {
   Button,
   InputForm,
@@ -14,7 +14,7 @@ import {
 } from '@/ui';
 import { PhoneInput } from '@/ui/phone';
 
-import { failureText, messageOf } from './answers';
+import { messageOf } from './answers';
 import { AuthContainer } from './AuthContainer';
 import { EMAIL_INPUT } from './form/fields';
 import { forgetPasswordPhoneSchema, forgetPasswordSchema } from './form/schemas';

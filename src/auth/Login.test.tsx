@@ -14,6 +14,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const NO_SERVER = 'Connexion au serveur impossible. Vérifiez votre connexion internet.';
+const SERVER_FAILED = 'Le serveur ne répond pas correctement. Réessayez dans un instant.';
 
 const user = { user_id: 7, first_name: 'Awa', last_name: 'Diop', email: 'awa@example.com' };
 
@@ -59,9 +60,23 @@ describe('Login', () => {
     expect(router.getPathname()).toBe('/home');
   });
 
+  it('sends one request however often Enter and the button are pressed while it is pending', async () => {
+    server.on('POST', '/login', { json: { access_token: 'tok-3', user }, delayMs: 300 });
+    renderAuthRoutes({ '(auth)/login': Login }, { initialUrl: '/login' });
+    fireEvent.changeText(screen.getByPlaceholderText('Adresse mail'), 'awa@example.com');
+    const password = screen.getByPlaceholderText('Mot de passe');
+    fireEvent.changeText(password, 'secret');
+    fireEvent(password, 'submitEditing');
+    fireEvent(password, 'submitEditing');
+    fireEvent(password, 'submitEditing');
+    fireEvent.press(screen.getByText('Connexion'));
+    expect(await screen.findByText(HOME_TEXT)).toBeTruthy();
+    expect(server.requestsTo('/login', 'POST')).toHaveLength(1);
+  });
+
   it.each<[string, Answer | 'no answer', string]>([
     ['no answer at all', 'no answer', NO_SERVER],
-    ['a server failure without a message', { status: 503, json: {} }, NO_SERVER],
+    ['a server failure without a message', { status: 503, json: {} }, SERVER_FAILED],
     [
       'a server failure with a message',
       { status: 500, json: { message: 'Maintenance en cours' } },
@@ -82,7 +97,7 @@ describe('Login', () => {
       { status: 401, json: {} },
       'Adresse mail ou mot de passe incorrect',
     ],
-    ['a server failure that is not JSON', { status: 500, text: 'oops' }, NO_SERVER],
+    ['a server failure that is not JSON', { status: 500, text: 'oops' }, SERVER_FAILED],
     ['a user without token', { json: { user, message: 'Compte non activé' } }, 'Compte non activé'],
     [
       'a token without user',

@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { useLoginMutation } from '@/api';
+import { failureText, useLoginMutation } from '@/api';
 import { onSetUserToken, useAppDispatch } from '@/store';
 import { BoldText, Button, NormalText, TouchableComponent } from '@/ui';
 
-import { errorBody, failureText, messageOf, signInRecord } from './answers';
+import { messageOf, signInRecord } from './answers';
 import { AuthContainer } from './AuthContainer';
 import { EMAIL_INPUT, PASSWORD_INPUT } from './form/fields';
 import { bindInputs, renderInputs, type FieldDescriptor } from './form/renderInputs';
@@ -33,7 +33,7 @@ export function Login() {
       const result = await login(values);
       if (result.error) {
         form.setErrors({
-          email: failureText(result.error, messageOf(errorBody(result.error)) ?? texts.failed),
+          email: failureText(result.error, texts.failed),
         });
         return;
       }

@@ -76,7 +76,7 @@ describe('Register', () => {
     [
       'a server failure with an unreadable body',
       { status: 500, text: '<html>' },
-      'Connexion au serveur impossible. Vérifiez votre connexion internet.',
+      'Le serveur ne répond pas correctement. Réessayez dans un instant.',
     ],
   ])('shows a toast for %s', async (_case, answer, toast) => {
     server.on('POST', '/register', answer);
@@ -84,6 +84,15 @@ describe('Register', () => {
     fill();
     expect(await findToast(toast)).toBeTruthy();
     expect(screen.queryByText('pris')).toBeNull();
+  });
+
+  it('sends one registration when the form is sent twice while the first is pending', async () => {
+    server.on('POST', '/register', { status: 201, text: 'created', delayMs: 300 });
+    render();
+    fill();
+    fireEvent(screen.getByPlaceholderText('Répéter votre mot de passe'), 'submitEditing');
+    expect(await screen.findByText('Votre compte a été créé avec succès')).toBeTruthy();
+    expect(server.requestsTo('/register', 'POST')).toHaveLength(1);
   });
 
   it('puts the first message of a listed field under it and clears the others', async () => {

@@ -1,10 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { useResetPasswordMutation } from '@/api';
+import { failureText, useResetPasswordMutation } from '@/api';
 import { Button, OutlineButton, useToast } from '@/ui';
 
-import { failureText, messageOf } from './answers';
+import { messageOf } from './answers';
 import { AuthContainer } from './AuthContainer';
 import { PASSWORD_INPUT } from './form/fields';
 import { bindInputs, renderInputs, type FieldDescriptor } from './form/renderInputs';

@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { useChangePasswordMutation } from '@/api';
+import { failureText, useChangePasswordMutation } from '@/api';
 import { isSignedIn, useUser } from '@/store';
 import { FormScreen } from '@/ui/navigation';
 
-import { errorBody, failureText, messageOf } from './answers';
+import { messageOf } from './answers';
 import { PASSWORD_INPUT } from './form/fields';
 import { bindInputs, renderInputs, type FieldDescriptor } from './form/renderInputs';
 import { changePasswordSchema } from './form/schemas';
@@ -54,10 +54,7 @@ export function UpdatePassword() {
       const result = await changePassword({ id: user?.user_id ?? '', data: values });
       if (result.error) {
         form.setErrors({
-          current_password: failureText(
-            result.error,
-            messageOf(errorBody(result.error)) ?? texts.wrongPassword,
-          ),
+          current_password: failureText(result.error, texts.wrongPassword),
         });
       } else if (hasContent(result.data?.data)) {
         setSuccess(true);

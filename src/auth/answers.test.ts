@@ -1,4 +1,4 @@
-import { NO_SERVER_ANSWER, type RequestError } from '@/api';
+import { NO_SERVER_ANSWER, SERVER_FAILED, type RequestError } from '@/api';
 
 import { refusalOf, type Refusal } from './answers';
 
@@ -12,9 +12,9 @@ describe('refusalOf', () => {
       { toasts: ['Refusé'] },
     ],
     [
-      'a server failure without a message says the server could not be reached',
+      'a server failure without a message says the server failed',
       { status: 500, data: { email: ['pris'] } },
-      { toasts: [NO_SERVER_ANSWER] },
+      { toasts: [SERVER_FAILED] },
     ],
     [
       'no answer at all says so too',

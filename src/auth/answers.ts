@@ -1,10 +1,4 @@
-import {
-  NO_SERVER_ANSWER,
-  serverDidNotAnswer,
-  type AuthRecord,
-  type RequestError,
-  type SignInAnswer,
-} from '@/api';
+import { failureText, type AuthRecord, type RequestError, type SignInAnswer } from '@/api';
 
 import type { FormErrors } from './form/validation';
 
@@ -63,14 +57,6 @@ export function backEndFieldErrors(
   return { errors, others };
 }
 
-/**
- * The text of a failed request: the connection text when the back end gave no usable answer (no
- * connection, or a 5xx without a message), else `otherwise`.
- */
-export function failureText(error: RequestError | null | undefined, otherwise: string): string {
-  return serverDidNotAnswer(error) ? NO_SERVER_ANSWER : otherwise;
-}
-
 export interface Refusal {
   /** Texts to show as error toasts, in order. */
   toasts: string[];
@@ -79,16 +65,14 @@ export interface Refusal {
 }
 
 /**
- * How a form shows a refused request: the answer's own message as a toast; else, when the back end
- * gave no usable answer (no connection, or a 5xx without a message), the connection text; else the
- * messages listed by field, on the fields the form shows and as toasts for the others.
+ * How a form shows a refused request: as a toast, the text of `failureText` (no answer, the
+ * answer's own message, a server failure); else the messages listed by field, on the fields the
+ * form shows and as toasts for the others.
  */
 export function refusalOf(error: RequestError, shownFields: readonly string[]): Refusal {
-  const body = errorBody(error);
-  const message = messageOf(body);
-  if (message) return { toasts: [message] };
-  if (serverDidNotAnswer(error)) return { toasts: [NO_SERVER_ANSWER] };
-  const fields = backEndFieldErrors(body, shownFields);
+  const text = failureText(error, '');
+  if (text) return { toasts: [text] };
+  const fields = backEndFieldErrors(errorBody(error), shownFields);
   if (!fields) return { toasts: [] };
   return { toasts: fields.others, errors: fields.errors };
 }

@@ -71,7 +71,7 @@ describe('recovery by e-mail', () => {
     [
       'the server gave no usable answer',
       { status: 500, text: 'down' },
-      'Connexion au serveur impossible. Vérifiez votre connexion internet.',
+      'Le serveur ne répond pas correctement. Réessayez dans un instant.',
     ],
     [
       'the server refused without a message',
@@ -120,13 +120,14 @@ describe('recovery by phone', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('sends the number under `email` and shows the not-found message when refused', async () => {
-    server.on('POST', '/reset-password-request', { status: 404, json: { message: 'x' } });
+  it.each([
+    ['without a message', {}, "L'utilisateur avec cet N° téléphone n'a pas été trouvé"],
+    ['with its message', { message: 'Numéro inconnu.' }, 'Numéro inconnu.'],
+  ])('sends the number under `email` and says why when refused %s', async (_case, json, text) => {
+    server.on('POST', '/reset-password-request', { status: 404, json });
     renderAuthRoutes(routes, { initialUrl: '/forget-password-phone' });
     submitPhone('77 123 45 67');
-    expect(
-      await screen.findByText("L'utilisateur avec cet N° téléphone n'a pas été trouvé"),
-    ).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(server.requestsTo('/reset-password-request')[0]?.json).toEqual({
       email: '+221771234567',
     });

@@ -1,3 +1,5 @@
+import { TIME_LIMITS } from '@/api';
+import { waitUntil } from '@/api/testing';
 import { settings } from '@/settings';
 
 import {
@@ -87,7 +89,7 @@ describe('getAddressFromReults', () => {
 });
 
 describe('getAdFromLocation', () => {
-  let route: () => Answer = () => ({ body: {} });
+  let route: () => Answer | Promise<Answer> = () => ({ body: {} });
   let server: Awaited<ReturnType<typeof startGoogleServer>>;
 
   beforeAll(async () => {
@@ -96,6 +98,7 @@ describe('getAdFromLocation', () => {
     jest.replaceProperty(settings, 'googleMapsKey', 'key&with=odd chars');
   });
   afterAll(() => server.close());
+  afterEach(() => jest.useRealTimers());
 
   it('builds the address from the first result only', async () => {
     const second = { address_components: [component('Thiès', 'sublocality_level_1')] };
@@ -136,6 +139,22 @@ describe('getAdFromLocation', () => {
   ])('gives nothing on %s', async (_, answer) => {
     route = () => answer;
     await expect(getAdFromLocation({ latitude: 1, longitude: 1 })).resolves.toBeUndefined();
+  });
+
+  it('gives nothing when the service does not answer in time', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    route = () => new Promise<Answer>(() => undefined);
+    const sent = server.requests.length;
+    const address = getAdFromLocation({ latitude: 1, longitude: 1 });
+    await waitUntil(() => server.requests.length > sent);
+    jest.advanceTimersByTime(TIME_LIMITS.readTry - 1);
+    const early = await Promise.race([
+      address,
+      new Promise((r) => setImmediate(() => r('pending'))),
+    ]);
+    expect(early).toBe('pending');
+    jest.advanceTimersByTime(1);
+    await expect(address).resolves.toBeUndefined();
   });
 
   it('gives nothing when the service cannot be reached', async () => {

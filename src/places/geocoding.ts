@@ -1,4 +1,4 @@
-import type { Address, Coordinates } from '@/api';
+import { fetchWithin, type Address, type Coordinates } from '@/api';
 import { settings } from '@/settings';
 
 export type AddressComponent = { long_name?: string; short_name?: string; types?: string[] };
@@ -114,8 +114,8 @@ export function toAddress(result: GeocodingResult, address = result.formatted_ad
 type GeocodingAnswer = { status?: string; results?: GeocodingResult[] };
 
 /**
- * Reverse geocoding through the Google Geocoding API. No result, a service error or no network all
- * give undefined; nothing is shown to the user from here.
+ * Reverse geocoding through the Google Geocoding API. No result, a service error, no network or no
+ * answer in time all give undefined; nothing is shown to the user from here.
  */
 export async function getAdFromLocation(coords: Coordinates): Promise<Address | undefined> {
   const query = new URLSearchParams({
@@ -123,7 +123,7 @@ export async function getAdFromLocation(coords: Coordinates): Promise<Address | 
     key: settings.googleMapsKey,
   });
   try {
-    const response = await fetch(`${settings.geocodingUrl}?${query.toString()}`);
+    const response = await fetchWithin(`${settings.geocodingUrl}?${query.toString()}`);
     if (!response.ok) return undefined;
     const answer = (await response.json()) as GeocodingAnswer;
     const first = Array.isArray(answer.results) ? answer.results[0] : undefined;

@@ -1,4 +1,4 @@
-import type { Address } from '@/api';
+import { fetchWithin, type Address } from '@/api';
 import { settings } from '@/settings';
 
 import { toAddress, type GeocodingResult } from './geocoding';
@@ -10,7 +10,9 @@ const LANGUAGE = 'fr';
 
 async function getJson<T>(path: string, params: Record<string, string>, signal?: AbortSignal) {
   const query = new URLSearchParams({ ...params, key: settings.googleMapsKey, language: LANGUAGE });
-  const response = await fetch(`${settings.placesUrl}${path}?${query.toString()}`, { signal });
+  const response = await fetchWithin(`${settings.placesUrl}${path}?${query.toString()}`, {
+    signal,
+  });
   if (!response.ok) throw new Error(`Places answered ${response.status}`);
   return (await response.json()) as T;
 }

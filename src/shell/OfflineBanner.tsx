@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { DATE_PATTERNS, dayjs } from '@/api';
-import { useAppSelector } from '@/store';
+import { selectOnline, useAppSelector } from '@/store';
 import { AppColors, NormalText } from '@/ui';
 
 import { shellTexts } from './texts';
@@ -15,7 +15,7 @@ export function offlineText(receivedAt: number | null): string {
 
 /** Offline: the device says so, or the back end did not answer the last request. */
 export function useOffline(): boolean {
-  return useAppSelector((state) => !state.status.status || !state.status.server);
+  return !useAppSelector(selectOnline);
 }
 
 /** A strip over a tab screen while the back end cannot be reached; nothing otherwise. */

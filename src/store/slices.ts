@@ -4,7 +4,9 @@ import type { Coordinates, Event } from '@/api/types';
 
 /**
  * `status`: the device has a connection with internet (network state). `server`: the last request
- * got an answer from the back end; a phone on a network without internet fails there too.
+ * got an answer from the back end (any status: only no answer at all or a time-out sets it false);
+ * a phone on a network without internet fails there too. `server` turning true again is the moment
+ * the back end answers again after a failure.
  */
 export const statusSlice = createSlice({
   name: 'status',
@@ -18,6 +20,10 @@ export const statusSlice = createSlice({
     },
   },
 });
+
+/** The device is online and the back end answered the last request. */
+export const selectOnline = (state: { status: { status: boolean; server: boolean } }): boolean =>
+  state.status.status && state.status.server;
 
 /** When the programme on view was sent by the back end (ms since 1970), or null before any. */
 export const ProgrammeSlice = createSlice({

@@ -28,6 +28,7 @@ export type { FormTextInputHandle } from './forms/FormTextInput';
 export { InputForm } from './forms/InputForm';
 export type { InputFormProps } from './forms/InputForm';
 export { MyCheckbox } from './forms/MyCheckbox';
+export { useOneAtATime } from './forms/useOneAtATime';
 
 export { ConfirmationModal } from './modals/ConfirmationModal';
 export { SuccessModal } from './modals/ResultModal';

@@ -9,6 +9,11 @@ import { settings } from '@/settings';
 
 const API_PREFIX = '/api/v1/app';
 
+// Kept from load time, so that waiting and slow answers still work under fake timers.
+const realNow = Date.now.bind(Date);
+const realSetImmediate = setImmediate;
+const realSetTimeout = setTimeout;
+
 export interface RecordedRequest {
   method: string;
   /** The path after the API root, exactly as sent (percent-encoding kept). */
@@ -26,6 +31,12 @@ export interface Answer {
   /** Sent as it stands, with `contentType` (text/plain by default); wins over `json`. */
   text?: string;
   contentType?: string;
+  /** Waits this long (real time) before answering: a slow back end. */
+  delayMs?: number;
+  /** Never answers (the connection stays open until the server closes): a stalled back end. */
+  hang?: boolean;
+  /** Cuts the connection without an answer: a back end that cannot be reached. */
+  drop?: boolean;
 }
 
 export type Route = Answer | ((request: RecordedRequest) => Answer);
@@ -75,13 +86,24 @@ export async function startTestServer(): Promise<TestServer> {
         json: { message: 'Not found' },
       };
       const answer = typeof route === 'function' ? route(request) : route;
-      if (answer.text !== undefined) {
-        res.writeHead(answer.status ?? 200, { 'content-type': answer.contentType ?? 'text/plain' });
-        res.end(answer.text);
-      } else {
-        res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
-        res.end(answer.json === undefined ? '' : JSON.stringify(answer.json));
+      if (answer.hang) return;
+      if (answer.drop) {
+        req.socket.destroy();
+        return;
       }
+      const write = () => {
+        if (answer.text !== undefined) {
+          res.writeHead(answer.status ?? 200, {
+            'content-type': answer.contentType ?? 'text/plain',
+          });
+          res.end(answer.text);
+        } else {
+          res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
+          res.end(answer.json === undefined ? '' : JSON.stringify(answer.json));
+        }
+      };
+      if (answer.delayMs) realSetTimeout(write, answer.delayMs);
+      else write();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -113,10 +135,6 @@ export async function refusedServerUrl(): Promise<string> {
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
 }
-
-// Kept from load time, so that waiting still works under fake timers.
-const realNow = Date.now.bind(Date);
-const realSetImmediate = setImmediate;
 
 /**
  * Waits in real time until `check` holds, without moving fake timers: for requests that complete

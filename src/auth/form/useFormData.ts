@@ -1,5 +1,7 @@
 import { useCallback, useState } from 'react';
 
+import { useOneAtATime } from '@/ui';
+
 import { emptySchema, useFormValidation, type FormErrors, type SchemaBuilder } from './validation';
 
 export type FormValues = Record<string, unknown>;
@@ -17,7 +19,10 @@ export interface FormData<T extends FormValues> {
   errors: FormErrors;
   validate: (values: T) => Promise<T>;
   setErrors: (errors: FormErrors) => void;
-  /** Validates the current values and runs `action` with them only when they pass. */
+  /**
+   * Validates the current values and runs `action` with them only when they pass; a call while the
+   * last one is still running (a second press, Enter while the request is pending) does nothing.
+   */
   onSubmitForm: (action: (values: T) => unknown) => Promise<void>;
 }
 
@@ -41,19 +46,16 @@ export function useFormData<T extends FormValues>(
     }
   }, []) as FormOnChange<T>;
 
-  const onSubmitForm = useCallback(
-    async (action: (values: T) => unknown) => {
-      let values: T;
-      try {
-        values = await validate(data);
-      } catch {
-        // The failed fields already show their messages.
-        return;
-      }
-      await action(values);
-    },
-    [data, validate],
-  );
+  const onSubmitForm = useOneAtATime(async (action: (values: T) => unknown) => {
+    let values: T;
+    try {
+      values = await validate(data);
+    } catch {
+      // The failed fields already show their messages.
+      return;
+    }
+    await action(values);
+  });
 
   return { data, onChange, errors, validate, setErrors, onSubmitForm };
 }

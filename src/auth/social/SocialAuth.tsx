@@ -3,11 +3,11 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IMAGES } from '../../../assets';
-import { useRegisterSocialMutation } from '@/api';
+import { failureText, useRegisterSocialMutation } from '@/api';
 import { onSetUserToken, useAppDispatch } from '@/store';
 import { Loader, useToast } from '@/ui';
 
-import { errorBody, failureText, messageOf, signInRecord } from '../answers';
+import { messageOf, signInRecord } from '../answers';
 import { authTexts } from '../texts';
 import { SocialButton } from './SocialButton';
 import type { SocialProfile, SocialSignInBody } from './types';
@@ -43,10 +43,7 @@ export function SocialAuth({ my = 40 }: SocialAuthProps) {
       if (!profile) return;
       const result = await registerSocial(socialRegisterBody(profile));
       if (result.error) {
-        toast(
-          failureText(result.error, messageOf(errorBody(result.error)) ?? authTexts.genericError),
-          true,
-        );
+        toast(failureText(result.error, authTexts.genericError), true);
         return;
       }
       const record = signInRecord(result.data);

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { NO_SERVER_ANSWER, serverDidNotAnswer, useSendCommentMutation, type Id } from '@/api';
-import { useFormData, type SchemaBuilder } from '@/auth';
+import { failureText, useSendCommentMutation, type Id } from '@/api';
+import { messageOf, useFormData, type SchemaBuilder } from '@/auth';
 import { Button, DIMENSIONS, InputForm, useTc, useToast } from '@/ui';
 
 import { commentTexts } from '../texts';
@@ -29,17 +29,10 @@ export function CommentForm({ evenement_id, onPress }: CommentFormProps) {
   const publish = () =>
     form.onSubmitForm(async ({ commentaire }) => {
       const result = await sendComment({ commentaire, evenement_id });
-      // A failure keeps the text; only a back end that gave no answer is worth a word.
-      if (result.error) {
-        if (serverDidNotAnswer(result.error)) toast(NO_SERVER_ANSWER, true);
-        return;
-      }
-      if (result.data?.success === true) {
-        form.onChange('commentaire', '');
-        return;
-      }
-      const message = result.data?.message;
-      toast(typeof message === 'string' && message !== '' ? message : commentTexts.failure, true);
+      // A failure keeps the text typed, so that it can be sent again, and says why.
+      if (result.error) toast(failureText(result.error, commentTexts.failure), true);
+      else if (result.data?.success === true) form.onChange('commentaire', '');
+      else toast(messageOf(result.data) ?? commentTexts.failure, true);
     });
 
   return (

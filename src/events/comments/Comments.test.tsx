@@ -119,18 +119,32 @@ describe('Comments', () => {
       'Trop de commentaires',
     ],
     ['a refusal without message', { json: { success: false } }, 'Une erreur est survenue'],
-    ['an error status', { status: 500, json: { message: 'Erreur serveur' } }, null],
+    [
+      'a 400 with its message',
+      { status: 400, json: { message: 'Le commentaire ne doit pas dépasser 2000 caractères.' } },
+      'Le commentaire ne doit pas dépasser 2000 caractères.',
+    ],
+    [
+      'a 429 with its message',
+      { status: 429, json: { message: 'Trop de requêtes.' } },
+      'Trop de requêtes.',
+    ],
+    [
+      'a 500 with its message',
+      { status: 500, json: { message: 'Erreur serveur' } },
+      'Erreur serveur',
+    ],
+    [
+      'a 500 without a message',
+      { status: 500, json: {} },
+      'Le serveur ne répond pas correctement. Réessayez dans un instant.',
+    ],
   ])('keeps the text after %s', async (_label, answer, toast) => {
     server.on('POST', '/commentaires', answer);
     await renderComments(true);
     await publish('Un commentaire assez long');
     await until(() => posts().length === 1 && sendSettled());
-    if (toast) {
-      expect(await screen.findByText(toast)).toBeTruthy();
-    } else {
-      expect(screen.queryByText('Erreur serveur')).toBeNull();
-      expect(screen.queryByText('Une erreur est survenue')).toBeNull();
-    }
+    expect(await screen.findByText(toast)).toBeTruthy();
     expect(field().props.value).toBe('Un commentaire assez long');
   });
 

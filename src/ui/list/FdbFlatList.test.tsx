@@ -60,6 +60,44 @@ describe('FdbFlatList placeholders', () => {
       [],
     ],
     [
+      "a gateway's HTML page counts as a network error, without the parser's text",
+      {
+        error: {
+          status: 'PARSING_ERROR',
+          originalStatus: 502,
+          data: '<html>Bad Gateway</html>',
+          error: 'SyntaxError: Unexpected token \'<\', "<html>" is not valid JSON',
+        },
+      },
+      [uiTexts.checkNetwork],
+      ['SyntaxError', 'Bad Gateway'],
+    ],
+    [
+      'a time-out counts as a network error',
+      { error: { status: 'TIMEOUT_ERROR', error: 'TimeoutError: signal timed out' } },
+      [uiTexts.checkNetwork],
+      ['TimeoutError'],
+    ],
+    [
+      'a server failure without a message says the server failed',
+      {
+        error: { status: 'PARSING_ERROR', originalStatus: 500, data: 'oops', error: 'SyntaxError' },
+      },
+      [uiTexts.serverFailed],
+      ['SyntaxError', 'oops'],
+    ],
+    [
+      "an exception's own text is never shown",
+      {
+        error: {
+          name: 'TypeError',
+          message: "Cannot read properties of undefined (reading 'data')",
+        },
+      },
+      [uiTexts.errorTitle],
+      ['Cannot read'],
+    ],
+    [
       'no error shows the empty message',
       { emptyMessage: 'Aucun partenaire' },
       ['Aucun partenaire'],

@@ -24,27 +24,44 @@ export function Empty({ emptyMessage = uiTexts.noData, data }: EmptyProps) {
   );
 }
 
-/** The text of a failed load: the network hint, or the error's own message in quotes. */
+/**
+ * The text of a failed load: the network hint when no answer came (or a gateway said the server
+ * cannot be reached), the server-failure text for another 5xx without a message, else the
+ * error's own message (or bare status) in quotes. The text the platform or a parser gives a
+ * failure (`error` of a request error: "TypeError…", "SyntaxError…", an exception's message) is
+ * English: never shown.
+ */
 export function describeLoadError(error: object | null | undefined): string {
   const record = (error ?? {}) as {
     message?: unknown;
     status?: unknown;
-    error?: unknown;
+    originalStatus?: unknown;
+    name?: unknown;
     data?: { message?: unknown } | null;
   };
-  // A request error keeps the server's explanation in its body.
-  const candidates = [record.message, record.data?.message, record.error];
+  // A request error keeps the server's explanation in its body; an exception's message (one with
+  // a `name`) is the platform's.
+  const own = record.name === undefined ? record.message : undefined;
+  const candidates = [own, record.data?.message];
   const message = candidates.find((value): value is string => typeof value === 'string') ?? '';
+  if (message.includes('Network Error')) return uiTexts.checkNetwork;
+  // A body that is not JSON keeps its HTTP status apart.
+  const code =
+    typeof record.status === 'number'
+      ? record.status
+      : typeof record.originalStatus === 'number'
+        ? record.originalStatus
+        : undefined;
   // A request that got no answer comes back as FETCH_ERROR or TIMEOUT_ERROR from the query layer,
   // and a gateway answers 502 to 504 for a server it cannot reach.
   const unreachable =
     record.status === 'FETCH_ERROR' ||
     record.status === 'TIMEOUT_ERROR' ||
-    (typeof record.status === 'number' && record.status >= 502 && record.status <= 504);
-  if (message.includes('Network Error') || (unreachable && !record.data?.message))
-    return uiTexts.checkNetwork;
-  if (message === '' && typeof record.status === 'number') return `"${record.status}"`;
-  return `"${message}"`;
+    (code !== undefined && code >= 502 && code <= 504);
+  if (message !== '') return `"${message}"`;
+  if (unreachable) return uiTexts.checkNetwork;
+  if (code !== undefined) return code >= 500 ? uiTexts.serverFailed : `"${code}"`;
+  return uiTexts.errorTitle;
 }
 
 export interface ErrorProps {

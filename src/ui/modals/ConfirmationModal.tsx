@@ -42,19 +42,17 @@ export function ConfirmationModal({
   icon,
 }: ConfirmationModalProps) {
   const colors = useThemeColors();
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
+  useEffect(() => () => clearTimeout(pending.current), []);
 
+  // One confirmation per press series: a second press while the first is on its way does nothing.
   const confirm = () => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
+    if (pending.current !== undefined) return;
+    pending.current = setTimeout(() => {
+      pending.current = undefined;
       onSubmit(true);
     }, CONFIRM_DELAY);
-    timers.current.add(timer);
   };
 
   const share = twoLine ? styles.stacked : styles.side;

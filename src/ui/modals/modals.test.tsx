@@ -37,12 +37,13 @@ describe('ConfirmationModal', () => {
     fireEvent.press(screen.getByText(uiTexts.cancel));
     expect(onSubmit).toHaveBeenLastCalledWith(false);
 
+    // A second press while the first is on its way confirms nothing more.
     fireEvent.press(screen.getByText(uiTexts.confirm));
     fireEvent.press(screen.getByText(uiTexts.confirm));
     act(() => jest.advanceTimersByTime(CONFIRM_DELAY - 1));
     expect(onSubmit).toHaveBeenCalledTimes(1);
-    act(() => jest.advanceTimersByTime(1));
-    expect(onSubmit.mock.calls).toEqual([[false], [true], [true]]);
+    act(() => jest.advanceTimersByTime(CONFIRM_DELAY));
+    expect(onSubmit.mock.calls).toEqual([[false], [true]]);
     expect(screen.getByText('Confirmation')).toBeTruthy();
   });
 

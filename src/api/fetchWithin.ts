@@ -1,0 +1,23 @@
+import { TIME_LIMITS } from './baseQuery';
+
+/**
+ * `fetch` that gives up after `limit` ms (a read's try by default), for the requests that do not
+ * go through the API slices (the map's address services). A stalled service rejects like an
+ * unreachable one; `signal` still cancels it earlier.
+ */
+export async function fetchWithin(
+  url: string,
+  { signal, limit = TIME_LIMITS.readTry }: { signal?: AbortSignal; limit?: number } = {},
+): Promise<Response> {
+  const controller = new AbortController();
+  const stop = () => controller.abort();
+  if (signal?.aborted) stop();
+  signal?.addEventListener('abort', stop);
+  const timer = setTimeout(stop, limit);
+  try {
+    return await fetch(url, { signal: controller.signal });
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', stop);
+  }
+}
