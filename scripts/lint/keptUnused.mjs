@@ -75,8 +75,11 @@ export default function keptUnused(data) {
     }
   }
 
-  // Only a production run over files, exports and types sees every kept entry as unused.
-  if (data.isProduction && CODE_ISSUES.every((type) => data.report[type])) {
+  // Only a production run over the whole tree, files, exports and types included, sees every kept
+  // entry as unused.
+  const wholeRun =
+    data.selectedWorkspaces === undefined && CODE_ISSUES.every((t) => data.report[t]);
+  if (data.isProduction && wholeRun) {
     const entries = Object.entries(KEPT).flatMap(([file, names]) =>
       names === true ? [file] : names.map((name) => `${file}:${name}`),
     );
