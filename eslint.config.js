@@ -11,6 +11,7 @@ const FEATURES = [
   'map',
   'notifications',
   'partners',
+  'places',
   'reminders',
   'shell',
 ];
@@ -69,11 +70,10 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    // Import circles, through barrels included. Packages are neither followed nor parsed for it,
-    // which keeps the run short.
+    // Packages are not parsed by the import rules, which keeps the run short. Import circles are
+    // found by scripts/lint/importCircles.mjs, which counts type-only imports too.
     settings: { 'import/ignore': ['node_modules'] },
     rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS, patterns: [FEATURE_INSIDES] }],
     },
   },

@@ -32,5 +32,3 @@ export const settings = {
   /** Address of the web build, without a trailing slash; shared event links point into it. */
   webUrl: trimSlash(process.env.EXPO_PUBLIC_WEB_URL || 'http://127.0.0.1:8081'),
 } as const;
-
-export type Settings = typeof settings;

@@ -6,16 +6,12 @@
  * the app's script, rather than once the script has drawn the screen that shows it.
  */
 
+import { detailPeriod } from '../shared/period.js';
+
 const DETAIL_PATH = '/detail-event';
 const SITE_NAME = 'Tessaro';
 const CACHE_MS = 60_000;
 const CACHE_SIZE = 500;
-
-const dayMonth = new Intl.DateTimeFormat('fr-FR', {
-  day: '2-digit',
-  month: 'short',
-  timeZone: 'UTC',
-});
 
 /** `&`, `<`, `>` and both quotes as entities: safe inside a quoted attribute and in text. */
 export function escapeHtml(text) {
@@ -25,20 +21,9 @@ export function escapeHtml(text) {
   );
 }
 
-function day(value) {
-  const match = /^(\d{4}-\d{2}-\d{2})/.exec(String(value ?? ''));
-  if (!match) return '';
-  const date = new Date(`${match[1]}T00:00:00Z`);
-  return Number.isNaN(date.getTime()) ? '' : dayMonth.format(date);
-}
-
-const hour = (value) => (typeof value === 'string' ? value.slice(0, 5) : '');
-
-/** "05 mai - 30 juin / 10:00 - 18:00", as the detail screen's period line; parts left out when absent. */
+/** "05 mai - 30 juin / 10:00 - 18:00": the detail screen's period line, written by the same code. */
 export function periodOf(event) {
-  const days = [day(event.date_debut), day(event.date_fin)].filter(Boolean).join(' - ');
-  const hours = [hour(event.heure_debut), hour(event.heure_fin)].filter(Boolean).join(' - ');
-  return [days, hours].filter(Boolean).join(' / ');
+  return detailPeriod(event);
 }
 
 function venueOf(event) {

@@ -14,7 +14,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { avatarsDir, cleanAvatars } from './avatars';
 import { ASSETS_DIR, loadSettings, type Settings } from './config';
 import { coverRoutes, makeCoverSizes } from './covers';
-import { isEmpty, openDatabase, type Db } from './db';
+import { openDatabase, type Db } from './db';
 import { describeValidation, HttpError, MESSAGES, type Context } from './http';
 import { pictureType } from './images';
 import { RateLimiter } from './limits';
@@ -25,7 +25,7 @@ import { commentRoutes } from './routes/comments';
 import { notificationRoutes } from './routes/notifications';
 import { passwordRoutes } from './routes/password';
 import { programmeRoutes } from './routes/programme';
-import { seedSample } from './seed';
+import { isEmpty, seedSample } from './seed';
 import { SocialVerifier } from './social';
 import { cleanTextKeyword } from './text';
 

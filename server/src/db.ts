@@ -3,9 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { countLiveEvents } from './events';
 import { phoneKey } from './phones';
-import { countUsers } from './users';
 
 export type Db = Database.Database;
 
@@ -210,8 +208,4 @@ export function migrate(db: Db, upTo = MIGRATIONS.length): void {
       db.pragma(`user_version = ${version + 1}`);
     })();
   }
-}
-
-export function isEmpty(db: Db): boolean {
-  return countLiveEvents(db) === 0 && countUsers(db) === 0;
 }

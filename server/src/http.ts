@@ -7,12 +7,16 @@ import type {
 
 import type { Settings } from './config';
 import type { Db } from './db';
+import { HttpError } from './httpError';
 import type { RateLimiter } from './limits';
 import type { Programme } from './programme';
 import type { UserRow } from './records';
 import { hashToken } from './security';
 import type { SocialVerifier } from './social';
 import { userOfToken } from './users';
+
+// Handlers take the error from here with the rest of the kit.
+export { HttpError };
 
 export interface Context {
   db: Db;
@@ -29,17 +33,6 @@ export type Handler<Route extends RouteGenericInterface = RouteGenericInterface>
   request: FastifyRequest<Route>,
   reply: FastifyReply<Route>,
 ) => Promise<unknown>;
-
-/** Thrown by handlers to answer a 4xx with a French message (and an optional extra body). */
-export class HttpError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-    readonly extra: Record<string, unknown> = {},
-  ) {
-    super(message);
-  }
-}
 
 export const MESSAGES = {
   unauthenticated: 'Vous devez être connecté.',

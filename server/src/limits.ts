@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { RateLimit } from './config';
-import { HttpError } from './http';
+import { HttpError } from './httpError';
 
 /** Sliding-window counters kept in memory, keyed by what is limited (an address, an e-mail). */
 const SWEEP_EVERY = 1000;

@@ -1,3 +1,5 @@
+import type { Event, Notification, User } from '../../shared/wire';
+
 /** Relative path the app recognises as "no picture of one's own". */
 export const DEFAULT_AVATAR = '/avatars/default.png';
 
@@ -66,7 +68,7 @@ export function absoluteUrl(publicUrl: string, stored: string | null): string | 
   return publicUrl + (stored.startsWith('/') ? stored : `/${stored}`);
 }
 
-export function userRecord(row: UserRow) {
+export function userRecord(row: UserRow): User {
   return {
     user_id: row.id,
     id: row.id,
@@ -81,10 +83,10 @@ export function userRecord(row: UserRow) {
   };
 }
 
-export type UserRecord = ReturnType<typeof userRecord>;
-
 /** The author of a comment: only what other visitors may see. */
-export function authorRecord(row: Pick<UserRow, 'id' | 'first_name' | 'last_name' | 'avatar'>) {
+export function authorRecord(
+  row: Pick<UserRow, 'id' | 'first_name' | 'last_name' | 'avatar'>,
+): User {
   return {
     user_id: row.id,
     first_name: row.first_name,
@@ -93,7 +95,7 @@ export function authorRecord(row: Pick<UserRow, 'id' | 'first_name' | 'last_name
   };
 }
 
-export function notificationRecord(row: NotificationRow) {
+export function notificationRecord(row: NotificationRow): Notification {
   return {
     id: row.id,
     title: row.title,
@@ -109,11 +111,15 @@ export function eventRecord(
   artists: ArtistRow[],
   publicUrl: string,
   favoriteCount: number,
-) {
+): Event {
   return {
     id: row.id,
     name: row.name,
-    category: row.category_id === null ? null : { id: row.category_id, name: row.category_name },
+    // The name is null only with the id: a deleted category clears the events' reference.
+    category:
+      row.category_id === null || row.category_name === null
+        ? null
+        : { id: row.category_id, name: row.category_name },
     type_evenement: row.type_evenement,
     mobile_cover_image: absoluteUrl(publicUrl, row.cover_image),
     date_debut: row.date_debut,
@@ -136,5 +142,3 @@ export function eventRecord(
     user_evenement_favoris_count: favoriteCount,
   };
 }
-
-export type EventRecord = ReturnType<typeof eventRecord>;

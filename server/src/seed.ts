@@ -1,12 +1,12 @@
 import { addComment } from './comments';
 import { addOption, addPartner } from './content';
 import type { Db } from './db';
-import { bumpProgrammeVersion, eventWriter } from './events';
+import { bumpProgrammeVersion, countLiveEvents, eventWriter } from './events';
 import { addFavorite } from './favorites';
 import { createNotification } from './notifications';
 import { localDate } from './routes/programme';
 import { hashSecret } from './security';
-import { createUser } from './users';
+import { countUsers, createUser } from './users';
 import {
   CATEGORIES,
   COVERS,
@@ -87,6 +87,11 @@ function presentation(event: SampleEvent, venue: string): string {
     `<p>Présenté ${venue ? `à <strong>${venue}</strong>` : 'dans l’espace public'}, le projet se visite librement aux heures d’ouverture.</p>`,
     '<ul><li>Entrée libre</li><li>Accessible aux personnes à mobilité réduite</li></ul>',
   ].join('');
+}
+
+/** Whether the database holds neither a published event nor a user: a first start. */
+export function isEmpty(db: Db): boolean {
+  return countLiveEvents(db) === 0 && countUsers(db) === 0;
 }
 
 /** Empties every table and writes the sample edition around `options.now`. */

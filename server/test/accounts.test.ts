@@ -72,7 +72,7 @@ describe('accounts', () => {
     assert.equal(me.status, 200);
     assert.equal(me.body.data.last_name, 'Marchal-Roux');
     assert.equal(me.body.data.phone, '+33611223344');
-    assert.match(me.body.data.avatar, /^\/avatars\/[0-9a-f]{32}\.png$/);
+    assert.match(me.body.data.avatar ?? '', /^\/avatars\/[0-9a-f]{32}\.png$/);
     const picture = await fetch(t.url + me.body.data.avatar);
     assert.equal(picture.status, 200);
     assert.deepEqual(Buffer.from(await picture.arrayBuffer()), PNG);

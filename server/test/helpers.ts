@@ -4,55 +4,21 @@ import path from 'node:path';
 
 import { API_PREFIX, buildServer, type ServerOptions, type TessaroServer } from '../src/app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/seed';
+import type { User } from '../../shared/wire';
 
-/** Wire records as the tests read them. */
-export interface UserRec {
-  user_id: number;
-  first_name: string;
-  last_name: string;
-  email: string;
-  phone: string;
-  address: string;
-  avatar: string;
-  expo_token: string | null;
-  password_hash?: unknown;
-}
-
-export interface EventRec {
-  id: number;
-  name: string;
-  category: { name: string } | null;
-  type_evenement: string;
-  mobile_cover_image: string | null;
-  date_debut: string;
-  date_fin: string;
-  heure_debut: string;
-  heure_fin: string;
-  lieu: string;
-  adresse_lat: string | number;
-  adresse_long: string | number;
-  jours_ouverture: Record<string, string>;
-  presentation: string | null;
-  prenom_nom_porteur: string | null;
-  liste_porteurs: { prenom: string | null; nom: string | null; contact: string | null }[];
-  user_evenement_favoris_count: number;
-}
-
-export interface NotificationRec {
-  id: number;
-  title: string;
-  message: string;
-  created_at: string;
-  is_read: boolean;
-  evenement_id: number | null;
-}
+/** Wire records as the tests read them: those the app reads. */
+export type {
+  Event as EventRec,
+  Notification as NotificationRec,
+  User as UserRec,
+} from '../../shared/wire';
 
 /** The usual answer of a change: Outcome fields, a message, sometimes the changed record. */
 export interface Outcome {
   success?: boolean;
   exist?: boolean;
   message?: string;
-  data?: UserRec;
+  data?: User;
   [field: string]: unknown;
 }
 
@@ -129,11 +95,11 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
   };
 
   const login: TestServer['login'] = async (email = DEMO_EMAIL, password = DEMO_PASSWORD) => {
-    const answer = await call<{ access_token: string; user: UserRec }>('POST', '/login', {
+    const answer = await call<{ access_token: string; user: User }>('POST', '/login', {
       json: { email, password },
     });
     if (answer.status !== 200) throw new Error(`login failed: ${JSON.stringify(answer.body)}`);
-    return { token: answer.body.access_token, userId: answer.body.user.user_id };
+    return { token: answer.body.access_token, userId: Number(answer.body.user.user_id) };
   };
 
   const register: TestServer['register'] = async (email, password = 'secret-123') => {

@@ -67,10 +67,10 @@ describe('programme', () => {
     assert.ok(events.some((event) => event.category === null));
     assert.ok(events.some((event) => event.mobile_cover_image === null));
     assert.ok(
-      events.some((event) => event.liste_porteurs.some((artist) => artist.prenom === null)),
+      events.some((event) => (event.liste_porteurs ?? []).some((artist) => artist.prenom === null)),
     );
     assert.ok(events.some((event) => event.prenom_nom_porteur?.includes('null')));
-    assert.ok(events.some((event) => Object.values(event.jours_ouverture).includes('false')));
+    assert.ok(events.some((event) => Object.values(event.jours_ouverture ?? {}).includes('false')));
     assert.ok(events.every((event) => event.presentation?.startsWith('<')));
   });
 
@@ -83,7 +83,7 @@ describe('programme', () => {
     const toMinutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
     const running = body.data.filter((e) => e.date_debut < today && e.date_fin > today);
     const openToday = (e: EventRec) =>
-      Object.values(e.jours_ouverture).some((day) => day.toLowerCase() === weekday);
+      Object.values(e.jours_ouverture ?? {}).some((day) => day.toLowerCase() === weekday);
     const openNow = running.filter((e) => {
       const [from, to] = [toMinutes(e.heure_debut), toMinutes(e.heure_fin)];
       const inHours = from < to ? minutes >= from && minutes < to : minutes >= from || minutes < to;

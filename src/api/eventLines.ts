@@ -2,33 +2,14 @@
  * The lines an event record is shown with, on the cards, the detail screen and the map's sheet. They
  * take only the fields they read, so any Event record fits.
  */
-import { DATE_PATTERNS, dayjs } from './dates';
+import { fmt, hhmm, span, type PeriodFields } from '../../shared/period';
+import { DATE_PATTERNS } from './dates';
 import { recordTexts } from './texts';
 
+// The detail period is also the link preview's (web/preview.mjs): both take it from shared/period.
+export { detailPeriod, hhmm } from '../../shared/period';
+
 type Maybe<T> = T | null | undefined;
-
-/** The date written with `pattern`; the empty text for a missing or unreadable one. */
-function fmt(value: Maybe<string>, pattern: string): string {
-  const date = value ? dayjs(value) : null;
-  return date?.isValid() ? date.locale('fr').format(pattern) : '';
-}
-
-/** "start - end", or only the one of them that is known. */
-function span(start: string, end: string): string {
-  return start && end ? `${start} - ${end}` : start || end;
-}
-
-/** A stored hour ("14:00:00") as shown: "14:00"; nothing for a missing one. */
-export function hhmm(time: Maybe<string>): string {
-  return (time ?? '').slice(0, 5);
-}
-
-interface PeriodFields {
-  date_debut?: Maybe<string>;
-  date_fin?: Maybe<string>;
-  heure_debut?: Maybe<string>;
-  heure_fin?: Maybe<string>;
-}
 
 /** Card period: "05 mai - 30 juin 2025"; only the known date when the other is missing. */
 export function cardPeriod(event: PeriodFields): string {
@@ -36,19 +17,6 @@ export function cardPeriod(event: PeriodFields): string {
     fmt(event.date_debut, DATE_PATTERNS.dayMonth),
     fmt(event.date_fin, DATE_PATTERNS.dayMonthYear),
   );
-}
-
-/**
- * Detail period: "05 mai - 30 juin / 10:00 - 18:00". The daily hours are left out when either of them
- * is missing rather than drawing a dangling " / - ", and with the dates when no date is known.
- */
-export function detailPeriod(event: PeriodFields): string {
-  const days = span(
-    fmt(event.date_debut, DATE_PATTERNS.dayMonth),
-    fmt(event.date_fin, DATE_PATTERNS.dayMonth),
-  );
-  if (!days || !event.heure_debut || !event.heure_fin) return days;
-  return `${days} / ${hhmm(event.heure_debut)} - ${hhmm(event.heure_fin)}`;
 }
 
 /**

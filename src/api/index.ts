@@ -1,5 +1,7 @@
 export * from './types';
-export { ApiUrl, BASE_API_URL, TIME_LIMITS } from './baseQuery';
+export { BASE_API_URL } from './baseQuery';
+/** @internal The request time limits, which other folders' tests wait out. */
+export { TIME_LIMITS } from './baseQuery';
 export { fetchWithin } from './fetchWithin';
 export * from './AuthApi';
 export * from './UserApi';
@@ -11,4 +13,4 @@ export * from './dates';
 export * from './eventLines';
 export { recordTexts } from './texts';
 export * from './hooks';
-export { PICTURE_WIDTHS, pictureAtWidth, pixels } from './pictures';
+export { pictureAtWidth, pixels } from './pictures';

@@ -1,62 +1,15 @@
 export { useLoginModal } from './useLoginModal';
+/** @internal The login prompt's texts, which other folders' tests look for. */
 export { loginModalTexts } from './loginModalTexts';
-export type { LoginModal } from './useLoginModal';
 
-export {
-  yup,
-  emptySchema,
-  errorsFromValidation,
-  validateValues,
-  useFormValidation,
-} from './form/validation';
-export type { FormErrors, FormValidation, SchemaBuilder, Yup } from './form/validation';
-export { frLocale } from './form/locale';
-export {
-  PASSWORD_MISMATCH,
-  changePasswordSchema,
-  commentSchema,
-  contactSchema,
-  forgetPasswordPhoneSchema,
-  forgetPasswordSchema,
-  loginSchema,
-  profileSchema,
-  registerSchema,
-  resetPasswordSchema,
-} from './form/schemas';
+export type { SchemaBuilder } from './form/validation';
+export { contactSchema, profileSchema } from './form/schemas';
 export { useFormData } from './form/useFormData';
-export type { FormData, FormOnChange, FormValues } from './form/useFormData';
 export { bindInputs, renderInputs } from './form/renderInputs';
-export { EMAIL_INPUT, PASSWORD_INPUT } from './form/fields';
-export type { CheckboxChoice, FieldDescriptor } from './form/renderInputs';
-export { InputFile } from './form/InputFile';
-export type { InputFileProps } from './form/InputFile';
-export {
-  InputConsings,
-  passwordOptions,
-  usePasswordOptions,
-  usePasswordStrong,
-} from './form/password';
-export type { InputConsingsProps, PasswordOption } from './form/password';
-export {
-  ForgetPasswordStepIndicator,
-  RegisterStepIndicator,
-  ScreenSteps,
-} from './form/ScreenSteps';
-export type { ScreenStepsProps } from './form/ScreenSteps';
-export { useKeyboard } from './form/useKeyboard';
-export { backEndFieldErrors, errorBody, messageOf, refusalOf, signInRecord } from './answers';
-export type { BackEndFieldErrors, Refusal } from './answers';
+export { EMAIL_INPUT } from './form/fields';
+export type { FieldDescriptor } from './form/renderInputs';
+export { messageOf, refusalOf } from './answers';
 
-export { useSocialAuth } from './social/useSocialAuth';
-export type { SocialAuth as SocialAuthFlows } from './social/useSocialAuth';
-export { SocialButton } from './social/SocialButton';
-export { SocialAuth, socialRegisterBody } from './social/SocialAuth';
-export type { SocialAuthProps } from './social/SocialAuth';
-export type { SocialButtonProps } from './social/SocialButton';
-export type { SocialProfile, SocialProvider } from './social/types';
-
-export { AuthContainer } from './AuthContainer';
-export type { AuthContainerProps } from './AuthContainer';
 export { Login } from './Login';
 export { Register } from './Register';
 export { ForgetPassword, ForgetPasswordPhone } from './ForgetPassword';
@@ -64,4 +17,4 @@ export { ResetPassword } from './ResetPassword';
 export { SuccessResetPassword } from './SuccessResetPassword';
 export { UpdatePassword } from './UpdatePassword';
 
-export { accountFieldTexts, authTexts, formTexts } from './texts';
+export { accountFieldTexts } from './texts';

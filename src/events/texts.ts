@@ -77,5 +77,3 @@ export const searchTexts = {
   back: eventTexts.backLabel,
   noEvent: eventTexts.noEvent,
 } as const;
-
-export type EventTexts = typeof eventTexts;

@@ -1,7 +1,6 @@
 import * as Location from 'expo-location';
 
-/** A position in decimal degrees, north and east positive. */
-export type Coordinates = { latitude: number; longitude: number };
+import type { Coordinates } from '@/api';
 
 /** The two event fields that carry the venue's position, in either notation. */
 export type EventPosition = { adresse_lat?: unknown; adresse_long?: unknown };

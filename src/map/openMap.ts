@@ -1,6 +1,8 @@
 import { showLocation } from 'react-native-map-link';
 
-import { isDestination, type Coordinates } from './geolocation';
+import type { Coordinates } from '@/api';
+
+import { isDestination } from './geolocation';
 import { mapTexts } from './texts';
 
 /** Offers the installed map applications (Google Maps always) with walking directions. */

@@ -1,6 +1,7 @@
+import type { Coordinates } from '@/api';
 import { openExternalLink } from '@/ui';
 
-import { isDestination, type Coordinates } from './geolocation';
+import { isDestination } from './geolocation';
 
 /** Browsers have no map-app chooser: walking directions open in Google Maps in a new tab. */
 export function openMap(destination: Coordinates): void {

@@ -2,7 +2,7 @@ import { recordTexts } from '@/api';
 import { uiTexts } from '@/ui';
 import { navigationTexts } from '@/ui/navigation';
 
-/** Texts of the map, the location pieces and the place search. */
+/** Texts of the map and the location pieces. */
 export const mapTexts = {
   chooserTitle: 'Ouvrir avec',
   chooserMessage: "Sélectionner l'application de votre choix",
@@ -32,13 +32,6 @@ export const mapTexts = {
   about: 'A propos de l’évènement',
   promoter: recordTexts.promoter,
 
-  currentPosition: 'Ma localisation actuelle',
-  searchAddress: 'Rechercher une adresse...',
-  searchCity: 'Rechercher une ville...',
-  cancelSearch: 'ANNULER',
-
   settingsClose: uiTexts.close,
   settingsOk: uiTexts.ok,
 } as const;
-
-export type MapTexts = typeof mapTexts;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { Coordinates } from '@/api';
 import { DIMENSIONS } from '@/ui';
 
-import type { Coordinates } from './geolocation';
 import type { MapHandle, MapRegion } from './view/types';
 
 export const LATITUDE_DELTA = 0.05;

@@ -1,10 +1,3 @@
 export { Notifications } from './Notifications';
-export { NotifItem } from './NotifItem';
-export { NotificationHandler } from './NotificationHandler';
-export type { NotificationHandlerProps, NotificationPayload } from './NotificationHandler';
-export { PushNotifications, useNotificationCallbacks } from './PushNotifications';
-export { installNotificationPolicy, registerForPushNotificationsAsync } from './push';
-export { readNotifications, useReadNotifications } from './readStatus';
-export { eventSlug, notificationTarget, shouldSaveToken, unreadIds } from './rules';
-export type { NotificationData, NotificationTarget } from './rules';
-export { notificationsTexts } from './texts';
+export { PushNotifications } from './PushNotifications';
+export { installNotificationPolicy } from './push';

@@ -49,7 +49,10 @@ export function setRemindersChoice(value: boolean): void {
   void setItem(KEY, value);
 }
 
-/** Forgets what was read, for tests that start from an empty storage. */
+/**
+ * Forgets what was read, for tests that start from an empty storage.
+ * @internal
+ */
 export function resetRemindersChoice(): void {
   choice = undefined;
   reading = undefined;

@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react';
 
-import { useAppDispatch, useAppStore } from '@/store';
+import { restoreAnswers, useAppDispatch, useAppStore } from '@/store';
 
 import { useOffline } from './OfflineBanner';
 import { reloadReads, useBackEndChecks, useProgrammeRefresh } from './reconnect';
-import { restoreAnswers } from './storedAnswers';
 import { useSyncEvents } from './useSyncEvents';
 
 /**

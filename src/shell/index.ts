@@ -1,8 +1,8 @@
 export { RootLayout } from './RootLayout';
-export { IndexScreen, BANNER_MS } from './IndexScreen';
-export { Splash } from './Splash';
+export { IndexScreen } from './IndexScreen';
 export { TabBar } from './TabBar';
+/** @internal The root layout mounts it; the events folder's tests mount it alone. */
 export { ProgrammeSync } from './ProgrammeSync';
-export { OfflineBanner, offlineText, useOffline } from './OfflineBanner';
+export { OfflineBanner } from './OfflineBanner';
+/** @internal ProgrammeSync calls it; the events folder's tests call it alone. */
 export { useSyncEvents } from './useSyncEvents';
-export { shellTexts } from './texts';

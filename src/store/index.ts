@@ -1,9 +1,13 @@
-export { makeStore, store, type AppDispatch, type AppStore, type RootState } from './store';
-export { isSignedIn, useAppDispatch, useAppSelector, useAppStore, useUser } from './hooks';
+export { store, type AppDispatch } from './store';
+/** @internal A fresh store per test, in every folder. */
+export { makeStore, type AppStore, type RootState } from './store';
+export { useAppDispatch, useAppSelector, useAppStore, useUser } from './hooks';
 export * from './userSlice';
 export * from './slices';
 export { getItem, setItem } from './storage';
-export { FetchUser, useMeQuery } from './useMeQuery';
-export { isOnline, runStartup, useStartup } from './startup';
+export { FetchUser } from './useMeQuery';
+export { useStartup } from './startup';
+/** @internal The startup steps without the hook, for the tests that sign in and out. */
+export { runStartup } from './startup';
+export { restoreAnswers } from './storedAnswers';
 export { useEvents } from './useEvents';
-export type { EventsSource } from './useEvents';

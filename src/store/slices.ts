@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { Event } from '@/api/types';
+import type { Coordinates, Event } from '@/api/types';
 
 /**
  * `status`: the device has a connection with internet (network state). `server`: the last request
@@ -100,11 +100,6 @@ export const DetailSlice = createSlice({
     },
   },
 });
-
-export interface Coordinates {
-  latitude: number;
-  longitude: number;
-}
 
 export const locationSlice = createSlice({
   name: 'location',

@@ -1,11 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { isSignedIn } from './hooks';
 import { addSearch, deleteSearch, setDetail, setStatusBarFull, setStatusBarProps } from './slices';
 import { getItem } from './storage';
 import { makeStore } from './store';
 import { clearStorage, secureEntries } from './testing';
-import { onLogout, onSetToken, onSetUser, onSetUserToken } from './userSlice';
+import { isSignedIn, onLogout, onSetToken, onSetUser, onSetUserToken } from './userSlice';
 import type { Event } from '@/api/types';
 
 beforeEach(async () => {

@@ -5,9 +5,6 @@ import { EventApi } from '@/api/EventApi';
 import { MapEventApi } from '@/api/MapEventApi';
 import { PartnerApi } from '@/api/PartnerApi';
 import { UserApi } from '@/api/UserApi';
-// The shell's barrel holds the root layout, which imports this store.
-// eslint-disable-next-line no-restricted-imports
-import { storedAnswersMiddleware } from '@/shell/storedAnswers';
 
 import {
   actionSlice,
@@ -24,6 +21,7 @@ import {
   statusSlice,
 } from './slices';
 import { setItem } from './storage';
+import { storedAnswersMiddleware } from './storedAnswers';
 import { onLogout, onSetToken, onSetUser, onSetUserToken, userSlice } from './userSlice';
 
 const rootReducer = combineReducers({

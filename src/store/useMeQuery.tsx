@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { httpStatus } from '@/api/baseQuery';
 import { useLazyMeQuery } from '@/api/UserApi';
 
-import { isSignedIn, useAppDispatch, useUser } from './hooks';
-import { onLogout, onSetUser } from './userSlice';
+import { useAppDispatch, useUser } from './hooks';
+import { isSignedIn, onLogout, onSetUser } from './userSlice';
 
 /** HTTP statuses of "/me" that mean the session is over. */
 const SIGN_OUT_STATUSES = new Set([401, 500]);

@@ -12,8 +12,6 @@ export const FONTS = {
   Light: Nunito_300Light,
 } as const;
 
-export type FontFace = keyof typeof FONTS;
-
 export function loadFonts(): Promise<void> {
   return Font.loadAsync(FONTS);
 }

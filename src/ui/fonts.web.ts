@@ -11,8 +11,6 @@ export const FONTS = {
   Light: 'Light',
 } as const;
 
-export type FontFace = keyof typeof FONTS;
-
 export function loadFonts(): Promise<void> {
   return Promise.resolve();
 }

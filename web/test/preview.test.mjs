@@ -166,7 +166,8 @@ describe('periodOf', () => {
     [EVENT, '05 mai - 30 juin / 10:00 - 18:00'],
     [{ date_debut: '2025-09-01', date_fin: '2025-12-24' }, '01 sept. - 24 déc.'],
     [{ date_debut: '2025-05-05 00:00:00', date_fin: 'pas une date' }, '05 mai'],
-    [{ heure_debut: '09:30', heure_fin: null }, '09:30'],
+    [{ heure_debut: '09:30', heure_fin: null }, ''],
+    [{ ...EVENT, heure_fin: null }, '05 mai - 30 juin'],
     [{}, ''],
   ]) {
     it(`${JSON.stringify(fields).slice(0, 60)} → "${expected}"`, () => {

@@ -1,10 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Address } from '@/map';
-// Straight to the file: the map barrel leads back to this folder's barrel (the favourite button).
-// eslint-disable-next-line no-restricted-imports
-import { PlaceInput } from '@/map/place/PlaceInput';
+import type { Address } from '@/api';
+import { PlaceInput } from '@/places';
 import { BoldText, InputForm, MyCheckbox, type InputFormProps } from '@/ui';
 import { PhoneInput } from '@/ui/phone';
 

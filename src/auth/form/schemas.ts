@@ -57,8 +57,3 @@ export const contactSchema: SchemaBuilder = (y) =>
   y.object({
     message: y.string().required().min(10).label('Message'),
   });
-
-export const commentSchema: SchemaBuilder = (y) =>
-  y.object({
-    commentaire: y.string().required().min(10).label('Commentaire'),
-  });

@@ -1,6 +1,5 @@
 import {
   changePasswordSchema,
-  commentSchema,
   contactSchema,
   forgetPasswordPhoneSchema,
   loginSchema,
@@ -101,12 +100,6 @@ describe('form schemas', () => {
       contactSchema,
       { message: 'Bonjour !' },
       { message: 'Message doit être au moins 10 caractères' },
-    ],
-    [
-      'empty comment',
-      commentSchema,
-      { commentaire: '' },
-      { commentaire: 'Commentaire doit être au moins 10 caractères' },
     ],
   ])('%s', async (_name, builder, values, expected) => {
     expect(await errorsOf(builder, values)).toEqual(expected);

@@ -1,6 +1,6 @@
 /** Renders auth screens inside a route tree, a fresh store and the toast host. Only for tests. */
 import { Stack } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -42,5 +42,3 @@ export function renderAuthRoutes(
 export async function findToast(text: string) {
   return screen.findByText(text, undefined, { timeout: 2000 });
 }
-
-export { act };

@@ -4,7 +4,7 @@ import { useState, type ComponentType, type ReactElement } from 'react';
 import { useEventEntry, type Event } from '@/api';
 import { useAppSelector } from '@/store';
 
-import { chooseDetailItem, type DetailChoice } from '../eventLines';
+import { chooseDetailItem, type DetailChoice } from '../selection';
 import { WithItemLoader } from './WithItemLoader';
 
 function firstParam(value: string | string[] | undefined): string | undefined {

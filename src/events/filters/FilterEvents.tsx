@@ -29,7 +29,7 @@ import {
   venueList,
   type FilterCriteria,
 } from '../filter';
-import { useTypeEvents } from '../useEvents';
+import { useTypeEvents } from '../eventHooks';
 import { FilterChip } from './FilterChip';
 
 const NO_NAMES: string[] = [];

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppColors, BoldText, DIMENSIONS, toggleState, TouchableComponent } from '@/ui';
 
-import type { TypeEvent } from '../useEvents';
-import { useTypeEvents } from '../useEvents';
+import type { TypeEvent } from '../eventHooks';
+import { useTypeEvents } from '../eventHooks';
 
 interface CatItemProps {
   value: TypeEvent;

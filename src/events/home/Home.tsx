@@ -16,10 +16,10 @@ import {
 } from '@/ui';
 import { TAB_LIST_END } from '@/ui/navigation';
 
-import { byStrand, toggleChip } from '../eventLines';
+import { byStrand, toggleChip } from '../selection';
 import { EventItem } from '../list/EventItem';
 import { eventTexts } from '../texts';
-import type { TypeEvent } from '../useEvents';
+import type { TypeEvent } from '../eventHooks';
 import { usePaginateData } from '../usePaginateData';
 import { Categories } from './Categories';
 import { Events } from './Events';

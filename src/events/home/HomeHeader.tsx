@@ -15,7 +15,7 @@ import {
   TouchableComponent,
 } from '@/ui';
 
-import { countUnread } from '../eventLines';
+import { countUnread } from '../selection';
 import { eventTexts } from '../texts';
 
 /**

@@ -15,9 +15,9 @@ import {
   TouchableComponent,
 } from '@/ui';
 
-import { isFavorite } from '../eventLines';
+import { isFavorite } from '../selection';
 import { OpenNowTag } from '../openNow/OpenNowTag';
-import { useOnDetail } from '../useEvents';
+import { useOnDetail } from '../eventHooks';
 import { FavIcon } from './FavIcon';
 import { Tag } from './Tag';
 

@@ -9,7 +9,7 @@ import { useEvents } from '@/store';
 import { BoldText, FdbFlatList, FdbView, heading, TouchableComponent } from '@/ui';
 import { TAB_LIST_END } from '@/ui/navigation';
 
-import { byChip, toggleChip, type EventChip } from '../eventLines';
+import { byChip, toggleChip, type EventChip } from '../selection';
 import { useOpenEvents } from '../openNow/useOpenNow';
 import { eventTexts } from '../texts';
 import { usePaginateData } from '../usePaginateData';

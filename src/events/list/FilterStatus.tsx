@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { eventTexts } from '../texts';
-import { useTypeEvents } from '../useEvents';
-import type { EventChip } from '../eventLines';
+import { useTypeEvents } from '../eventHooks';
+import type { EventChip } from '../selection';
 import { FilterItem } from './FilterItem';
 
 interface FilterStatusProps {

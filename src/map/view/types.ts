@@ -1,7 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { Coordinates } from '../geolocation';
+import type { Coordinates } from '@/api';
 
 /** Shown part of the map: a centre and the spans in degrees. */
 export type MapRegion = Coordinates & { latitudeDelta: number; longitudeDelta: number };

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { MyIcon, glyphCode, resolveIcon, type IconType } from './MyIcon';
+import { glyphCode } from '../testing';
+import { MyIcon, resolveIcon, type IconType } from './MyIcon';
 
 // Every glyph the screens name, by font.
 const USED: [IconType | undefined, string][] = [

@@ -39,13 +39,6 @@ export function resolveIcon(name: string, type: IconType = 'material'): Resolved
   };
 }
 
-/** The code point that draws the icon, or undefined when its set has no such glyph. */
-export function glyphCode(icon: ResolvedIcon): number | undefined {
-  const map: Record<string, number | string> = icon.Icon.getRawGlyphMap();
-  const code = Object.prototype.hasOwnProperty.call(map, icon.name) ? map[icon.name] : undefined;
-  return typeof code === 'string' ? code.codePointAt(0) : code;
-}
-
 export interface MyIconProps extends TextProps {
   name: string;
   type?: IconType;

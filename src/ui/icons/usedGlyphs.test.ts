@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { glyphCode, resolveIcon, type IconType } from './MyIcon';
+import { glyphCode } from '../testing';
+import { resolveIcon, type IconType } from './MyIcon';
 import { WEB_ICON_FONTS } from './webIconFonts';
 
 const SRC = join(__dirname, '..', '..');

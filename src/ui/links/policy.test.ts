@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { openExternalLink } from './open';
-import { isSafeWebUrl, safeLink, webUrl } from './policy';
+import { safeLink, webUrl } from './policy';
 
 // Hostile or odd addresses found in content, and what the app opens for each (null: nothing).
 const HREFS: [string, string | null][] = [
@@ -47,9 +47,7 @@ describe('safeLink', () => {
     expect(safeLink(href)).toBe(expected);
   });
 
-  it('tells web pages apart from everything else', () => {
-    expect(isSafeWebUrl('https://a.example')).toBe(true);
-    expect(isSafeWebUrl('mailto:awa.diop@example.sn')).toBe(false);
+  it('gives nothing for no link', () => {
     expect(webUrl(undefined)).toBeNull();
     expect(safeLink(null)).toBeNull();
   });

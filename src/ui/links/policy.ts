@@ -22,10 +22,6 @@ export function webUrl(link: string | null | undefined): string | null {
   return url.href;
 }
 
-export function isSafeWebUrl(link: string | null | undefined): boolean {
-  return webUrl(link) !== null;
-}
-
 const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 
 /** "mailto:" link of a plain e-mail address; none for anything else (no header, no other scheme). */

@@ -1,15 +1,11 @@
 export { ErrorBoundary } from './ErrorBoundary';
 export { FormScreen } from './FormScreen';
-export type { FormScreenProps } from './FormScreen';
 export { FreshTab } from './FreshTab';
 export { Header } from './Header';
-export type { HeaderProps } from './Header';
 export { LeftHeaderIcon } from './LeftHeaderIcon';
 export { MainLandmark } from './MainLandmark';
-export type { LeftHeaderIconProps } from './LeftHeaderIcon';
 export { NotFoundScreen } from './NotFoundScreen';
 export { StackScreen } from './StackScreen';
-export type { StackScreenProps } from './StackScreen';
-export { navigationTexts, pageTexts } from './texts';
+export { navigationTexts } from './texts';
 export { RouteTitle, usePageTitle } from './pageTitle';
 export { RAISED_TAB_OVERHANG, TAB_LIST_END } from './raisedTab';

@@ -45,5 +45,3 @@ export const routeTitles: Readonly<Record<string, string>> = {
   '/cgu': 'Conditions d’utilisation',
   '/delete-account': 'Supprimer mon compte',
 };
-
-export type NavigationTexts = typeof navigationTexts;

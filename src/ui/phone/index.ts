@@ -1,7 +1,2 @@
-export { getInTechPhone, getInTechTel, readPhone, validateNumber, validatePhone } from './phone';
-export { CountryPicker2, INITIAL_COUNTRY } from './CountryPicker2';
-export type { Country, CountryPicker2Props } from './CountryPicker2';
-export { usePhoneField } from './usePhoneField';
-export { phoneTexts } from './texts';
+export { validatePhone } from './phone';
 export { PhoneInput } from './PhoneInput';
-export type { PhoneInputProps } from './PhoneInput';

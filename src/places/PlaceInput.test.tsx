@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { Address } from '@/api';
 import { settings } from '@/settings';
 import { renderWithProviders } from '@/store/testing';
 
-import type { Address } from '../geocoding';
-import { startGoogleServer, type Answer } from '../testing';
+import { startGoogleServer, type Answer } from './testing';
 import { PlaceInput } from './PlaceInput';
 
 const geocoded = {

@@ -4,11 +4,10 @@ import { EventApi } from '@/api/EventApi';
 import { PartnerApi } from '@/api/PartnerApi';
 import type { AuthRecord, Category, Cgu, Event, HomeEvents, Partner } from '@/api/types';
 import { UserApi } from '@/api/UserApi';
-import { isSignedIn } from '@/store/hooks';
-import { setProgrammeReceivedAt } from '@/store/slices';
-import { onLogout } from '@/store/userSlice';
 
 import { readAnswer, removeAnswer, writeAnswer } from './answerStore';
+import { setProgrammeReceivedAt } from './slices';
+import { isSignedIn, onLogout } from './userSlice';
 
 /**
  * The last good answers of the programme endpoints, kept on the device so that the app opens with

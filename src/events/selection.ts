@@ -3,7 +3,7 @@
  * chips, the unread count and the record the detail shows.
  */
 import { eventTexts } from './texts';
-import type { TypeEvent } from './useEvents';
+import type { TypeEvent } from './eventHooks';
 
 type Maybe<T> = T | null | undefined;
 

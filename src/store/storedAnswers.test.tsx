@@ -4,12 +4,13 @@ import { Provider } from 'react-redux';
 import { EventApi, PartnerApi, type Event } from '@/api';
 import { refusedServerUrl, startTestServer, waitUntil, type TestServer } from '@/api/testing';
 import { settings } from '@/settings';
-import { makeStore, onLogout, onSetUserToken, setItem, type AppStore } from '@/store';
-import { clearStorage, deviceFiles } from '@/store/testing';
+import { OfflineBanner, ProgrammeSync } from '@/shell';
 
-import { OfflineBanner } from './OfflineBanner';
-import { ProgrammeSync } from './ProgrammeSync';
+import { setItem } from './storage';
 import { ANSWER_FORMAT, serialize } from './storedAnswers';
+import { makeStore, type AppStore } from './store';
+import { clearStorage, deviceFiles } from './testing';
+import { onLogout, onSetUserToken } from './userSlice';
 
 const EVENTS_FILE = 'file://document/answers/events-in-map.json';
 const HOME_FILE = 'file://document/answers/homepage-events.json';

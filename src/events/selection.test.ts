@@ -1,4 +1,4 @@
-import { byChip, chooseDetailItem, countUnread, toggleChip } from './eventLines';
+import { byChip, chooseDetailItem, countUnread, toggleChip } from './selection';
 
 describe('event filters', () => {
   const events = [

@@ -1,17 +1,5 @@
-import { fetchWithin } from '@/api';
+import { fetchWithin, type Address, type Coordinates } from '@/api';
 import { settings } from '@/settings';
-
-import type { Coordinates } from './geolocation';
-
-/** A postal address made by reverse geocoding or by the place search; every field is text. */
-export type Address = {
-  address: string;
-  latitude: string;
-  longitude: string;
-  ville: string;
-  region: string;
-  country: string;
-};
 
 export type AddressComponent = { long_name?: string; short_name?: string; types?: string[] };
 

@@ -1,7 +1,7 @@
-import { fetchWithin } from '@/api';
+import { fetchWithin, type Address } from '@/api';
 import { settings } from '@/settings';
 
-import { toAddress, type Address, type GeocodingResult } from '../geocoding';
+import { toAddress, type GeocodingResult } from './geocoding';
 
 /** One Google Places Autocomplete prediction. */
 export type PlaceSuggestion = { description: string; place_id: string };

@@ -4,7 +4,7 @@ import type { Event } from '@/api';
 import { makeStore, setDetail } from '@/store';
 import { storeWrapper } from '@/store/testing';
 
-import { greetingFor, useGreeting, useOnDetail } from './useEvents';
+import { greetingFor, useGreeting, useOnDetail } from './eventHooks';
 
 const A = { id: 1, name: 'A', type_evenement: 'IN' } as Event;
 const B = { id: 2, name: 'B', type_evenement: 'OFF' } as Event;

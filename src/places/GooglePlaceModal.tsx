@@ -1,7 +1,8 @@
 import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Address } from '../geocoding';
+import type { Address } from '@/api';
+
 import { PlaceSearchPanel } from './PlaceSearchPanel';
 
 export type GooglePlaceModalProps = {

@@ -2,12 +2,13 @@ import { Button } from '@/ui/toolkit';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import type { Address } from '@/api';
 import { useAppSelector } from '@/store';
 import { FormTextInput, NormalText, TouchableComponent, useChangeStatusBar, useTc } from '@/ui';
 
-import { getAdFromLocation, type Address } from '../geocoding';
-import { mapTexts } from '../texts';
-import { fetchPlaceAddress, fetchSuggestions, type PlaceSuggestion } from './places';
+import { getAdFromLocation } from './geocoding';
+import { fetchPlaceAddress, fetchSuggestions, type PlaceSuggestion } from './googlePlaces';
+import { placesTexts } from './texts';
 
 /** Typing pause before suggestions are asked for. */
 export const SUGGESTION_DELAY = 300;
@@ -71,7 +72,7 @@ export function PlaceSearchPanel({ value = '', city, onDone }: PlaceSearchPanelP
         choose: () => fetchPlaceAddress(s),
       }))
     : current
-      ? [{ key: 'current', description: mapTexts.currentPosition, choose: async () => current }]
+      ? [{ key: 'current', description: placesTexts.currentPosition, choose: async () => current }]
       : [];
 
   const choose = async (entry: Entry) => {
@@ -84,7 +85,7 @@ export function PlaceSearchPanel({ value = '', city, onDone }: PlaceSearchPanelP
       <FormTextInput
         value={text}
         onChangeText={setText}
-        placeholder={city ? mapTexts.searchCity : mapTexts.searchAddress}
+        placeholder={city ? placesTexts.searchCity : placesTexts.searchAddress}
         autoFocus
         autoCorrect={false}
         autoCapitalize="none"
@@ -107,7 +108,7 @@ export function PlaceSearchPanel({ value = '', city, onDone }: PlaceSearchPanelP
         )}
       />
       <Button
-        title={mapTexts.cancelSearch}
+        title={placesTexts.cancelSearch}
         type="clear"
         titleStyle={{ color: tc.error }}
         containerStyle={styles.cancel}

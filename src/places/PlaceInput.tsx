@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
+import type { Address } from '@/api';
 import { InputForm, type InputFormProps } from '@/ui';
 
-import type { Address } from '../geocoding';
 import { GooglePlaceModal } from './GooglePlaceModal';
 
 export type PlaceInputProps = Omit<InputFormProps, 'value' | 'onChange' | 'onPress'> & {

@@ -1,0 +1,32 @@
+// The period of an event as its detail screen writes it, shared with the link preview of its page
+// (web/preview.mjs), which runs in plain Node: hence CommonJS, with its types in period.d.ts.
+const dayjs = require('dayjs');
+require('dayjs/locale/fr');
+
+/** The date written with `pattern`, in French; the empty text for a missing or unreadable one. */
+function fmt(value, pattern) {
+  const date = value ? dayjs(value) : null;
+  return date && date.isValid() ? date.locale('fr').format(pattern) : '';
+}
+
+/** "start - end", or only the one of them that is known. */
+function span(start, end) {
+  return start && end ? `${start} - ${end}` : start || end;
+}
+
+/** A stored hour ("14:00:00") as shown: "14:00"; nothing for a missing one. */
+function hhmm(time) {
+  return (time ?? '').slice(0, 5);
+}
+
+/**
+ * Detail period: "05 mai - 30 juin / 10:00 - 18:00". The daily hours are left out when either of them
+ * is missing rather than drawing a dangling " / - ", and with the dates when no date is known.
+ */
+function detailPeriod(event) {
+  const days = span(fmt(event.date_debut, 'DD MMM'), fmt(event.date_fin, 'DD MMM'));
+  if (!days || !event.heure_debut || !event.heure_fin) return days;
+  return `${days} / ${hhmm(event.heure_debut)} - ${hhmm(event.heure_fin)}`;
+}
+
+module.exports = { fmt, span, hhmm, detailPeriod };

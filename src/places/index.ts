@@ -1,0 +1,2 @@
+export * from './geocoding';
+export { PlaceInput } from './PlaceInput';
