@@ -8,5 +8,6 @@ export * from './PartnerApi';
 export * from './utils';
 export * from './dates';
 export * from './eventLines';
-export { recordTexts } from './texts';
+export { favoriteRefusalText, favoriteTexts, recordTexts } from './texts';
 export * from './hooks';
+export { settleWaitingFavorites, shownFavorite, type FavoriteOutcome } from './favorites';

@@ -7,3 +7,14 @@ export { FetchUser, useMeQuery } from './useMeQuery';
 export { isOnline, runStartup, useStartup } from './startup';
 export { useEvents } from './useEvents';
 export type { EventsSource } from './useEvents';
+export {
+  dropWish,
+  favoriteHeld,
+  favoriteUnsure,
+  restoreWishes,
+  selectWishes,
+  wishedCount,
+  wishFavorite,
+  withWishes,
+} from './favoriteWishes';
+export type { FavoriteWish, FavoriteWishesState } from './favoriteWishes';

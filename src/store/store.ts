@@ -8,6 +8,10 @@ import { UserApi } from '@/api/UserApi';
 // The shell's barrel holds the root layout, which imports this store.
 // eslint-disable-next-line no-restricted-imports
 import { storedAnswersMiddleware } from '@/shell/storedAnswers';
+// eslint-disable-next-line no-restricted-imports
+import { storedWishesMiddleware } from '@/shell/storedWishes';
+
+import { favoriteWishesSlice } from './favoriteWishes';
 
 import {
   actionSlice,
@@ -38,6 +42,7 @@ const rootReducer = combineReducers({
   [actionSlice.reducerPath]: actionSlice.reducer,
   [notificationCountSlice.reducerPath]: notificationCountSlice.reducer,
   [ProgrammeSlice.reducerPath]: ProgrammeSlice.reducer,
+  [favoriteWishesSlice.reducerPath]: favoriteWishesSlice.reducer,
   [AuthApi.reducerPath]: AuthApi.reducer,
   [UserApi.reducerPath]: UserApi.reducer,
   [EventApi.reducerPath]: EventApi.reducer,
@@ -77,6 +82,7 @@ export function makeStore(preloadedState?: Partial<RootState>) {
       }).concat(
         persist,
         storedAnswersMiddleware(),
+        storedWishesMiddleware(),
         AuthApi.middleware,
         UserApi.middleware,
         EventApi.middleware,

@@ -26,6 +26,10 @@ export interface Answer {
   /** Sent as it stands, with `contentType` (text/plain by default); wins over `json`. */
   text?: string;
   contentType?: string;
+  /** Closes the connection without any answer, after the request was read (a lost answer). */
+  drop?: boolean;
+  /** Never answers; the connection stays open until the server closes. */
+  hang?: boolean;
 }
 
 export type Route = Answer | ((request: RecordedRequest) => Answer);
@@ -75,6 +79,11 @@ export async function startTestServer(): Promise<TestServer> {
         json: { message: 'Not found' },
       };
       const answer = typeof route === 'function' ? route(request) : route;
+      if (answer.hang) return;
+      if (answer.drop) {
+        req.socket.destroy();
+        return;
+      }
       if (answer.text !== undefined) {
         res.writeHead(answer.status ?? 200, { 'content-type': answer.contentType ?? 'text/plain' });
         res.end(answer.text);
