@@ -1,16 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { favoriteRefusalText, settleWaitingFavorites } from '@/api';
 import { useAppSelector, useAppStore } from '@/store';
 import { useToast } from '@/ui';
 
-import { useOffline } from './OfflineBanner';
 import { restoreStoredWishes } from './storedWishes';
 
 /**
  * Sends the favourites the visitor asked for while the back end could not be reached: the ones
- * kept on the device at start, then whenever the back end can be reached again or sends a fresh
- * programme. A wish the back end refuses by then is said in a toast. Draws nothing.
+ * kept on the device at start, then each time there is a reason to think it can be reached again
+ * (the device back online, the back end answering, a fresh programme). A wish the back end refuses
+ * by then is said in a toast. Draws nothing.
  */
 export function FavoriteSync() {
   const store = useAppStore();
@@ -21,16 +21,26 @@ export function FavoriteSync() {
     void restoreStoredWishes(store.dispatch, store.getState).finally(() => setRestored(true));
   }, [store]);
 
-  const online = !useOffline();
+  const deviceOnline = useAppSelector((state) => state.status.status);
+  const serverAnswers = useAppSelector((state) => state.status.server);
   const receivedAt = useAppSelector((state) => state.programme.receivedAt);
+  // Only a change for the better is a reason to try: a failure that just happened is not.
+  const last = useRef({ deviceOnline, serverAnswers, receivedAt, restored });
   useEffect(() => {
-    if (!restored || !online) return;
+    const before = last.current;
+    last.current = { deviceOnline, serverAnswers, receivedAt, restored };
+    const reason =
+      (restored && !before.restored) ||
+      (deviceOnline && !before.deviceOnline) ||
+      (serverAnswers && !before.serverAnswers) ||
+      receivedAt !== before.receivedAt;
+    if (!restored || !deviceOnline || !reason) return;
     void settleWaitingFavorites(store).then((outcomes) => {
       for (const outcome of outcomes) {
         if (outcome.kind === 'refused') toast(favoriteRefusalText(outcome.message), true);
       }
     });
-  }, [restored, online, receivedAt, store, toast]);
+  }, [restored, deviceOnline, serverAnswers, receivedAt, store, toast]);
 
   return null;
 }

@@ -1,17 +1,23 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
-import type { Event } from '@/api';
-import { waitUntil } from '@/api/testing';
+import { EventApi, type Event } from '@/api';
+import { startTestServer, waitUntil } from '@/api/testing';
 import {
   makeStore,
   onLogout,
   onSetUserToken,
   selectWishes,
   setEvents,
+  setItem,
+  setStatus,
   useEvents,
   wishFavorite,
 } from '@/store';
 import { clearStorage, deviceFiles, storeWrapper } from '@/store/testing';
+import { ToastProvider } from '@/ui';
+
+import { FavoriteSync } from './FavoriteSync';
 
 import { restoreStoredWishes } from './storedWishes';
 
@@ -71,4 +77,47 @@ it('the programme that every list, the map and the reminders read follows the wi
     store.dispatch(wishFavorite({ owner: '42', event: 8, favorite: false, from: true }));
   });
   expect(result.current.data.map((e) => e.user_evenement_favoris_count)).toEqual([1, 0, 0]);
+});
+
+it('after a restart, a kept wish is sent once the device is back online', async () => {
+  const server = await startTestServer();
+  server.useAsBackEnd();
+  let held = false;
+  server.on('GET', '/show-mobile-evenement/7', () => ({
+    json: { data: event(7, held ? 1 : 0) },
+  }));
+  server.on('GET', '/save-or-unsave-evenement-in-favorite/42/7', () => {
+    held = !held;
+    return { json: { success: true } };
+  });
+  await setItem('auth', camille);
+  const first = makeStore({ user: camille });
+  first.dispatch(wishFavorite({ owner: '42', event: 7, favorite: true, from: false }));
+  await waitUntil(() => deviceFiles.has(WISHES_FILE));
+
+  // The next start, with the device offline: nothing can be sent yet.
+  const store = makeStore({ user: camille, status: { status: false, server: true } });
+  const view = render(
+    <Provider store={store}>
+      <ToastProvider>
+        <FavoriteSync />
+      </ToastProvider>
+    </Provider>,
+  );
+  await act(() => waitUntil(() => Object.keys(selectWishes(store.getState())).length === 1));
+  expect(server.requests).toHaveLength(0);
+
+  act(() => {
+    store.dispatch(setStatus({ status: true }));
+  });
+  await act(() => waitUntil(() => Object.keys(selectWishes(store.getState())).length === 0));
+  expect(held).toBe(true);
+  expect(server.requests.map((r) => r.path)).toEqual([
+    '/show-mobile-evenement/7',
+    '/save-or-unsave-evenement-in-favorite/42/7',
+  ]);
+  await act(() => waitUntil(() => !deviceFiles.has(WISHES_FILE)));
+  view.unmount();
+  store.dispatch(EventApi.util.resetApiState());
+  await server.close();
 });
