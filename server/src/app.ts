@@ -15,6 +15,7 @@ import { avatarsDir, cleanAvatars } from './avatars';
 import { ASSETS_DIR, loadSettings, type Settings } from './config';
 import { isEmpty, openDatabase, type Db } from './db';
 import { describeValidation, HttpError, MESSAGES, type Context } from './http';
+import { idempotency } from './idempotency';
 import { pictureType } from './images';
 import { RateLimiter } from './limits';
 import { Programme } from './programme';
@@ -209,9 +210,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
       callback(null, !origin || originAllowed(origin, settings.corsOrigins));
     },
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
     maxAge: 600,
   });
+  // Before compression: a kept answer is the plain one, compressed again for each client.
+  idempotency(app, settings.idempotencyTtlMs, settings.now);
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
   await app.register(multipart, {
     limits: { files: 1, fields: 10, fileSize: settings.avatarMaxBytes },

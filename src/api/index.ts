@@ -1,5 +1,5 @@
 export * from './types';
-export { ApiUrl, BASE_API_URL } from './baseQuery';
+export { ApiUrl, BASE_API_URL, httpStatus } from './baseQuery';
 export * from './AuthApi';
 export * from './UserApi';
 export * from './EventApi';
