@@ -95,3 +95,43 @@ journey(
     assert.equal(await favoriteHeld(api, token, chosen.id), false);
   },
 );
+
+journey(
+  'a comment whose answer is lost, published again, is stored once',
+  async ({ page, api, open, see, shot, signIn }) => {
+    await signIn();
+    const [, , , event] = await programme(api);
+    // The first comment reaches the back end, and its answer is lost on the way back.
+    let lost = false;
+    await page.route('**/commentaires', async (route) => {
+      if (lost || route.request().method() !== 'POST') return route.continue();
+      lost = true;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await open(`/detail-event?slug=${event.id}`);
+    await see(event.name);
+    const field = page.getByPlaceholder('Ajouter un commentaire');
+    await field.scrollIntoViewIfNeeded();
+
+    const text = `Publié une seule fois ${Date.now()}`;
+    await field.fill(text);
+    await page.getByRole('button', { name: /^publier$/i }).click();
+    await see('Connexion au serveur impossible. Vérifiez votre connexion internet.');
+    // The list is asked again: the comment is there, and the text is still in the field.
+    await see(text);
+    assert.equal(await field.inputValue(), text);
+    await page.waitForTimeout(300);
+    await shot('comment-answer-lost');
+
+    await page.getByRole('button', { name: /^publier$/i }).click();
+    for (let i = 0; i < 50 && (await field.inputValue()) !== ''; i += 1) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await field.inputValue(), '');
+    const list = await api.request('GET', `/commentaires-by-evenement/${event.id}`);
+    assert.equal(list.data.data.filter((c) => c.commentaire === text).length, 1);
+    assert.equal(await visible(page, text).count(), 1);
+    await shot('comment-published-once');
+  },
+);
