@@ -134,19 +134,21 @@ async function settleNow(store: FavoriteStore, event: Id): Promise<FavoriteOutco
         { forceRefetch: true, subscribe: false },
       ),
     );
-    if (result.data?.success === true) {
+    // A failed request still carries the data of the last answer for the same toggle: the error
+    // is looked at first.
+    if (result.error && serverDidNotAnswer(result.error)) {
+      dispatch(favoriteUnsure(event));
+      return { kind: 'kept' };
+    }
+    if (!result.error && result.data?.success === true) {
       const held = !wish.from;
       showHeld(store, event, held);
       dispatch(favoriteHeld({ event, favorite: held }));
       dispatch(EventApi.util.invalidateTags(['events', 'events_map']));
       continue;
     }
-    if (result.error && serverDidNotAnswer(result.error)) {
-      dispatch(favoriteUnsure(event));
-      return { kind: 'kept' };
-    }
     dispatch(dropWish(event));
-    return refusal(result.error, result.data);
+    return refusal(result.error, result.error ? undefined : result.data);
   }
   return { kind: 'saved' };
 }
@@ -186,14 +188,31 @@ export function shownFavorite(store: FavoriteStore, event: Shown): boolean {
 }
 
 /**
+ * The event's record as the store holds it now. A press can come before the screen has drawn the
+ * last answer, and the record it was drawn from would then give the wrong state to start from.
+ */
+function latestRecord(store: FavoriteStore, pressed: Shown): Shown {
+  const state = store.getState();
+  const same = (record: Shown | null | undefined): record is Shown =>
+    record != null && String(record.id) === String(pressed.id);
+  const cached = EventApi.endpoints.eventBySlug.select(String(pressed.id))(state).data;
+  return (
+    state.events.find(same) ??
+    (same(cached) ? cached : undefined) ??
+    (same(state.detail.event) ? state.detail.event : pressed)
+  );
+}
+
+/**
  * A press on the favourite button of `event`: the shown state turns at once and is sent. While
  * the back end is known to be out of reach, a wish that already waits is only changed on the
  * device; it goes with the others when the back end answers again.
  */
-export function pressFavorite(store: FavoriteStore, event: Shown): Promise<FavoriteOutcome> {
+export function pressFavorite(store: FavoriteStore, pressed: Shown): Promise<FavoriteOutcome> {
   const state = store.getState();
   const user = state.user.user;
   if (!isSignedIn(user)) return Promise.resolve({ kind: 'saved' });
+  const event = latestRecord(store, pressed);
   const favorite = !shownFavorite(store, event);
   store.dispatch(
     wishFavorite({

@@ -193,6 +193,20 @@ it('two presses while the back end is out of reach cancel out: nothing is sent a
   expect(selectWishes(store.getState())).toEqual({});
 });
 
+it('a lost answer after an answered toggle is not taken for that answer', async () => {
+  held = false;
+  answerToggle = switched;
+  const store = renderDetail(false);
+  fireEvent.press(screen.getByText(ADD));
+  await waitFor(() => expect(selectWishes(store.getState())).toEqual({}));
+
+  answerToggle = () => ({ drop: true });
+  fireEvent.press(screen.getByText(ADDED));
+  expect(await screen.findByText(WAITING)).toBeTruthy();
+  expect(screen.getByText(ADD)).toBeTruthy();
+  expect(held).toBe(true);
+});
+
 /** A small seeded generator, so that a failing run can be replayed. */
 function random(seed: number) {
   let s = seed >>> 0;
