@@ -1,5 +1,5 @@
 /** Writes on a bad network: what the screen says is what the back end holds, and nothing is done twice. */
-import { assert, journey, programme, visible } from './harness.mjs';
+import { assert, journey, programme, uniqueEmail, visible } from './harness.mjs';
 
 const WAITING = 'Hors connexion : votre choix sera enregistré au retour de la connexion.';
 
@@ -133,5 +133,46 @@ journey(
     assert.equal(list.data.data.filter((c) => c.commentaire === text).length, 1);
     assert.equal(await visible(page, text).count(), 1);
     await shot('comment-published-once');
+  },
+);
+
+journey(
+  'a registration whose answer is lost says the account may exist; sent again, it makes one account',
+  async ({ page, api, open, see, shot }) => {
+    const email = uniqueEmail('perdue');
+    let lost = false;
+    await page.route('**/register', async (route) => {
+      if (lost || route.request().method() !== 'POST') return route.continue();
+      lost = true;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await open('/register');
+    await see(/Déjà inscris/);
+    const fields = [
+      ['Prénom', 'Awa'],
+      ['Nom', 'Diop'],
+      ['Adresse email', email],
+      ['Mot de passe', 'Secret123!'],
+      ['Répéter votre mot de passe', 'Secret123!'],
+    ];
+    for (const [placeholder, value] of fields) {
+      await page
+        .getByPlaceholder(placeholder, { exact: true })
+        .filter({ visible: true })
+        .fill(value);
+    }
+    const submit = page.getByRole('button', { name: /^inscription$/i });
+    await submit.click();
+    await see(/votre compte a peut-être été créé/);
+    await page.waitForTimeout(300);
+    await shot('register-answer-lost');
+
+    // Sent again: the back end recognises it and gives the first answer, not "already used".
+    await submit.click();
+    await see('Votre compte a été créé avec succès');
+    assert.equal(await visible(page, 'Cette adresse mail est déjà utilisée.').count(), 0);
+    const login = await api.request('POST', '/login', { email, password: 'Secret123!' });
+    assert.equal(login.status, 200);
   },
 );

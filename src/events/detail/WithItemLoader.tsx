@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { httpStatus, type RequestError } from '@/api';
+import { errorBody, messageOf } from '@/auth';
 import { Button, Error, FdbView, LoaderComponent, NormalText } from '@/ui';
 import { Header, LeftHeaderIcon } from '@/ui/navigation';
 
@@ -12,12 +13,8 @@ export function isEventGone(error: object | undefined): boolean {
   return error !== undefined && httpStatus(error as RequestError) === 404;
 }
 
-function messageOf(error: object): string {
-  const data = (error as { data?: { message?: unknown } | null }).data;
-  return typeof data?.message === 'string' && data.message !== ''
-    ? data.message
-    : eventTexts.eventGone;
-}
+const goneText = (error: object) =>
+  messageOf(errorBody(error as RequestError)) ?? eventTexts.eventGone;
 
 export interface WithItemLoaderProps {
   /** The failure of the event's load: the error panel then stands in place of the spinner. */
@@ -36,7 +33,7 @@ export function WithItemLoader({ error, retry }: WithItemLoaderProps) {
   if (isEventGone(error)) {
     body = (
       <FdbView style={styles.panel} ai="center">
-        <NormalText ta="center">{messageOf(error as object)}</NormalText>
+        <NormalText ta="center">{goneText(error as object)}</NormalText>
         <Button
           title={eventTexts.backFromGone}
           size="sm"
