@@ -93,6 +93,32 @@ function showHeld(store: FavoriteStore, event: Id, favorite: boolean) {
   }
 }
 
+/** For each store, a count per event bumped each time its favourite is learnt from the back end. */
+const learnt = new WeakMap<object, Map<string, number>>();
+
+/**
+ * Shows what the back end was just found to hold, now and again once the reads already running
+ * have ended: one sent before the toggle and answered after it brings the count from before.
+ * A later press, or a later toggle or read of the same event settled here, wins over this one.
+ */
+function showLearnt(store: FavoriteStore, event: Id, favorite: boolean) {
+  showHeld(store, event, favorite);
+  let byEvent = learnt.get(store.dispatch);
+  if (!byEvent) {
+    byEvent = new Map();
+    learnt.set(store.dispatch, byEvent);
+  }
+  const key = String(event);
+  const mark = (byEvent.get(key) ?? 0) + 1;
+  byEvent.set(key, mark);
+  const running = store.dispatch(EventApi.util.getRunningQueriesThunk());
+  if (running.length === 0) return;
+  void Promise.allSettled(running).then(() => {
+    if (byEvent.get(key) !== mark || selectWishes(store.getState())[key]) return;
+    showHeld(store, event, favorite);
+  });
+}
+
 /** Sends what the visitor's wish for one event still needs, until the back end holds it. */
 async function settleNow(store: FavoriteStore, event: Id): Promise<FavoriteOutcome> {
   const { dispatch } = store;
@@ -117,7 +143,7 @@ async function settleNow(store: FavoriteStore, event: Id): Promise<FavoriteOutco
         return refusal(fresh.error);
       }
       const held = (fresh.data.user_evenement_favoris_count ?? 0) > 0;
-      showHeld(store, event, held);
+      showLearnt(store, event, held);
       dispatch(favoriteHeld({ event, favorite: held }));
       continue;
     }
@@ -142,7 +168,7 @@ async function settleNow(store: FavoriteStore, event: Id): Promise<FavoriteOutco
     }
     if (!result.error && result.data?.success === true) {
       const held = !wish.from;
-      showHeld(store, event, held);
+      showLearnt(store, event, held);
       dispatch(favoriteHeld({ event, favorite: held }));
       dispatch(EventApi.util.invalidateTags(['events', 'events_map']));
       continue;

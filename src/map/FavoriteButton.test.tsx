@@ -207,6 +207,40 @@ it('a lost answer after an answered toggle is not taken for that answer', async 
   expect(held).toBe(true);
 });
 
+/** The detail as a link opens it: the button shows the back end's record of the event. */
+function FetchedDetail() {
+  const { data } = EventApi.useEventBySlugQuery(String(event.id));
+  return data ? <FavoriteButton item={data} /> : null;
+}
+
+it('a read sent before the toggle and answered after it does not bring the old state back', async () => {
+  held = false;
+  answerToggle = switched;
+  rendered = renderWithProviders(<FetchedDetail />, { preloadedState: { user: auth } });
+  const { store } = rendered;
+  await screen.findByText(ADD);
+
+  // From now on the back end answers reads slowly, with what it held when they arrived.
+  server.on('GET', SHOW, () => ({
+    json: { data: { ...event, user_evenement_favoris_count: held ? 1 : 0 } },
+    delayMs: 300,
+  }));
+  act(() => {
+    store.dispatch(EventApi.util.invalidateTags([{ type: 'events', id: String(event.id) }]));
+  });
+  await waitUntil(() => server.requestsTo(SHOW).length === 2);
+  fireEvent.press(screen.getByText(ADD));
+  await waitFor(() => expect(selectWishes(store.getState())).toEqual({}));
+  expect(held).toBe(true);
+
+  // The slow read has brought "not a favourite", and the event is asked again.
+  await waitUntil(() => server.requestsTo(SHOW).length === 3);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(screen.getByText(ADDED)).toBeTruthy();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  expect(screen.getByText(ADDED)).toBeTruthy();
+});
+
 /** A small seeded generator, so that a failing run can be replayed. */
 function random(seed: number) {
   let s = seed >>> 0;

@@ -30,6 +30,8 @@ export interface Answer {
   drop?: boolean;
   /** Never answers; the connection stays open until the server closes. */
   hang?: boolean;
+  /** Answers this long after the request arrived (the answer is what it was on arrival). */
+  delayMs?: number;
 }
 
 export type Route = Answer | ((request: RecordedRequest) => Answer);
@@ -80,6 +82,13 @@ export async function startTestServer(): Promise<TestServer> {
       };
       const answer = typeof route === 'function' ? route(request) : route;
       if (answer.hang) return;
+      if (answer.delayMs) {
+        realSetTimeout(() => reply(answer), answer.delayMs);
+        return;
+      }
+      reply(answer);
+    });
+    function reply(answer: Answer) {
       if (answer.drop) {
         req.socket.destroy();
         return;
@@ -91,7 +100,7 @@ export async function startTestServer(): Promise<TestServer> {
         res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
         res.end(answer.json === undefined ? '' : JSON.stringify(answer.json));
       }
-    });
+    }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -126,6 +135,7 @@ export async function refusedServerUrl(): Promise<string> {
 // Kept from load time, so that waiting still works under fake timers.
 const realNow = Date.now.bind(Date);
 const realSetImmediate = setImmediate;
+const realSetTimeout = setTimeout;
 
 /**
  * Waits in real time until `check` holds, without moving fake timers: for requests that complete
