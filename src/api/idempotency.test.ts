@@ -1,3 +1,4 @@
+import { settings } from '@/settings';
 import { setItem } from '@/store/storage';
 import { makeStore } from '@/store/store';
 import { clearStorage } from '@/store/testing';
@@ -13,7 +14,10 @@ beforeEach(async () => {
   server.useAsBackEnd();
   await setItem('auth', { user: { user_id: 8 }, token: 'tk' });
 });
-afterEach(() => server.close());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
 
 const keysOf = (path: string) =>
   server.requestsTo(path).map((request) => request.headers['idempotency-key']);
@@ -64,6 +68,15 @@ describe('Idempotency-Key', () => {
     await send('Encore une autre exposition');
     const [, , , , other, third] = keysOf('/commentaires');
     expect(third).not.toBe(other);
+  });
+
+  it('is left out when the build turns it off', async () => {
+    jest.replaceProperty(settings, 'idempotencyKeys', false);
+    server.on('POST', '/commentaires', { status: 201, json: { success: true } });
+    await makeStore().dispatch(
+      UserApi.endpoints.sendComment.initiate({ commentaire: 'Très belle', evenement_id: 15 }),
+    );
+    expect(keysOf('/commentaires')).toEqual([undefined]);
   });
 
   it('is not reused once the back end may have forgotten it', async () => {

@@ -1,6 +1,8 @@
 import type { FetchArgs } from '@reduxjs/toolkit/query';
 import { randomUUID } from 'expo-crypto';
 
+import { settings } from '@/settings';
+
 import { baseQuery } from './baseQuery';
 import type { RequestError } from './types';
 import { serverDidNotAnswer } from './utils';
@@ -49,7 +51,7 @@ export function idempotentWrite(
   request: string | FetchArgs,
   now = Date.now(),
 ): IdempotentWrite | undefined {
-  if (typeof request === 'string') return undefined;
+  if (typeof request === 'string' || !settings.idempotencyKeys) return undefined;
   const method = (request.method ?? 'GET').toUpperCase();
   if (READS.has(method)) return undefined;
   for (const [print, entry] of unanswered) {
