@@ -1,5 +1,5 @@
 /** The event screens: home lists, events tab chips, the detail screen and the favourite flow. */
-import { assert, journey, programme, waitForPath } from './harness.mjs';
+import { assert, journey, programme, visible, waitForPath } from './harness.mjs';
 
 journey(
   'the home tab shows the popular strip and the coming events',
@@ -87,12 +87,18 @@ journey(
 );
 
 journey(
-  'a detail opened by its address for an unknown event leads home from its back button',
-  async ({ page, open, shot }) => {
+  'a detail opened by its address for an unknown event says so and leads home, with no retry',
+  async ({ page, open, see, shot }) => {
     await open('/detail-event?slug=999999');
-    await page.getByLabel('Retour', { exact: true }).first().waitFor();
-    await page.waitForTimeout(1000);
+    await see('Évènement introuvable.');
+    assert.equal(await visible(page, 'Réessayer').count(), 0);
+    await page.waitForTimeout(500);
     await shot('detail-event-unknown');
+    await page.getByRole('button', { name: /^revenir en arrière$/i }).click();
+    await waitForPath(page, '/home');
+
+    await open('/detail-event?slug=999999');
+    await see('Évènement introuvable.');
     await page.getByLabel('Retour', { exact: true }).first().click();
     await waitForPath(page, '/home');
   },

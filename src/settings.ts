@@ -31,4 +31,9 @@ export const settings = {
   festivalTimeZone: process.env.EXPO_PUBLIC_FESTIVAL_TIME_ZONE || '',
   /** Address of the web build, without a trailing slash; shared event links point into it. */
   webUrl: trimSlash(process.env.EXPO_PUBLIC_WEB_URL || 'http://127.0.0.1:8081'),
+  /**
+   * Whether writes carry an `Idempotency-Key` header ("off" leaves it out). In a browser the back
+   * end's CORS must allow that header; "off" is for one that does not.
+   */
+  idempotencyKeys: process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS !== 'off',
 } as const;

@@ -13,9 +13,7 @@
 const KEPT = {
   // Request helpers and records
   'src/api/baseQuery.ts': ['ApiUrl'],
-  // serverDidNotAnswer: called by the open work on favourites and registration, not merged yet;
-  // the check fails once that work is in, and the name leaves the list.
-  'src/api/utils.ts': ['ifError500', 'serverDidNotAnswer'],
+  'src/api/utils.ts': ['ifError500'],
   'src/api/hooks.ts': ['useEvent'],
   'src/api/types.ts': ['Artist'],
   // Date utilities

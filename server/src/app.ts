@@ -16,6 +16,7 @@ import { ASSETS_DIR, loadSettings, type Settings } from './config';
 import { coverRoutes, makeCoverSizes } from './covers';
 import { openDatabase, type Db } from './db';
 import { describeValidation, HttpError, MESSAGES, type Context } from './http';
+import { idempotency } from './idempotency';
 import { pictureType } from './images';
 import { RateLimiter } from './limits';
 import { Programme } from './programme';
@@ -211,9 +212,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
       callback(null, !origin || originAllowed(origin, settings.corsOrigins));
     },
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
     maxAge: 600,
   });
+  // Before compression: a kept answer is the plain one, compressed again for each client.
+  idempotency(app, settings.idempotencyTtlMs, settings.now);
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
   await app.register(multipart, {
     limits: { files: 1, fields: 10, fileSize: settings.avatarMaxBytes },

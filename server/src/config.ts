@@ -56,6 +56,8 @@ export interface Settings {
   pushUrl: string;
   /** Optional bearer credential of the push service; never logged. */
   pushAccessToken: string;
+  /** How long the answer of a write sent with an `Idempotency-Key` is given again for that key. */
+  idempotencyTtlMs: number;
   /** Clock of the server; tests move it to check expiry. */
   now: () => Date;
 }
@@ -130,6 +132,7 @@ export function loadSettings(
     pushEnabled: flag(env.TESSARO_PUSH_ENABLED, false),
     pushUrl: env.TESSARO_PUSH_URL || 'https://exp.host/--/api/v2/push/send',
     pushAccessToken: env.TESSARO_PUSH_ACCESS_TOKEN || '',
+    idempotencyTtlMs: int(env.TESSARO_IDEMPOTENCY_TTL_MS, 10 * MINUTE),
     now: () => new Date(),
   };
   const merged = { ...base, ...overrides, dataDir };

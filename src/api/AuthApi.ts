@@ -1,6 +1,7 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
 
-import { baseQuery, segment } from './baseQuery';
+import { segment } from './baseQuery';
+import { idempotentBaseQuery } from './idempotency';
 import type {
   ChangePasswordAnswer,
   ChangePasswordBody,
@@ -29,7 +30,7 @@ async function jsonOrText(response: Response): Promise<unknown> {
 /** Sign-in, registration and passwords. Answers that carry the access token are never logged. */
 export const AuthApi = createApi({
   reducerPath: 'auth',
-  baseQuery,
+  baseQuery: idempotentBaseQuery,
   tagTypes: ['auth'],
   endpoints: (build) => ({
     register: build.mutation<unknown, RegisterBody>({

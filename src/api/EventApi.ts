@@ -3,6 +3,9 @@ import { createApi } from '@reduxjs/toolkit/query/react';
 import { baseQuery, segment, SEND_ONCE } from './baseQuery';
 import type { Category, Event, HomeEvents, Id, Outcome } from './types';
 
+/** The longest wait for a favourite toggle's answer. */
+export const FAVORITE_TIME_LIMIT_MS = 30_000;
+
 /** The programme. The bearer header matters: favourite counts are those of the token's user. */
 export const EventApi = createApi({
   reducerPath: 'EventApi',
@@ -25,8 +28,11 @@ export const EventApi = createApi({
     }),
     /** Each request switches the favourite on the back end, so it is only triggered on demand. */
     toggleFav: build.query<Outcome, { user: Id; event: Id }>({
-      query: ({ user, event }) =>
-        `/save-or-unsave-evenement-in-favorite/${segment(user)}/${segment(event)}`,
+      query: ({ user, event }) => ({
+        url: `/save-or-unsave-evenement-in-favorite/${segment(user)}/${segment(event)}`,
+        // Past this the toggle counts as unanswered: the wish waits on the device.
+        timeout: FAVORITE_TIME_LIMIT_MS,
+      }),
       extraOptions: SEND_ONCE,
       providesTags: (_result, _error, { user, event }) => [
         { type: 'events_favorites', id: `${user}_${event}` },

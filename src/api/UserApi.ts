@@ -1,6 +1,7 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
 
-import { baseQuery, segment, SEND_ONCE } from './baseQuery';
+import { segment, SEND_ONCE } from './baseQuery';
+import { idempotentBaseQuery } from './idempotency';
 import type {
   Cgu,
   CommentBody,
@@ -16,7 +17,7 @@ import type {
 /** The signed-in user's account, notifications and comments. */
 export const UserApi = createApi({
   reducerPath: 'userApi',
-  baseQuery,
+  baseQuery: idempotentBaseQuery,
   tagTypes: ['me', 'notifications', 'favoris', 'comments', 'cgu', 'ptc', 'delAccount'],
   endpoints: (build) => ({
     /** The argument only keys the cache: the back end knows the user from the bearer token. */

@@ -9,8 +9,7 @@ import { makeStore, type AppStore } from '@/store/store';
 import { clearStorage } from '@/store/testing';
 import { useMeQuery } from '@/store/useMeQuery';
 
-import { useHomeScreeEventQuery, useEventsMapQuery } from './EventApi';
-import { useCommentsQuery, useEvent, useToggleFavorite, useUpdateUser } from './hooks';
+import { useCommentsQuery, useEvent, useUpdateUser } from './hooks';
 import { startTestServer, waitUntil, type TestServer } from './testing';
 import { useGetCommentQuery, useSendCommentMutation } from './UserApi';
 
@@ -159,44 +158,6 @@ describe('useCommentsQuery', () => {
     await until(() => server.requests.length === 5);
     expect(server.requestsTo('/commentaires-by-evenement/15')).toHaveLength(2);
     expect(server.requestsTo('/commentaires-by-evenement/16')).toHaveLength(2);
-  });
-});
-
-describe('useToggleFavorite', () => {
-  const TOGGLE = '/save-or-unsave-evenement-in-favorite/8/15';
-
-  function renderToggle() {
-    server.on('GET', '/mobile-homepage-events', {
-      json: { mostPopularsEvents: [], comingEvents: [] },
-    });
-    server.on('GET', '/mobile-events-in-map', { json: { data: [] } });
-    return render(() => {
-      useHomeScreeEventQuery();
-      useEventsMapQuery();
-      return useToggleFavorite();
-    });
-  }
-
-  it('toggles as the signed-in user and refreshes the event lists on success', async () => {
-    server.on('GET', TOGGLE, { json: { success: true } });
-    const { result } = renderToggle();
-    await until(() => server.requests.length === 2);
-    await act(() => result.current.onToggle(15));
-    await until(() => server.requests.length === 5);
-    expect(server.requestsTo(TOGGLE)[0].headers.authorization).toBe('Bearer tk');
-    expect(server.requestsTo('/mobile-homepage-events')).toHaveLength(2);
-    expect(server.requestsTo('/mobile-events-in-map')).toHaveLength(2);
-  });
-
-  it('sends each toggle and refreshes nothing when the back end refuses', async () => {
-    server.on('GET', TOGGLE, { json: { success: false, message: 'Non' } });
-    const { result } = renderToggle();
-    await until(() => server.requests.length === 2);
-    // A second press while the first request is still out.
-    await act(() => Promise.all([result.current.onToggle(15), result.current.onToggle(15)]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(server.requestsTo(TOGGLE)).toHaveLength(2);
-    expect(server.requests).toHaveLength(4);
   });
 });
 

@@ -1,10 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 
-import { useAppDispatch, useAppStore } from '@/store/hooks';
+import { useAppStore } from '@/store/hooks';
 
 import { avatarForm } from './avatarForm';
-import { EventApi, useEventBySlugQuery, useLazyToggleFavQuery } from './EventApi';
+import { useEventBySlugQuery } from './EventApi';
+import { pressFavorite, type FavoriteOutcome } from './favorites';
 import type { CommentsAnswer, Event, Id, RequestResult, UserUpdate } from './types';
 import {
   useLazyGetCommentQuery,
@@ -85,31 +86,16 @@ export function useEvent(): Event | undefined {
 }
 
 /**
- * Switches an event in or out of the signed-in user's favourites. A success refreshes every event
- * list; a failure is silent, the button has already shown the change.
+ * Switches an event in or out of the signed-in user's favourites. The shown state turns at once and
+ * stays what the visitor asked until the back end holds it; a refusal puts it back. The outcome
+ * says which, so the caller can tell the visitor.
  */
 export function useToggleFavorite() {
   const store = useAppStore();
-  const dispatch = useAppDispatch();
-  const [trigger, { isLoading, isFetching }] = useLazyToggleFavQuery();
-  // The query cache sends nothing for an argument whose request is still pending, and every press
-  // must reach the back end: a toggle waits for the one before it.
-  const previous = useRef<Promise<unknown>>(Promise.resolve());
-
   const onToggle = useCallback(
-    (eventId: Id): Promise<void> => {
-      const run = previous.current.then(async () => {
-        const user = store.getState().user.user?.user_id ?? '';
-        const result = await trigger({ user, event: eventId });
-        if (result.data?.success === true) {
-          dispatch(EventApi.util.invalidateTags(['events', 'events_map']));
-        }
-      });
-      previous.current = run.catch(() => undefined);
-      return run;
-    },
-    [store, dispatch, trigger],
+    (event: Pick<Event, 'id' | 'user_evenement_favoris_count'>): Promise<FavoriteOutcome> =>
+      pressFavorite(store, event),
+    [store],
   );
-
-  return { onToggle, loading: isLoading || isFetching };
+  return { onToggle };
 }

@@ -1,8 +1,8 @@
 export * from './types';
-export { BASE_API_URL } from './baseQuery';
 /** @internal The request time limits, which other folders' tests wait out. */
 export { TIME_LIMITS } from './baseQuery';
 export { fetchWithin } from './fetchWithin';
+export { BASE_API_URL, httpStatus } from './baseQuery';
 export * from './AuthApi';
 export * from './UserApi';
 export * from './EventApi';
@@ -11,6 +11,9 @@ export * from './PartnerApi';
 export * from './utils';
 export * from './dates';
 export * from './eventLines';
-export { recordTexts } from './texts';
+export { favoriteRefusalText, favoriteTexts, recordTexts } from './texts';
 export * from './hooks';
 export { pictureAtWidth, pixels } from './pictures';
+export { settleWaitingFavorites } from './favorites';
+/** @internal What a press came to, which other folders' tests read. */
+export type { FavoriteOutcome } from './favorites';

@@ -110,4 +110,35 @@ describe('Register', () => {
     expect(screen.queryByText('Prénom refusé')).toBeNull();
     expect(screen.queryByText('autre')).toBeNull();
   });
+
+  it('after a lost answer, says the account may exist, sends the same key again and offers to sign in', async () => {
+    server.on('POST', '/register', { drop: true });
+    const { router } = render();
+    fill();
+    const notice =
+      'Le serveur n’a pas répondu : votre compte a peut-être été créé. Essayez de vous connecter, ou envoyez à nouveau le formulaire.';
+    expect(await screen.findByText(notice)).toBeTruthy();
+
+    fireEvent.press(screen.getAllByText('Inscription').at(-1)!);
+    await waitFor(() => expect(server.requestsTo('/register')).toHaveLength(2));
+    const [lost, again] = server.requestsTo('/register').map((r) => r.headers['idempotency-key']);
+    expect(again).toBe(lost);
+
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Se connecter' }))[0]);
+    await waitFor(() => expect(router.getPathname()).toBe('/login'));
+  });
+
+  it('forgets that notice once the back end answers', async () => {
+    server.on('POST', '/register', { drop: true });
+    render();
+    fill();
+    await screen.findByText(/votre compte a peut-être été créé/);
+    server.on('POST', '/register', {
+      status: 422,
+      json: { message: 'Cette adresse mail est déjà utilisée.' },
+    });
+    fireEvent.press(screen.getAllByText('Inscription').at(-1)!);
+    expect(await findToast('Cette adresse mail est déjà utilisée.')).toBeTruthy();
+    expect(screen.queryByText(/votre compte a peut-être été créé/)).toBeNull();
+  });
 });

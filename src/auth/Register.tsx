@@ -2,8 +2,16 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRegisterMutation } from '@/api';
-import { BoldText, Button, NormalText, SuccessModal, TouchableComponent, useToast } from '@/ui';
+import { serverDidNotAnswer, useRegisterMutation } from '@/api';
+import {
+  BoldText,
+  Button,
+  NormalText,
+  OutlineButton,
+  SuccessModal,
+  TouchableComponent,
+  useToast,
+} from '@/ui';
 
 import { refusalOf } from './answers';
 import { AuthContainer } from './AuthContainer';
@@ -35,10 +43,13 @@ export function Register() {
   const form = useFormData(EMPTY, registerSchema);
   const [register, { isLoading }] = useRegisterMutation();
   const [success, setSuccess] = useState(false);
+  // The last try got no answer: the account may have been created all the same.
+  const [maybeCreated, setMaybeCreated] = useState(false);
 
   const submit = () =>
     form.onSubmitForm(async (values) => {
       const result = await register(values);
+      setMaybeCreated(serverDidNotAnswer(result.error));
       if (!result.error) {
         setSuccess(true);
         return;
@@ -54,6 +65,18 @@ export function Register() {
       <View style={styles.submit}>
         <Button title={texts.submit} onPress={submit} loading={isLoading} disabled={isLoading} />
       </View>
+      {maybeCreated ? (
+        <View style={styles.maybe} accessibilityLiveRegion="polite">
+          <NormalText color="grey0" ta="center">
+            {texts.maybeCreated}
+          </NormalText>
+          <OutlineButton
+            title={texts.login}
+            onPress={() => router.push('/(auth)/login')}
+            containerStyle={styles.maybeLogin}
+          />
+        </View>
+      ) : null}
       <SocialAuth my={20} />
       <TouchableComponent onPress={() => router.push('/(auth)/login')} style={styles.login}>
         <NormalText color="grey0" ta="center">
@@ -75,6 +98,8 @@ export function Register() {
 
 const styles = StyleSheet.create({
   submit: { marginVertical: 15 },
+  maybe: { marginBottom: 10 },
+  maybeLogin: { marginTop: 10 },
   login: { marginTop: 10 },
   link: { color: '#000' },
 });

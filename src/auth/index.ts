@@ -8,7 +8,7 @@ export { useFormData } from './form/useFormData';
 export { bindInputs, renderInputs } from './form/renderInputs';
 export { EMAIL_INPUT } from './form/fields';
 export type { FieldDescriptor } from './form/renderInputs';
-export { messageOf, refusalOf } from './answers';
+export { errorBody, messageOf, refusalOf } from './answers';
 
 export { Login } from './Login';
 export { Register } from './Register';

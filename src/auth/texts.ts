@@ -62,6 +62,8 @@ export const authTexts = {
     already: 'Déjà inscris? ',
     login: fields.login,
     success: 'Votre compte a été créé avec succès',
+    maybeCreated:
+      'Le serveur n’a pas répondu : votre compte a peut-être été créé. Essayez de vous connecter, ou envoyez à nouveau le formulaire.',
   },
   forget: {
     title: 'Mot de passe oublié?',

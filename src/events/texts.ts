@@ -31,6 +31,9 @@ export const eventTexts = {
   periodTo: 'au',
   periodOn: 'Le',
   inTheApp: "Dans l'application :",
+  /** When the back end's answer gives no message of its own. */
+  eventGone: 'Évènement introuvable.',
+  backFromGone: 'Revenir en arrière',
 
   homeTitle: 'Bienvenue',
   searchPlaceholder: 'Rechercher...',

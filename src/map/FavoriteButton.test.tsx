@@ -1,78 +1,296 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { EventApi, type Event } from '@/api';
-import { startTestServer, type TestServer } from '@/api/testing';
-import { renderWithProviders } from '@/store/testing';
+import {
+  EventApi,
+  FAVORITE_TIME_LIMIT_MS,
+  settleWaitingFavorites,
+  type Event,
+  type FavoriteOutcome,
+} from '@/api';
+import { startTestServer, waitUntil, type Answer, type TestServer } from '@/api/testing';
+import { selectWishes, setItem, setServerReachable, useAppSelector } from '@/store';
+import { clearStorage, renderWithProviders } from '@/store/testing';
+import { ToastProvider } from '@/ui';
 
 import { FavoriteButton } from './FavoriteButton';
 
+const TOGGLE = '/save-or-unsave-evenement-in-favorite/42/7';
+const SHOW = '/show-mobile-evenement/7';
+const ADD = 'Ajouter aux favoris';
+const ADDED = 'Ajouté aux favoris';
+const WAITING = 'Hors connexion : votre choix sera enregistré au retour de la connexion.';
+const REFUSED = "Votre choix de favori n'a pas été enregistré.";
+
 const event = { id: 7, name: 'Lumières', user_evenement_favoris_count: 0 } as Event;
-const signedIn = { user: { user: { user_id: 42 }, token: 'tok' } } as never;
+const auth = { user: { user_id: 42 }, token: 'tok' } as never;
 
-let rendered: ReturnType<typeof renderWithProviders> | undefined;
-
-function renderButton(item: Event, preloadedState?: never) {
-  rendered = renderWithProviders(
-    <BottomSheetModalProvider>
-      <FavoriteButton item={item} />
-    </BottomSheetModalProvider>,
-    { preloadedState },
-  );
-  return rendered;
+/** The detail as the app builds it: the button shows the programme's record of the event. */
+function Detail() {
+  const item = useAppSelector((state) => state.events.find((e) => e.id === event.id));
+  return item ? <FavoriteButton item={item} /> : null;
 }
 
-describe('FavoriteButton', () => {
-  let server: TestServer;
-  let answer: () => void = () => undefined;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  beforeEach(() => {
-    server.useAsBackEnd();
-    server.on('GET', '/save-or-unsave-evenement-in-favorite/42/7', () => {
-      answer();
-      return { json: { success: true } };
-    });
-  });
+let server: TestServer;
+/** What the test server holds: whether event 7 is a favourite of user 42. */
+let held = false;
+/** How the next toggle is answered. */
+let answerToggle: () => Answer = () => ({ json: { success: true } });
+let rendered: ReturnType<typeof renderWithProviders> | undefined;
+
+const switched = (): Answer => {
+  held = !held;
+  return { json: { success: true } };
+};
+/** The back end switches, and the answer is lost on the way back. */
+const switchedUnanswered = (): Answer => {
+  held = !held;
+  return { drop: true };
+};
+
+function renderDetail(favorite: boolean, signedIn = true) {
+  rendered = renderWithProviders(
+    <ToastProvider>
+      <BottomSheetModalProvider>
+        <Detail />
+      </BottomSheetModalProvider>
+    </ToastProvider>,
+    {
+      preloadedState: {
+        ...(signedIn ? { user: auth } : {}),
+        events: [{ ...event, user_evenement_favoris_count: favorite ? 1 : 0 }],
+      },
+    },
+  );
+  return rendered.store;
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  server.on('GET', TOGGLE, () => answerToggle());
+  server.on('GET', SHOW, () => ({
+    json: { data: { ...event, user_evenement_favoris_count: held ? 1 : 0 } },
+  }));
+});
+beforeEach(async () => {
+  await clearStorage();
+  await setItem('auth', auth);
+  server.useAsBackEnd();
+  server.requests.length = 0;
+});
+afterEach(() => {
+  jest.useRealTimers();
   // Drop the cached answers so that their expiry timers do not outlive the test.
-  afterEach(() => rendered?.store.dispatch(EventApi.util.resetApiState()));
-  afterAll(() => server.close());
+  rendered?.store.dispatch(EventApi.util.resetApiState());
+});
+afterAll(() => server.close());
 
-  it('asks a guest to sign in and keeps its title', async () => {
-    renderButton(event);
-    fireEvent.press(screen.getByText('Ajouter aux favoris'));
-    expect(
-      await screen.findByText('Veuillez vous connecter à votre compte pour continuer'),
-    ).toBeTruthy();
-    expect(screen.getByText('Ajouter aux favoris')).toBeTruthy();
-    expect(server.requestsTo('/save-or-unsave-evenement-in-favorite/42/7')).toHaveLength(0);
-  });
+const toggles = () => server.requestsTo(TOGGLE).length;
 
-  it('flips at once for a signed-in user and sends the toggle', async () => {
-    let shownBeforeAnswer = '';
-    answer = () => {
-      shownBeforeAnswer = screen.queryByText('Ajouté aux favoris') ? 'added' : 'not added';
-    };
-    renderButton(event, signedIn);
-    fireEvent.press(screen.getByText('Ajouter aux favoris'));
-    expect(screen.getByText('Ajouté aux favoris')).toBeTruthy();
-    await waitFor(() =>
-      expect(server.requestsTo('/save-or-unsave-evenement-in-favorite/42/7')).toHaveLength(1),
-    );
-    expect(shownBeforeAnswer).toBe('added');
-  });
+it('asks a guest to sign in and keeps its title', async () => {
+  renderDetail(false, false);
+  fireEvent.press(screen.getByText(ADD));
+  expect(
+    await screen.findByText('Veuillez vous connecter à votre compte pour continuer'),
+  ).toBeTruthy();
+  expect(screen.getByText(ADD)).toBeTruthy();
+  expect(toggles()).toBe(0);
+});
 
-  it('follows the refreshed favourite count', () => {
-    const view = renderButton({ ...event, user_evenement_favoris_count: 1 }, signedIn);
-    expect(screen.getByText('Ajouté aux favoris')).toBeTruthy();
-    act(() =>
-      view.rerender(
-        <BottomSheetModalProvider>
-          <FavoriteButton item={{ ...event, user_evenement_favoris_count: 0 }} />
-        </BottomSheetModalProvider>,
-      ),
-    );
-    expect(screen.getByText('Ajouter aux favoris')).toBeTruthy();
+type Outcome = FavoriteOutcome['kind'];
+
+// Each way the back end can take a toggle: what the button then shows, the toast, and for a wish
+// kept on the device, how many toggles it still needs once the back end answers again.
+const OUTCOMES: [string, () => Answer, Outcome, string | null, number][] = [
+  ['success', switched, 'saved', null, 0],
+  ['success false', () => ({ json: { success: false } }), 'refused', REFUSED, 0],
+  [
+    '403 with its message',
+    () => ({ status: 403, json: { message: "Vous n'avez pas accès à cette ressource." } }),
+    'refused',
+    `${REFUSED} Vous n'avez pas accès à cette ressource.`,
+    0,
+  ],
+  [
+    '500 with a message',
+    () => ({ status: 500, json: { message: 'Une erreur de serveur est survenue' } }),
+    'refused',
+    `${REFUSED} Une erreur de serveur est survenue`,
+    0,
+  ],
+  ['500 without message', () => ({ status: 500, json: {} }), 'kept', null, 1],
+  ['no answer', () => ({ drop: true }), 'kept', null, 1],
+  // The back end switched, and the answer was lost on the way back: nothing must be sent again.
+  ['answer lost after the switch', switchedUnanswered, 'kept', null, 0],
+  ['time-out', () => ({ hang: true }), 'kept', null, 1],
+];
+
+describe.each([
+  ['add', false],
+  ['remove', true],
+])('%s', (_name, before) => {
+  const [shownBefore, wished] = before ? [ADDED, ADD] : [ADD, ADDED];
+
+  it.each(OUTCOMES)('%s', async (name, answer, outcome, toast, sentLater) => {
+    held = before;
+    answerToggle = answer;
+    const timesOut = name === 'time-out';
+    if (timesOut) jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const store = renderDetail(before);
+
+    fireEvent.press(screen.getByText(shownBefore));
+    expect(screen.getByText(wished)).toBeTruthy();
+    await waitUntil(() => toggles() === 1);
+    if (timesOut) await act(async () => jest.advanceTimersByTime(FAVORITE_TIME_LIMIT_MS));
+
+    if (outcome === 'refused') {
+      expect(await screen.findByText(toast ?? '')).toBeTruthy();
+      expect(screen.getByText(shownBefore)).toBeTruthy();
+      expect(held).toBe(before);
+    } else if (outcome === 'kept') {
+      expect(await screen.findByText(WAITING)).toBeTruthy();
+      expect(screen.getByText(wished)).toBeTruthy();
+    } else {
+      await waitFor(() => expect(selectWishes(store.getState())).toEqual({}));
+      expect(screen.getByText(wished)).toBeTruthy();
+      expect(held).toBe(!before);
+    }
+    expect(screen.queryByText(REFUSED, { exact: false }) !== null).toBe(outcome === 'refused');
+    if (outcome !== 'kept') return;
+
+    // The back end answers again: its state is read first, and the toggle sent only if needed.
+    jest.useRealTimers();
+    answerToggle = switched;
+    act(() => {
+      store.dispatch(setServerReachable(true));
+    });
+    await act(() => settleWaitingFavorites(store));
+    expect(held).toBe(!before);
+    expect(toggles()).toBe(1 + sentLater);
+    expect(server.requestsTo(SHOW)).toHaveLength(1);
+    expect(screen.getByText(wished)).toBeTruthy();
+    expect(screen.queryByText(WAITING)).toBeNull();
   });
 });
+
+it('two presses while the back end is out of reach cancel out: nothing is sent after', async () => {
+  held = false;
+  answerToggle = () => ({ drop: true });
+  const store = renderDetail(false);
+  fireEvent.press(screen.getByText(ADD));
+  await screen.findByText(WAITING);
+  fireEvent.press(screen.getByText(ADDED));
+  expect(screen.getByText(ADD)).toBeTruthy();
+
+  answerToggle = switched;
+  act(() => {
+    store.dispatch(setServerReachable(true));
+  });
+  await act(() => settleWaitingFavorites(store));
+  expect(toggles()).toBe(1);
+  expect(held).toBe(false);
+  expect(screen.getByText(ADD)).toBeTruthy();
+  expect(selectWishes(store.getState())).toEqual({});
+});
+
+it('a lost answer after an answered toggle is not taken for that answer', async () => {
+  held = false;
+  answerToggle = switched;
+  const store = renderDetail(false);
+  fireEvent.press(screen.getByText(ADD));
+  await waitFor(() => expect(selectWishes(store.getState())).toEqual({}));
+
+  answerToggle = () => ({ drop: true });
+  fireEvent.press(screen.getByText(ADDED));
+  expect(await screen.findByText(WAITING)).toBeTruthy();
+  expect(screen.getByText(ADD)).toBeTruthy();
+  expect(held).toBe(true);
+});
+
+/** The detail as a link opens it: the button shows the back end's record of the event. */
+function FetchedDetail() {
+  const { data } = EventApi.useEventBySlugQuery(String(event.id));
+  return data ? <FavoriteButton item={data} /> : null;
+}
+
+it('a read sent before the toggle and answered after it does not bring the old state back', async () => {
+  held = false;
+  answerToggle = switched;
+  rendered = renderWithProviders(<FetchedDetail />, { preloadedState: { user: auth } });
+  const { store } = rendered;
+  await screen.findByText(ADD);
+
+  // From now on the back end answers reads slowly, with what it held when they arrived.
+  server.on('GET', SHOW, () => ({
+    json: { data: { ...event, user_evenement_favoris_count: held ? 1 : 0 } },
+    delayMs: 300,
+  }));
+  act(() => {
+    store.dispatch(EventApi.util.invalidateTags([{ type: 'events', id: String(event.id) }]));
+  });
+  await waitUntil(() => server.requestsTo(SHOW).length === 2);
+  fireEvent.press(screen.getByText(ADD));
+  await waitFor(() => expect(selectWishes(store.getState())).toEqual({}));
+  expect(held).toBe(true);
+
+  // The slow read has brought "not a favourite", and the event is asked again.
+  await waitUntil(() => server.requestsTo(SHOW).length === 3);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(screen.getByText(ADDED)).toBeTruthy();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  expect(screen.getByText(ADDED)).toBeTruthy();
+});
+
+/** A small seeded generator, so that a failing run can be replayed. */
+function random(seed: number) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+it.each([1, 2, 3])(
+  'a flaky back end (30 %% of toggles failing), 20 presses: button and back end agree (seed %i)',
+  async (seed) => {
+    const next = random(seed);
+    const failures: (() => Answer)[] = [
+      () => ({ drop: true }),
+      switchedUnanswered,
+      () => ({ status: 500, json: {} }),
+      () => ({ json: { success: false } }),
+    ];
+    held = false;
+    answerToggle = () =>
+      next() < 0.3 ? failures[Math.floor(next() * failures.length)]() : switched();
+    const store = renderDetail(false);
+
+    for (let press = 0; press < 20; press += 1) {
+      fireEvent.press(screen.getByText(/^Ajout/));
+      // Presses come faster than some answers, and the back end comes back now and then.
+      await act(() => new Promise((resolve) => setTimeout(resolve, next() * 20)));
+      if (next() < 0.3) {
+        act(() => {
+          store.dispatch(setServerReachable(true));
+        });
+      }
+    }
+
+    // The back end is sound again: the app tries each time it can reach it, until all is sent.
+    answerToggle = switched;
+    for (let round = 0; round < 10; round += 1) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      act(() => {
+        store.dispatch(setServerReachable(true));
+      });
+      await act(() => settleWaitingFavorites(store));
+      if (Object.keys(selectWishes(store.getState())).length === 0) break;
+    }
+    expect(selectWishes(store.getState())).toEqual({});
+    expect(screen.getByText(held ? ADDED : ADD)).toBeTruthy();
+    expect(store.getState().events[0].user_evenement_favoris_count > 0).toBe(held);
+  },
+);

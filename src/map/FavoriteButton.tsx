@@ -1,33 +1,34 @@
 import { Button } from '@/ui/toolkit';
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Event } from '@/api';
-import { useToggleFavorite } from '@/api';
+import { favoriteRefusalText, favoriteTexts, useToggleFavorite } from '@/api';
 import { useLoginModal } from '@/auth';
-import { MyIcon } from '@/ui';
+import { selectWishes, useAppSelector } from '@/store';
+import { MyIcon, NormalText, useToast } from '@/ui';
 
 import { mapTexts } from './texts';
 
 export type FavoriteButtonProps = { item: Event };
 
 /**
- * Adds or removes the event from the signed-in user's favourites. The title flips at once; it follows
- * the event's favourite count again whenever the refreshed count arrives.
+ * Adds or removes the event from the signed-in user's favourites. The title turns at once and stays
+ * what the visitor asked: until the back end holds it, while it cannot be reached (a line says it
+ * will be sent later), or until it refuses (the title goes back and a toast says so).
  */
 export function FavoriteButton({ item }: FavoriteButtonProps) {
-  const count = item.user_evenement_favoris_count;
-  const [shown, setShown] = useState({ count, favorite: count > 0 });
-  if (shown.count !== count) setShown({ count, favorite: count > 0 });
-  const favorite = shown.count === count ? shown.favorite : count > 0;
+  const wish = useAppSelector((state) => selectWishes(state)[String(item.id)]);
+  const favorite = wish ? wish.favorite : item.user_evenement_favoris_count > 0;
 
+  const toast = useToast();
   const { onPress, renderModal } = useLoginModal();
-  const { onToggle, loading } = useToggleFavorite();
+  const { onToggle } = useToggleFavorite();
 
   const press = () =>
     onPress(() => {
-      setShown((s) => ({ ...s, favorite: !s.favorite }));
-      void onToggle(item.id);
+      void onToggle(item).then((outcome) => {
+        if (outcome.kind === 'refused') toast(favoriteRefusalText(outcome.message), true);
+      });
     });
 
   return (
@@ -45,10 +46,14 @@ export function FavoriteButton({ item }: FavoriteButtonProps) {
             />
           ) : undefined
         }
-        disabled={loading}
         onPress={press}
         containerStyle={styles.container}
       />
+      {wish?.unsure ? (
+        <NormalText fz={13} ta="center" color="grey0" style={styles.waiting}>
+          {favoriteTexts.waiting}
+        </NormalText>
+      ) : null}
       {renderModal()}
     </>
   );
@@ -57,4 +62,5 @@ export function FavoriteButton({ item }: FavoriteButtonProps) {
 const styles = StyleSheet.create({
   container: { marginVertical: 5, marginHorizontal: 15 },
   icon: { marginRight: 15 },
+  waiting: { marginHorizontal: 15, marginBottom: 5 },
 });

@@ -17,6 +17,7 @@ import { MainLandmark, RouteTitle } from '@/ui/navigation';
 import { GestureRoot, SheetModalProvider } from '@/ui/sheet';
 import { ThemeProvider } from '@/ui/toolkit';
 
+import { FavoriteSync } from './FavoriteSync';
 import { ProgrammeSync } from './ProgrammeSync';
 import { UpdateBanner } from './UpdateBanner';
 
@@ -68,6 +69,7 @@ function App() {
           {full ? <StatusBar style={style} /> : null}
           <RouteTitle />
           <ProgrammeSync />
+          {signedIn ? <FavoriteSync /> : null}
           {signedIn ? <FetchUser /> : null}
           {signedIn ? <PushNotifications /> : null}
           {signedIn ? <Reminders /> : null}

@@ -15,7 +15,8 @@ import { clearStorage } from '@/store/testing';
 import { ProgrammeSync } from './ProgrammeSync';
 
 const EVENT = makeEvent({ name: 'Vidéo et mémoire' });
-const REFUSAL = { status: 404, json: { message: 'Programme indisponible' } };
+// Not a 404: the detail takes that one for an event that does not exist, which offers no retry.
+const REFUSAL = { status: 400, json: { message: 'Programme indisponible' } };
 
 interface Case {
   screen: string;

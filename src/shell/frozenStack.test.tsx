@@ -54,7 +54,7 @@ afterEach(async () => {
 function Detail() {
   const { onToggle } = useToggleFavorite();
   return (
-    <Pressable onPress={() => void onToggle(1)}>
+    <Pressable onPress={() => void onToggle({ id: 1, user_evenement_favoris_count: 0 })}>
       <Text>Ajouter aux favoris</Text>
     </Pressable>
   );

@@ -20,8 +20,10 @@ import {
   statusBarSlice,
   statusSlice,
 } from './slices';
+import { favoriteWishesSlice } from './favoriteWishes';
 import { setItem } from './storage';
 import { storedAnswersMiddleware } from './storedAnswers';
+import { storedWishesMiddleware } from './storedWishes';
 import { onLogout, onSetToken, onSetUser, onSetUserToken, userSlice } from './userSlice';
 
 const rootReducer = combineReducers({
@@ -36,6 +38,7 @@ const rootReducer = combineReducers({
   [actionSlice.reducerPath]: actionSlice.reducer,
   [notificationCountSlice.reducerPath]: notificationCountSlice.reducer,
   [ProgrammeSlice.reducerPath]: ProgrammeSlice.reducer,
+  [favoriteWishesSlice.reducerPath]: favoriteWishesSlice.reducer,
   [AuthApi.reducerPath]: AuthApi.reducer,
   [UserApi.reducerPath]: UserApi.reducer,
   [EventApi.reducerPath]: EventApi.reducer,
@@ -75,6 +78,7 @@ export function makeStore(preloadedState?: Partial<RootState>) {
       }).concat(
         persist,
         storedAnswersMiddleware(),
+        storedWishesMiddleware(),
         AuthApi.middleware,
         UserApi.middleware,
         EventApi.middleware,

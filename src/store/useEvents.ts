@@ -1,8 +1,9 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { EventApi } from '@/api/EventApi';
 import type { Event } from '@/api/types';
 
+import { selectWishes, withWishes } from './favoriteWishes';
 import { useAppDispatch, useAppSelector } from './hooks';
 
 const selectEventsMap = EventApi.endpoints.eventsMap.select();
@@ -18,12 +19,15 @@ export interface EventsSource {
 }
 
 /**
- * All events, as the programme element last received them (or as they were stored on the device);
- * loading while that list is empty, failed when the last request failed with nothing to show.
+ * All events, as the programme element last received them (or as they were stored on the device),
+ * with the favourites the visitor asked for and the back end does not hold yet; loading while that
+ * list is empty, failed when the last request failed with nothing to show.
  */
 export function useEvents(): EventsSource {
   const dispatch = useAppDispatch();
-  const data = useAppSelector((state) => state.events);
+  const events = useAppSelector((state) => state.events);
+  const wishes = useAppSelector(selectWishes);
+  const data = useMemo(() => withWishes(events, wishes), [events, wishes]);
   const failure = useAppSelector((state) => {
     const entry = selectEventsMap(state);
     return entry.isError ? entry.error : undefined;

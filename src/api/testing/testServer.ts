@@ -31,12 +31,12 @@ export interface Answer {
   /** Sent as it stands, with `contentType` (text/plain by default); wins over `json`. */
   text?: string;
   contentType?: string;
-  /** Waits this long (real time) before answering: a slow back end. */
-  delayMs?: number;
-  /** Never answers (the connection stays open until the server closes): a stalled back end. */
-  hang?: boolean;
-  /** Cuts the connection without an answer: a back end that cannot be reached. */
+  /** Closes the connection without any answer, after the request was read (a lost answer). */
   drop?: boolean;
+  /** Never answers; the connection stays open until the server closes. */
+  hang?: boolean;
+  /** Answers this long after the request arrived (the answer is what it was on arrival). */
+  delayMs?: number;
 }
 
 export type Route = Answer | ((request: RecordedRequest) => Answer);
@@ -87,24 +87,25 @@ export async function startTestServer(): Promise<TestServer> {
       };
       const answer = typeof route === 'function' ? route(request) : route;
       if (answer.hang) return;
+      if (answer.delayMs) {
+        realSetTimeout(() => reply(answer), answer.delayMs);
+        return;
+      }
+      reply(answer);
+    });
+    function reply(answer: Answer) {
       if (answer.drop) {
         req.socket.destroy();
         return;
       }
-      const write = () => {
-        if (answer.text !== undefined) {
-          res.writeHead(answer.status ?? 200, {
-            'content-type': answer.contentType ?? 'text/plain',
-          });
-          res.end(answer.text);
-        } else {
-          res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
-          res.end(answer.json === undefined ? '' : JSON.stringify(answer.json));
-        }
-      };
-      if (answer.delayMs) realSetTimeout(write, answer.delayMs);
-      else write();
-    });
+      if (answer.text !== undefined) {
+        res.writeHead(answer.status ?? 200, { 'content-type': answer.contentType ?? 'text/plain' });
+        res.end(answer.text);
+      } else {
+        res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
+        res.end(answer.json === undefined ? '' : JSON.stringify(answer.json));
+      }
+    }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -148,6 +148,31 @@ describe('Comments', () => {
     expect(field().props.value).toBe('Un commentaire assez long');
   });
 
+  it('after a lost answer, shows the list again and sends the same comment with the same key', async () => {
+    // The back end publishes the comment, and the answer never comes back.
+    server.on('POST', '/commentaires', (request) => {
+      const body = request.json as { commentaire: string };
+      comments = [...comments, { id: 3, commentaire: body.commentaire, author: awa }];
+      return { drop: true };
+    });
+    await renderComments(true);
+    await publish('Un commentaire assez long');
+    expect(
+      await screen.findByText(
+        'Connexion au serveur impossible. Vérifiez votre connexion internet.',
+      ),
+    ).toBeTruthy();
+    expect(await screen.findByText('Un commentaire assez long', { exact: true })).toBeTruthy();
+    expect(field().props.value).toBe('Un commentaire assez long');
+
+    server.on('POST', '/commentaires', { status: 201, json: { success: true } });
+    await publish('Un commentaire assez long');
+    await until(() => posts().length === 2 && sendSettled());
+    const [lost, again] = posts().map((post) => post.headers['idempotency-key']);
+    expect(again).toBe(lost);
+    await until(() => field().props.value === '');
+  });
+
   it('asks for the list again at once when the user signs in or out', async () => {
     await renderComments(false);
     expect(server.requestsTo(LIST)).toHaveLength(1);

@@ -71,6 +71,32 @@ describe('WithEvent', () => {
   });
 
   it.each([
+    ['nothing is stored', undefined],
+    ['a list kept a record of it', event],
+  ])(
+    'an event the back end does not know offers the way back, not a retry (%s)',
+    async (_c, stored) => {
+      server.on('GET', '/show-mobile-evenement/42', {
+        status: 404,
+        json: { success: false, message: 'Évènement introuvable.' },
+      });
+      const { getPathname } = renderRoutes(
+        {
+          index: () => <Text>écran précédent</Text>,
+          'detail-event': Screen,
+        },
+        { initialUrl: '/', preloadedState: { detail: { event: stored } } },
+      );
+      act(() => router.push('/detail-event?slug=42'));
+      expect(await screen.findByText('Évènement introuvable.')).toBeTruthy();
+      expect(screen.queryByText(/Portraits/)).toBeNull();
+      expect(screen.queryByText('Réessayer')).toBeNull();
+      fireEvent.press(screen.getByText('Revenir en arrière'));
+      expect(getPathname()).toBe('/');
+    },
+  );
+
+  it.each([
     ['goes back to the screen below', true, '/', 'écran précédent'],
     ['leads to the home tab when nothing is below', false, '/home', 'accueil'],
   ])("the loader's back button %s", async (_case, withBelow, path, text) => {

@@ -5,7 +5,7 @@ import { useEventEntry, type Event } from '@/api';
 import { useAppSelector } from '@/store';
 
 import { chooseDetailItem, type DetailChoice } from '../selection';
-import { WithItemLoader } from './WithItemLoader';
+import { isEventGone, WithItemLoader } from './WithItemLoader';
 
 function firstParam(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
@@ -33,7 +33,8 @@ export function WithEvent(Screen: ComponentType<{ item: Event }>): () => ReactEl
     const next = chooseDetailItem(choice, stored, fetched, slug);
     if (next !== choice) setChoice(next);
 
-    if (next.item) return <Screen item={next.item} />;
+    // A record kept from a list is not shown for an event the back end says no longer exists.
+    if (next.item && !isEventGone(error)) return <Screen item={next.item} />;
     return <WithItemLoader error={error} retry={refetch} />;
   }
   EventScreen.displayName = `WithEvent(${Screen.displayName ?? Screen.name ?? 'Screen'})`;

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useHomeScreeEventQuery, type Event } from '@/api';
+import { selectWishes, useAppSelector, withWishes } from '@/store';
 import {
   FdbFlatList,
   FdbView,
@@ -78,12 +79,17 @@ function HomeListHeader({ active, onChange, popular }: HomeListHeaderProps) {
 export function Home() {
   const { data, isLoading, error, refetch } = useHomeScreeEventQuery();
   const [active, setActive] = useState<TypeEvent | null>(null);
+  // The favourites the visitor asked for show on the cards before the back end holds them.
+  const wishes = useAppSelector(selectWishes);
 
   const popular = useMemo(
-    () => byStrand(data?.mostPopularsEvents ?? NO_EVENTS, active),
-    [data, active],
+    () => byStrand(withWishes(data?.mostPopularsEvents ?? NO_EVENTS, wishes), active),
+    [data, wishes, active],
   );
-  const coming = useMemo(() => byStrand(data?.comingEvents ?? NO_EVENTS, active), [data, active]);
+  const coming = useMemo(
+    () => byStrand(withWishes(data?.comingEvents ?? NO_EVENTS, wishes), active),
+    [data, wishes, active],
+  );
   const paging = usePaginateData(coming);
 
   const onChange = useCallback(

@@ -221,7 +221,7 @@ describe('Localisation', () => {
     expect(screen.queryByText('Vernissage :')).toBeNull();
   });
 
-  it('keeps the open sheet on the event as it was selected when the list is refreshed', () => {
+  it('keeps the open sheet on the event as it was selected when the list is refreshed, all but its favourite', () => {
     const { store } = renderMap();
     act(() => jest.advanceTimersByTime(5000));
     pressBubble('Atelier ouvert');
@@ -235,7 +235,7 @@ describe('Localisation', () => {
       );
     });
     expect(screen.getByText('Atelier ouvert')).toBeTruthy();
-    expect(screen.getByText('Ajouter aux favoris')).toBeTruthy();
+    expect(screen.getByText('Ajouté aux favoris')).toBeTruthy();
     expect(pins()).toContain('Atelier fermé');
   });
 });

@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { count, startServer, type TestServer } from './helpers';
+
+describe('writes sent again with the same Idempotency-Key', () => {
+  let t: TestServer;
+  let token: string;
+  before(async () => {
+    t = await startServer({ idempotencyTtlMs: 5 * 60_000 });
+    ({ token } = await t.login());
+  });
+  after(() => t.close());
+
+  const comment = (key: string | undefined, text = 'Une très belle exposition, à revoir.') =>
+    t.call('POST', '/commentaires', {
+      token,
+      json: { commentaire: text, evenement_id: 1 },
+      headers: key === undefined ? {} : { 'idempotency-key': key },
+    });
+
+  it('store one comment and give the first answer again', async () => {
+    const stored = count(t.server, 'comments');
+    const first = await comment('0b6e7c1e-3f4a-4c55-9d0e-1a2b3c4d5e6f');
+    const again = await comment('0b6e7c1e-3f4a-4c55-9d0e-1a2b3c4d5e6f');
+    assert.equal(first.status, 201);
+    assert.equal(again.status, 201);
+    assert.deepEqual(again.body, first.body);
+    assert.equal(again.headers.get('idempotent-replayed'), 'true');
+    assert.equal(count(t.server, 'comments'), stored + 1);
+  });
+
+  it('run together: the second waits for the first and gets its answer', async () => {
+    const stored = count(t.server, 'comments');
+    const key = 'c7d1a9f2-5b3e-4e8a-b6c4-9f0e1d2c3b4a';
+    const [a, b] = await Promise.all([comment(key), comment(key)]);
+    assert.deepEqual(b.body, a.body);
+    assert.equal(count(t.server, 'comments'), stored + 1);
+  });
+
+  it('do the work again without a key, with another key, another body or once the key expired', async () => {
+    const stored = count(t.server, 'comments');
+    await comment(undefined);
+    await comment(undefined);
+    await comment('aaaaaaaa-0000-4000-8000-000000000001');
+    await comment('aaaaaaaa-0000-4000-8000-000000000002');
+    await comment('aaaaaaaa-0000-4000-8000-000000000002', 'Un autre avis, tout aussi sincère.');
+    await comment('aaaaaaaa-0000-4000-8000-000000000003');
+    t.advance(6 * 60_000);
+    await comment('aaaaaaaa-0000-4000-8000-000000000003');
+    assert.equal(count(t.server, 'comments'), stored + 7);
+  });
+
+  it('create one account for a registration sent twice', async () => {
+    const key = 'f00dcafe-1234-4abc-8def-0123456789ab';
+    const form = {
+      first_name: 'Inès',
+      last_name: 'Martin',
+      email: 'ines.martin@example.test',
+      password: 'Secret123!',
+      password_confirmation: 'Secret123!',
+    };
+    const users = count(t.server, 'users');
+    const send = () =>
+      t.call('POST', '/register', { json: form, headers: { 'idempotency-key': key } });
+    const first = await send();
+    const again = await send();
+    assert.ok(first.status < 300, JSON.stringify(first.body));
+    assert.deepEqual(again.body, first.body);
+    assert.equal(count(t.server, 'users'), users + 1);
+  });
+
+  it('are let through by the browser check of another origin', async () => {
+    const preflight = await t.call('OPTIONS', '/commentaires', {
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type,idempotency-key',
+      },
+    });
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Idempotency-Key/i);
+  });
+});
