@@ -14,6 +14,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { avatarsDir, cleanAvatars } from './avatars';
 import { ASSETS_DIR, loadSettings, type Settings } from './config';
 import { isEmpty, openDatabase, type Db } from './db';
+import { HashPool } from './hashing';
 import { describeValidation, HttpError, MESSAGES, type Context } from './http';
 import { pictureType } from './images';
 import { RateLimiter } from './limits';
@@ -198,6 +199,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     settings,
     programme: new Programme(db, publicUrl),
     limiter: new RateLimiter(settings.now),
+    hashes: new HashPool({ threads: settings.hashThreads, queue: settings.hashQueue }),
     social: new SocialVerifier(settings),
     publicUrl,
   };
@@ -244,6 +246,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = errorAnswer(error);
+    if (error instanceof HttpError) reply.headers(error.headers);
     if (status === 401) reply.header('www-authenticate', 'Bearer');
     if (status >= 500)
       log(`error ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`);
@@ -278,6 +281,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     },
     close: async () => {
       await app.close();
+      await ctx.hashes.close();
       db.close();
     },
   };

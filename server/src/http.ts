@@ -7,6 +7,7 @@ import type {
 
 import type { Settings } from './config';
 import type { Db } from './db';
+import type { HashPool } from './hashing';
 import type { RateLimiter } from './limits';
 import type { Programme } from './programme';
 import type { UserRow } from './records';
@@ -19,6 +20,8 @@ export interface Context {
   settings: Settings;
   programme: Programme;
   limiter: RateLimiter;
+  /** Password and code hashing, off the event loop and off Node's thread pool. */
+  hashes: HashPool;
   social: SocialVerifier;
   /** Scheme and host that prefix absolute picture URLs. */
   publicUrl: () => string;
@@ -30,12 +33,16 @@ export type Handler<Route extends RouteGenericInterface = RouteGenericInterface>
   reply: FastifyReply<Route>,
 ) => Promise<unknown>;
 
-/** Thrown by handlers to answer a 4xx with a French message (and an optional extra body). */
+/**
+ * Thrown by handlers to answer a 4xx (or a 503) with a French message, an optional extra body and
+ * optional headers (`Retry-After`).
+ */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }

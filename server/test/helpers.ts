@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -68,6 +69,8 @@ export interface CallOptions {
   json?: unknown;
   body?: BodyInit;
   headers?: Record<string, string>;
+  /** A loopback address to connect from (127.0.0.2, ...), to stand for another client. */
+  from?: string;
 }
 
 export interface TestServer {
@@ -81,6 +84,39 @@ export interface TestServer {
   login: (email?: string, password?: string) => Promise<{ token: string; userId: number }>;
   register: (email: string, password?: string) => Promise<{ token: string; userId: number }>;
   close: () => Promise<void>;
+}
+
+/** One request over a connection from the given local address (fetch cannot choose it). */
+function requestFrom(
+  localAddress: string,
+  target: string,
+  method: string,
+  headers: Record<string, string>,
+  body: BodyInit | undefined,
+): Promise<Response> {
+  if (body !== undefined && typeof body !== 'string') {
+    throw new Error('requestFrom sends text bodies only');
+  }
+  return new Promise((resolve, reject) => {
+    const request = http.request(target, { method, headers, localAddress }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (typeof value === 'string') answerHeaders.set(name, value);
+        }
+        resolve(
+          new Response(Buffer.concat(chunks), {
+            status: response.statusCode,
+            headers: answerHeaders,
+          }),
+        );
+      });
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
 }
 
 /** A real server on a free port of 127.0.0.1, with the sample edition in a temporary folder. */
@@ -117,7 +153,9 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
       : /^\/(avatars|assets)\//.test(apiPath)
         ? url + apiPath
         : url + API_PREFIX + apiPath;
-    const response = await fetch(target, { method, headers, body });
+    const response = opts.from
+      ? await requestFrom(opts.from, target, method, headers, body)
+      : await fetch(target, { method, headers, body });
     const text = await response.text();
     let parsed: unknown = text;
     try {
