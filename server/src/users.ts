@@ -163,3 +163,8 @@ export function userOfToken(db: Db, tokenHash: string, now: Date): UserRow | nul
 export function revokeTokens(db: Db, userId: number, keepHash: string | null = null): void {
   db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash IS NOT ?').run(userId, keepHash);
 }
+
+/** Ends one session; gives whether there was one. */
+export function revokeToken(db: Db, tokenHash: string): boolean {
+  return db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash).changes > 0;
+}

@@ -177,6 +177,18 @@ describe('accounts', () => {
     assert.equal((await t.call('GET', '/me', { token })).status, 401);
   });
 
+  it('ends the session of the bearer token on /logout, and that one only', async () => {
+    const { token } = await t.register('leaving-for-now@example.test');
+    const other = await t.login('leaving-for-now@example.test', 'secret-123');
+    const done = await t.call('POST', '/logout', { token });
+    assert.equal(done.status, 200);
+    assert.deepEqual(done.body, { success: true, message: 'Vous êtes déconnecté.' });
+    assert.equal((await t.call('GET', '/me', { token })).status, 401);
+    assert.equal((await t.call('POST', '/logout', { token })).status, 401);
+    assert.equal((await t.call('POST', '/logout')).status, 401);
+    assert.equal((await t.call('GET', '/me', { token: other.token })).status, 200);
+  });
+
   it('changes the password: the current session stays, the others end', async () => {
     const first = await t.register('change@example.test', 'old-pass');
     const second = await t.login('change@example.test', 'old-pass');

@@ -180,6 +180,7 @@ describe('bad input never gets a 5xx', () => {
       ['GET', '/mobile-options-data'],
       ['POST', '/register'],
       ['POST', '/login'],
+      ['POST', '/logout'],
       ['POST', '/social-register'],
       ['POST', '/reset-password-request'],
       ['POST', '/reset-password'],

@@ -40,6 +40,8 @@ export function Register() {
     form.onSubmitForm(async (values) => {
       const result = await register(values);
       if (!result.error) {
+        // The login screen is pushed over this one: nothing typed stays behind it.
+        form.onChange(EMPTY);
         setSuccess(true);
         return;
       }

@@ -1,4 +1,5 @@
 export { useLoginModal } from './useLoginModal';
+export { useSignOut } from './useSignOut';
 export { loginModalTexts } from './loginModalTexts';
 export type { LoginModal } from './useLoginModal';
 

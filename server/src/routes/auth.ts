@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import {
+  currentTokenHash,
   fieldErrors,
   type Handler,
   HttpError,
   isUniqueViolation,
   MESSAGES,
+  requireUser,
   type Context,
 } from '../http';
 import type { HashPool } from '../hashing';
@@ -14,7 +16,14 @@ import { userRecord } from '../records';
 import { needsRehash } from '../security';
 import { PROVIDER_LABELS, type ProviderName } from '../social';
 import { trimFields } from '../text';
-import { createUser, findByEmail, findUser, issueToken, upgradePasswordHash } from '../users';
+import {
+  createUser,
+  findByEmail,
+  findUser,
+  issueToken,
+  revokeToken,
+  upgradePasswordHash,
+} from '../users';
 import { GIVEN_PASSWORD, PASSWORD, PASSWORDS_DIFFER } from './password';
 
 const NAME = { type: 'string', maxLength: 100, cleanText: 'line' } as const;
@@ -262,6 +271,15 @@ function socialRegister(ctx: Context): Handler<SocialRoute> {
   };
 }
 
+/** Ends the session of the bearer token: the token answers 401 from then on. */
+function logout(ctx: Context): Handler {
+  return async (request) => {
+    requireUser(ctx, request);
+    revokeToken(ctx.db, currentTokenHash(request) as string);
+    return { success: true, message: 'Vous êtes déconnecté.' };
+  };
+}
+
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
   app.post<RegisterRoute>(
     '/register',
@@ -273,6 +291,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     register(ctx),
   );
   app.post<LoginRoute>('/login', { schema: LOGIN_SCHEMA }, login(ctx));
+  app.post('/logout', logout(ctx));
   app.post<SocialRoute>(
     '/social-register',
     { preValidation: trimFields('first_name', 'last_name', 'email'), schema: SOCIAL_SCHEMA },
