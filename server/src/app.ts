@@ -12,6 +12,7 @@ import type { Socket } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { avatarsDir, cleanAvatars } from './avatars';
+import { BODY_LIMITS, registerJsonParser } from './bodies';
 import { ASSETS_DIR, loadSettings, type Settings } from './config';
 import { isEmpty, openDatabase, type Db } from './db';
 import { HashPool } from './hashing';
@@ -164,7 +165,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
 
   const app = Fastify({
     logger: false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: BODY_LIMITS.DEFAULT,
     trustProxy: false,
     ajv: {
       customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false },
@@ -191,6 +192,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
   });
 
   capConnections(app.server, settings);
+  registerJsonParser(app);
 
   let listeningUrl = '';
   const publicUrl = () => settings.publicUrl || listeningUrl || `http://127.0.0.1:${settings.port}`;

@@ -12,6 +12,7 @@ import {
   type Context,
 } from '../http';
 import { removeAvatar, storeAvatar } from '../avatars';
+import { BODY_LIMITS } from '../bodies';
 import { listOptions } from '../content';
 import { saveContactMessage } from '../contactMessages';
 import { sniffImage } from '../images';
@@ -266,7 +267,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   );
   app.post<ContactRoute>(
     '/message_contacts',
-    { preValidation: trimFields('message'), schema: CONTACT_SCHEMA },
+    {
+      bodyLimit: BODY_LIMITS.CONTACT,
+      preValidation: trimFields('message'),
+      schema: CONTACT_SCHEMA,
+    },
     messageContacts(ctx),
   );
   app.get<OwnAccountRoute>(

@@ -10,6 +10,7 @@ import {
   requireUser,
   type Context,
 } from '../http';
+import { BODY_LIMITS } from '../bodies';
 import type { HashPool } from '../hashing';
 import { clientKey, takeAttempt, takeClientAttempt } from '../limits';
 import { userRecord } from '../records';
@@ -294,7 +295,11 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/logout', logout(ctx));
   app.post<SocialRoute>(
     '/social-register',
-    { preValidation: trimFields('first_name', 'last_name', 'email'), schema: SOCIAL_SCHEMA },
+    {
+      bodyLimit: BODY_LIMITS.SOCIAL,
+      preValidation: trimFields('first_name', 'last_name', 'email'),
+      schema: SOCIAL_SCHEMA,
+    },
     socialRegister(ctx),
   );
 }
