@@ -28,6 +28,7 @@ import { passwordRoutes } from './routes/password';
 import { programmeRoutes } from './routes/programme';
 import { seedSample } from './seed';
 import { SocialVerifier } from './social';
+import { strongPasswordKeyword } from './passwordRules';
 import { cleanTextKeyword } from './text';
 
 export const API_PREFIX = '/api/v1/app';
@@ -169,7 +170,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     trustProxy: false,
     ajv: {
       customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false },
-      plugins: [cleanTextKeyword],
+      plugins: [cleanTextKeyword, strongPasswordKeyword],
     },
     clientErrorHandler,
     // Slow clients: half a header or half a body is not waited for without end.

@@ -11,6 +11,7 @@ import type { HashPool } from './hashing';
 import type { RateLimiter } from './limits';
 import type { Programme } from './programme';
 import type { UserRow } from './records';
+import { WEAK_PASSWORD } from './passwordRules';
 import { hashToken } from './security';
 import type { SocialVerifier } from './social';
 import { userOfToken } from './users';
@@ -144,6 +145,8 @@ export function describeValidation(
       return params.format === 'email'
         ? { field, message: `Le champ ${label} doit être une adresse mail valide.` }
         : { field, message: `Le champ ${label} n'est pas valide.` };
+    case 'strongPassword':
+      return { field, message: `Le champ ${label} ${WEAK_PASSWORD}.` };
     case 'cleanText':
       return { field, message: `Le champ ${label} contient des caractères non autorisés.` };
     case 'enum':

@@ -1,7 +1,7 @@
 import type { FastifyRequest, FastifyServerOptions } from 'fastify';
 
 type AjvPlugins = NonNullable<NonNullable<FastifyServerOptions['ajv']>['plugins']>;
-type AjvPlugin = Extract<AjvPlugins[number], (...args: never[]) => unknown>;
+export type AjvPlugin = Extract<AjvPlugins[number], (...args: never[]) => unknown>;
 
 /**
  * Texts people type are stored clean: trimmed before their length is checked, well-formed Unicode,

@@ -109,7 +109,7 @@ describe('request bodies', () => {
         Buffer.from('{"first_name":"Ren'),
         Buffer.from([0xe9]), // "é" in Latin-1: no UTF-8 sequence
         Buffer.from(
-          '","last_name":"Char","email":"rene@example.test","password":"secret-123","password_confirmation":"secret-123"}',
+          '","last_name":"Char","email":"rene@example.test","password":"Secret-123!","password_confirmation":"Secret-123!"}',
         ),
       ]),
     );

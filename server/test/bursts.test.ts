@@ -24,9 +24,9 @@ describe('login limits under bursts', () => {
     t.call('POST', '/login', { json: { email, password }, from });
 
   it('lets at most the limit of guesses sent at once through, the right one last included', async () => {
-    await t.register('burst@example.test', 'right-pass-1');
+    await t.register('burst@example.test', 'Right-pass-1!');
     const wrong = Array.from({ length: 40 }, (_, n) => guess('burst@example.test', `wrong-${n}`));
-    const answers = await Promise.all([...wrong, guess('burst@example.test', 'right-pass-1')]);
+    const answers = await Promise.all([...wrong, guess('burst@example.test', 'Right-pass-1!')]);
     assert.deepEqual(statusCounts(answers), { 401: 10, 429: 31 });
     const refused = answers.at(-1) as Answer<Outcome>;
     assert.equal(refused.status, 429);
@@ -35,22 +35,22 @@ describe('login limits under bursts', () => {
   });
 
   it('gives the attempt back to a right password, and counts per address', async () => {
-    await t.register('owner@example.test', 'owner-pass-1');
+    await t.register('owner@example.test', 'Owner-pass-1!');
     const burst = await Promise.all(
-      Array.from({ length: 12 }, () => guess('owner@example.test', 'owner-pass-1')),
+      Array.from({ length: 12 }, () => guess('owner@example.test', 'Owner-pass-1!')),
     );
     assert.deepEqual(statusCounts(burst), { 200: 10, 429: 2 });
     // Ten wrong guesses from another address refuse that address, not this one.
     await Promise.all(
       Array.from({ length: 10 }, (_, n) => guess('owner@example.test', `x-${n}`, '127.0.0.2')),
     );
-    assert.equal((await guess('owner@example.test', 'owner-pass-1', '127.0.0.2')).status, 429);
-    assert.equal((await guess('owner@example.test', 'owner-pass-1')).status, 200);
+    assert.equal((await guess('owner@example.test', 'Owner-pass-1!', '127.0.0.2')).status, 429);
+    assert.equal((await guess('owner@example.test', 'Owner-pass-1!')).status, 200);
   });
 
   it('slows strangers on many addresses down without locking the owner out', async () => {
-    await t.register('target@example.test', 'target-pass-1');
-    await t.login('target@example.test', 'target-pass-1'); // from 127.0.0.1, now known
+    await t.register('target@example.test', 'Target-pass-1!');
+    await t.login('target@example.test', 'Target-pass-1!'); // from 127.0.0.1, now known
     const strangers = ['127.0.0.3', '127.0.0.4', '127.0.0.5'];
     const answers = await Promise.all(
       strangers.flatMap((from) =>
@@ -66,30 +66,30 @@ describe('login limits under bursts', () => {
     );
     assert.equal(slowed?.headers.get('retry-after'), '60');
     // The owner's usual address goes straight in; a new one waits its turn, and only that.
-    assert.equal((await guess('target@example.test', 'target-pass-1')).status, 200);
-    assert.equal((await guess('target@example.test', 'target-pass-1', '127.0.0.6')).status, 429);
+    assert.equal((await guess('target@example.test', 'Target-pass-1!')).status, 200);
+    assert.equal((await guess('target@example.test', 'Target-pass-1!', '127.0.0.6')).status, 429);
     t.advance(60_001);
-    assert.equal((await guess('target@example.test', 'target-pass-1', '127.0.0.6')).status, 200);
+    assert.equal((await guess('target@example.test', 'Target-pass-1!', '127.0.0.6')).status, 200);
   });
 
   it('checks the current password of a change under the same limit, before the hash', async () => {
-    const { token, userId } = await t.register('changer@example.test', 'current-1');
+    const { token, userId } = await t.register('changer@example.test', 'Current-1!');
     const change = (current: string) =>
       t.call('POST', `/update-auth-user-password/${userId}`, {
         token,
         json: {
           current_password: current,
-          password: 'next-pass-1',
-          password_confirmation: 'next-pass-1',
+          password: 'Next-pass-1!',
+          password_confirmation: 'Next-pass-1!',
         },
       });
     const answers = await Promise.all([
       ...Array.from({ length: 29 }, (_, n) => change(`nope-${n}`)),
-      change('current-1'),
+      change('Current-1!'),
     ]);
     assert.deepEqual(statusCounts(answers), { 422: 10, 429: 20 });
     assert.equal(answers.at(-1)?.status, 429);
-    await t.login('changer@example.test', 'current-1');
+    await t.login('changer@example.test', 'Current-1!');
   });
 });
 
@@ -108,8 +108,8 @@ describe('hashing pool', () => {
             first_name: 'File',
             last_name: 'Attente',
             email: `queue-${n}@example.test`,
-            password: 'queue-pass-1',
-            password_confirmation: 'queue-pass-1',
+            password: 'Queue-pass-1!',
+            password_confirmation: 'Queue-pass-1!',
           },
         }),
       ),

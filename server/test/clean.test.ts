@@ -24,8 +24,8 @@ describe('texts are stored clean', () => {
           first_name,
           last_name,
           email,
-          password: 'secret-123',
-          password_confirmation: 'secret-123',
+          password: 'Secret-123!',
+          password_confirmation: 'Secret-123!',
         },
       });
     const cases: [string, string, string, Record<string, string[]>][] = [

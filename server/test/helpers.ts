@@ -174,7 +174,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     return { token: answer.body.access_token, userId: answer.body.user.user_id };
   };
 
-  const register: TestServer['register'] = async (email, password = 'secret-123') => {
+  const register: TestServer['register'] = async (email, password = 'Secret-123!') => {
     const answer = await call('POST', '/register', {
       json: {
         first_name: 'Test',

@@ -61,8 +61,8 @@ describe('bad input never gets a 5xx', () => {
       first_name: 'Awa',
       last_name: 'Diop',
       email: 'meme.adresse@example.sn',
-      password: 'secret-123',
-      password_confirmation: 'secret-123',
+      password: 'Secret-123!',
+      password_confirmation: 'Secret-123!',
     };
     const answers = await Promise.all(
       Array.from({ length: 10 }, () => t.call('POST', '/register', { json: body })),

@@ -28,7 +28,7 @@ describe('passwords and pictures', () => {
   after(() => t.close());
 
   it('hashes with scrypt at 2^17, and brings an older hash up to it on the next good password', async () => {
-    const created = await t.register('cout@example.sn', 'secret-123');
+    const created = await t.register('cout@example.sn', 'Secret-123!');
     assert.match(storedHash(t, 'cout@example.sn'), /^scrypt\$131072\$8\$1\$/);
     assert.ok(created.token);
 

@@ -23,7 +23,7 @@ import {
 import { newResetCode } from '../security';
 import { findByIdentifier, findUser, revokeTokens, setPasswordHash } from '../users';
 
-export const PASSWORD = { type: 'string', minLength: 6, maxLength: 200 } as const;
+export const PASSWORD = { type: 'string', maxLength: 200, strongPassword: true } as const;
 export const GIVEN_PASSWORD = { type: 'string', minLength: 1, maxLength: 200 } as const;
 
 export const PASSWORDS_DIFFER = 'Les mots de passe ne correspondent pas';
