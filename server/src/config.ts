@@ -33,6 +33,8 @@ export interface Settings {
   logRequests: boolean;
   tokenTtlMs: number;
   avatarMaxBytes: number;
+  /** Largest picture accepted as an avatar, in pixels (width times height), read before decoding. */
+  avatarMaxPixels: number;
   resetCodeTtlMs: number;
   resetCodeMaxAttempts: number;
   /** Failed logins per account and client address together (refused past it). */
@@ -111,6 +113,7 @@ export function loadSettings(
     logRequests: flag(env.TESSARO_LOG_REQUESTS, true),
     tokenTtlMs: int(env.TESSARO_TOKEN_TTL_DAYS, 90) * 24 * 60 * MINUTE,
     avatarMaxBytes: int(env.TESSARO_AVATAR_MAX_BYTES, 5 * 1024 * 1024),
+    avatarMaxPixels: int(env.TESSARO_AVATAR_MAX_PIXELS, 50_000_000),
     resetCodeTtlMs: 15 * MINUTE,
     resetCodeMaxAttempts: 5,
     loginLimit: { max: int(env.TESSARO_LOGIN_LIMIT, 10), windowMs: 15 * MINUTE },

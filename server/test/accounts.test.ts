@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import sharp from 'sharp';
+
 import { ASSETS_DIR } from '../src/config';
 import { count, startServer, type TestServer, type UserRec } from './helpers';
 
@@ -75,7 +77,9 @@ describe('accounts', () => {
     assert.match(me.body.data.avatar, /^\/avatars\/[0-9a-f]{32}\.png$/);
     const picture = await fetch(t.url + me.body.data.avatar);
     assert.equal(picture.status, 200);
-    assert.deepEqual(Buffer.from(await picture.arrayBuffer()), PNG);
+    // Stored as written again by the server: the same picture, not the same bytes.
+    const served = await sharp(Buffer.from(await picture.arrayBuffer())).metadata();
+    assert.deepEqual([served.format, served.width, served.height], ['png', 256, 256]);
 
     const token2 = await t.call('POST', `/save-client-expo-token/${user.user_id}`, {
       token,
