@@ -221,6 +221,13 @@ const MIGRATIONS: (string | ((db: Database.Database) => void) | Rebuild)[] = [
     CREATE UNIQUE INDEX users_phone_key ON users(phone_key) WHERE phone_key IS NOT NULL;
     `,
   },
+  // An account's address counts as its owner's once proven: by a provider that vouches for it
+  // (accounts without a password were all made that way, or seeded), or by a reset code mailed to it.
+  `
+  ALTER TABLE users ADD COLUMN email_proven INTEGER NOT NULL DEFAULT 0;
+  UPDATE users SET email_proven = 1 WHERE password_hash IS NULL;
+  ALTER TABLE reset_codes ADD COLUMN sent_to TEXT;
+  `,
 ];
 
 /** Opens (creating when needed) and migrates the database. */

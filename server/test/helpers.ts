@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -208,4 +209,14 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
 
 export function count(server: TessaroServer, table: string): number {
   return (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+}
+
+/** The reset code last sent to `recipient`, read from the outbox. */
+export function lastCode(t: TestServer, recipient: string): string {
+  const row = t.server.db
+    .prepare('SELECT body FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT 1')
+    .get(recipient) as { body: string } | undefined;
+  const code = /\b(\d{6})\b/.exec(row?.body ?? '')?.[1];
+  assert.ok(code, `no code sent to ${recipient}`);
+  return code;
 }

@@ -1,16 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startServer, type TestServer } from './helpers';
-
-function lastCode(t: TestServer, recipient: string): string {
-  const row = t.server.db
-    .prepare('SELECT body FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT 1')
-    .get(recipient) as { body: string } | undefined;
-  const code = /\b(\d{6})\b/.exec(row?.body ?? '')?.[1];
-  assert.ok(code, `no code sent to ${recipient}`);
-  return code;
-}
+import { lastCode, startServer, type TestServer } from './helpers';
 
 describe('password recovery', () => {
   let t: TestServer;

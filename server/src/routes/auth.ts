@@ -207,6 +207,11 @@ function login(ctx: Context): Handler<LoginRoute> {
   };
 }
 
+const UNPROVEN_ADDRESS =
+  'Un compte existe déjà avec cette adresse mail, mais elle n’a pas encore été confirmée. ' +
+  'Connectez-vous avec son mot de passe, ou choisissez-en un nouveau avec « Mot de passe oublié ? » : ' +
+  'le code envoyé à cette adresse la confirme.';
+
 const SOCIAL_SCHEMA = {
   body: {
     type: 'object',
@@ -258,6 +263,7 @@ function socialRegister(ctx: Context): Handler<SocialRoute> {
             last_name: request.body.last_name,
             email: verified,
             password_hash: null,
+            email_proven: true,
           },
           settings.now(),
         );
@@ -268,6 +274,9 @@ function socialRegister(ctx: Context): Handler<SocialRoute> {
         if (!user) throw error;
       }
     }
+    // Someone may have opened an account on this address without holding it, waiting for its
+    // owner to come with a provider: such an account is not entered until its address is proven.
+    if (!user.email_proven) throw new HttpError(409, UNPROVEN_ADDRESS);
     return signIn(ctx, user.id, 'Connexion réussie');
   };
 }

@@ -21,7 +21,13 @@ import {
   spendResetCode,
 } from '../resetCodes';
 import { newResetCode } from '../security';
-import { findByIdentifier, findUser, revokeTokens, setPasswordHash } from '../users';
+import {
+  findByIdentifier,
+  findUser,
+  markEmailProven,
+  revokeTokens,
+  setPasswordHash,
+} from '../users';
 
 export const PASSWORD = { type: 'string', maxLength: 200, strongPassword: true } as const;
 export const GIVEN_PASSWORD = { type: 'string', minLength: 1, maxLength: 200 } as const;
@@ -99,7 +105,14 @@ function resetPasswordRequest(ctx: Context): Handler<ResetRequestRoute> {
     }
     const now = settings.now();
     db.transaction(() => {
-      replaceResetCode(db, user.id, codeHash, now, settings.resetCodeTtlMs);
+      replaceResetCode(
+        db,
+        user.id,
+        codeHash,
+        now,
+        settings.resetCodeTtlMs,
+        byEmail ? user.email : null,
+      );
       queueMessage(
         db,
         {
@@ -164,6 +177,8 @@ function resetPassword({ db, settings, hashes }: Context): Handler<ResetRoute> {
     const done = db.transaction(() => {
       if (!spendResetCode(db, code.id, now)) return false;
       setPasswordHash(db, user.id, passwordHash, now);
+      // The code reached the address: whoever typed it holds it.
+      if (code.sent_to) markEmailProven(db, user.id, code.sent_to);
       revokeTokens(db, user.id);
       return true;
     })();
