@@ -228,6 +228,11 @@ const MIGRATIONS: (string | ((db: Database.Database) => void) | Rebuild)[] = [
   UPDATE users SET email_proven = 1 WHERE password_hash IS NULL;
   ALTER TABLE reset_codes ADD COLUMN sent_to TEXT;
   `,
+  // The id an event has in the programme file it was imported from: a replacing import finds the
+  // events that stay by it, and they keep their id (and the visitors' favourites and comments).
+  `
+  ALTER TABLE events ADD COLUMN source_id TEXT;
+  `,
 ];
 
 /** Opens (creating when needed) and migrates the database. */
