@@ -89,6 +89,10 @@ describe('login limits under bursts', () => {
     ]);
     assert.deepEqual(statusCounts(answers), { 422: 10, 429: 20 });
     assert.equal(answers.at(-1)?.status, 429);
+    assert.match(
+      String(answers.at(-1)?.body.message),
+      /^Trop de tentatives avec le mot de passe actuel\. Réessayez dans \d+ minutes?\.$/,
+    );
     await t.login('changer@example.test', 'Current-1!');
   });
 });

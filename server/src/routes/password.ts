@@ -206,7 +206,7 @@ function changePassword(ctx: Context): Handler<ChangeRoute> {
     const user = requireSelf(ctx, request, request.params.id);
     const key = `change:${user.id}`;
     // Taken before the hash, like a login's, and given back when the password is right.
-    takeAttempt(limiter, key, settings.loginLimit, 'essais du mot de passe actuel');
+    takeAttempt(limiter, key, settings.loginLimit, 'tentatives avec le mot de passe actuel');
     if (!(await ctx.hashes.verify(request.body.current_password, user.password_hash))) {
       throw new HttpError(422, 'Le mot de passe actuel est incorrect.');
     }
