@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { assert, AUTH_KEY, journey, uniqueEmail, waitForPath } from './harness.mjs';
+import { assert, AUTH_KEY, journey, tabButtons, uniqueEmail, waitForPath } from './harness.mjs';
 
 const PASSWORD = 'Secret123!';
 
@@ -218,5 +218,49 @@ journey(
     await shot('auth-login-pending');
     await waitForPath(page, '/home');
     assert.equal(logins, 1, 'POST /login requests');
+  },
+);
+
+/** Every text field of the page, the covered screens' included: none may hold what was typed. */
+async function assertNothingTyped(page, email, step) {
+  const values = await page.$$eval('input, textarea', (fields) =>
+    fields.map((field) => field.value),
+  );
+  for (const secret of [email, PASSWORD]) {
+    assert.ok(
+      !values.some((value) => value.includes(secret)),
+      `${step}: "${secret}" is still typed`,
+    );
+  }
+}
+
+journey(
+  'after "Déconnexion" no screen, back arrow included, holds the typed e-mail or password',
+  async ({ page, api, open, see, shot }) => {
+    const email = await registerThroughApi(api, 'depart');
+    await open('/login');
+    await see('Connectez-vous');
+    await signInThroughScreen(page, email, PASSWORD);
+    await waitForPath(page, '/home');
+    await assertNothingTyped(page, email, 'signed in');
+    const { token } = JSON.parse(
+      (await page.evaluate((key) => localStorage.getItem(key), AUTH_KEY)) ?? '{}',
+    );
+
+    await tabButtons(page).nth(4).click();
+    await waitForPath(page, '/settings');
+    await press(page, 'Déconnexion');
+    await waitForPath(page, '/login');
+    await see('Connectez-vous');
+    await assertNothingTyped(page, email, 'signed out');
+    // The session ended on the back end too.
+    await page.waitForTimeout(300);
+    assert.equal((await api.request('GET', '/me', undefined, token)).status, 401);
+
+    await page.goBack();
+    await page.waitForTimeout(800);
+    await assertNothingTyped(page, email, `back to ${new URL(page.url()).pathname}`);
+    await settle(page);
+    await shot('auth-back-after-logout');
   },
 );

@@ -16,6 +16,17 @@ declare module 'autocannon' {
     errors: number;
     timeouts: number;
     duration: number;
+    /** Answers by status code. */
+    statusCodeStats: Record<string, { count: number }>;
+  }
+
+  export interface Request {
+    method?: string;
+    path?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    /** Called before each request is sent; gives the request to send. */
+    setupRequest?: (request: Request) => Request;
   }
 
   export interface Options {
@@ -25,6 +36,9 @@ declare module 'autocannon' {
     workers?: number;
     duration?: number;
     headers?: Record<string, string>;
+    /** Requests per second over all connections (none: as fast as the server answers). */
+    overallRate?: number;
+    requests?: Request[];
   }
 
   function autocannon(options: Options): Promise<Result>;

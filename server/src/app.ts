@@ -12,9 +12,11 @@ import type { Socket } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { avatarsDir, cleanAvatars } from './avatars';
+import { BODY_LIMITS, registerJsonParser } from './bodies';
 import { ASSETS_DIR, loadSettings, type Settings } from './config';
 import { coverRoutes, makeCoverSizes } from './covers';
 import { openDatabase, type Db } from './db';
+import { HashPool } from './hashing';
 import { describeValidation, HttpError, MESSAGES, type Context } from './http';
 import { idempotency } from './idempotency';
 import { pictureType } from './images';
@@ -28,6 +30,7 @@ import { passwordRoutes } from './routes/password';
 import { programmeRoutes } from './routes/programme';
 import { isEmpty, seedSample } from './seed';
 import { SocialVerifier } from './social';
+import { strongPasswordKeyword } from './passwordRules';
 import { cleanTextKeyword } from './text';
 
 export const API_PREFIX = '/api/v1/app';
@@ -165,11 +168,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
 
   const app = Fastify({
     logger: false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: BODY_LIMITS.DEFAULT,
     trustProxy: false,
     ajv: {
       customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false },
-      plugins: [cleanTextKeyword],
+      plugins: [cleanTextKeyword, strongPasswordKeyword],
     },
     clientErrorHandler,
     // Slow clients: half a header or half a body is not waited for without end.
@@ -192,6 +195,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
   });
 
   capConnections(app.server, settings);
+  registerJsonParser(app);
 
   let listeningUrl = '';
   const publicUrl = () => settings.publicUrl || listeningUrl || `http://127.0.0.1:${settings.port}`;
@@ -200,6 +204,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     settings,
     programme: new Programme(db, publicUrl),
     limiter: new RateLimiter(settings.now),
+    hashes: new HashPool({ threads: settings.hashThreads, queue: settings.hashQueue }),
     social: new SocialVerifier(settings),
     publicUrl,
   };
@@ -250,6 +255,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = errorAnswer(error);
+    if (error instanceof HttpError) reply.headers(error.headers);
     if (status === 401) reply.header('www-authenticate', 'Bearer');
     if (status >= 500)
       log(`error ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`);
@@ -284,6 +290,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     },
     close: async () => {
       await app.close();
+      await ctx.hashes.close();
       db.close();
     },
   };

@@ -7,7 +7,7 @@ import { loadSettings, type Settings } from './config';
 import { openDatabase } from './db';
 import { countLiveEvents } from './events';
 import { makeCoverSizes } from './covers';
-import { importProgramme } from './importer';
+import { importProgramme, type ImportSummary } from './importer';
 import { notify } from './notify';
 import { outboxMessages } from './outbox';
 import { DEMO_EMAIL, seedSample } from './seed';
@@ -18,7 +18,7 @@ const USAGE = `Usage: npm run server -- <command> [options]
   seed    [--data DIR] [--events N]                      reset the database to the sample edition
   notify  --user ID|EMAIL --title T --message M [--event ID] [--data DIR]
   outbox  [--data DIR] [--to RECIPIENT] [--limit N] [--json]
-  import  <programme.json> [--replace] [--data DIR]`;
+  import  <programme.json> [--replace [--remove-visitor-data]] [--data DIR]`;
 
 type Flags = Record<string, string | true>;
 
@@ -151,6 +151,16 @@ function printOutbox(flags: Flags): void {
   }
 }
 
+const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
+
+function describeReplacement(summary: ImportSummary): string {
+  return (
+    `  ${summary.kept} kept their id, ${summary.added} added, ${plural(summary.removed, 'event')} removed\n` +
+    `  removed with them: ${plural(summary.favorites, 'favourite')}, ${plural(summary.comments, 'comment')}; ` +
+    `${plural(summary.notifications, 'notification')} no longer point to an event\n`
+  );
+}
+
 async function importFile(positional: string[], flags: Flags): Promise<void> {
   const file = positional[0];
   if (!file) throw new Error('import needs a programme file');
@@ -158,11 +168,13 @@ async function importFile(positional: string[], flags: Flags): Promise<void> {
   const content: unknown = JSON.parse(fs.readFileSync(path.resolve(file), 'utf8'));
   const db = openDatabase(settings.dbFile);
   try {
-    const count = await importProgramme(db, content, {
+    const summary = await importProgramme(db, content, {
       replace: flags.replace === true,
+      removeVisitorData: flags['remove-visitor-data'] === true,
       now: settings.now(),
     });
-    process.stdout.write(`Imported ${count} events into ${settings.dbFile}\n`);
+    process.stdout.write(`Imported ${summary.events} events into ${settings.dbFile}\n`);
+    if (flags.replace === true) process.stdout.write(describeReplacement(summary));
   } finally {
     db.close();
   }

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 /** Where the committed pictures live (covers, logos, default avatar). */
@@ -32,10 +33,22 @@ export interface Settings {
   logRequests: boolean;
   tokenTtlMs: number;
   avatarMaxBytes: number;
+  /** Largest picture accepted as an avatar, in pixels (width times height), read before decoding. */
+  avatarMaxPixels: number;
   resetCodeTtlMs: number;
   resetCodeMaxAttempts: number;
+  /** Failed logins per account and client address together (refused past it). */
   loginLimit: RateLimit;
   loginIpLimit: RateLimit;
+  /**
+   * Failed logins of one account from every address together: past it, addresses that never
+   * signed into the account are slowed to one try per `loginThrottleMs`, never locked out.
+   */
+  loginAccountLimit: RateLimit;
+  loginThrottleMs: number;
+  /** Threads of the hashing pool, and hashes that may wait for one. */
+  hashThreads: number;
+  hashQueue: number;
   resetRequestLimit: RateLimit;
   /** Per client (address): accounts created, comments published, contact messages sent. */
   registerLimit: RateLimit;
@@ -102,10 +115,21 @@ export function loadSettings(
     logRequests: flag(env.TESSARO_LOG_REQUESTS, true),
     tokenTtlMs: int(env.TESSARO_TOKEN_TTL_DAYS, 90) * 24 * 60 * MINUTE,
     avatarMaxBytes: int(env.TESSARO_AVATAR_MAX_BYTES, 5 * 1024 * 1024),
+    avatarMaxPixels: int(env.TESSARO_AVATAR_MAX_PIXELS, 50_000_000),
     resetCodeTtlMs: 15 * MINUTE,
     resetCodeMaxAttempts: 5,
     loginLimit: { max: int(env.TESSARO_LOGIN_LIMIT, 10), windowMs: 15 * MINUTE },
     loginIpLimit: { max: int(env.TESSARO_LOGIN_IP_LIMIT, 300), windowMs: 15 * MINUTE },
+    loginAccountLimit: {
+      max: int(env.TESSARO_LOGIN_ACCOUNT_LIMIT, 50),
+      windowMs: 15 * MINUTE,
+    },
+    loginThrottleMs: 2000,
+    hashThreads: int(
+      env.TESSARO_HASH_THREADS,
+      Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2))),
+    ),
+    hashQueue: int(env.TESSARO_HASH_QUEUE, 32),
     resetRequestLimit: { max: int(env.TESSARO_RESET_LIMIT, 5), windowMs: 60 * MINUTE },
     registerLimit: { max: int(env.TESSARO_REGISTER_LIMIT, 30), windowMs: 60 * MINUTE },
     commentLimit: { max: int(env.TESSARO_COMMENT_LIMIT, 60), windowMs: 60 * MINUTE },

@@ -7,8 +7,16 @@ import { phoneKey } from './phones';
 
 export type Db = Database.Database;
 
+/**
+ * A step that rebuilds a table others point to: it runs with the foreign keys off (dropping the old
+ * table would otherwise cascade to the rows that point to it), and they are checked before commit.
+ */
+interface Rebuild {
+  rebuild: string;
+}
+
 /** Each entry moves the schema one version up; never edit an entry once released, append a new one. */
-const MIGRATIONS: (string | ((db: Database.Database) => void))[] = [
+const MIGRATIONS: (string | ((db: Database.Database) => void) | Rebuild)[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -184,6 +192,45 @@ const MIGRATIONS: (string | ((db: Database.Database) => void))[] = [
   CREATE VIEW live_events AS
     SELECT * FROM events WHERE import_id IN (SELECT id FROM imports WHERE state = 'live');
   `,
+  // Account ids are never given again once deleted (they name the account in paths and links).
+  {
+    rebuild: `
+    CREATE TABLE users_next (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      first_name TEXT NOT NULL,
+      last_name TEXT NOT NULL,
+      email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+      phone TEXT,
+      address TEXT,
+      password_hash TEXT,
+      avatar TEXT,
+      expo_token TEXT,
+      created_at TEXT NOT NULL,
+      updated_at TEXT NOT NULL,
+      phone_key TEXT
+    );
+    INSERT INTO users_next (id, first_name, last_name, email, phone, address, password_hash,
+                            avatar, expo_token, created_at, updated_at, phone_key)
+      SELECT id, first_name, last_name, email, phone, address, password_hash,
+             avatar, expo_token, created_at, updated_at, phone_key FROM users;
+    DROP TABLE users;
+    ALTER TABLE users_next RENAME TO users;
+    CREATE INDEX users_phone ON users(phone);
+    CREATE UNIQUE INDEX users_phone_key ON users(phone_key) WHERE phone_key IS NOT NULL;
+    `,
+  },
+  // An account's address counts as its owner's once proven: by a provider that vouches for it
+  // (accounts without a password were all made that way, or seeded), or by a reset code mailed to it.
+  `
+  ALTER TABLE users ADD COLUMN email_proven INTEGER NOT NULL DEFAULT 0;
+  UPDATE users SET email_proven = 1 WHERE password_hash IS NULL;
+  ALTER TABLE reset_codes ADD COLUMN sent_to TEXT;
+  `,
+  // The id an event has in the programme file it was imported from: a replacing import finds the
+  // events that stay by it, and they keep their id (and the visitors' favourites and comments).
+  `
+  ALTER TABLE events ADD COLUMN source_id TEXT;
+  `,
 ];
 
 /** Opens (creating when needed) and migrates the database. */
@@ -202,10 +249,29 @@ export function migrate(db: Db, upTo = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let version = current; version < upTo; version += 1) {
     const step = MIGRATIONS[version];
+    if (typeof step === 'object') {
+      rebuildTable(db, step.rebuild, version + 1);
+      continue;
+    }
     db.transaction(() => {
       if (typeof step === 'string') db.exec(step);
       else step(db);
       db.pragma(`user_version = ${version + 1}`);
     })();
+  }
+}
+
+function rebuildTable(db: Db, sql: string, version: number): void {
+  // The pragma has no effect inside a transaction: it is set around it.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec(sql);
+      const broken = db.pragma('foreign_key_check') as unknown[];
+      if (broken.length > 0) throw new Error(`migration ${version} broke ${broken.length} links`);
+      db.pragma(`user_version = ${version}`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
   }
 }

@@ -76,6 +76,8 @@ export interface NewEvent extends Omit<EventRow, 'id' | 'category_name'> {
   created_at: string;
   /** The import the event belongs to; 0 for the seeded programme. */
   import_id: number;
+  /** The event's own id in the programme file it came from, when the file gives one. */
+  source_id?: string | null;
 }
 
 export type NewArtist = Omit<ArtistRow, 'event_id'>;
@@ -91,11 +93,11 @@ export function eventWriter(db: Db) {
     `INSERT INTO events (name, category_id, type_evenement, cover_image, date_debut, date_fin,
        heure_debut, heure_fin, date_vernissage, heure_vernissage, date_finissage, heure_finissage,
        lieu, adresse_dulieu, adresse_lat, adresse_long, jours_ouverture, presentation,
-       prenom_nom_porteur, telephone, created_at, import_id)
+       prenom_nom_porteur, telephone, created_at, import_id, source_id)
      VALUES (@name, @category_id, @type_evenement, @cover_image, @date_debut, @date_fin,
        @heure_debut, @heure_fin, @date_vernissage, @heure_vernissage, @date_finissage,
        @heure_finissage, @lieu, @adresse_dulieu, @adresse_lat, @adresse_long, @jours_ouverture,
-       @presentation, @prenom_nom_porteur, @telephone, @created_at, @import_id)`,
+       @presentation, @prenom_nom_porteur, @telephone, @created_at, @import_id, @source_id)`,
   );
   const addArtist = db.prepare(
     'INSERT INTO artists (event_id, position, prenom, nom, contact) VALUES (?, ?, ?, ?, ?)',
@@ -108,7 +110,7 @@ export function eventWriter(db: Db) {
     },
     /** Adds the event and its artists in their order; gives the event's id. */
     add(event: NewEvent, artists: NewArtist[]): number {
-      const id = Number(addEvent.run(event).lastInsertRowid);
+      const id = Number(addEvent.run({ source_id: null, ...event }).lastInsertRowid);
       artists.forEach((artist, position) =>
         addArtist.run(id, position, artist.prenom, artist.nom, artist.contact),
       );

@@ -8,9 +8,11 @@ import type {
 import type { Settings } from './config';
 import type { Db } from './db';
 import { HttpError } from './httpError';
+import type { HashPool } from './hashing';
 import type { RateLimiter } from './limits';
 import type { Programme } from './programme';
 import type { UserRow } from './records';
+import { WEAK_PASSWORD } from './passwordRules';
 import { hashToken } from './security';
 import type { SocialVerifier } from './social';
 import { userOfToken } from './users';
@@ -23,6 +25,8 @@ export interface Context {
   settings: Settings;
   programme: Programme;
   limiter: RateLimiter;
+  /** Password and code hashing, off the event loop and off Node's thread pool. */
+  hashes: HashPool;
   social: SocialVerifier;
   /** Scheme and host that prefix absolute picture URLs. */
   publicUrl: () => string;
@@ -130,6 +134,8 @@ export function describeValidation(
       return params.format === 'email'
         ? { field, message: `Le champ ${label} doit être une adresse mail valide.` }
         : { field, message: `Le champ ${label} n'est pas valide.` };
+    case 'strongPassword':
+      return { field, message: `Le champ ${label} ${WEAK_PASSWORD}.` };
     case 'cleanText':
       return { field, message: `Le champ ${label} contient des caractères non autorisés.` };
     case 'enum':

@@ -1,8 +1,12 @@
 import type { Db } from './db';
 import { bumpProgrammeVersion, eventWriter } from './events';
 
-/** One programme entry of an import file: the Event record's wire fields, without `id`. */
+/**
+ * One programme entry of an import file: the Event record's wire fields; `id`, when given, is the
+ * event's own id in the source (kept as `source_id`, the server gives its own ids).
+ */
 interface ImportedEvent {
+  source_id: string | null;
   name: string;
   category: string | null;
   type_evenement: string;
@@ -85,7 +89,17 @@ function parseEvent(raw: unknown, index: number): ImportedEvent {
   const dateDebut = text(entry, 'date_debut', where, DATE);
   const dateFin = text(entry, 'date_fin', where, DATE);
   if (dateFin < dateDebut) throw new Error(`${where}: "date_fin" is before "date_debut"`);
+  const sourceId = entry.id;
+  if (
+    sourceId !== undefined &&
+    sourceId !== null &&
+    !(typeof sourceId === 'string' && sourceId.trim() !== '') &&
+    !(typeof sourceId === 'number' && Number.isFinite(sourceId))
+  ) {
+    throw new Error(`${where}: "id" must be a number or a text`);
+  }
   return {
+    source_id: sourceId === undefined || sourceId === null ? null : String(sourceId).trim(),
     name: text(entry, 'name', where),
     category: categoryName,
     type_evenement: text(entry, 'type_evenement', where),
@@ -196,18 +210,184 @@ export async function purgeImports(db: Db): Promise<void> {
   );
 }
 
+/** What an import did, or what it would have done when it was refused. */
+export interface ImportSummary {
+  /** Events in the file. */
+  events: number;
+  /** Events of the file that were already in the programme: they kept their id. */
+  kept: number;
+  /** Events of the file that are new to the programme. */
+  added: number;
+  /** Events of the previous programme that are not in the file any more. */
+  removed: number;
+  /** Visitors' favourites and comments of the removed events, removed with them. */
+  favorites: number;
+  comments: number;
+  /** Notifications that pointed to a removed event: they stay, without their link. */
+  notifications: number;
+}
+
+/** A replacing import that would remove visitors' favourites or comments without being told to. */
+export class VisitorDataAtStake extends Error {
+  constructor(readonly summary: ImportSummary) {
+    super(
+      `This import would remove ${summary.removed} events holding ${summary.favorites} favourites ` +
+        `and ${summary.comments} comments of visitors; nothing was changed. Run it again with ` +
+        `--remove-visitor-data to remove them.`,
+    );
+  }
+}
+
+const NOTHING_REMOVED: ImportSummary = {
+  events: 0,
+  kept: 0,
+  added: 0,
+  removed: 0,
+  favorites: 0,
+  comments: 0,
+  notifications: 0,
+};
+
+const collapse = (value: string) =>
+  value.normalize('NFC').trim().replace(/\s+/g, ' ').toLowerCase();
+
+interface MatchRow {
+  id: number;
+  source_id: string | null;
+  name: string;
+  date_debut: string;
+  lieu: string;
+}
+
+const placeKey = (row: MatchRow) => `${collapse(row.name)}|${row.date_debut}|${collapse(row.lieu)}`;
+
+/**
+ * Pairs each new event with the live event it stands for, as [live id, new id]: first by the
+ * source's own id, then, for the events left on either side, by name, start date and place
+ * (letter case and spacing aside) unless both sides carry source ids (then they differ).
+ */
+function matchEvents(live: MatchRow[], fresh: MatchRow[]): [number, number][] {
+  const moves: [number, number][] = [];
+  const left = new Set(live);
+  const bySource = new Map<string, MatchRow>();
+  for (const row of live) if (row.source_id !== null) bySource.set(row.source_id, row);
+  const unmatched: MatchRow[] = [];
+  for (const row of fresh) {
+    const old = row.source_id === null ? undefined : bySource.get(row.source_id);
+    if (old && left.delete(old)) moves.push([old.id, row.id]);
+    else unmatched.push(row);
+  }
+  const byPlace = new Map<string, MatchRow[]>();
+  for (const row of left) {
+    const key = placeKey(row);
+    const rows = byPlace.get(key);
+    if (rows) rows.push(row);
+    else byPlace.set(key, [row]);
+  }
+  for (const row of unmatched) {
+    const rows = byPlace.get(placeKey(row)) ?? [];
+    const index = rows.findIndex((old) => old.source_id === null || row.source_id === null);
+    if (index < 0) continue;
+    const [old] = rows.splice(index, 1);
+    moves.push([old.id, row.id]);
+  }
+  return moves;
+}
+
+const MATCH_COLUMNS = 'id, source_id, name, date_debut, lieu';
+/** The columns a kept event takes from its new version (its id and creation date stay). */
+const CONTENT_COLUMNS = [
+  'name',
+  'category_id',
+  'type_evenement',
+  'cover_image',
+  'date_debut',
+  'date_fin',
+  'heure_debut',
+  'heure_fin',
+  'date_vernissage',
+  'heure_vernissage',
+  'date_finissage',
+  'heure_finissage',
+  'lieu',
+  'adresse_dulieu',
+  'adresse_lat',
+  'adresse_long',
+  'jours_ouverture',
+  'presentation',
+  'prenom_nom_porteur',
+  'telephone',
+  'source_id',
+  'import_id',
+].join(', ');
+
+/**
+ * Publishes the pending import `importId` in place of the live programme, in the caller's
+ * transaction: each new event that matches a live one is written over it (the live row keeps its
+ * id, so favourites, comments and notifications stay with it) and the live events left over are
+ * retired with their import. Throws `VisitorDataAtStake` when those hold favourites or comments
+ * and `removeVisitorData` is not set.
+ */
+function replaceLive(db: Db, importId: number, removeVisitorData: boolean): ImportSummary {
+  const live = db
+    .prepare(`SELECT ${MATCH_COLUMNS} FROM live_events ORDER BY id`)
+    .all() as MatchRow[];
+  const fresh = db
+    .prepare(`SELECT ${MATCH_COLUMNS} FROM events WHERE import_id = ? ORDER BY id`)
+    .all(importId) as MatchRow[];
+  const moves = matchEvents(live, fresh);
+  const taken = new Set(moves.map(([old]) => old));
+  const removed = JSON.stringify(live.filter((row) => !taken.has(row.id)).map((row) => row.id));
+  const countOf = (sql: string) =>
+    (db.prepare(`${sql} IN (SELECT value FROM json_each(?))`).get(removed) as { n: number }).n;
+  const summary: ImportSummary = {
+    events: fresh.length,
+    kept: moves.length,
+    added: fresh.length - moves.length,
+    removed: live.length - moves.length,
+    favorites: countOf('SELECT COUNT(*) AS n FROM favorites WHERE event_id'),
+    comments: countOf('SELECT COUNT(*) AS n FROM comments WHERE event_id'),
+    notifications: countOf('SELECT COUNT(*) AS n FROM notifications WHERE evenement_id'),
+  };
+  if (summary.favorites + summary.comments > 0 && !removeVisitorData) {
+    throw new VisitorDataAtStake(summary);
+  }
+
+  db.exec('CREATE TEMP TABLE IF NOT EXISTS moves (old INTEGER PRIMARY KEY, fresh INTEGER UNIQUE)');
+  try {
+    const move = db.prepare('INSERT INTO moves (old, fresh) VALUES (?, ?)');
+    for (const [old, next] of moves) move.run(old, next);
+    db.exec(`
+      UPDATE events SET (${CONTENT_COLUMNS}) =
+        (SELECT ${CONTENT_COLUMNS} FROM events AS next
+         WHERE next.id = (SELECT fresh FROM moves WHERE moves.old = events.id))
+      WHERE id IN (SELECT old FROM moves);
+      DELETE FROM artists WHERE event_id IN (SELECT old FROM moves);
+      UPDATE artists SET event_id = (SELECT old FROM moves WHERE moves.fresh = artists.event_id)
+      WHERE event_id IN (SELECT fresh FROM moves);
+      DELETE FROM events WHERE id IN (SELECT fresh FROM moves);
+    `);
+  } finally {
+    db.exec('DELETE FROM moves');
+  }
+  db.prepare("UPDATE imports SET state = 'gone' WHERE state = 'live' AND id <> ?").run(importId);
+  return summary;
+}
+
 /**
  * Adds the events of a programme file (a list of events, or an object with `events`), all or
  * nothing: every event is checked first; they are then written in small transactions under an
  * import of their own that no reader sees (see the `live_events` view), and one last short
- * transaction publishes them, retiring the previous programme when `replace` is set. The server
- * keeps answering while this runs: no transaction holds the write lock for long.
+ * transaction publishes them. With `replace`, that transaction puts them in place of the previous
+ * programme: the events that stay keep their id (see `replaceLive`), and the import is refused
+ * when the events that go hold visitors' favourites or comments, unless `removeVisitorData`. The
+ * server keeps answering while this runs: no transaction holds the write lock for long.
  */
 export async function importProgramme(
   db: Db,
   content: unknown,
-  options: { replace: boolean; now: Date },
-): Promise<number> {
+  options: { replace: boolean; now: Date; removeVisitorData?: boolean },
+): Promise<ImportSummary> {
   const list = Array.isArray(content)
     ? content
     : typeof content === 'object' && content !== null && Array.isArray((content as Json).events)
@@ -250,21 +430,25 @@ export async function importProgramme(
         telephone: event.telephone,
         created_at: options.now.toISOString(),
         import_id: importId,
+        source_id: event.source_id,
       },
       event.liste_porteurs,
     );
   };
 
+  let summary: ImportSummary;
   try {
     for (let start = 0; start < events.length; start += CHUNK) {
       await withWriteLock(db, () => events.slice(start, start + CHUNK).forEach(write));
       await sleep(PAUSE_MS);
     }
-    await withWriteLock(db, () => {
-      if (options.replace)
-        db.prepare("UPDATE imports SET state = 'gone' WHERE state = 'live'").run();
+    summary = await withWriteLock(db, () => {
+      const done = options.replace
+        ? replaceLive(db, importId, options.removeVisitorData === true)
+        : { ...NOTHING_REMOVED, events: events.length, added: events.length };
       db.prepare("UPDATE imports SET state = 'live' WHERE id = ?").run(importId);
       bumpProgrammeVersion(db);
+      return done;
     });
   } catch (error) {
     await withWriteLock(db, () =>
@@ -274,5 +458,5 @@ export async function importProgramme(
     throw error;
   }
   await purgeImports(db);
-  return events.length;
+  return summary;
 }

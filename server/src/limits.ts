@@ -28,6 +28,25 @@ export class RateLimiter {
     return Math.max(1, kept[kept.length - limit.max] + limit.windowMs - this.now().getTime());
   }
 
+  /**
+   * Counts one attempt under `key` when it is within its limit, in the same step as the check (so
+   * that requests arriving together cannot all pass it); gives the wait when it is not (counting
+   * nothing then), 0 when the attempt was taken.
+   */
+  take(key: string, limit: RateLimit): number {
+    const wait = this.waitMs(key, limit);
+    if (wait === 0) this.record(key);
+    return wait;
+  }
+
+  /** Forgets the latest attempt counted under `key` (one that turned out good). */
+  giveBack(key: string): void {
+    const list = this.hits.get(key);
+    if (!list) return;
+    list.pop();
+    if (list.length === 0) this.hits.delete(key);
+  }
+
   record(key: string): void {
     const now = this.now().getTime();
     const list = this.hits.get(key) ?? [];
@@ -60,8 +79,10 @@ export function clientKey(request: FastifyRequest): string {
 }
 
 /** The French 429 of a limit reached: "Trop de <what>. Réessayez dans <n> minutes." */
-function tooMany(wait: number, what: string, extra: Record<string, unknown>): HttpError {
-  return new HttpError(429, `Trop de ${what}. Réessayez dans ${minutesText(wait)}.`, extra);
+export function tooMany(wait: number, what: string, extra: Record<string, unknown>): HttpError {
+  return new HttpError(429, `Trop de ${what}. Réessayez dans ${minutesText(wait)}.`, extra, {
+    'retry-after': String(Math.ceil(wait / 1000)),
+  });
 }
 
 /** Refuses with the French 429 while `key` is over its limit, counting nothing. */
@@ -87,7 +108,17 @@ export function takeClientAttempt(
   what: string,
 ): void {
   const key = `${name}:${clientKey(request)}`;
-  const wait = limiter.waitMs(key, limit);
+  const wait = limiter.take(key, limit);
   if (wait > 0) throw tooMany(wait, `${what} depuis cette connexion`, { success: false });
-  limiter.record(key);
+}
+
+/** Takes an attempt under `key`, or refuses with the French 429 when it is over its limit. */
+export function takeAttempt(
+  limiter: RateLimiter,
+  key: string,
+  limit: RateLimit,
+  what: string,
+): void {
+  const wait = limiter.take(key, limit);
+  if (wait > 0) throw tooMany(wait, what, { success: false, exist: false });
 }

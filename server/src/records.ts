@@ -13,6 +13,8 @@ export interface UserRow {
   phone_key: string | null;
   address: string | null;
   password_hash: string | null;
+  /** 1 once the owner of the address has shown they hold it (see `markEmailProven`). */
+  email_proven: number;
   avatar: string | null;
   expo_token: string | null;
   created_at: string;

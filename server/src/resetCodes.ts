@@ -3,6 +3,8 @@ import type { Db } from './db';
 export interface OpenResetCode {
   id: number;
   code_hash: string;
+  /** The address the code was mailed to; none when it went by SMS. */
+  sent_to: string | null;
 }
 
 /** Drops the codes of a user (0 for an unknown address: nothing, at the same cost). */
@@ -17,11 +19,13 @@ export function replaceResetCode(
   codeHash: string,
   now: Date,
   ttlMs: number,
+  sentTo: string | null,
 ): void {
   db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(userId);
   db.prepare(
-    'INSERT INTO reset_codes (user_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(userId, codeHash, now.toISOString(), new Date(now.getTime() + ttlMs).toISOString());
+    `INSERT INTO reset_codes (user_id, code_hash, created_at, expires_at, sent_to)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(userId, codeHash, now.toISOString(), new Date(now.getTime() + ttlMs).toISOString(), sentTo);
 }
 
 /** The user's latest code that is neither used nor expired at `now` (an ISO text). */
@@ -29,7 +33,7 @@ export function openResetCode(db: Db, userId: number, now: string): OpenResetCod
   return (
     (db
       .prepare(
-        `SELECT id, code_hash FROM reset_codes
+        `SELECT id, code_hash, sent_to FROM reset_codes
          WHERE user_id = ? AND used_at IS NULL AND expires_at > ?
          ORDER BY id DESC LIMIT 1`,
       )

@@ -11,18 +11,30 @@ export interface ScryptCost {
 /** OWASP's recommended scrypt cost (2^17, block size 8, one lane: 128 MiB per hash). */
 export const SCRYPT_COST: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
 // scrypt needs 128 × N × r bytes; room for stored hashes of a higher cost than today's.
-const MAX_MEMORY = 512 * 1024 * 1024;
+export const MAX_MEMORY = 512 * 1024 * 1024;
 
-function derive(secret: string, salt: Buffer, cost: ScryptCost, length: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
+/** Derives a scrypt key; the server hands this to its hashing pool (`hashing.ts`). */
+export type Derive = (
+  secret: string,
+  salt: Buffer,
+  cost: ScryptCost,
+  length: number,
+) => Promise<Buffer>;
+
+/** Derivation on Node's own thread pool, for the commands (seed) and the tests. */
+export const deriveHere: Derive = (secret, salt, cost, length) =>
+  new Promise((resolve, reject) => {
     scrypt(secret, salt, length, { ...cost, maxmem: MAX_MEMORY }, (error, key) =>
       error ? reject(error) : resolve(key),
     );
   });
-}
 
 /** Hash of a secret (password or reset code) in the form "scrypt$N$r$p$salt$key". */
-export async function hashSecret(secret: string, cost: ScryptCost = SCRYPT_COST): Promise<string> {
+export async function hashSecret(
+  secret: string,
+  cost: ScryptCost = SCRYPT_COST,
+  derive: Derive = deriveHere,
+): Promise<string> {
   const salt = randomBytes(16);
   const key = await derive(secret, salt, cost, KEY_LENGTH);
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join(
@@ -42,7 +54,11 @@ export function needsRehash(stored: string | null): boolean {
   );
 }
 
-export async function verifySecret(secret: string, stored: string | null): Promise<boolean> {
+export async function verifySecret(
+  secret: string,
+  stored: string | null,
+  derive: Derive = deriveHere,
+): Promise<boolean> {
   if (!stored) return false;
   const [scheme, n, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;

@@ -168,8 +168,9 @@ export async function seedSample(db: Db, options: SeedOptions): Promise<void> {
       now,
     );
     // Other visitors cannot sign in (no password); they give the sample its comments and favourites.
+    // They stand for accounts made with a provider, whose addresses count as proven.
     const visitors = VISITORS.map((visitor) =>
-      createUser(db, { ...visitor, password_hash: null }, now),
+      createUser(db, { ...visitor, password_hash: null, email_proven: true }, now),
     );
 
     visitors.forEach((visitor, v) => {

@@ -1,7 +1,7 @@
 import type { FastifyRequest, FastifyServerOptions } from 'fastify';
 
 type AjvPlugins = NonNullable<NonNullable<FastifyServerOptions['ajv']>['plugins']>;
-type AjvPlugin = Extract<AjvPlugins[number], (...args: never[]) => unknown>;
+export type AjvPlugin = Extract<AjvPlugins[number], (...args: never[]) => unknown>;
 
 /**
  * Texts people type are stored clean: trimmed before their length is checked, well-formed Unicode,
@@ -9,11 +9,24 @@ type AjvPlugin = Extract<AjvPlugins[number], (...args: never[]) => unknown>;
  */
 const LINE_CONTROLS = /[\p{Cc}\u2028\u2029]/u;
 const TEXT_CONTROLS = /[^\P{Cc}\n\r\t]|[\u2028\u2029]/u;
+/**
+ * Characters that draw nothing, so that "Awa\u200b Demo" would pass for "Awa Demo": format
+ * characters (zero-width spaces and joiners, bidirectional controls, soft hyphen...), the Hangul
+ * fillers, the blank Braille pattern and the combining grapheme joiner.
+ */
+const LINE_INVISIBLE = /[\p{Cf}\u034f\u115f\u1160\u2800\u3164\uffa0]/u;
+// Comments and messages keep the joiners that emoji sequences and some scripts are written with
+// (ZWNJ, ZWJ, the tag characters of subdivision flags); the other invisible ones go.
+const TEXT_INVISIBLE =
+  /(?![\u200c\u200d\u{e0020}-\u{e007f}])[\p{Cf}\u034f\u115f\u1160\u2800\u3164\uffa0]/u;
 
 export type TextKind = 'line' | 'text';
 
 export function isCleanText(value: string, kind: TextKind): boolean {
-  return value.isWellFormed() && !(kind === 'line' ? LINE_CONTROLS : TEXT_CONTROLS).test(value);
+  if (!value.isWellFormed()) return false;
+  return kind === 'line'
+    ? !LINE_CONTROLS.test(value) && !LINE_INVISIBLE.test(value)
+    : !TEXT_CONTROLS.test(value) && !TEXT_INVISIBLE.test(value);
 }
 
 /**

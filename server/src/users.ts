@@ -46,6 +46,8 @@ export interface NewUser {
   address?: string | null;
   password_hash: string | null;
   avatar?: string | null;
+  /** Whether the address was vouched for when the account was made. */
+  email_proven?: boolean;
 }
 
 export function createUser(db: Db, user: NewUser, now: Date): UserRow {
@@ -53,8 +55,8 @@ export function createUser(db: Db, user: NewUser, now: Date): UserRow {
   const result = db
     .prepare(
       `INSERT INTO users (first_name, last_name, email, phone, phone_key, address, password_hash,
-                          avatar, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+                          avatar, email_proven, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       user.first_name,
@@ -65,6 +67,7 @@ export function createUser(db: Db, user: NewUser, now: Date): UserRow {
       user.address ?? null,
       user.password_hash,
       user.avatar ?? null,
+      user.email_proven ? 1 : 0,
       stamp,
       stamp,
     );
@@ -86,9 +89,20 @@ export function updateProfile(db: Db, userId: number, changes: ProfileChanges, n
     columns.push('phone_key');
     values.phone_key = storedPhoneKey(values.phone as string);
   }
-  const sets = columns.map((column) => `${column} = @${column}`).join(', ');
+  const sets = columns.map((column) => `${column} = @${column}`);
+  // A new address is nobody's proven address yet; the same one in other capitals stays proven.
+  if (fields.includes('email')) {
+    sets.push('email_proven = CASE WHEN email = @email THEN email_proven ELSE 0 END');
+  }
   values.updated_at = now.toISOString();
-  db.prepare(`UPDATE users SET ${sets}, updated_at = @updated_at WHERE id = @id`).run(values);
+  db.prepare(`UPDATE users SET ${sets.join(', ')}, updated_at = @updated_at WHERE id = @id`).run(
+    values,
+  );
+}
+
+/** Records that the account's owner holds `email`, if it is still the account's address. */
+export function markEmailProven(db: Db, userId: number, email: string): void {
+  db.prepare('UPDATE users SET email_proven = 1 WHERE id = ? AND email = ?').run(userId, email);
 }
 
 export function setExpoToken(db: Db, userId: number, token: string, now: Date): void {
@@ -162,4 +176,9 @@ export function userOfToken(db: Db, tokenHash: string, now: Date): UserRow | nul
 /** Ends every session of the user except the one whose hash is kept. */
 export function revokeTokens(db: Db, userId: number, keepHash: string | null = null): void {
   db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash IS NOT ?').run(userId, keepHash);
+}
+
+/** Ends one session; gives whether there was one. */
+export function revokeToken(db: Db, tokenHash: string): boolean {
+  return db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash).changes > 0;
 }

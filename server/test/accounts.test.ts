@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import sharp from 'sharp';
+
 import { ASSETS_DIR } from '../src/config';
 import { count, startServer, type TestServer, type UserRec } from './helpers';
 
@@ -32,8 +34,8 @@ describe('accounts', () => {
         first_name: 'Inès',
         last_name: 'Marchal',
         email: 'ines@example.test',
-        password: 'pinceau-42',
-        password_confirmation: 'pinceau-42',
+        password: 'Pinceau-42!',
+        password_confirmation: 'Pinceau-42!',
       },
     });
     assert.equal(registered.status, 201);
@@ -42,7 +44,7 @@ describe('accounts', () => {
     assert.equal('access_token' in registered.body, false);
 
     const signIn = await t.call<{ access_token: string; user: UserRec }>('POST', '/login', {
-      json: { email: 'INES@example.test', password: 'pinceau-42' },
+      json: { email: 'INES@example.test', password: 'Pinceau-42!' },
     });
     assert.equal(signIn.status, 200);
     const { access_token: token, user } = signIn.body;
@@ -75,7 +77,9 @@ describe('accounts', () => {
     assert.match(me.body.data.avatar ?? '', /^\/avatars\/[0-9a-f]{32}\.png$/);
     const picture = await fetch(t.url + me.body.data.avatar);
     assert.equal(picture.status, 200);
-    assert.deepEqual(Buffer.from(await picture.arrayBuffer()), PNG);
+    // Stored as written again by the server: the same picture, not the same bytes.
+    const served = await sharp(Buffer.from(await picture.arrayBuffer())).metadata();
+    assert.deepEqual([served.format, served.width, served.height], ['png', 256, 256]);
 
     const token2 = await t.call('POST', `/save-client-expo-token/${user.user_id}`, {
       token,
@@ -87,12 +91,12 @@ describe('accounts', () => {
   });
 
   it('keeps passwords and tokens only as hashes', async () => {
-    const { token } = await t.register('hashes@example.test', 'visible-secret');
+    const { token } = await t.register('hashes@example.test', 'Visible-secret-1!');
     const row = t.server.db
       .prepare("SELECT password_hash FROM users WHERE email = 'hashes@example.test'")
       .get() as { password_hash: string };
     assert.match(row.password_hash, /^scrypt\$/);
-    assert.equal(row.password_hash.includes('visible-secret'), false);
+    assert.equal(row.password_hash.includes('Visible-secret-1!'), false);
     const stored = t.server.db.prepare('SELECT token_hash FROM tokens').all() as {
       token_hash: string;
     }[];
@@ -101,7 +105,7 @@ describe('accounts', () => {
       false,
     );
     assert.equal(
-      t.logs.some((line) => line.includes(token) || line.includes('visible-secret')),
+      t.logs.some((line) => line.includes(token) || line.includes('Visible-secret-1!')),
       false,
     );
   });
@@ -112,7 +116,7 @@ describe('accounts', () => {
     const cases: [string, Record<string, unknown>, string[]][] = [
       [
         'different confirmation',
-        { password: 'abcdef', password_confirmation: 'abcdeg' },
+        { password: 'Abcdef-1!', password_confirmation: 'Abcdeg-1!' },
         ['password_confirmation'],
       ],
       ['address already used', { email: 'Taken@example.test' }, ['email']],
@@ -130,8 +134,8 @@ describe('accounts', () => {
           first_name: 'A',
           last_name: 'B',
           email: 'new@example.test',
-          password: 'abcdef',
-          password_confirmation: 'abcdef',
+          password: 'Abcdef-1!',
+          password_confirmation: 'Abcdef-1!',
           ...change,
         },
       });
@@ -146,10 +150,10 @@ describe('accounts', () => {
   });
 
   it('refuses wrong credentials with one message and limits failed tries per address', async () => {
-    await t.register('limited@example.test', 'right-pass');
+    await t.register('limited@example.test', 'Right-pass-1!');
     for (const body of [
       { email: 'limited@example.test', password: 'wrong-pass' },
-      { email: 'nobody@example.test', password: 'right-pass' },
+      { email: 'nobody@example.test', password: 'Right-pass-1!' },
     ]) {
       const answer = await t.call('POST', '/login', { json: body });
       assert.equal(answer.status, 401);
@@ -158,12 +162,12 @@ describe('accounts', () => {
     await t.call('POST', '/login', { json: { email: 'limited@example.test', password: 'x' } });
     await t.call('POST', '/login', { json: { email: 'limited@example.test', password: 'y' } });
     const blocked = await t.call('POST', '/login', {
-      json: { email: 'limited@example.test', password: 'right-pass' },
+      json: { email: 'limited@example.test', password: 'Right-pass-1!' },
     });
     assert.equal(blocked.status, 429);
     assert.match(String(blocked.body.message), /Réessayez dans \d+ minute/);
     t.advance(61_000);
-    await t.login('limited@example.test', 'right-pass');
+    await t.login('limited@example.test', 'Right-pass-1!');
   });
 
   it('signs out expired or unknown tokens on /me', async () => {
@@ -177,13 +181,29 @@ describe('accounts', () => {
     assert.equal((await t.call('GET', '/me', { token })).status, 401);
   });
 
+  it('ends the session of the bearer token on /logout, and that one only', async () => {
+    const { token } = await t.register('leaving-for-now@example.test');
+    const other = await t.login('leaving-for-now@example.test', 'Secret-123!');
+    const done = await t.call('POST', '/logout', { token });
+    assert.equal(done.status, 200);
+    assert.deepEqual(done.body, { success: true, message: 'Vous êtes déconnecté.' });
+    assert.equal((await t.call('GET', '/me', { token })).status, 401);
+    assert.equal((await t.call('POST', '/logout', { token })).status, 401);
+    assert.equal((await t.call('POST', '/logout')).status, 401);
+    assert.equal((await t.call('GET', '/me', { token: other.token })).status, 200);
+  });
+
   it('changes the password: the current session stays, the others end', async () => {
-    const first = await t.register('change@example.test', 'old-pass');
-    const second = await t.login('change@example.test', 'old-pass');
+    const first = await t.register('change@example.test', 'Old-pass-1!');
+    const second = await t.login('change@example.test', 'Old-pass-1!');
     const path = `/update-auth-user-password/${first.userId}`;
     const wrong = await t.call('POST', path, {
       token: first.token,
-      json: { current_password: 'nope', password: 'new-pass', password_confirmation: 'new-pass' },
+      json: {
+        current_password: 'nope',
+        password: 'New-pass-1!',
+        password_confirmation: 'New-pass-1!',
+      },
     });
     assert.equal(wrong.status, 422);
     assert.equal(wrong.body.message, 'Le mot de passe actuel est incorrect.');
@@ -191,20 +211,89 @@ describe('accounts', () => {
     const done = await t.call('POST', path, {
       token: first.token,
       json: {
-        current_password: 'old-pass',
-        password: 'new-pass',
-        password_confirmation: 'new-pass',
+        current_password: 'Old-pass-1!',
+        password: 'New-pass-1!',
+        password_confirmation: 'New-pass-1!',
       },
     });
     assert.equal(done.status, 200);
     assert.equal(done.body.data?.user_id, first.userId);
     assert.equal((await t.call('GET', '/me', { token: first.token })).status, 200);
     assert.equal((await t.call('GET', '/me', { token: second.token })).status, 401);
-    await t.login('change@example.test', 'new-pass');
+    await t.login('change@example.test', 'New-pass-1!');
     const old = await t.call('POST', '/login', {
-      json: { email: 'change@example.test', password: 'old-pass' },
+      json: { email: 'change@example.test', password: 'Old-pass-1!' },
     });
     assert.equal(old.status, 401);
+  });
+
+  it('sets no new password that the app would call weak, on any of the three forms', async () => {
+    const weak: [string, string][] = [
+      ['six digits', '123456'],
+      ['letters only', 'abcdefgh'],
+      ['no special character', 'Abcdefg12'],
+      ['a hyphen is no special character', 'Abcdefg-1'],
+      ['too short once trimmed', '  Ab1!x  '],
+    ];
+    const strong = 'Abcdefg!1';
+    const message =
+      'Le champ Mot de passe doit contenir au moins 8 caractères, une lettre en majuscule, ' +
+      'une lettre en minuscule, un chiffre et un caractère spécial.';
+    const owner = await t.register('rules@example.test', strong);
+    const forms: [string, (password: string) => Promise<{ status: number; body: unknown }>][] = [
+      [
+        'registration',
+        (password) =>
+          t.call('POST', '/register', {
+            json: {
+              first_name: 'A',
+              last_name: 'B',
+              email: 'weak@example.test',
+              password,
+              password_confirmation: password,
+            },
+          }),
+      ],
+      [
+        'reset',
+        (password) =>
+          t.call('POST', '/reset-password', {
+            json: {
+              email: 'rules@example.test',
+              reset_password_code: '000000',
+              password,
+              password_confirmation: password,
+            },
+          }),
+      ],
+      [
+        'change',
+        (password) =>
+          t.call('POST', `/update-auth-user-password/${owner.userId}`, {
+            token: owner.token,
+            json: { current_password: strong, password, password_confirmation: password },
+          }),
+      ],
+    ];
+    for (const [form, send] of forms) {
+      for (const [label, password] of weak) {
+        const answer = await send(password);
+        const expected =
+          form === 'registration'
+            ? { status: 422, body: { password: [message] } }
+            : { status: 400, body: { success: false, message } };
+        assert.deepEqual(
+          { status: answer.status, body: answer.body },
+          expected,
+          `${form}: ${label}`,
+        );
+      }
+    }
+    assert.equal(
+      t.server.db.prepare("SELECT id FROM users WHERE email = 'weak@example.test'").get(),
+      undefined,
+    );
+    assert.equal((await forms[0]![1](strong)).status, 201);
   });
 
   it('deletes an account with its favourites and comments, and mails a summary', async () => {
@@ -252,7 +341,7 @@ describe('user-scoped paths', () => {
     [
       'POST',
       (id) => `/update-auth-user-password/${id}`,
-      { current_password: 'a', password: 'abcdef', password_confirmation: 'abcdef' },
+      { current_password: 'a', password: 'Abcdef-1!', password_confirmation: 'Abcdef-1!' },
     ],
   ];
 

@@ -24,8 +24,8 @@ describe('texts are stored clean', () => {
           first_name,
           last_name,
           email,
-          password: 'secret-123',
-          password_confirmation: 'secret-123',
+          password: 'Secret-123!',
+          password_confirmation: 'Secret-123!',
         },
       });
     const cases: [string, string, string, Record<string, string[]>][] = [
@@ -42,6 +42,14 @@ describe('texts are stored clean', () => {
       ['an escape sequence', '\u001b[31mAwa', 'Diop', { first_name: [REFUSED('Prénom')] }],
       ['a lone surrogate', 'Aw\ud800a', 'Diop', { first_name: [REFUSED('Prénom')] }],
       ['a line separator', 'Awa\u2028Sow', 'Diop', { first_name: [REFUSED('Prénom')] }],
+      // Invisible characters that make a look-alike of another visitor's name.
+      ['a zero-width space', 'Awa\u200b', 'Demo', { first_name: [REFUSED('Prénom')] }],
+      ['a zero-width joiner', 'Awa', 'De\u200dmo', { last_name: [REFUSED('Nom')] }],
+      ['a right-to-left override', '\u202eAwa', 'Demo', { first_name: [REFUSED('Prénom')] }],
+      ['a bidi isolate', 'Awa', '\u2066Demo\u2069', { last_name: [REFUSED('Nom')] }],
+      ['a byte-order mark', 'Aw\ufeffa', 'Demo', { first_name: [REFUSED('Prénom')] }],
+      ['a soft hyphen', 'A\u00adwa', 'Demo', { first_name: [REFUSED('Prénom')] }],
+      ['a Hangul filler', 'Awa\u3164', 'Demo', { first_name: [REFUSED('Prénom')] }],
     ];
     for (const [label, first, last, errors] of cases) {
       const answer = await register(first, last);
@@ -100,6 +108,16 @@ describe('texts are stored clean', () => {
         () => message('Bonjour,\b\b\b je voudrais savoir'),
         REFUSED('Message'),
       ],
+      [
+        'a right-to-left override in a comment',
+        () => comment('Très belle \u202eexposition'),
+        REFUSED('Commentaire'),
+      ],
+      [
+        'a zero-width space in a message',
+        () => message('Bonjour,\u200b je voudrais savoir'),
+        REFUSED('Message'),
+      ],
     ];
     for (const [label, send, text] of refused) {
       const answer = await send();
@@ -107,11 +125,16 @@ describe('texts are stored clean', () => {
       assert.equal(answer.body.message, text, label);
     }
     assert.equal((await comment('  Très belle exposition,\n\tà voir !  ')).status, 201);
+    // Emoji sequences keep their joiners: a family, a flag of Scotland.
+    assert.equal((await comment('Venue en famille 👩\u200d👩\u200d👧 : superbe')).status, 201);
+    const scotland = '🏴\u{e0067}\u{e0062}\u{e0073}\u{e0063}\u{e0074}\u{e007f}';
+    assert.equal((await comment(`Vue depuis ${scotland}, bravo !`)).status, 201);
     assert.equal((await message('Bonjour,\r\nune question sur le programme.')).status, 200);
     const stored = t.server.db
       .prepare('SELECT commentaire FROM comments WHERE user_id = ?')
       .all(user.userId) as { commentaire: string }[];
-    assert.deepEqual(stored, [{ commentaire: 'Très belle exposition,\n\tà voir !' }]);
+    assert.equal(stored[0]?.commentaire, 'Très belle exposition,\n\tà voir !');
+    assert.equal(stored.length, 3);
   });
 
   it('holds no control character or broken text anywhere a person typed', () => {

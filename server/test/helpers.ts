@@ -1,4 +1,6 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -34,6 +36,8 @@ export interface CallOptions {
   json?: unknown;
   body?: BodyInit;
   headers?: Record<string, string>;
+  /** A loopback address to connect from (127.0.0.2, ...), to stand for another client. */
+  from?: string;
 }
 
 export interface TestServer {
@@ -47,6 +51,39 @@ export interface TestServer {
   login: (email?: string, password?: string) => Promise<{ token: string; userId: number }>;
   register: (email: string, password?: string) => Promise<{ token: string; userId: number }>;
   close: () => Promise<void>;
+}
+
+/** One request over a connection from the given local address (fetch cannot choose it). */
+function requestFrom(
+  localAddress: string,
+  target: string,
+  method: string,
+  headers: Record<string, string>,
+  body: BodyInit | undefined,
+): Promise<Response> {
+  if (body !== undefined && typeof body !== 'string') {
+    throw new Error('requestFrom sends text bodies only');
+  }
+  return new Promise((resolve, reject) => {
+    const request = http.request(target, { method, headers, localAddress }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (typeof value === 'string') answerHeaders.set(name, value);
+        }
+        resolve(
+          new Response(Buffer.concat(chunks), {
+            status: response.statusCode,
+            headers: answerHeaders,
+          }),
+        );
+      });
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
 }
 
 /** A real server on a free port of 127.0.0.1, with the sample edition in a temporary folder. */
@@ -83,7 +120,9 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
       : /^\/(avatars|assets)\//.test(apiPath)
         ? url + apiPath
         : url + API_PREFIX + apiPath;
-    const response = await fetch(target, { method, headers, body });
+    const response = opts.from
+      ? await requestFrom(opts.from, target, method, headers, body)
+      : await fetch(target, { method, headers, body });
     const text = await response.text();
     let parsed: unknown = text;
     try {
@@ -102,7 +141,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     return { token: answer.body.access_token, userId: Number(answer.body.user.user_id) };
   };
 
-  const register: TestServer['register'] = async (email, password = 'secret-123') => {
+  const register: TestServer['register'] = async (email, password = 'Secret-123!') => {
     const answer = await call('POST', '/register', {
       json: {
         first_name: 'Test',
@@ -136,4 +175,14 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
 
 export function count(server: TessaroServer, table: string): number {
   return (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+}
+
+/** The reset code last sent to `recipient`, read from the outbox. */
+export function lastCode(t: TestServer, recipient: string): string {
+  const row = t.server.db
+    .prepare('SELECT body FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT 1')
+    .get(recipient) as { body: string } | undefined;
+  const code = /\b(\d{6})\b/.exec(row?.body ?? '')?.[1];
+  assert.ok(code, `no code sent to ${recipient}`);
+  return code;
 }

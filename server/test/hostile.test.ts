@@ -61,8 +61,8 @@ describe('bad input never gets a 5xx', () => {
       first_name: 'Awa',
       last_name: 'Diop',
       email: 'meme.adresse@example.sn',
-      password: 'secret-123',
-      password_confirmation: 'secret-123',
+      password: 'Secret-123!',
+      password_confirmation: 'Secret-123!',
     };
     const answers = await Promise.all(
       Array.from({ length: 10 }, () => t.call('POST', '/register', { json: body })),
@@ -180,6 +180,7 @@ describe('bad input never gets a 5xx', () => {
       ['GET', '/mobile-options-data'],
       ['POST', '/register'],
       ['POST', '/login'],
+      ['POST', '/logout'],
       ['POST', '/social-register'],
       ['POST', '/reset-password-request'],
       ['POST', '/reset-password'],

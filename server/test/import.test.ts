@@ -11,10 +11,14 @@ import { startServer, type TestServer } from './helpers';
 const CLI = path.resolve(__dirname, '..', 'src', 'cli.ts');
 const TSX = path.resolve(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
 
-function importWithCli(dataDir: string, file: string): Promise<{ code: number; stderr: string }> {
+function importWithCli(
+  dataDir: string,
+  file: string,
+  ...flags: string[]
+): Promise<{ code: number; stdout: string; stderr: string }> {
   return new Promise((resolve) => {
-    execFile(TSX, [CLI, 'import', file, '--data', dataDir], (error, _stdout, stderr) =>
-      resolve({ code: error ? Number(error.code ?? 1) : 0, stderr }),
+    execFile(TSX, [CLI, 'import', file, '--data', dataDir, ...flags], (error, stdout, stderr) =>
+      resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr }),
     );
   });
 }
@@ -129,11 +133,100 @@ describe('programme imports', () => {
   it('replaces the whole programme at once with --replace', async () => {
     const db = openDatabase(t.server.settings.dbFile);
     try {
-      await importProgramme(db, events(700, 'Nouveau'), { replace: true, now: new Date() });
+      await importProgramme(db, events(700, 'Nouveau'), {
+        replace: true,
+        removeVisitorData: true,
+        now: new Date(),
+      });
       const names = (await listedOnce(700)).map((event) => event.name);
       assert.equal(names.length, 700);
       assert.ok(names.every((name) => name.startsWith('Nouveau')));
       assert.equal(countOf(db, 'SELECT COUNT(*) AS n FROM events'), 700, 'old rows purged');
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe("replacing imports and visitors' data", () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startServer();
+  });
+  after(() => t.close());
+
+  it("keeps the events that stay with their id, favourites and comments, and removes visitors' rows only when told", async () => {
+    const db = openDatabase(t.server.settings.dbFile);
+    const user = await t.register('fidele@example.test');
+    const file = path.join(t.dataDir, 'programme.json');
+    const ids = () =>
+      Object.fromEntries(
+        (
+          db.prepare('SELECT id, name FROM live_events').all() as { id: number; name: string }[]
+        ).map((row) => [row.name, row.id]),
+      );
+    const visitorRows = () => [
+      countOf(db, 'SELECT COUNT(*) AS n FROM favorites'),
+      countOf(db, 'SELECT COUNT(*) AS n FROM comments'),
+    ];
+    const replaceWith = (list: unknown[], ...flags: string[]) => {
+      fs.writeFileSync(file, JSON.stringify(list));
+      return importWithCli(t.dataDir, file, '--replace', ...flags);
+    };
+    try {
+      const plain = events(40, 'Expo', { lieu: 'Atelier du Panier' });
+      assert.equal((await replaceWith(plain, '--remove-visitor-data')).code, 0);
+      const first = ids();
+      const now = new Date().toISOString();
+      for (const n of [1, 2, 3, 4, 5]) {
+        db.prepare('INSERT INTO favorites (user_id, event_id, created_at) VALUES (?, ?, ?)').run(
+          user.userId,
+          first[`Expo ${n}`],
+          now,
+        );
+      }
+      for (const n of [1, 5]) {
+        db.prepare(
+          'INSERT INTO comments (event_id, user_id, commentaire, created_at) VALUES (?, ?, ?, ?)',
+        ).run(first[`Expo ${n}`], user.userId, 'Très belle exposition', now);
+      }
+
+      // Without an id in the file, an event is known by its name, start date and place.
+      const renamed = plain.map((event) =>
+        event.name === 'Expo 5'
+          ? { ...event, name: 'Expo cinq' }
+          : event.name === 'Expo 2'
+            ? { ...event, name: '  EXPO   2 ', lieu: 'atelier du panier' }
+            : event,
+      );
+      const refused = await replaceWith(renamed);
+      assert.equal(refused.code, 1);
+      assert.match(refused.stderr, /remove 1 events holding 1 favourites and 1 comments/);
+      assert.match(refused.stderr, /--remove-visitor-data/);
+      assert.deepEqual(ids(), first, 'nothing changed');
+      assert.deepEqual(visitorRows(), [5, 2]);
+
+      const replaced = await replaceWith(renamed, '--remove-visitor-data');
+      assert.equal(replaced.code, 0, replaced.stderr);
+      assert.match(replaced.stdout, /39 kept their id, 1 added, 1 event removed/);
+      assert.match(replaced.stdout, /removed with them: 1 favourite, 1 comment;/);
+      const second = ids();
+      assert.equal(second['  EXPO   2 '], first['Expo 2']);
+      assert.equal(second['Expo 1'], first['Expo 1']);
+      assert.equal(second['Expo 5'], undefined);
+      assert.deepEqual(visitorRows(), [4, 1]);
+
+      // With the source's own ids, a renamed event keeps its id too.
+      const withIds = renamed.map((event, index) => ({ ...event, id: `panier-${index + 1}` }));
+      assert.match((await replaceWith(withIds)).stdout, /40 kept their id, 0 added, 0 events/);
+      withIds[0] = { ...withIds[0], name: 'Expo un', date_debut: '2026-05-02' };
+      const byId = await replaceWith(withIds);
+      assert.match(byId.stdout, /40 kept their id, 0 added, 0 events removed/);
+      assert.equal(ids()['Expo un'], first['Expo 1']);
+      assert.deepEqual(visitorRows(), [4, 1]);
+      const artists = countOf(db, 'SELECT COUNT(*) AS n FROM artists');
+      assert.equal(artists, 40, 'one artist per event, none left behind');
+      assert.equal(countOf(db, 'SELECT COUNT(*) AS n FROM events'), 40, 'old rows purged');
     } finally {
       db.close();
     }

@@ -137,8 +137,8 @@ describe('per-client limits', () => {
           first_name: 'Flot',
           last_name: 'Comptes',
           email: `flot.${n}@example.sn`,
-          password: 'secret-123',
-          password_confirmation: 'secret-123',
+          password: 'Secret-123!',
+          password_confirmation: 'Secret-123!',
         },
       });
     const registered = [];

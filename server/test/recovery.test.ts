@@ -1,16 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startServer, type TestServer } from './helpers';
-
-function lastCode(t: TestServer, recipient: string): string {
-  const row = t.server.db
-    .prepare('SELECT body FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT 1')
-    .get(recipient) as { body: string } | undefined;
-  const code = /\b(\d{6})\b/.exec(row?.body ?? '')?.[1];
-  assert.ok(code, `no code sent to ${recipient}`);
-  return code;
-}
+import { lastCode, startServer, type TestServer } from './helpers';
 
 describe('password recovery', () => {
   let t: TestServer;
@@ -19,7 +10,7 @@ describe('password recovery', () => {
   });
   after(() => t.close());
 
-  const reset = (email: string, code: string, password = 'nouveau-1', confirmation = password) =>
+  const reset = (email: string, code: string, password = 'Nouveau-1!', confirmation = password) =>
     t.call('POST', '/reset-password', {
       json: {
         email,
@@ -30,7 +21,7 @@ describe('password recovery', () => {
     });
 
   it('resets the password with the mailed code, once, and ends the old sessions', async () => {
-    const { token } = await t.register('forgot@example.test', 'ancien-1');
+    const { token } = await t.register('forgot@example.test', 'Ancien-1!');
     const asked = await t.call('POST', '/reset-password-request', {
       json: { email: 'forgot@example.test' },
     });
@@ -45,20 +36,20 @@ describe('password recovery', () => {
       stored.every((row) => row.code_hash.startsWith('scrypt$') && !row.code_hash.includes(code)),
     );
 
-    const mismatch = await reset('forgot@example.test', code, 'nouveau-1', 'nouveau-2');
+    const mismatch = await reset('forgot@example.test', code, 'Nouveau-1!', 'Nouveau-2!');
     assert.equal(mismatch.body.success, false);
     assert.equal(mismatch.body.message, 'Les mots de passe ne correspondent pas');
 
     const done = await reset('forgot@example.test', code);
     assert.equal(done.status, 200);
     assert.equal(done.body.success, true);
-    await t.login('forgot@example.test', 'nouveau-1');
+    await t.login('forgot@example.test', 'Nouveau-1!');
     assert.equal((await t.call('GET', '/me', { token })).status, 401);
 
-    const reused = await reset('forgot@example.test', code, 'encore-1');
+    const reused = await reset('forgot@example.test', code, 'Encore-1!');
     assert.equal(reused.body.success, false);
     assert.equal(
-      t.logs.some((line) => line.includes(code) || line.includes('nouveau-1')),
+      t.logs.some((line) => line.includes(code) || line.includes('Nouveau-1!')),
       false,
     );
   });
@@ -88,7 +79,7 @@ describe('password recovery', () => {
     assert.match(messages[4], /demandez un nouveau code/);
     const late = await reset('guess@example.test', code);
     assert.equal(late.body.success, false);
-    await t.login('guess@example.test', 'secret-123');
+    await t.login('guess@example.test', 'Secret-123!');
   });
 
   it('tells unknown addresses apart and finds accounts by phone number', async () => {

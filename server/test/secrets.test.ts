@@ -28,7 +28,7 @@ describe('passwords and pictures', () => {
   after(() => t.close());
 
   it('hashes with scrypt at 2^17, and brings an older hash up to it on the next good password', async () => {
-    const created = await t.register('cout@example.sn', 'secret-123');
+    const created = await t.register('cout@example.sn', 'Secret-123!');
     assert.match(storedHash(t, 'cout@example.sn'), /^scrypt\$131072\$8\$1\$/);
     assert.ok(created.token);
 
@@ -48,17 +48,19 @@ describe('passwords and pictures', () => {
 
   it('serves pictures with one media type, nosniff and a policy that runs nothing', async () => {
     const { token, userId } = await t.login();
-    // A real PNG header followed by a page: a browser that sniffed would run it.
+    // A real PNG header followed by a page: a browser that sniffed would run it. It is no picture
+    // the server can read, so it is never stored at all.
     const polyglot = Buffer.concat([
       PNG.subarray(0, 16),
       Buffer.from('<html><script>alert(1)</script>'),
     ]);
-    const form = new FormData();
-    form.append('avatar', new Blob([new Uint8Array(polyglot)], { type: 'text/html' }), 'x.html');
-    const upload = await t.call('POST', `/update-auth-user-avatar/${userId}`, {
-      token,
-      body: form,
-    });
+    const send = (bytes: Buffer) => {
+      const form = new FormData();
+      form.append('avatar', new Blob([new Uint8Array(bytes)], { type: 'text/html' }), 'x.html');
+      return t.call('POST', `/update-auth-user-avatar/${userId}`, { token, body: form });
+    };
+    assert.equal((await send(polyglot)).status, 415);
+    const upload = await send(PNG);
     assert.equal(upload.status, 200);
     const avatar = String(upload.body.data?.avatar);
     for (const [target, type] of [

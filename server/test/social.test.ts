@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { exportJWK, generateKeyPair, SignJWT, type CryptoKey, type JWK } from 'jose';
 
-import { startServer, type TestServer, type UserRec } from './helpers';
+import { lastCode, startServer, type TestServer, type UserRec } from './helpers';
 
 const CLIENT_ID = 'tessaro-web.apps.example';
 const ISSUER = 'https://accounts.google.com';
@@ -150,26 +150,69 @@ describe('social sign-in', () => {
     assert.equal(withPassword.status, 401);
   });
 
-  it('links a token to an existing password account only when the provider vouches for the address', async () => {
+  it('enters no password account whose address was never proven, until a mailed code proves it', async () => {
     const email = 'compte.mot.de.passe@example.test';
-    const { userId } = await t.register(email);
+    // A stranger opens an account on the owner's address before the owner ever comes.
+    const squatter = await t.register(email);
+    const social = async (address: string, extra: Record<string, unknown> = {}) =>
+      t.call<{ user?: UserRec; access_token?: string; message?: string }>(
+        'POST',
+        '/social-register',
+        {
+          json: body(address, {
+            provider: 'google',
+            id_token: await idToken({ email: address, ...extra }),
+          }),
+        },
+      );
     const claims: [string, Record<string, unknown>, number][] = [
       ['no email_verified claim', { email_verified: undefined }, 401],
       ['email_verified false', { email_verified: false }, 401],
       ['email_verified "false"', { email_verified: 'false' }, 401],
       ['email_verified 1', { email_verified: 1 }, 401],
-      ['email_verified "true" (Apple)', { email_verified: 'true' }, 200],
-      ['email_verified true', { email_verified: true }, 200],
+      ['email_verified "true" (Apple)', { email_verified: 'true' }, 409],
+      ['email_verified true', { email_verified: true }, 409],
     ];
     for (const [label, extra, status] of claims) {
-      const answer = await t.call<{ user?: UserRec; access_token?: string }>(
-        'POST',
-        '/social-register',
-        { json: body(email, { provider: 'google', id_token: await idToken({ email, ...extra }) }) },
-      );
+      const answer = await social(email, extra);
       assert.equal(answer.status, status, label);
-      if (status === 200) assert.equal(answer.body.user?.user_id, userId, label);
-      else assert.equal(answer.body.access_token, undefined, label);
+      assert.equal(answer.body.access_token, undefined, label);
+    }
+    assert.equal(
+      (await social(email)).body.message,
+      'Un compte existe déjà avec cette adresse mail, mais elle n’a pas encore été confirmée. ' +
+        'Connectez-vous avec son mot de passe, ou choisissez-en un nouveau avec « Mot de passe oublié ? » : ' +
+        'le code envoyé à cette adresse la confirme.',
+    );
+
+    // The owner takes the account back with a code mailed to the address: that proves it.
+    await t.call('POST', '/reset-password-request', { json: { email } });
+    const reset = await t.call('POST', '/reset-password', {
+      json: {
+        email,
+        reset_password_code: lastCode(t, email),
+        password: 'Owner-pass-1!',
+        password_confirmation: 'Owner-pass-1!',
+      },
+    });
+    assert.equal(reset.status, 200);
+    assert.equal((await t.call('GET', '/me', { token: squatter.token })).status, 401);
+    const owner = await social(email);
+    assert.equal(owner.status, 200);
+    assert.equal(owner.body.user?.user_id, squatter.userId);
+
+    // A change of address is proven again; the same address in other capitals stays proven.
+    const changes: [string, number][] = [
+      ['Compte.Mot.De.Passe@Example.test', 200],
+      ['adresse.libre@example.test', 409],
+    ];
+    for (const [address, status] of changes) {
+      const changed = await t.call('POST', `/update-auth-user-infos/${squatter.userId}`, {
+        token: owner.body.access_token,
+        json: { email: address },
+      });
+      assert.equal(changed.status, 200, address);
+      assert.equal((await social(address)).status, status, address);
     }
   });
 });

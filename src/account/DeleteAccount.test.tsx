@@ -66,6 +66,10 @@ describe('DeleteAccount', () => {
     expect(router.getPathname()).toBe('/login');
     expect(store.getState().user).toEqual({});
     await waitFor(async () => expect(await getItem('auth')).toEqual({}));
+    // The sign-out asks the back end to end the session with the token it had, and its 404 (this
+    // server has no such route) changes nothing.
+    await waitFor(() => expect(server.requestsTo('/logout')).toHaveLength(1));
+    expect(server.requestsTo('/logout')[0]?.headers.authorization).toBe('Bearer token-8');
   });
 
   it.each<[string, Answer, string]>([

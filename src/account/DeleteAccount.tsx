@@ -1,9 +1,8 @@
-import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { failureText, getErrorMessage, useLazyDeleteAccountQuery } from '@/api';
-import { onLogout, useAppDispatch } from '@/store';
+import { useSignOut } from '@/auth';
 import {
   BoldText,
   Button,
@@ -20,8 +19,7 @@ import { useAccountUser } from './useAccountUser';
 
 /** What deleting the account means, and the deletion itself after a confirmation. */
 export function DeleteAccount() {
-  const router = useRouter();
-  const dispatch = useAppDispatch();
+  const signOut = useSignOut();
   const toast = useToast();
   const tc = useTc();
   const deleted = useRef(false);
@@ -38,8 +36,7 @@ export function DeleteAccount() {
       toast(texts.deleted);
       // The login screen follows the sign-out, not the home tab.
       deleted.current = true;
-      dispatch(onLogout());
-      router.push('/(auth)/login');
+      signOut();
     } else {
       toast(result.data?.message || texts.failure, true);
     }

@@ -12,6 +12,8 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { User } from '@/api';
+import { refusedServerUrl } from '@/api/testing';
+import { settings } from '@/settings';
 import { getItem, makeStore, onLogout, onSetUserToken, runStartup, type AppStore } from '@/store';
 
 import { Settings } from './Settings';
@@ -84,7 +86,8 @@ it.each([
   expect(view.getPathname()).toBe('/settings');
 });
 
-it('logs out to the login screen, and the next start is signed out', async () => {
+it('logs out to the login screen, and the next start is signed out, with no back end to answer', async () => {
+  jest.replaceProperty(settings, 'serverUrl', await refusedServerUrl());
   const view = show();
   await waitFor(async () => expect(await getItem('auth')).toMatchObject({ token: 'token-8' }));
 

@@ -4,7 +4,8 @@ import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { getAvatar, getFN } from '@/api';
 import { RemindersSwitch } from '@/reminders';
-import { isSignedIn, onLogout, useAppDispatch, useUser } from '@/store';
+import { useSignOut } from '@/auth';
+import { isSignedIn, useUser } from '@/store';
 import { AvatarView, BoldText, FdbFlatList, FdbView, TouchableComponent, useTc } from '@/ui';
 import { TAB_LIST_END } from '@/ui/navigation';
 
@@ -21,7 +22,7 @@ interface Entry {
 /** The settings tab: the user's picture and name, the account entries and the logout. */
 export function Settings() {
   const router = useRouter();
-  const dispatch = useAppDispatch();
+  const signOut = useSignOut();
   const user = useUser();
   const tc = useTc();
   const signedIn = isSignedIn(user);
@@ -39,9 +40,9 @@ export function Settings() {
 
   const logout = () => {
     loggingOut.current = true;
-    // Only the auth record goes: caches, history and the saved push token stay as they are.
-    dispatch(onLogout());
-    router.replace('/(auth)/login');
+    // Only the auth record goes (and the session on the back end): caches, search history and the
+    // saved push token stay as they are.
+    signOut();
   };
 
   const entries: Entry[] = [

@@ -43,6 +43,17 @@ export const AuthApi = createApi({
       query: (body) => ({ url: '/login', method: 'POST', body }),
       invalidatesTags: ['auth'],
     }),
+    /**
+     * Ends the session of `token` on the back end. The token is given, not read from storage, so
+     * that the request still carries it while the sign-out clears the stored record.
+     */
+    logout: build.mutation<Outcome, string>({
+      query: (token) => ({
+        url: '/logout',
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+      }),
+    }),
     forgetPassword: build.mutation<ForgetPasswordAnswer, { email: string }>({
       query: (body) => ({ url: '/reset-password-request', method: 'POST', body }),
     }),
@@ -63,6 +74,7 @@ export const {
   useRegisterMutation,
   useRegisterSocialMutation,
   useLoginMutation,
+  useLogoutMutation,
   useForgetPasswordMutation,
   useResetPasswordMutation,
   useChangePasswordMutation,

@@ -23,8 +23,12 @@ export function segment(value: Id | null | undefined): string {
   return encodeURIComponent(value === null || value === undefined ? '' : String(value));
 }
 
-/** Adds the bearer header of the stored auth record, read before every request. */
+/**
+ * Adds the bearer header of the stored auth record, read before every request, unless the request
+ * names its token itself (the sign-out's, sent while the record is cleared).
+ */
 export async function prepareHeaders(headers: Headers): Promise<Headers> {
+  if (headers.has('Authorization')) return headers;
   const auth = await getItem<AuthRecord>('auth');
   const token = auth?.token;
   if (typeof token === 'string' && token !== '') headers.set('Authorization', `Bearer ${token}`);

@@ -43,6 +43,8 @@ export function Login() {
         return;
       }
       dispatch(onSetUserToken(record));
+      // This screen may stay in the history under the tabs: it keeps nothing that was typed.
+      form.onChange({ email: '', password: '' });
       router.push('/(tabs)/home');
     });
 

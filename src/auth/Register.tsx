@@ -51,6 +51,8 @@ export function Register() {
       const result = await register(values);
       setMaybeCreated(serverDidNotAnswer(result.error));
       if (!result.error) {
+        // The login screen is pushed over this one: nothing typed stays behind it.
+        form.onChange(EMPTY);
         setSuccess(true);
         return;
       }

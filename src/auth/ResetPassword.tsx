@@ -50,8 +50,11 @@ export function ResetPassword() {
       const result = await resetPassword(values);
       if (result.error) {
         toast(failureText(result.error, texts.failed), true);
-      } else if (result.data?.success === true) router.push('/(auth)/success-reset-password');
-      else toast(messageOf(result.data) ?? authTexts.genericError, true);
+      } else if (result.data?.success === true) {
+        // The new password does not stay typed in a screen left in the history.
+        form.onChange({ reset_password_code: '', password: '', password_confirmation: '' });
+        router.push('/(auth)/success-reset-password');
+      } else toast(messageOf(result.data) ?? authTexts.genericError, true);
     });
 
   return (

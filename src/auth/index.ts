@@ -1,4 +1,5 @@
 export { useLoginModal } from './useLoginModal';
+export { useSignOut } from './useSignOut';
 /** @internal The login prompt's texts, which other folders' tests look for. */
 export { loginModalTexts } from './loginModalTexts';
 

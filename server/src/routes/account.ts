@@ -12,9 +12,11 @@ import {
   type Context,
 } from '../http';
 import { removeAvatar, storeAvatar } from '../avatars';
+import { BODY_LIMITS } from '../bodies';
 import { listOptions } from '../content';
 import { saveContactMessage } from '../contactMessages';
 import { sniffImage } from '../images';
+import { reencodeAvatar } from '../pictures';
 import { takeClientAttempt } from '../limits';
 import { queueMessage } from '../outbox';
 import { userRecord } from '../records';
@@ -182,7 +184,8 @@ function updateAvatar(ctx: Context): Handler<OwnAccountRoute> {
         'Le fichier envoyé n’est pas une image (PNG, JPEG, GIF, WebP, HEIC).',
       );
     }
-    const name = await storeAvatar(settings.dataDir, picture, kind);
+    const clean = await reencodeAvatar(picture, kind, settings.avatarMaxPixels);
+    const name = await storeAvatar(settings.dataDir, clean.bytes, clean.kind);
     setAvatar(db, user.id, name, settings.now());
     removeAvatar(settings.dataDir, user.avatar);
     return {
@@ -266,7 +269,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   );
   app.post<ContactRoute>(
     '/message_contacts',
-    { preValidation: trimFields('message'), schema: CONTACT_SCHEMA },
+    {
+      bodyLimit: BODY_LIMITS.CONTACT,
+      preValidation: trimFields('message'),
+      schema: CONTACT_SCHEMA,
+    },
     messageContacts(ctx),
   );
   app.get<OwnAccountRoute>(

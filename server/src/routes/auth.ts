@@ -1,19 +1,30 @@
 import type { FastifyInstance } from 'fastify';
 
 import {
+  currentTokenHash,
   fieldErrors,
   type Handler,
   HttpError,
   isUniqueViolation,
   MESSAGES,
+  requireUser,
   type Context,
 } from '../http';
-import { checkAttempts, clientKey, takeClientAttempt } from '../limits';
+import { BODY_LIMITS } from '../bodies';
+import type { HashPool } from '../hashing';
+import { clientKey, takeAttempt, takeClientAttempt } from '../limits';
 import { userRecord } from '../records';
-import { hashSecret, needsRehash, verifySecret } from '../security';
+import { needsRehash } from '../security';
 import { PROVIDER_LABELS, type ProviderName } from '../social';
 import { trimFields } from '../text';
-import { createUser, findByEmail, findUser, issueToken, upgradePasswordHash } from '../users';
+import {
+  createUser,
+  findByEmail,
+  findUser,
+  issueToken,
+  revokeToken,
+  upgradePasswordHash,
+} from '../users';
 import { GIVEN_PASSWORD, PASSWORD, PASSWORDS_DIFFER } from './password';
 
 const NAME = { type: 'string', maxLength: 100, cleanText: 'line' } as const;
@@ -23,8 +34,11 @@ const WRONG_CREDENTIALS = 'Adresse mail ou mot de passe incorrect';
 
 /** Compared against when the address is unknown, so that both cases take the same time. */
 let decoyHash: Promise<string> | null = null;
-function decoy(): Promise<string> {
-  decoyHash ??= hashSecret('decoy password that matches nothing');
+function decoy(hashes: HashPool): Promise<string> {
+  decoyHash ??= hashes.hash('decoy password that matches nothing').catch((error: unknown) => {
+    decoyHash = null;
+    throw error;
+  });
   return decoyHash;
 }
 
@@ -82,7 +96,7 @@ const REGISTER_SCHEMA = {
   },
 };
 
-function register({ db, settings, limiter }: Context): Handler<RegisterRoute> {
+function register({ db, settings, limiter, hashes }: Context): Handler<RegisterRoute> {
   return async (request, reply) => {
     if (request.validationError) {
       const { validation, validationContext } = request.validationError;
@@ -99,7 +113,7 @@ function register({ db, settings, limiter }: Context): Handler<RegisterRoute> {
       errors.email = [MESSAGES.emailTaken];
     }
     if (Object.keys(errors).length > 0) return reply.code(422).send(errors);
-    const passwordHash = await hashSecret(body.password);
+    const passwordHash = await hashes.hash(body.password);
     let user;
     try {
       user = createUser(
@@ -133,30 +147,70 @@ const LOGIN_SCHEMA = {
   },
 };
 
+/** Client addresses that signed into each account, kept while the process runs. */
+const KNOWN_CLIENTS_PER_ACCOUNT = 20;
+
 function login(ctx: Context): Handler<LoginRoute> {
-  const { db, settings, limiter } = ctx;
+  const { db, settings, limiter, hashes } = ctx;
+  const knownClients = new Map<string, Set<string>>();
   return async (request) => {
     const email = request.body.email.trim().toLowerCase();
-    const emailKey = `login:${email}`;
-    const ipKey = `login-ip:${clientKey(request)}`;
-    checkAttempts(limiter, emailKey, settings.loginLimit, 'tentatives de connexion');
-    checkAttempts(limiter, ipKey, settings.loginIpLimit, 'tentatives de connexion');
-    limiter.record(ipKey);
-    const user = findByEmail(db, email);
-    const ok = await verifySecret(request.body.password, user?.password_hash ?? (await decoy()));
-    if (!user || !user.password_hash || !ok) {
-      limiter.record(emailKey);
-      throw new HttpError(401, WRONG_CREDENTIALS);
+    const client = clientKey(request);
+    const what = 'tentatives de connexion';
+    takeAttempt(limiter, `login-ip:${client}`, settings.loginIpLimit, what);
+    // The attempt is taken before the hash and given back when the password is right, so that a
+    // burst of guesses cannot all pass the check while the first ones are still being hashed.
+    const pairKey = `login:${email}|${client}`;
+    takeAttempt(limiter, pairKey, settings.loginLimit, what);
+    // Guesses from many addresses slow the account down for addresses it has never been used
+    // from, so that a stranger cannot lock its owner out.
+    const accountKey = `login-account:${email}`;
+    const known = knownClients.get(email)?.has(client) ?? false;
+    let accountTaken = false;
+    if (!known) {
+      if (limiter.take(accountKey, settings.loginAccountLimit) === 0) accountTaken = true;
+      else {
+        const throttle = { max: 1, windowMs: settings.loginThrottleMs };
+        if (limiter.take(`login-slow:${email}`, throttle) > 0) {
+          limiter.giveBack(pairKey);
+          throw new HttpError(
+            429,
+            'Trop de tentatives de connexion sur ce compte. Réessayez dans quelques secondes.',
+            { success: false },
+            { 'retry-after': String(Math.ceil(settings.loginThrottleMs / 1000)) },
+          );
+        }
+      }
     }
-    limiter.clear(emailKey);
+    const user = findByEmail(db, email);
+    let ok: boolean;
+    try {
+      ok = await hashes.verify(request.body.password, user?.password_hash ?? (await decoy(hashes)));
+    } catch (error) {
+      // A full hashing queue (503) is no guess: the attempts go back.
+      limiter.giveBack(pairKey);
+      if (accountTaken) limiter.giveBack(accountKey);
+      throw error;
+    }
+    if (!user || !user.password_hash || !ok) throw new HttpError(401, WRONG_CREDENTIALS);
+    limiter.clear(pairKey);
+    if (accountTaken) limiter.giveBack(accountKey);
+    const clients = knownClients.get(email) ?? new Set<string>();
+    if (clients.size < KNOWN_CLIENTS_PER_ACCOUNT) clients.add(client);
+    knownClients.set(email, clients);
     if (needsRehash(user.password_hash)) {
       // Hashes made with an older cost are brought up to today's on the next good password.
-      const fresh = await hashSecret(request.body.password);
+      const fresh = await hashes.hash(request.body.password);
       upgradePasswordHash(db, user.id, user.password_hash, fresh);
     }
     return signIn(ctx, user.id, 'Connexion réussie');
   };
 }
+
+const UNPROVEN_ADDRESS =
+  'Un compte existe déjà avec cette adresse mail, mais elle n’a pas encore été confirmée. ' +
+  'Connectez-vous avec son mot de passe, ou choisissez-en un nouveau avec « Mot de passe oublié ? » : ' +
+  'le code envoyé à cette adresse la confirme.';
 
 const SOCIAL_SCHEMA = {
   body: {
@@ -209,6 +263,7 @@ function socialRegister(ctx: Context): Handler<SocialRoute> {
             last_name: request.body.last_name,
             email: verified,
             password_hash: null,
+            email_proven: true,
           },
           settings.now(),
         );
@@ -219,7 +274,19 @@ function socialRegister(ctx: Context): Handler<SocialRoute> {
         if (!user) throw error;
       }
     }
+    // Someone may have opened an account on this address without holding it, waiting for its
+    // owner to come with a provider: such an account is not entered until its address is proven.
+    if (!user.email_proven) throw new HttpError(409, UNPROVEN_ADDRESS);
     return signIn(ctx, user.id, 'Connexion réussie');
+  };
+}
+
+/** Ends the session of the bearer token: the token answers 401 from then on. */
+function logout(ctx: Context): Handler {
+  return async (request) => {
+    requireUser(ctx, request);
+    revokeToken(ctx.db, currentTokenHash(request) as string);
+    return { success: true, message: 'Vous êtes déconnecté.' };
   };
 }
 
@@ -234,9 +301,14 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     register(ctx),
   );
   app.post<LoginRoute>('/login', { schema: LOGIN_SCHEMA }, login(ctx));
+  app.post('/logout', logout(ctx));
   app.post<SocialRoute>(
     '/social-register',
-    { preValidation: trimFields('first_name', 'last_name', 'email'), schema: SOCIAL_SCHEMA },
+    {
+      bodyLimit: BODY_LIMITS.SOCIAL,
+      preValidation: trimFields('first_name', 'last_name', 'email'),
+      schema: SOCIAL_SCHEMA,
+    },
     socialRegister(ctx),
   );
 }

@@ -14,6 +14,7 @@ import {
 import { takeClientAttempt } from '../limits';
 import { authorRecord } from '../records';
 import { trimFields } from '../text';
+import { BODY_LIMITS } from '../bodies';
 
 const BLANK_COMMENT = { success: false, message: 'Le commentaire ne peut pas être vide.' };
 const trimComment = trimFields('commentaire');
@@ -109,7 +110,7 @@ function commentsByEvent({ db }: Context): Handler<IdRoute> {
 export function commentRoutes(app: FastifyInstance, ctx: Context): void {
   app.post<CommentRoute>(
     '/commentaires',
-    { preValidation: blankComment(ctx), schema: COMMENT_SCHEMA },
+    { bodyLimit: BODY_LIMITS.COMMENT, preValidation: blankComment(ctx), schema: COMMENT_SCHEMA },
     publishComment(ctx),
   );
   app.get<IdRoute>(

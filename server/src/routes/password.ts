@@ -8,7 +8,7 @@ import {
   requireSelf,
   type Context,
 } from '../http';
-import { checkAttempts, clientKey } from '../limits';
+import { checkAttempts, clientKey, takeAttempt } from '../limits';
 import { queueMessage } from '../outbox';
 import { phoneKey } from '../phones';
 import { userRecord } from '../records';
@@ -20,10 +20,16 @@ import {
   resetAttempts,
   spendResetCode,
 } from '../resetCodes';
-import { hashSecret, newResetCode, verifySecret } from '../security';
-import { findByIdentifier, findUser, revokeTokens, setPasswordHash } from '../users';
+import { newResetCode } from '../security';
+import {
+  findByIdentifier,
+  findUser,
+  markEmailProven,
+  revokeTokens,
+  setPasswordHash,
+} from '../users';
 
-export const PASSWORD = { type: 'string', minLength: 6, maxLength: 200 } as const;
+export const PASSWORD = { type: 'string', maxLength: 200, strongPassword: true } as const;
 export const GIVEN_PASSWORD = { type: 'string', minLength: 1, maxLength: 200 } as const;
 
 export const PASSWORDS_DIFFER = 'Les mots de passe ne correspondent pas';
@@ -86,7 +92,7 @@ function resetPasswordRequest(ctx: Context): Handler<ResetRequestRoute> {
     // The code is drawn and hashed for an unknown address too, so that the time of the answer
     // does not tell which addresses have an account (the answer itself does, the app needs it).
     const code = newResetCode();
-    const codeHash = await hashSecret(code);
+    const codeHash = await ctx.hashes.hash(code);
     if (!user) {
       dropResetCodes(db, 0);
       // The e-mail screen shows the message of a plain answer; the phone screen expects a failure.
@@ -99,7 +105,14 @@ function resetPasswordRequest(ctx: Context): Handler<ResetRequestRoute> {
     }
     const now = settings.now();
     db.transaction(() => {
-      replaceResetCode(db, user.id, codeHash, now, settings.resetCodeTtlMs);
+      replaceResetCode(
+        db,
+        user.id,
+        codeHash,
+        now,
+        settings.resetCodeTtlMs,
+        byEmail ? user.email : null,
+      );
       queueMessage(
         db,
         {
@@ -128,7 +141,7 @@ const RESET_SCHEMA = {
   },
 };
 
-function resetPassword({ db, settings }: Context): Handler<ResetRoute> {
+function resetPassword({ db, settings, hashes }: Context): Handler<ResetRoute> {
   return async (request) => {
     const body = request.body;
     const identifier = body.email.trim();
@@ -150,7 +163,7 @@ function resetPassword({ db, settings }: Context): Handler<ResetRoute> {
       return { success: false, message: 'Trop d’essais pour ce code. Demandez un nouveau code.' };
     }
     const given = body.reset_password_code.trim();
-    if (!/^[0-9]{6}$/.test(given) || !(await verifySecret(given, code.code_hash))) {
+    if (!/^[0-9]{6}$/.test(given) || !(await hashes.verify(given, code.code_hash))) {
       const left = settings.resetCodeMaxAttempts - resetAttempts(db, code.id);
       return {
         success: false,
@@ -160,10 +173,12 @@ function resetPassword({ db, settings }: Context): Handler<ResetRoute> {
             : 'Code incorrect. Ce code ne peut plus servir : demandez un nouveau code.',
       };
     }
-    const passwordHash = await hashSecret(body.password);
+    const passwordHash = await hashes.hash(body.password);
     const done = db.transaction(() => {
       if (!spendResetCode(db, code.id, now)) return false;
       setPasswordHash(db, user.id, passwordHash, now);
+      // The code reached the address: whoever typed it holds it.
+      if (code.sent_to) markEmailProven(db, user.id, code.sent_to);
       revokeTokens(db, user.id);
       return true;
     })();
@@ -190,17 +205,17 @@ function changePassword(ctx: Context): Handler<ChangeRoute> {
   return async (request) => {
     const user = requireSelf(ctx, request, request.params.id);
     const key = `change:${user.id}`;
-    checkAttempts(limiter, key, settings.loginLimit, 'essais du mot de passe actuel');
-    if (!(await verifySecret(request.body.current_password, user.password_hash))) {
-      limiter.record(key);
+    // Taken before the hash, like a login's, and given back when the password is right.
+    takeAttempt(limiter, key, settings.loginLimit, 'tentatives avec le mot de passe actuel');
+    if (!(await ctx.hashes.verify(request.body.current_password, user.password_hash))) {
       throw new HttpError(422, 'Le mot de passe actuel est incorrect.');
     }
+    limiter.clear(key);
     if (request.body.password !== request.body.password_confirmation) {
       throw new HttpError(422, PASSWORDS_DIFFER);
     }
-    limiter.clear(key);
     const now = settings.now().toISOString();
-    setPasswordHash(db, user.id, await hashSecret(request.body.password), now);
+    setPasswordHash(db, user.id, await ctx.hashes.hash(request.body.password), now);
     revokeTokens(db, user.id, currentTokenHash(request));
     return {
       success: true,
