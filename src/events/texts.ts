@@ -17,6 +17,7 @@ export const eventTexts = {
   openNow: 'Ouvert',
   openUntil: "Ouvert jusqu'à",
   opensAt: 'Ouvre à',
+  opensOn: 'À partir du',
   closedToday: "Fermé aujourd'hui",
   over: 'Terminé',
 
