@@ -51,6 +51,35 @@ function googleServicesFiles(projectRoot: string) {
   return { android, ios };
 }
 
+/** EAS build profiles that get over-the-air updates, each on the channel of its name. */
+const UPDATE_CHANNELS = ['preview', 'production'];
+
+/**
+ * Over-the-air updates from EAS Update, once the EAS project id is known (the same id as the push
+ * project's). The app looks for an update at each start and launches at once with what it has
+ * (fallbackToCacheTimeout 0): a downloaded update is applied at the next start. A build of the
+ * `preview` or `production` profile asks for its own channel; other builds (development, local)
+ * name none. The runtime version is the fingerprint of the native side, so an update only ever
+ * reaches binaries built from the same native code and configuration.
+ */
+function updatesConfig(
+  projectId: string | undefined,
+): Pick<ExpoConfig, 'updates' | 'runtimeVersion'> {
+  const profile = process.env.EAS_BUILD_PROFILE ?? '';
+  const channel = UPDATE_CHANNELS.includes(profile) ? profile : undefined;
+  return {
+    runtimeVersion: { policy: 'fingerprint' },
+    updates: projectId
+      ? {
+          url: `https://u.expo.dev/${projectId}`,
+          checkAutomatically: 'ON_LOAD',
+          fallbackToCacheTimeout: 0,
+          ...(channel ? { requestHeaders: { 'expo-channel-name': channel } } : {}),
+        }
+      : { enabled: false },
+  };
+}
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const iosClientId = process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID;
   const pushProjectId = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID;
@@ -65,8 +94,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',
     icon: './assets/icon.png',
-    updates: { enabled: false },
-    runtimeVersion: { policy: 'appVersion' },
+    ...updatesConfig(pushProjectId),
     ios: {
       bundleIdentifier: 'io.tessaro.dev',
       buildNumber: '1.0.2',
@@ -123,6 +151,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       'expo-secure-store',
       'expo-font',
       'expo-dev-client',
+      'expo-updates',
       [
         'expo-splash-screen',
         { image: './assets/icon.png', resizeMode: 'contain', backgroundColor: '#FFF' },
