@@ -23,6 +23,7 @@ const esmPackages = [
   'leaflet',
   'nanoid',
   'ical.js',
+  '@sentry',
 ];
 
 const presetIgnore = expoPreset.transformIgnorePatterns[0];

@@ -5,7 +5,8 @@
  * only, and the over-the-air update settings. It runs twice: as on a fresh clone (no Google services
  * files, which are never committed, and no EAS project: updates off), and as a `production` build on
  * EAS with stand-in files handed over by path the way EAS file variables do and a stand-in project id,
- * which must reach the projects (update URL, channel, fingerprint runtime version).
+ * which must reach the projects (update URL, channel, fingerprint runtime version). The crash
+ * reporter's build steps must be there and upload nothing without a Sentry token.
  *
  * Offline: `expo prebuild` takes its template from the installed `expo` package.
  */
@@ -226,12 +227,38 @@ function checkIos(project, label, updates) {
 }
 
 /**
+ * The crash reporter's build steps are in both projects, and upload only from a build that has
+ * SENTRY_AUTH_TOKEN: no token is written into them.
+ */
+function checkCrashReports(project, label) {
+  const gradle = readFileSync(join(project, 'android/app/build.gradle'), 'utf8');
+  check(gradle.includes('sentry.gradle.kts'), `${label}: Android applies the Sentry build steps`);
+  check(
+    /shouldSentryAutoUploadGeneral = \{ -> System\.getenv\("SENTRY_AUTH_TOKEN"\)/.test(gradle),
+    `${label}: Android uploads to Sentry only with SENTRY_AUTH_TOKEN`,
+  );
+  const xcode = readFileSync(join(project, 'ios/Tessaro.xcodeproj/project.pbxproj'), 'utf8');
+  check(xcode.includes('sentry-xcode.sh'), `${label}: iOS bundles through the Sentry build step`);
+  const env = readFileSync(join(project, 'ios/.xcode.env'), 'utf8');
+  check(
+    env.includes('[ -n "$SENTRY_AUTH_TOKEN" ] || export SENTRY_DISABLE_AUTO_UPLOAD=true'),
+    `${label}: iOS uploads to Sentry only with SENTRY_AUTH_TOKEN`,
+  );
+  for (const file of ['android/sentry.properties', 'ios/sentry.properties']) {
+    const text = existsSync(join(project, file)) ? readFileSync(join(project, file), 'utf8') : '';
+    check(!/^auth\.token=/m.test(text), `${label}: no Sentry token in ${file}`);
+  }
+}
+
+/**
  * The build computes the fingerprint runtime version from the native side; it must come out offline
- * and the same from one run to the next, or no update would ever match the binary.
+ * and the same from one run to the next, and the same for `eas update` (which runs outside any build
+ * profile) as for the build, or no update would ever match the binary.
  */
 function checkFingerprints(project, env) {
+  const { EAS_BUILD_PROFILE: _profile, ...updateEnv } = env;
   for (const platform of ['android', 'ios']) {
-    const hashes = [0, 1].map(() => {
+    const hashes = [env, updateEnv].map((runEnv) => {
       const child = spawnSync(
         process.execPath,
         [
@@ -240,7 +267,7 @@ function checkFingerprints(project, env) {
           '--platform',
           platform,
         ],
-        { cwd: project, encoding: 'utf8', env: { ...env, EXPO_OFFLINE: '1', CI: '1' } },
+        { cwd: project, encoding: 'utf8', env: { ...runEnv, EXPO_OFFLINE: '1', CI: '1' } },
       );
       try {
         return JSON.parse(child.stdout).hash;
@@ -250,7 +277,8 @@ function checkFingerprints(project, env) {
     });
     check(
       /^[0-9a-f]{40}$/.test(hashes[0]) && hashes[0] === hashes[1],
-      `${platform}: fingerprint computed offline and stable (${hashes.join(', ')})`,
+      `${platform}: fingerprint computed offline, the same for the build and for an update ` +
+        `(${hashes.join(', ')})`,
     );
     fingerprints[platform] = hashes[0];
   }
@@ -292,6 +320,7 @@ async function main() {
     );
     await checkAndroid(project, 'clean clone', updatesOf(false));
     checkIos(project, 'clean clone', updatesOf(false));
+    checkCrashReports(project, 'clean clone');
     console.log(`clean clone: prebuild of both platforms in ${Date.now() - started} ms`);
 
     // Stand-ins outside the project, passed by path as EAS file variables are.
@@ -355,7 +384,8 @@ async function main() {
   }
   console.log(
     `native projects: ${PACKAGE} / ${BUNDLE_ID}, scheme "${SCHEME}", ${PERMISSIONS.length} Android permissions, ` +
-      'iOS camera, photo library and location texts, portrait only: ok',
+      'iOS camera, photo library and location texts, portrait only, ' +
+      'Sentry build steps that upload only with a token: ok',
   );
   console.log(
     `updates: ${UPDATE_URL}, channel "${CHANNEL}", fingerprint runtime version ` +
