@@ -1,7 +1,9 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAppBuildGradle, withDangerousMod } from 'expo/config-plugins';
+import { withSentry } from '@sentry/react-native/expo';
 
 import page from './src/ui/navigation/page.json';
 
@@ -51,12 +53,83 @@ function googleServicesFiles(projectRoot: string) {
   return { android, ios };
 }
 
+/** EAS build profiles that get over-the-air updates, each on the channel of its name. */
+const UPDATE_CHANNELS = ['preview', 'production'];
+
+/**
+ * Over-the-air updates from EAS Update, once the EAS project id is known (the same id as the push
+ * project's). The app looks for an update at each start and launches at once with what it has
+ * (fallbackToCacheTimeout 0): a downloaded update is applied at the next start. A build of the
+ * `preview` or `production` profile asks for its own channel; other builds (development, local)
+ * name none. The runtime version is the fingerprint of the native side, so an update only ever
+ * reaches binaries built from the same native code and configuration.
+ */
+function updatesConfig(
+  projectId: string | undefined,
+): Pick<ExpoConfig, 'updates' | 'runtimeVersion'> {
+  const profile = process.env.EAS_BUILD_PROFILE ?? '';
+  const channel = UPDATE_CHANNELS.includes(profile) ? profile : undefined;
+  return {
+    runtimeVersion: { policy: 'fingerprint' },
+    updates: projectId
+      ? {
+          url: `https://u.expo.dev/${projectId}`,
+          checkAutomatically: 'ON_LOAD',
+          fallbackToCacheTimeout: 0,
+          ...(channel ? { requestHeaders: { 'expo-channel-name': channel } } : {}),
+        }
+      : { enabled: false },
+  };
+}
+
+/**
+ * Source maps and debug symbols go up to Sentry from a release build only when the build has
+ * SENTRY_AUTH_TOKEN (with SENTRY_ORG and SENTRY_PROJECT, EAS secrets); any other build, local ones
+ * included, uploads nothing and never runs sentry-cli. The choice is made when the build runs, not
+ * in the generated projects, so they (and the fingerprint runtime version) are the same with or
+ * without the secrets.
+ */
+const withUploadsOnlyWithToken: ConfigPlugin = (config) => {
+  const withGradle = withAppBuildGradle(config, (gradle) => {
+    const rule =
+      'project.ext.shouldSentryAutoUploadGeneral = { -> ' +
+      'System.getenv("SENTRY_AUTH_TOKEN") && System.getenv("SENTRY_DISABLE_AUTO_UPLOAD") != "true" }';
+    if (!gradle.modResults.contents.includes(rule)) {
+      gradle.modResults.contents = gradle.modResults.contents.replace(
+        /^(apply from:.*sentry\.gradle\.kts.*)$/m,
+        `$1\n${rule}`,
+      );
+    }
+    return gradle;
+  });
+  return withDangerousMod(withGradle, [
+    'ios',
+    (mod) => {
+      // Both of the SDK's Xcode build phases read this file before they run.
+      const file = join(mod.modRequest.platformProjectRoot, '.xcode.env');
+      const rule = '[ -n "$SENTRY_AUTH_TOKEN" ] || export SENTRY_DISABLE_AUTO_UPLOAD=true';
+      const text = existsSync(file) ? readFileSync(file, 'utf8') : '';
+      if (!text.includes(rule)) writeFileSync(file, `${text.trimEnd()}\n\n${rule}\n`);
+      return mod;
+    },
+  ]);
+};
+
+/**
+ * The crash reporter's native side: the SDK's crash handlers and its upload build steps, which only
+ * upload with a token. Organization and project come from SENTRY_ORG and SENTRY_PROJECT at build time.
+ */
+// A mod registered later runs first: the upload rule is registered before the SDK's plugin so that
+// it edits the Gradle file after the plugin has added its line.
+const withCrashReports: ConfigPlugin = (config) =>
+  withSentry(withUploadsOnlyWithToken(config), { organization: undefined, project: undefined });
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const iosClientId = process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID;
   const pushProjectId = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID;
   const googleScheme = googleUrlScheme(iosClientId);
   const googleFiles = googleServicesFiles(projectRoot);
-  return {
+  return withCrashReports({
     ...config,
     name: 'Tessaro',
     slug: 'tessaro',
@@ -65,8 +138,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',
     icon: './assets/icon.png',
-    updates: { enabled: false },
-    runtimeVersion: { policy: 'appVersion' },
+    ...updatesConfig(pushProjectId),
     ios: {
       bundleIdentifier: 'io.tessaro.dev',
       buildNumber: '1.0.2',
@@ -123,6 +195,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       'expo-secure-store',
       'expo-font',
       'expo-dev-client',
+      'expo-updates',
       [
         'expo-splash-screen',
         { image: './assets/icon.png', resizeMode: 'contain', backgroundColor: '#FFF' },
@@ -132,5 +205,5 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     extra: {
       eas: pushProjectId ? { projectId: pushProjectId } : {},
     },
-  };
+  });
 };

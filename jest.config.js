@@ -23,13 +23,14 @@ const esmPackages = [
   'leaflet',
   'nanoid',
   'ical.js',
+  '@sentry',
 ];
 
 const presetIgnore = expoPreset.transformIgnorePatterns[0];
 const transformIgnore = presetIgnore.replace('(?!(', `(?!(${esmPackages.join('|')}|`);
 
-module.exports = {
-  preset: 'jest-expo',
+/** What both platforms share; each project adds jest-expo's preset of its platform. */
+const common = {
   resolver: 'react-native-worklets/jest/resolver.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [transformIgnore],
@@ -41,4 +42,14 @@ module.exports = {
     '<rootDir>/dist/',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};
+
+// Every test runs twice, as on an iPhone and as on an Android phone: `.android.*` / `.ios.*` files
+// and `Platform.OS` branches are each exercised. `--selectProjects android` runs one of them.
+module.exports = {
+  projects: ['ios', 'android'].map((platform) => ({
+    ...common,
+    preset: `jest-expo/${platform}`,
+    displayName: platform,
+  })),
 };

@@ -356,3 +356,15 @@ jest.mock('expo-file-system', () => {
   }
   return { __files: files, Directory, File, Paths: { document: new Directory('file://document') } };
 });
+
+// Android's date and time pickers are system dialogs behind native modules, which the Android
+// project's tests load as soon as the picker is imported; a dialog opened here is dismissed.
+for (const name of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialTimePicker']) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/NativeModule${name}`, () => ({
+    __esModule: true,
+    default: {
+      open: jest.fn(async () => ({ action: 'dismissedAction', timestamp: 0, utcOffset: 0 })),
+      dismiss: jest.fn(async () => true),
+    },
+  }));
+}

@@ -4,6 +4,7 @@
  * pass over the same data (one `filter` with `includes` on precomputed lower-case text) as a floor.
  *
  *   npm run bench:matching
+ *   BENCH_RUNS=20 npm run bench:matching     fewer timed runs: a quick pass that only shows it still runs
  */
 import { performance } from 'node:perf_hooks';
 
@@ -14,8 +15,8 @@ import { openEvents } from '@/events/openNow/openNow';
 import { searchEvents, searchText } from '@/events/search';
 
 const EVENT_COUNT = 10_000;
-const RUNS = 300;
-const WARM_UP = 30;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 300));
+const WARM_UP = Math.ceil(RUNS / 10);
 
 /** A small deterministic generator, so every run times the same programme. */
 function random(seed: number): () => number {

@@ -78,7 +78,7 @@ async function signInThroughScreen(page, email, password) {
 journey('register, then sign in and land on home', async ({ page, open, see, shot }) => {
   const email = uniqueEmail('inscription');
   await open('/register');
-  await see(/Déjà inscris/);
+  await see(/Déjà inscrit/);
   await shot('auth-register');
   await type(page, 'Prénom', 'Awa');
   await type(page, 'Nom', 'Diop');

@@ -70,7 +70,7 @@ journey(
 
     await page.getByRole('button', { name: 'Notifications', exact: true }).first().click();
     await waitForPath(page, '/notifications');
-    await see("Ajourd'hui");
+    await see("Aujourd'hui");
     await see('Vernissage ce soir');
     await see('Rendez-vous à 19h');
     await page.waitForTimeout(500);

@@ -87,9 +87,9 @@ journey(
   'an unknown path shows the not-found screen and leads home',
   async ({ page, open, see, shot }) => {
     await open('/nulle-part');
-    await see("This screen doesn't exist.");
+    await see("Cette page n'existe pas.");
     await shot('not-found');
-    await page.getByText('Go to home screen!', { exact: true }).click();
+    await page.getByText("Retour à l'accueil", { exact: true }).click();
     await waitForPath(page, '/home');
   },
 );

@@ -43,7 +43,7 @@ journey(
     await see(OPEN_NOW);
     assert.equal(await visible(page, CLOSED_TODAY).count(), 0);
     const lines = await page
-      .getByText(/^(Ouvre à|Fermé aujourd'hui|Terminé)/)
+      .getByText(/^(Ouvre à|À partir du|Fermé aujourd'hui|Terminé)/)
       .filter({ visible: true })
       .count();
     assert.equal(lines, 0, 'only open events under the chip');

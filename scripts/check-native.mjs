@@ -2,8 +2,11 @@
  * `npm run check:native`: generates the Android and iOS projects the way a phone build does, in a
  * temporary copy of the checkout, and checks what the phone reads before the app runs: package and
  * bundle id, the "tessaro" link scheme, the Android permissions, the iOS permission texts, portrait
- * only. It runs twice: as on a fresh clone (no Google services files, which are never committed), and
- * with stand-in files handed over by path the way EAS file variables do, which must reach the projects.
+ * only, and the over-the-air update settings. It runs twice: as on a fresh clone (no Google services
+ * files, which are never committed, and no EAS project: updates off), and as a `production` build on
+ * EAS with stand-in files handed over by path the way EAS file variables do and a stand-in project id,
+ * which must reach the projects (update URL, channel, fingerprint runtime version). The crash
+ * reporter's build steps must be there and upload nothing without a Sentry token.
  *
  * Offline: `expo prebuild` takes its template from the installed `expo` package.
  */
@@ -51,6 +54,10 @@ const USAGE_TEXTS = {
 };
 const PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
 const GOOGLE_WARNING = 'Google services left out of the native projects';
+const PROJECT_ID = '00000000-0000-4000-8000-000000000000';
+const UPDATE_URL = `https://u.expo.dev/${PROJECT_ID}`;
+const CHANNEL = 'production';
+const FINGERPRINT = 'file:fingerprint';
 
 const failures = [];
 function check(condition, message) {
@@ -91,10 +98,55 @@ function prebuild(project, env) {
   return log;
 }
 
-async function checkAndroid(project, label) {
+/** What a build should carry about updates: off, or on with this URL and channel. */
+function updatesOf(enabled) {
+  return enabled ? { url: UPDATE_URL, channel: CHANNEL } : null;
+}
+
+async function checkAndroid(project, label, updates) {
   const manifest = await XML.readXMLAsync({
     path: join(project, 'android/app/src/main/AndroidManifest.xml'),
   });
+  const meta = Object.fromEntries(
+    (manifest.manifest.application[0]['meta-data'] ?? []).map((entry) => [
+      entry.$['android:name'],
+      entry.$['android:value'],
+    ]),
+  );
+  const strings = await XML.readXMLAsync({
+    path: join(project, 'android/app/src/main/res/values/strings.xml'),
+  });
+  const text = Object.fromEntries(
+    (strings.resources.string ?? []).map((entry) => [entry.$.name, entry._]),
+  );
+  // A value may stand in strings.xml ("@string/name").
+  const key = (name) => {
+    const value = meta[`expo.modules.updates.${name}`];
+    return value?.startsWith('@string/') ? text[value.slice('@string/'.length)] : value;
+  };
+  if (updates) {
+    check(key('ENABLED') === 'true', `${label}: Android updates enabled (${key('ENABLED')})`);
+    check(
+      key('EXPO_UPDATE_URL') === updates.url,
+      `${label}: Android update URL ${key('EXPO_UPDATE_URL')}`,
+    );
+    const headers = JSON.parse(key('UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY') ?? '{}');
+    check(
+      headers['expo-channel-name'] === updates.channel,
+      `${label}: Android update channel ${headers['expo-channel-name']}`,
+    );
+    check(
+      key('EXPO_RUNTIME_VERSION') === FINGERPRINT,
+      `${label}: Android runtime version ${key('EXPO_RUNTIME_VERSION')}`,
+    );
+    check(
+      key('EXPO_UPDATES_CHECK_ON_LAUNCH') === 'ALWAYS' &&
+        key('EXPO_UPDATES_LAUNCH_WAIT_MS') === '0',
+      `${label}: Android checks at start without waiting`,
+    );
+  } else {
+    check(key('ENABLED') === 'false', `${label}: Android updates off (${key('ENABLED')})`);
+  }
   const permissions = (manifest.manifest['uses-permission'] ?? []).map(
     (entry) => entry.$['android:name'],
   );
@@ -118,8 +170,32 @@ async function checkAndroid(project, label) {
   check(gradle.includes(`namespace '${PACKAGE}'`), `${label}: Android namespace ${PACKAGE}`);
 }
 
-function checkIos(project, label) {
+function checkIos(project, label, updates) {
   const info = plist.parse(readFileSync(join(project, 'ios/Tessaro/Info.plist'), 'utf8'));
+  const expo = plist.parse(
+    readFileSync(join(project, 'ios/Tessaro/Supporting/Expo.plist'), 'utf8'),
+  );
+  if (updates) {
+    check(
+      expo.EXUpdatesEnabled === true,
+      `${label}: iOS updates enabled (${expo.EXUpdatesEnabled})`,
+    );
+    check(expo.EXUpdatesURL === updates.url, `${label}: iOS update URL ${expo.EXUpdatesURL}`);
+    check(
+      expo.EXUpdatesRequestHeaders?.['expo-channel-name'] === updates.channel,
+      `${label}: iOS update channel ${expo.EXUpdatesRequestHeaders?.['expo-channel-name']}`,
+    );
+    check(
+      expo.EXUpdatesRuntimeVersion === FINGERPRINT,
+      `${label}: iOS runtime version ${expo.EXUpdatesRuntimeVersion}`,
+    );
+    check(
+      expo.EXUpdatesCheckOnLaunch === 'ALWAYS' && expo.EXUpdatesLaunchWaitMs === 0,
+      `${label}: iOS checks at start without waiting`,
+    );
+  } else {
+    check(expo.EXUpdatesEnabled === false, `${label}: iOS updates off (${expo.EXUpdatesEnabled})`);
+  }
   for (const [key, text] of Object.entries(USAGE_TEXTS)) {
     check(info[key] === text, `${label}: iOS ${key} is "${info[key]}"`);
   }
@@ -149,6 +225,66 @@ function checkIos(project, label) {
     `${label}: iOS Sign in with Apple entitlement`,
   );
 }
+
+/**
+ * The crash reporter's build steps are in both projects, and upload only from a build that has
+ * SENTRY_AUTH_TOKEN: no token is written into them.
+ */
+function checkCrashReports(project, label) {
+  const gradle = readFileSync(join(project, 'android/app/build.gradle'), 'utf8');
+  check(gradle.includes('sentry.gradle.kts'), `${label}: Android applies the Sentry build steps`);
+  check(
+    /shouldSentryAutoUploadGeneral = \{ -> System\.getenv\("SENTRY_AUTH_TOKEN"\)/.test(gradle),
+    `${label}: Android uploads to Sentry only with SENTRY_AUTH_TOKEN`,
+  );
+  const xcode = readFileSync(join(project, 'ios/Tessaro.xcodeproj/project.pbxproj'), 'utf8');
+  check(xcode.includes('sentry-xcode.sh'), `${label}: iOS bundles through the Sentry build step`);
+  const env = readFileSync(join(project, 'ios/.xcode.env'), 'utf8');
+  check(
+    env.includes('[ -n "$SENTRY_AUTH_TOKEN" ] || export SENTRY_DISABLE_AUTO_UPLOAD=true'),
+    `${label}: iOS uploads to Sentry only with SENTRY_AUTH_TOKEN`,
+  );
+  for (const file of ['android/sentry.properties', 'ios/sentry.properties']) {
+    const text = existsSync(join(project, file)) ? readFileSync(join(project, file), 'utf8') : '';
+    check(!/^auth\.token=/m.test(text), `${label}: no Sentry token in ${file}`);
+  }
+}
+
+/**
+ * The build computes the fingerprint runtime version from the native side; it must come out offline
+ * and the same from one run to the next, and the same for `eas update` (which runs outside any build
+ * profile) as for the build, or no update would ever match the binary.
+ */
+function checkFingerprints(project, env) {
+  const { EAS_BUILD_PROFILE: _profile, ...updateEnv } = env;
+  for (const platform of ['android', 'ios']) {
+    const hashes = [env, updateEnv].map((runEnv) => {
+      const child = spawnSync(
+        process.execPath,
+        [
+          join(project, 'node_modules/expo-updates/bin/cli.js'),
+          'fingerprint:generate',
+          '--platform',
+          platform,
+        ],
+        { cwd: project, encoding: 'utf8', env: { ...runEnv, EXPO_OFFLINE: '1', CI: '1' } },
+      );
+      try {
+        return JSON.parse(child.stdout).hash;
+      } catch {
+        return `none (${child.status}: ${child.stderr.trim().split('\n').pop()})`;
+      }
+    });
+    check(
+      /^[0-9a-f]{40}$/.test(hashes[0]) && hashes[0] === hashes[1],
+      `${platform}: fingerprint computed offline, the same for the build and for an update ` +
+        `(${hashes.join(', ')})`,
+    );
+    fingerprints[platform] = hashes[0];
+  }
+}
+
+const fingerprints = {};
 
 function withoutGoogleVariables() {
   const env = { ...process.env };
@@ -182,8 +318,9 @@ async function main() {
       !existsSync(join(project, 'ios/Tessaro/GoogleService-Info.plist')),
       'clean clone: no GoogleService-Info.plist in the iOS project',
     );
-    await checkAndroid(project, 'clean clone');
-    checkIos(project, 'clean clone');
+    await checkAndroid(project, 'clean clone', updatesOf(false));
+    checkIos(project, 'clean clone', updatesOf(false));
+    checkCrashReports(project, 'clean clone');
     console.log(`clean clone: prebuild of both platforms in ${Date.now() - started} ms`);
 
     // Stand-ins outside the project, passed by path as EAS file variables are.
@@ -210,6 +347,8 @@ async function main() {
       ...withoutGoogleVariables(),
       GOOGLE_SERVICES_JSON: json,
       GOOGLE_SERVICE_INFO_PLIST: info,
+      EXPO_PUBLIC_PUSH_PROJECT_ID: PROJECT_ID,
+      EAS_BUILD_PROFILE: CHANNEL,
     });
     check(!given.includes(GOOGLE_WARNING), 'with the files: no Google services warning');
     const copiedJson = join(project, 'android/app/google-services.json');
@@ -225,8 +364,15 @@ async function main() {
       existsSync(join(project, 'ios/Tessaro/GoogleService-Info.plist')),
       'with the files: GoogleService-Info.plist copied into the iOS project',
     );
-    await checkAndroid(project, 'with the files');
-    checkIos(project, 'with the files');
+    await checkAndroid(project, 'with the files', updatesOf(true));
+    checkIos(project, 'with the files', updatesOf(true));
+    checkFingerprints(project, {
+      ...withoutGoogleVariables(),
+      GOOGLE_SERVICES_JSON: json,
+      GOOGLE_SERVICE_INFO_PLIST: info,
+      EXPO_PUBLIC_PUSH_PROJECT_ID: PROJECT_ID,
+      EAS_BUILD_PROFILE: CHANNEL,
+    });
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
@@ -238,7 +384,12 @@ async function main() {
   }
   console.log(
     `native projects: ${PACKAGE} / ${BUNDLE_ID}, scheme "${SCHEME}", ${PERMISSIONS.length} Android permissions, ` +
-      'iOS camera, photo library and location texts, portrait only: ok',
+      'iOS camera, photo library and location texts, portrait only, ' +
+      'Sentry build steps that upload only with a token: ok',
+  );
+  console.log(
+    `updates: ${UPDATE_URL}, channel "${CHANNEL}", fingerprint runtime version ` +
+      `(android ${fingerprints.android}, ios ${fingerprints.ios}); off without a project id: ok`,
   );
 }
 

@@ -29,6 +29,8 @@ export const settings = {
    * reads them in the device's own zone.
    */
   festivalTimeZone: process.env.EXPO_PUBLIC_FESTIVAL_TIME_ZONE || '',
+  /** Sentry DSN of the crash reports; empty turns them off (nothing loaded, nothing sent). */
+  sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN || '',
   /** Address of the web build, without a trailing slash; shared event links point into it. */
   webUrl: trimSlash(process.env.EXPO_PUBLIC_WEB_URL || 'http://127.0.0.1:8081'),
   /**

@@ -12,13 +12,89 @@ import { notify } from './notify';
 import { outboxMessages } from './outbox';
 import { DEMO_EMAIL, seedSample } from './seed';
 
-const USAGE = `Usage: npm run server -- <command> [options]
+/** Each command with its options, for `--help`. Every command also takes `--data DIR`. */
+const COMMANDS: Record<string, { args: string; summary: string; options: [string, string][] }> = {
+  serve: {
+    args: '[--port N] [--host H] [--data DIR] [--fresh]',
+    summary: 'start the demo back end (the default command)',
+    options: [
+      ['--port N', 'port to listen on; 0 takes a free one (TESSARO_PORT, default 4000)'],
+      [
+        '--host H',
+        'address to listen on; 0.0.0.0 for every interface (TESSARO_HOST, default 127.0.0.1)',
+      ],
+      [
+        '--fresh',
+        'delete the database and the uploaded avatars first, then seed the sample edition',
+      ],
+    ],
+  },
+  seed: {
+    args: '[--data DIR] [--events N]',
+    summary: 'reset the database to the sample edition',
+    options: [['--events N', 'make N events instead of the sample ones (for benchmarks)']],
+  },
+  notify: {
+    args: '--user ID|EMAIL --title T --message M [--event ID] [--data DIR]',
+    summary: 'create a notification (and hand it to the push service when push is on)',
+    options: [
+      ['--user ID|EMAIL', 'the visitor, by id or e-mail (required)'],
+      ['--title T', 'its title (required)'],
+      ['--message M', 'its text (required)'],
+      ['--event ID', 'the event it opens'],
+    ],
+  },
+  outbox: {
+    args: '[--data DIR] [--to RECIPIENT] [--limit N] [--json]',
+    summary: 'print the messages the server "sent" (reset codes, account deletions), oldest first',
+    options: [
+      ['--to RECIPIENT', 'only those sent to this e-mail address or phone number'],
+      ['--limit N', 'at most N messages (default 50)'],
+      ['--json', 'print them as one JSON list'],
+    ],
+  },
+  import: {
+    args: '<programme.json> [--replace [--remove-visitor-data]] [--data DIR]',
+    summary: 'add the events of a file, all or nothing',
+    options: [
+      [
+        '--replace',
+        'replace the whole programme instead of adding to it; events that stay keep their id, favourites and comments',
+      ],
+      [
+        '--remove-visitor-data',
+        'with --replace: allow removing events that hold visitors\' favourites or comments',
+      ],
+    ],
+  },
+};
 
-  serve   [--port N] [--host H] [--data DIR] [--fresh]   start the demo back end
-  seed    [--data DIR] [--events N]                      reset the database to the sample edition
-  notify  --user ID|EMAIL --title T --message M [--event ID] [--data DIR]
-  outbox  [--data DIR] [--to RECIPIENT] [--limit N] [--json]
-  import  <programme.json> [--replace [--remove-visitor-data]] [--data DIR]`;
+const DATA_OPTION: [string, string] = [
+  '--data DIR',
+  'folder of the database and the avatars (TESSARO_DATA_DIR, default server/data)',
+];
+
+const USAGE = [
+  'Usage: npm run server -- <command> [options]',
+  '',
+  ...Object.entries(COMMANDS).map(([name, { args }]) => `  ${name.padEnd(7)} ${args}`),
+  '',
+  'npm run server -- <command> --help prints what a command does and its options.',
+].join('\n');
+
+function commandHelp(name: string): string {
+  const { args, summary, options } = COMMANDS[name];
+  const rows = [...options, DATA_OPTION];
+  const width = Math.max(...rows.map(([option]) => option.length));
+  return [
+    `Usage: npm run server -- ${name} ${args}`,
+    '',
+    `${summary[0].toUpperCase()}${summary.slice(1)}.`,
+    '',
+    'Options:',
+    ...rows.map(([option, meaning]) => `  ${option.padEnd(width)}  ${meaning}`),
+  ].join('\n');
+}
 
 type Flags = Record<string, string | true>;
 
@@ -180,8 +256,17 @@ async function importFile(positional: string[], flags: Flags): Promise<void> {
   }
 }
 
+const HELP_WORDS = ['help', '--help', '-h'];
+const isCommand = (word: string | undefined) => word !== undefined && Object.hasOwn(COMMANDS, word);
+
 export async function main(argv: string[]): Promise<void> {
   const { command, positional, flags } = parse(argv);
+  // Asking for help never runs the command: `serve --help` starts nothing, `seed --help` resets nothing.
+  if (HELP_WORDS.includes(command) || flags.help === true || positional.includes('-h')) {
+    const named = isCommand(command) ? command : positional.find(isCommand);
+    process.stdout.write(`${named ? commandHelp(named) : USAGE}\n`);
+    return;
+  }
   switch (command) {
     case '':
     case 'serve':
@@ -195,8 +280,8 @@ export async function main(argv: string[]): Promise<void> {
     case 'import':
       return importFile(positional, flags);
     default:
-      process.stdout.write(`${USAGE}\n`);
-      if (command !== 'help') process.exitCode = 2;
+      process.stderr.write(`Unknown command: ${command}\n${USAGE}\n`);
+      process.exitCode = 2;
   }
 }
 

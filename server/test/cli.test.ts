@@ -193,3 +193,38 @@ describe('command line', () => {
     assert.equal(new Set(events.data.map((item) => item.id)).size, 120);
   });
 });
+
+describe('command line help', () => {
+  const COMMANDS = ['serve', 'seed', 'notify', 'outbox', 'import'];
+
+  it('lists every command and exits 0 for --help, -h and help', async () => {
+    for (const args of [['--help'], ['-h'], ['help']]) {
+      const { code, stdout } = await run(args);
+      assert.equal(code, 0, args.join(' '));
+      for (const name of COMMANDS) assert.match(stdout, new RegExp(`^  ${name} `, 'm'));
+    }
+  });
+
+  it("prints each command's options, one line each, without running it", async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaro-help-'));
+    try {
+      for (const name of COMMANDS) {
+        const { code, stdout } = await run([name, '--help', '--data', dataDir]);
+        assert.equal(code, 0, name);
+        const usage = stdout.split('\n')[0];
+        assert.ok(usage.startsWith(`Usage: npm run server -- ${name} `), usage);
+        for (const [option] of usage.matchAll(/--[a-z]+/g))
+          assert.match(stdout, new RegExp(`^  ${option}\\b.*\\S`, 'm'), `${name} ${option}`);
+      }
+      assert.deepEqual(fs.readdirSync(dataDir), [], 'no command ran');
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses an unknown command with exit code 2', async () => {
+    const { code, stderr } = await run(['serv']);
+    assert.equal(code, 2);
+    assert.match(stderr, /Unknown command: serv/);
+  });
+});

@@ -43,7 +43,7 @@ describe('getDateLabel', () => {
 
   it.each([
     ['23:50 the evening before', '2025-09-01T23:50:00', 'Hier'],
-    ['earlier today', '2025-09-02T00:05:00', "Ajourd'hui"],
+    ['earlier today', '2025-09-02T00:05:00', "Aujourd'hui"],
     ['tomorrow evening', '2025-09-03T23:59:00', 'Demain'],
     ['two days before', '2025-08-31T23:50:00', 'dim. 31 août'],
     ['two days after', '2025-09-04T08:00:00', 'jeu. 04 sept.'],

@@ -21,7 +21,7 @@ export const DATE_PATTERNS = {
   dayLabel: 'ddd DD MMM',
 } as const;
 
-export const DAY_LABELS = { today: "Ajourd'hui", yesterday: 'Hier', tomorrow: 'Demain' } as const;
+export const DAY_LABELS = { today: "Aujourd'hui", yesterday: 'Hier', tomorrow: 'Demain' } as const;
 
 function formatValid(value: ConfigType, pattern: string): string {
   const date = dayjs(value);
@@ -53,7 +53,7 @@ export function getDateFromDH(date: string, hour: string): Dayjs {
   return dayjs(`${date} ${hour}`, 'YYYY-MM-DD HH:mm');
 }
 
-/** "Ajourd'hui", "Hier", "Demain", or the day as "lun. 03 mars". */
+/** "Aujourd'hui", "Hier", "Demain", or the day as "lun. 03 mars". */
 export function getDateLabel(value: ConfigType): string {
   const date = dayjs(value);
   const today = dayjs();

@@ -177,7 +177,7 @@ describe('groupeByDate', () => {
       { id: 3, created_at: '2026-03-12T08:00:00' },
     ];
     const sections = groupeByDate(items, 'created_at');
-    expect(sections.map((s) => s.title)).toEqual(["Ajourd'hui", 'Hier']);
+    expect(sections.map((s) => s.title)).toEqual(["Aujourd'hui", 'Hier']);
     expect(sections.map((s) => s.data.map((n) => n.id))).toEqual([[1, 3], [2]]);
   });
 

@@ -49,7 +49,7 @@ describe('UpdatePassword', () => {
       { status: 400, json: { message: 'Mot de passe erroné' } },
       'Mot de passe erroné',
     ],
-    ['a refusal without one', { status: 400, json: {} }, 'Veillez entrer le bon mot de passe'],
+    ['a refusal without one', { status: 400, json: {} }, 'Veuillez entrer le bon mot de passe'],
     ['an answer without data', { json: { message: 'Rien changé' } }, 'Rien changé'],
   ])('shows %s under the current password', async (_case, answer, message) => {
     server.on('POST', '/update-auth-user-password/42', answer);

@@ -59,7 +59,7 @@ export const authTexts = {
     password: fields.password,
     confirmation: 'Répéter votre mot de passe',
     submit: REGISTER,
-    already: 'Déjà inscris? ',
+    already: 'Déjà inscrit ? ',
     login: fields.login,
     success: 'Votre compte a été créé avec succès',
     maybeCreated:
@@ -100,6 +100,6 @@ export const authTexts = {
     confirmation: fields.confirmation,
     submit: fields.save,
     success: 'Votre mot de passe a été modifier avec succès',
-    wrongPassword: 'Veillez entrer le bon mot de passe',
+    wrongPassword: 'Veuillez entrer le bon mot de passe',
   },
 } as const;

@@ -1,6 +1,8 @@
-import { recordTexts } from '@/api';
-import { uiTexts } from '@/ui';
-import { navigationTexts } from '@/ui/navigation';
+// The texts modules themselves, not their barrels: the matching and open-now logic that reads these
+// texts also runs on plain Node (the benchmarks), where react-native cannot load.
+import { recordTexts } from '@/api/texts';
+import { navigationTexts } from '@/ui/navigation/texts';
+import { uiTexts } from '@/ui/texts';
 
 /** Texts of the event screens: events tab, home, event detail, comments, filter and search. */
 export const eventTexts = {
@@ -15,6 +17,7 @@ export const eventTexts = {
   openNow: 'Ouvert',
   openUntil: "Ouvert jusqu'à",
   opensAt: 'Ouvre à',
+  opensOn: 'À partir du',
   closedToday: "Fermé aujourd'hui",
   over: 'Terminé',
 

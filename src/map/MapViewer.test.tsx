@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Maps from 'react-native-maps';
 
+import { DIMENSIONS } from '@/ui';
+
 import { MapViewer } from './MapViewer';
 import * as chooser from './openMap';
 import { LONGITUDE_DELTA } from './useCenterMap';
@@ -27,7 +29,7 @@ describe('MapViewer', () => {
       latitudeDelta: 0.05,
       longitudeDelta: LONGITUDE_DELTA,
     });
-    expect(LONGITUDE_DELTA).toBeCloseTo(0.05 * (750 / 1334), 6);
+    expect(LONGITUDE_DELTA).toBeCloseTo(0.05 * (DIMENSIONS.width / DIMENSIONS.height), 6);
 
     act(() => jest.advanceTimersByTime(399));
     expect(animateCamera).not.toHaveBeenCalled();

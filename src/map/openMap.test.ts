@@ -1,4 +1,4 @@
-import { ActionSheetIOS, Linking } from 'react-native';
+import { ActionSheetIOS, Alert, type AlertButton, Linking, Platform } from 'react-native';
 
 import { openMap } from './openMap';
 
@@ -6,10 +6,12 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('openMap', () => {
   const sheet = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions');
+  const alert = jest.spyOn(Alert, 'alert');
   const open = jest.spyOn(Linking, 'openURL');
 
   beforeEach(() => {
     sheet.mockReset();
+    alert.mockReset();
     open.mockReset().mockResolvedValue(true);
     // Apple Maps and Waze are installed, the Google Maps app is not; web links always open.
     jest
@@ -17,29 +19,48 @@ describe('openMap', () => {
       .mockImplementation(async (url) => /^(maps|waze|https):/.test(url));
   });
 
-  async function choose(label: string) {
+  /** The chooser as each platform shows it: an action sheet on iOS, a dialog's buttons on Android. */
+  async function showChooser() {
     openMap({ latitude: 14.6928, longitude: -17.4467 });
     await flush();
-    const [options, answer] = sheet.mock.calls[0];
-    answer(options.options.indexOf(label));
-    await flush();
-    return options;
+    if (Platform.OS === 'ios') {
+      const [options, answer] = sheet.mock.calls[0];
+      return {
+        title: options.title,
+        message: options.message,
+        labels: options.options,
+        cancel: options.options[options.cancelButtonIndex ?? -1],
+        pick: (label: string) => answer(options.options.indexOf(label)),
+      };
+    }
+    const [title, message, buttons = []] = alert.mock.calls[0] as [string, string, AlertButton[]];
+    return {
+      title,
+      message,
+      labels: buttons.map((button) => button.text),
+      cancel: buttons[0]?.text,
+      pick: (label: string) => buttons.find((button) => button.text === label)?.onPress?.(),
+    };
   }
 
   it('lists Google Maps even when not detected, with the French texts', async () => {
-    const options = await choose('Google Maps');
-    expect(options).toMatchObject({ title: 'Ouvrir avec' });
-    expect(options.message).toBe("Sélectionner l'application de votre choix");
-    expect(options.options).toEqual(expect.arrayContaining(['Apple Maps', 'Waze', 'Google Maps']));
-    expect(options.options[options.cancelButtonIndex ?? -1]).toBe('Annuler');
+    const chooser = await showChooser();
+    expect(chooser.title).toBe('Ouvrir avec');
+    expect(chooser.message).toBe("Sélectionner l'application de votre choix");
+    const installed = Platform.OS === 'ios' ? ['Apple Maps', 'Waze'] : ['Waze'];
+    expect(chooser.labels).toEqual(expect.arrayContaining([...installed, 'Google Maps']));
+    expect(chooser.cancel).toBe('Annuler');
 
+    chooser.pick('Google Maps');
+    await flush();
     const url = new URL(open.mock.calls[0][0]);
     expect(url.searchParams.get('destination')).toBe('14.6928,-17.4467');
     expect(url.searchParams.get('travelmode')).toBe('walking');
   });
 
   it('does nothing on "Annuler"', async () => {
-    await choose('Annuler');
+    (await showChooser()).pick('Annuler');
+    await flush();
     expect(open).not.toHaveBeenCalled();
   });
 });

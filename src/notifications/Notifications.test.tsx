@@ -90,7 +90,7 @@ afterEach(async () => {
 it('lists the notifications in one section per day, with their time', async () => {
   show('/notifications');
   await screen.findByText('Vernissage');
-  for (const title of ["Ajourd'hui", 'Hier', lastWeek.locale('fr').format('ddd DD MMM')]) {
+  for (const title of ["Aujourd'hui", 'Hier', lastWeek.locale('fr').format('ddd DD MMM')]) {
     expect(screen.getByText(title)).toBeTruthy();
   }
   expect(screen.getByText('10:05')).toBeTruthy();

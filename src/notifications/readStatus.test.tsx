@@ -79,7 +79,7 @@ it.each([
   await screen.findByText(`screen ${list.length}`);
   const from = server.requests.length;
 
-  fireEvent.press(screen.getByText('leave'));
+  fireEvent.press(screen.getByRole('button', { name: /^leave$/i }));
 
   await waitFor(() => expect(since(from).lines.at(-1)).toBe(LIST));
   const { lines, reads } = since(from);
@@ -94,11 +94,11 @@ it('marks the shown list read when a new notification changes the count, then re
 
   answer = [note(2), ...answer];
   const from = server.requests.length;
-  fireEvent.press(screen.getByText('bell 1'));
+  fireEvent.press(screen.getByRole('button', { name: /^bell 1$/i }));
   await screen.findByText('screen 2');
   await waitFor(() => expect(since(from).lines).toEqual([LIST, read(1), LIST]));
 
   const beforeLeave = server.requests.length;
-  fireEvent.press(screen.getByText('leave'));
+  fireEvent.press(screen.getByRole('button', { name: /^leave$/i }));
   await waitFor(() => expect(since(beforeLeave).lines).toEqual([read(2), LIST]));
 });

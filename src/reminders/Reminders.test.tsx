@@ -10,6 +10,18 @@ import { resetRemindersChoice } from './preference';
 import { Reminders } from './Reminders';
 import { RemindersSwitch } from './RemindersSwitch';
 
+/** The switch's position: iOS's native switch takes `value`, Android's takes `on`. */
+function switchIsOn(): boolean | undefined {
+  const { props } = screen.getByLabelText('Rappels');
+  return props.value ?? props.on;
+}
+
+/** Whether the switch takes a press: iOS's native switch takes `disabled`, Android's `enabled`. */
+function switchIsDisabled(): boolean | undefined {
+  const { props } = screen.getByLabelText('Rappels');
+  return props.disabled ?? (props.enabled === undefined ? undefined : !props.enabled);
+}
+
 const notifications = Notifications as unknown as {
   getPermissionsAsync: jest.Mock;
   requestPermissionsAsync: jest.Mock;
@@ -69,7 +81,7 @@ it('schedules the favourites once notifications are allowed, and follows the pro
   const vernissage = notifications.__scheduled.get('tessaro-reminder-1-vernissage');
   expect(vernissage?.trigger.date).toEqual(new Date(2026, 4, 1, 16, 30));
   expect(vernissage?.content.data).toEqual({ evenement_id: 1 });
-  expect(screen.getByLabelText('Rappels').props.value).toBe(true);
+  expect(switchIsOn()).toBe(true);
 
   // Event 1 is no longer a favourite, event 2's vernissage moved: the waiting reminders follow.
   act(() => {
@@ -97,14 +109,14 @@ it('cancels everything when the switch is turned off, and keeps it off', async (
   await waitFor(() => expect(waiting()).toHaveLength(4));
   fireEvent(screen.getByLabelText('Rappels'), 'valueChange', false);
   await waitFor(() => expect(waiting()).toEqual([]));
-  expect(screen.getByLabelText('Rappels').props.value).toBe(false);
+  expect(switchIsOn()).toBe(false);
 });
 
 it('schedules nothing without the permission, and says how to allow it', async () => {
   notifications.getPermissionsAsync.mockResolvedValue({ granted: false, status: 'denied' });
   show();
-  await waitFor(() => expect(screen.getByLabelText('Rappels').props.disabled).toBe(false));
-  expect(screen.getByLabelText('Rappels').props.value).toBe(false);
+  await waitFor(() => expect(switchIsDisabled()).toBe(false));
+  expect(switchIsOn()).toBe(false);
   fireEvent(screen.getByLabelText('Rappels'), 'valueChange', true);
   expect(
     await screen.findByText(

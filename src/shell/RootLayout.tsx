@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -8,6 +9,7 @@ import { Provider } from 'react-redux';
 import '@/api/dates';
 // eslint-disable-next-line no-restricted-imports
 import '@/auth/form/validation';
+import { setReportedUser, startCrashReports } from '@/crashReports';
 import { RequestForgroundLocationPermissionModal } from '@/map';
 import { installNotificationPolicy, PushNotifications } from '@/notifications';
 import { Reminders } from '@/reminders';
@@ -23,6 +25,7 @@ import { UpdateBanner } from './UpdateBanner';
 
 // Notifications that arrive while the app is open are shown as in the background.
 installNotificationPolicy();
+startCrashReports();
 
 const ALL_EDGES = ['top', 'left', 'right', 'bottom'] as const;
 const SIDE_EDGES = ['left', 'right'] as const;
@@ -43,7 +46,10 @@ export function RootLayout() {
 function App() {
   const ready = useStartup(loadFonts);
   const { bg, style, full } = useAppSelector((state) => state['status-bar']);
-  const signedIn = isSignedIn(useUser());
+  const user = useUser();
+  const signedIn = isSignedIn(user);
+  const userId = signedIn ? user?.user_id : undefined;
+  useEffect(() => setReportedUser(userId), [userId]);
   if (!ready) return null;
   return (
     <SafeAreaView

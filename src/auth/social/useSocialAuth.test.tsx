@@ -3,6 +3,7 @@ import { appleAuth, appleAuthAndroid } from '@invertase/react-native-apple-authe
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { act, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { BASE_API_URL } from '@/api';
 import { getItem } from '@/store';
@@ -13,6 +14,8 @@ import { SocialServiceUnavailable, type SocialProfile } from './types';
 import { useSocialAuth } from './useSocialAuth';
 
 const performRequest = jest.mocked(appleAuth.performRequest);
+const androidSignIn = jest.mocked(appleAuthAndroid.signIn);
+const configure = jest.mocked(appleAuthAndroid.configure);
 const signIn = jest.mocked(GoogleSignin.signIn);
 
 /** An unsigned identity token carrying `email`: only its payload is read. */
@@ -21,13 +24,53 @@ function idToken(email: string) {
   return `${part({ alg: 'none' })}.${part({ email, sub: '001' })}.sig`;
 }
 
+type SheetAnswer = Awaited<ReturnType<typeof appleAuth.performRequest>>;
+
 function appleAnswer(email: string, user?: { given: string; family: string }) {
   return {
     identityToken: idToken(email),
     email: user ? email : null,
     fullName: user ? { givenName: user.given, familyName: user.family } : null,
-  } as unknown as Awaited<ReturnType<typeof appleAuth.performRequest>>;
+  } as unknown as SheetAnswer;
 }
+
+/**
+ * Apple's next answer through the call each platform makes: the system sheet on iOS, the web flow
+ * on Android (which answers in its own shape).
+ */
+const appleService = {
+  answers(answer: SheetAnswer, times = 1) {
+    for (let i = 0; i < times; i++) {
+      if (Platform.OS === 'ios') performRequest.mockResolvedValueOnce(answer);
+      else {
+        androidSignIn.mockResolvedValueOnce({
+          id_token: answer.identityToken ?? undefined,
+          user: answer.email
+            ? {
+                email: answer.email,
+                name: {
+                  firstName: answer.fullName?.givenName ?? undefined,
+                  lastName: answer.fullName?.familyName ?? undefined,
+                },
+              }
+            : undefined,
+          state: 's',
+          code: 'c',
+        });
+      }
+    }
+  },
+  fails(error: Error) {
+    if (Platform.OS === 'ios') performRequest.mockRejectedValueOnce(error);
+    else androidSignIn.mockRejectedValueOnce(error);
+  },
+  /** The nonce and state of each request made. */
+  requests(): { nonce?: string; state?: string }[] {
+    return Platform.OS === 'ios'
+      ? performRequest.mock.calls.map(([request]) => request ?? {})
+      : configure.mock.calls.map(([request]) => request);
+  },
+};
 
 function wrapper({ children }: { children: ReactNode }) {
   return <ToastProvider>{children}</ToastProvider>;
@@ -44,9 +87,7 @@ beforeEach(() => AsyncStorage.clear());
 describe('Apple flow', () => {
   it('keeps the first sign-in names for the same person and gives "User" to another', async () => {
     const { onProfile, hook } = setup();
-    performRequest.mockResolvedValueOnce(
-      appleAnswer('awa@example.com', { given: 'Awa', family: '' }),
-    );
+    appleService.answers(appleAnswer('awa@example.com', { given: 'Awa', family: '' }));
     await act(() => hook.result.current.appleLogin());
     expect(onProfile).toHaveBeenLastCalledWith(
       expect.objectContaining({ email: 'awa@example.com', firstName: 'Awa', lastName: '' }),
@@ -56,7 +97,7 @@ describe('Apple flow', () => {
       name: { firstName: 'Awa', lastName: '' },
     });
 
-    performRequest.mockResolvedValueOnce(appleAnswer('awa@example.com'));
+    appleService.answers(appleAnswer('awa@example.com'));
     await act(() => hook.result.current.appleLogin());
     expect(onProfile).toHaveBeenLastCalledWith({
       email: 'awa@example.com',
@@ -66,7 +107,7 @@ describe('Apple flow', () => {
       idToken: idToken('awa@example.com'),
     });
 
-    performRequest.mockResolvedValueOnce(appleAnswer('moussa@example.com'));
+    appleService.answers(appleAnswer('moussa@example.com'));
     await act(() => hook.result.current.appleLogin());
     expect(onProfile).toHaveBeenLastCalledWith(
       expect.objectContaining({ email: 'moussa@example.com', firstName: 'User', lastName: 'User' }),
@@ -77,10 +118,11 @@ describe('Apple flow', () => {
   it('uses a new 64-digit hexadecimal nonce and a new state each time', async () => {
     const { hook } = setup();
     performRequest.mockClear();
-    performRequest.mockResolvedValue(appleAnswer('awa@example.com'));
+    configure.mockClear();
+    appleService.answers(appleAnswer('awa@example.com'), 2);
     await act(() => hook.result.current.appleLogin());
     await act(() => hook.result.current.appleLogin());
-    const [first, second] = performRequest.mock.calls.map(([request]) => request);
+    const [first, second] = appleService.requests();
     expect(first?.nonce).toMatch(/^[0-9a-f]{64}$/);
     expect(second?.nonce).toMatch(/^[0-9a-f]{64}$/);
     expect(first?.nonce).not.toBe(second?.nonce);
@@ -89,12 +131,12 @@ describe('Apple flow', () => {
 
   it('ends silently on a cancellation and gives null for an answer that identifies nobody', async () => {
     const { onProfile, hook } = setup();
-    performRequest.mockRejectedValueOnce(new Error('1001'));
+    appleService.fails(new Error(Platform.OS === 'ios' ? '1001' : 'SIGNIN_CANCELLED'));
     await act(() => hook.result.current.appleLogin());
     expect(onProfile).not.toHaveBeenCalled();
     expect(hook.result.current.loading).toBe(false);
 
-    performRequest.mockResolvedValueOnce({ identityToken: null, email: null } as never);
+    appleService.answers({ identityToken: null, email: null } as unknown as SheetAnswer);
     await act(() => hook.result.current.appleLogin());
     expect(onProfile).toHaveBeenCalledWith(null);
   });
@@ -195,7 +237,7 @@ describe('in the browser', () => {
     jest.useFakeTimers();
     const { onProfile, hook } = setup();
     signIn.mockRejectedValueOnce(new SocialServiceUnavailable(google));
-    performRequest.mockRejectedValueOnce(new SocialServiceUnavailable(apple));
+    appleService.fails(new SocialServiceUnavailable(apple));
     await act(() => hook.result.current.promptAsync());
     act(() => jest.advanceTimersByTime(20));
     expect(screen.getByText(google)).toBeTruthy();

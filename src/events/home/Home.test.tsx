@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { IMAGES } from '../../../assets';
 import { pictureAtWidth, pixels } from '@/api';
@@ -124,6 +125,36 @@ describe('HomeHeader', () => {
     fireEvent.press(screen.getByLabelText('Notifications'));
     expect(getPathname()).toBe('/notifications');
   });
+
+  it.each([
+    ['back from a screen pushed over it', '/notifications', () => router.back()],
+    ['back from another tab', '/events', () => router.navigate('/home')],
+  ] as const)(
+    'asks for the notifications again when home comes %s',
+    async (_case, away, comeBack) => {
+      const note = (id: number, is_read: boolean) => ({
+        id,
+        title: 't',
+        message: 'm',
+        created_at: '2025-05-01',
+        is_read,
+      });
+      server.on('GET', '/notifications-by-user/8', { json: { data: [note(1, false)] } });
+      renderHome(true);
+      expect(await screen.findByText('1')).toBeTruthy();
+      const asked = () =>
+        server.requests.filter((r) => r.path === '/notifications-by-user/8').length;
+      expect(asked()).toBe(1);
+
+      act(() => router.push(away));
+      server.on('GET', '/notifications-by-user/8', {
+        json: { data: [note(1, false), note(2, false), note(3, true)] },
+      });
+      act(comeBack);
+      expect(await screen.findByText('2')).toBeTruthy();
+      expect(asked()).toBe(2);
+    },
+  );
 
   it('asks a guest to sign in from the bell and never asks for notifications', async () => {
     const { getPathname } = renderHome();

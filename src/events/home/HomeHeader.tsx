@@ -1,4 +1,5 @@
-import { router } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
+import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { getAvatar, getFN, useNotificationsQuery, type Id } from '@/api';
@@ -19,11 +20,22 @@ import { countUnread } from '../selection';
 import { eventTexts } from '../texts';
 
 /**
- * Unread notifications of the signed-in user; 0 for a guest. The query keeps its last answer when a
- * later request fails, so the count does too.
+ * Unread notifications of the signed-in user; 0 for a guest. They are asked for each time the header
+ * shows: when it mounts (the tabs draw home afresh at each visit) and when home comes back into view
+ * from a screen pushed over it, so that the badge follows notifications that arrived meanwhile. The
+ * query keeps its last answer when a later request fails, so the count does too.
  */
 function useUnreadCount(userId: Id | undefined): number {
-  const { data } = useNotificationsQuery(userId ?? '', { skip: !userId });
+  const { data, refetch } = useNotificationsQuery(userId ?? '', {
+    skip: !userId,
+    refetchOnMountOrArgChange: true,
+  });
+  const focused = useIsFocused();
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    if (focused && !wasFocused.current && userId) void refetch();
+    wasFocused.current = focused;
+  }, [focused, userId, refetch]);
   return userId ? countUnread(data) : 0;
 }
 

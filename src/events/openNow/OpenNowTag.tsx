@@ -10,6 +10,7 @@ import { useOpenNowLine, type OpenNowLine } from './useOpenNow';
 const TONES: Record<OpenNowLine['kind'], string> = {
   open: '#1B7F4B',
   opensAt: '#9A5B00',
+  opensOn: '#9A5B00',
   closedToday: '#6B6B6B',
   over: '#6B6B6B',
   unknown: '#6B6B6B',

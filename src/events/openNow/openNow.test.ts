@@ -37,11 +37,17 @@ const night = { ...daytime, heure_debut: '18:00:00', heure_fin: '02:00:00' };
 const noClosing = { ...daytime, heure_fin: null as unknown as string };
 const strangeLabel = { ...daytime, jours_ouverture: { lundi: 'Lun.', mardi: 'Mardi' } };
 const everyDay = { ...daytime, jours_ouverture: null };
+const startsMonday = { ...daytime, date_debut: '2026-05-04' };
+const neverOpen = { ...daytime, jours_ouverture: { lundi: 'false' } };
 
 describe('openNowOf', () => {
   it.each<[string, Event, string, string, string | null]>([
     ['a closed day', daytime, '2026-05-04', '12:00', "Fermé aujourd'hui"],
-    ['before the first day', daytime, '2026-04-30', '12:00', "Fermé aujourd'hui"],
+    ['weeks before the first day', daytime, '2026-03-20', '12:00', 'À partir du 1er mai'],
+    ['the evening before the first day', daytime, '2026-04-30', '19:00', 'À partir du 1er mai'],
+    ['on the first day, before opening', daytime, '2026-05-01', '09:00', 'Ouvre à 10:00'],
+    ['starting on a closed weekday', startsMonday, '2026-05-04', '12:00', 'À partir du 5 mai'],
+    ['never open on its days', neverOpen, '2026-04-30', '12:00', "Fermé aujourd'hui"],
     ['before opening', daytime, '2026-05-05', '09:59', 'Ouvre à 10:00'],
     ['at the opening minute', daytime, '2026-05-05', '10:00', 'Ouvert'],
     ['the last open minute', daytime, '2026-05-05', '17:59', 'Ouvert'],

@@ -1,7 +1,7 @@
 /**
  * Whether an event is open at a moment of the festival's clock: open (until when), opening later
- * today (at what time), closed for the rest of today, over for good, or unknown when its record does
- * not say enough. Each record's dates, hours and opening days are read once and kept beside it, so a
+ * today (at what time), not open yet (from which day), closed for the rest of today, over for good,
+ * or unknown when its record does not say enough. Each record's dates, hours and opening days are read once and kept beside it, so a
  * minute tick over the whole programme only compares numbers.
  */
 import type { Event } from '@/api';
@@ -11,6 +11,8 @@ import { dayNumber, hhmmOf, minutesOf, weekday, type FestivalNow } from './festi
 export type OpenNow =
   | { kind: 'open'; until: string }
   | { kind: 'opensAt'; at: string }
+  /** Before its first opening day; `from` is that day's number. */
+  | { kind: 'opensOn'; from: number }
   | { kind: 'closedToday' }
   | { kind: 'over' }
   | { kind: 'unknown' };
@@ -24,6 +26,8 @@ type OpenNowFields = Pick<
 interface Schedule {
   first: number;
   last: number;
+  /** The first day it opens (date_debut may fall on a closed weekday); NaN when it never opens. */
+  firstOpen: number;
   open: number;
   close: number;
   weekdays: number;
@@ -76,9 +80,17 @@ function readSchedule(event: OpenNowFields): Schedule | null {
   const last = dayNumber(event.date_fin);
   const weekdays = openWeekdays(event.jours_ouverture);
   if (Number.isNaN(first) || Number.isNaN(last) || first > last || weekdays === null) return null;
+  let firstOpen = NaN;
+  for (let day = first; day <= Math.min(last, first + 6); day += 1) {
+    if ((weekdays & (1 << weekday(day))) !== 0) {
+      firstOpen = day;
+      break;
+    }
+  }
   return {
     first,
     last,
+    firstOpen,
     open: minutesOf(event.heure_debut),
     close: minutesOf(event.heure_fin),
     weekdays,
@@ -108,6 +120,7 @@ const OPEN_CODE = 1;
 const OPENS_AT_CODE = 2;
 const CLOSED_TODAY_CODE = 3;
 const OVER_CODE = 4;
+const OPENS_ON_CODE = 5;
 
 /**
  * Hours whose closing time is earlier than the opening time run past midnight (18:00–02:00): the
@@ -127,7 +140,8 @@ function evaluate(schedule: Schedule | null, now: FestivalNow): number {
     if (minutes < open) return OPENS_AT_CODE;
     if (overnight || minutes < close) return OPEN_CODE;
   }
-  // Nothing more today: over when no later day remains.
+  // Nothing more today: not open yet before the first opening day, over when no later day remains.
+  if (day < schedule.firstOpen) return OPENS_ON_CODE;
   return day >= schedule.last ? OVER_CODE : CLOSED_TODAY_CODE;
 }
 
@@ -139,6 +153,8 @@ export function openNowOf(event: OpenNowFields, now: FestivalNow): OpenNow {
       return { kind: 'open', until: hhmmOf(schedule!.close) };
     case OPENS_AT_CODE:
       return { kind: 'opensAt', at: hhmmOf(schedule!.open) };
+    case OPENS_ON_CODE:
+      return { kind: 'opensOn', from: schedule!.firstOpen };
     case CLOSED_TODAY_CODE:
       return CLOSED_TODAY;
     case OVER_CODE:

@@ -2,6 +2,8 @@ import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { reportError } from '@/crashReports';
+
 import { BoldText, NormalText } from '../base/texts';
 import { AppColors } from '../theme/colors';
 import { theme } from '../theme/theme';
@@ -11,12 +13,14 @@ import { navigationTexts } from './texts';
 
 /**
  * What a screen that failed to build shows instead of itself: a French message and a way to try
- * again. The error stays out of sight (it goes to the console): its text means nothing to a visitor.
- * It draws above the root layout's providers, so it brings its own theme.
+ * again. The error stays out of sight (it goes to the console, and to the crash reports when they
+ * are on): its text means nothing to a visitor. It draws above the root layout's providers, so it
+ * brings its own theme.
  */
 export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   useEffect(() => {
     console.error(error);
+    reportError(error);
   }, [error]);
   return (
     <ThemeProvider theme={theme}>

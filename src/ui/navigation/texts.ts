@@ -1,10 +1,10 @@
 import page from './page.json';
 
-/** Texts of the navigation pieces. The unknown-route screen keeps its English wording. */
+/** Texts of the navigation pieces. */
 export const navigationTexts = {
   notFoundTitle: 'Oops!',
-  notFound: "This screen doesn't exist.",
-  goHome: 'Go to home screen!',
+  notFound: "Cette page n'existe pas.",
+  goHome: "Retour à l'accueil",
   backLabel: 'Retour',
   crashTitle: 'Oups, cet écran n’a pas pu s’afficher',
   crashMessage:

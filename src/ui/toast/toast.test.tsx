@@ -7,8 +7,8 @@ function Screen() {
   const show = useToast();
   return (
     <>
-      <Button title="ok" onPress={() => show('Profil mis à jour')} />
-      <Button title="ko" onPress={() => show('Erreur réseau', true)} />
+      <Button title="OK" onPress={() => show('Profil mis à jour')} />
+      <Button title="KO" onPress={() => show('Erreur réseau', true)} />
     </>
   );
 }
@@ -29,8 +29,9 @@ describe('useToast', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    ['ok', 'Profil mis à jour', TOAST_COLORS.success],
-    ['ko', 'Erreur réseau', TOAST_COLORS.error],
+    // Android's system button shows its title in capitals: these are written so already.
+    ['OK', 'Profil mis à jour', TOAST_COLORS.success],
+    ['KO', 'Erreur réseau', TOAST_COLORS.error],
   ])('button %s shows "%s" in its colour, then it goes away', (button, message, colour) => {
     render(
       <ToastProvider>

@@ -1,0 +1,67 @@
+/**
+ * `npm run check:expo`: the SDK's own checks, offline. `expo install --check` compares the installed
+ * packages with the versions this Expo SDK expects (the packages listed under `expo.install.exclude`
+ * in package.json are left out, see the README), then expo-doctor runs its checks: the ones that need
+ * Expo's servers only warn when they cannot reach them.
+ *
+ * One doctor finding is known and accepted: the Hermes V1 regression of this SDK line is fixed only
+ * in the next SDK, which the registry does not serve. Any other failed check fails this script.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ROOT = join(import.meta.dirname, '..');
+const DOCTOR = 'expo-doctor@1.20.4';
+const ACCEPTED = ['Check for Expo SDK versions affected by Hermes V1 regressions'];
+
+const env = {
+  ...process.env,
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1',
+};
+
+function run(command, args) {
+  const child = spawnSync(command, args, { cwd: ROOT, env, encoding: 'utf8' });
+  const output = `${child.stdout}${child.stderr}`;
+  process.stdout.write(output);
+  return { status: child.status, output };
+}
+
+const install = run(process.execPath, [
+  join(ROOT, 'node_modules/expo/bin/cli'),
+  'install',
+  '--check',
+]);
+if (install.status !== 0) {
+  console.error('expo install --check: packages out of line with the SDK (see above)');
+  process.exit(1);
+}
+
+// A local install (devDependencies) wins; otherwise npx fetches the pinned version.
+const local = join(ROOT, 'node_modules/.bin/expo-doctor');
+const doctor = existsSync(local) ? run(local, []) : run('npx', ['--yes', DOCTOR]);
+if (doctor.status !== 0) {
+  // The summary lists each failed check on a line of its own, after the count.
+  const summary = doctor.output.slice(doctor.output.lastIndexOf('checks passed.'));
+  const failed = [...summary.matchAll(/^✖ (.+)$/gm)].map((match) => match[1].trim());
+  // Checks that need Expo's servers report the network error and are not judged here.
+  const offline = [
+    ...doctor.output.matchAll(
+      /Unexpected error while running '(.+?)' check:\n(?:(?!Unexpected error).*\n)*?.*Ignoring network error/g,
+    ),
+  ].map((match) => match[1]);
+  const unexpected = failed.filter(
+    (check) => !ACCEPTED.includes(check) && !offline.includes(check),
+  );
+  if (failed.length === 0 || unexpected.length > 0) {
+    console.error(`expo-doctor: ${unexpected.length || 'unlisted'} failed check(s)`);
+    for (const check of unexpected) console.error(`  - ${check}`);
+    process.exit(1);
+  }
+  console.log(
+    `expo-doctor: ok apart from the accepted finding (${ACCEPTED.join('; ')})` +
+      (offline.length > 0 ? ` and the checks that need the network (${offline.join('; ')})` : ''),
+  );
+}

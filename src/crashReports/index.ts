@@ -1,0 +1,2 @@
+export { flushCrashReports, reportError, setReportedUser, startCrashReports } from './crashReports';
+export type { CrashReportOptions } from './crashReports';
