@@ -63,7 +63,7 @@ const COMMANDS: Record<string, { args: string; summary: string; options: [string
       ],
       [
         '--remove-visitor-data',
-        'with --replace: allow removing events that hold visitors\' favourites or comments',
+        "with --replace: allow removing events that hold visitors' favourites or comments",
       ],
     ],
   },

@@ -56,7 +56,10 @@ export function setReportedUser(id: string | number | null | undefined): void {
   );
 }
 
-/** Waits until what was reported has been handed to the transport. */
+/**
+ * Waits until what was reported has been handed to the transport.
+ * @internal the tests read what the transport received
+ */
 export async function flushCrashReports(): Promise<void> {
   const Sentry = await sdk;
   await Sentry?.flush();

@@ -1,2 +1,1 @@
-export { flushCrashReports, reportError, setReportedUser, startCrashReports } from './crashReports';
-export type { CrashReportOptions } from './crashReports';
+export { reportError, setReportedUser, startCrashReports } from './crashReports';
