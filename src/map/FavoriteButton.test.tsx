@@ -36,7 +36,11 @@ describe('FavoriteButton', () => {
     });
   });
   // Drop the cached answers so that their expiry timers do not outlive the test.
-  afterEach(() => rendered?.store.dispatch(EventApi.util.resetApiState()));
+  afterEach(() =>
+    act(() => {
+      rendered?.store.dispatch(EventApi.util.resetApiState());
+    }),
+  );
   afterAll(() => server.close());
 
   it('asks a guest to sign in and keeps its title', async () => {
