@@ -368,3 +368,31 @@ for (const name of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialT
     },
   }));
 }
+
+// Warnings that dependencies print under jest and that no change of ours removes; each is dropped
+// only when it comes from the named library, so the same text from our code still shows.
+const DEPENDENCY_WARNINGS: { library: string; text: RegExp }[] = [
+  // The toast library draws its container with React Native's own SafeAreaView.
+  { library: 'react-native-toast-notifications', text: /^SafeAreaView has been deprecated/ },
+  // react-native-modal-datetime-picker hands the system picker the `onChange` callback that the
+  // picker has since renamed; the picker prints the warning.
+  {
+    library: '@react-native-community/datetimepicker',
+    text: /^DateTimePicker: `onChange` is deprecated/,
+  },
+  // A development profiler that measures re-renders with performance.now(), which fake timers
+  // stop: every update then looks 0 ms after the previous one.
+  { library: 'react-native-render-html', text: /^You seem to update .* in short periods of time/ },
+];
+const consoleWarn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const [message] = args;
+  if (typeof message === 'string') {
+    const stack = new Error().stack ?? '';
+    const known = DEPENDENCY_WARNINGS.find(
+      ({ library, text }) => text.test(message) && stack.includes(`node_modules/${library}/`),
+    );
+    if (known) return;
+  }
+  consoleWarn(...args);
+};

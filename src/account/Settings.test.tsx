@@ -60,6 +60,8 @@ beforeEach(() => {
   store = makeStore();
   store.dispatch(onSetUserToken({ user, token: 'token-8' }));
 });
+// The reminders row asks for the notification permission when it mounts: its answer lands inside act.
+afterEach(() => act(async () => undefined));
 
 it('shows the initials and the name of a user without a picture of their own', () => {
   show();

@@ -81,7 +81,9 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   // Drop the cached answers so that their expiry timers do not outlive the test.
-  rendered?.store.dispatch(EventApi.util.resetApiState());
+  act(() => {
+    rendered?.store.dispatch(EventApi.util.resetApiState());
+  });
 });
 afterAll(() => server.close());
 

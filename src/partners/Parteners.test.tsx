@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { PartnerApi, type Partner } from '@/api';
@@ -34,7 +34,9 @@ beforeEach(async () => {
   store = makeStore();
 });
 afterEach(async () => {
-  store.dispatch(PartnerApi.util.resetApiState());
+  act(() => {
+    store.dispatch(PartnerApi.util.resetApiState());
+  });
   await server.close();
 });
 

@@ -65,15 +65,22 @@ const persist: Middleware<object, RootState> = (api) => (next) => (action) => {
   return result;
 };
 
+// The development checks walk the whole state at each action and warn past 32 ms. Under jest, on a
+// machine running many test workers, a walk over a test's programme passes that without meaning
+// anything about the app; elsewhere the default stands.
+const CHECK_WARN_AFTER_MS = process.env.NODE_ENV === 'test' ? 1000 : 32;
+
 export function makeStore(preloadedState?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
     preloadedState,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
+        immutableCheck: { warnAfter: CHECK_WARN_AFTER_MS },
         // The avatar upload carries a FormData argument.
         serializableCheck: {
           ignoredPaths: [/^userApi\.mutations\.[^.]+\.originalArgs/],
+          warnAfter: CHECK_WARN_AFTER_MS,
         },
       }).concat(
         persist,

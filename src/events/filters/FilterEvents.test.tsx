@@ -66,7 +66,10 @@ function renderFilter() {
   );
   return {
     ...rendered,
-    reset: () => rendered.store.dispatch(EventApi.util.resetApiState()),
+    reset: () =>
+      act(() => {
+        rendered.store.dispatch(EventApi.util.resetApiState());
+      }),
   };
 }
 

@@ -1,5 +1,5 @@
 /** Fixtures and a routed render for the event screens' tests. Only for tests. */
-import { renderRouter, type MockContextConfig } from 'expo-router/testing-library';
+import { act, renderRouter, type MockContextConfig } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -10,11 +10,13 @@ const rendered = new Set<AppStore>();
 
 // Cached answers would otherwise hold their 60 s clean-up timers and keep jest from exiting.
 afterEach(() => {
-  for (const store of rendered) {
-    for (const api of [AuthApi, UserApi, EventApi, MapEventApi, PartnerApi]) {
-      store.dispatch(api.util.resetApiState());
+  act(() => {
+    for (const store of rendered) {
+      for (const api of [AuthApi, UserApi, EventApi, MapEventApi, PartnerApi]) {
+        store.dispatch(api.util.resetApiState());
+      }
     }
-  }
+  });
   rendered.clear();
 });
 

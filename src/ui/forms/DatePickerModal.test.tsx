@@ -9,7 +9,13 @@ const picker = () => screen.UNSAFE_getByType(DateTimePickerModal);
 describe('DatePickerModal', () => {
   // The test preset stands a jest mock (answering "light") in for the system scheme.
   const scheme = jest.mocked(useColorScheme);
-  afterEach(() => scheme.mockReturnValue('light'));
+  // The modal's opening animation runs on the fake clock, inside act, instead of after the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    scheme.mockReturnValue('light');
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
 
   it.each<[ReturnType<typeof useColorScheme>, boolean]>([
     ['light', false],

@@ -154,6 +154,12 @@ describe('InputForm text mode', () => {
 
 describe('InputForm date mode', () => {
   const picker = () => screen.UNSAFE_getByType(DateTimePickerModal);
+  // The picker's modal animates on the fake clock, inside act, instead of after the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
 
   it.each<[string, string | undefined, string]>([
     ['emits year-month-day by default', undefined, '2025-03-07'],
@@ -189,7 +195,6 @@ describe('InputForm date mode', () => {
     expect(dayjs(picker().props.date).format('YYYY-MM-DD')).toBe('2025-09-02');
     act(() => picker().props.onCancel());
     expect(picker().props.isVisible).toBe(false);
-    jest.useRealTimers();
   });
 
   it.each([
