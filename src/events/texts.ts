@@ -2,6 +2,8 @@ import { recordTexts } from '@/api';
 import { uiTexts } from '@/ui';
 import { navigationTexts } from '@/ui/navigation';
 
+import homeTexts from './homeTexts.json';
+
 /** Texts of the event screens: events tab, home, event detail, comments, filter and search. */
 export const eventTexts = {
   eventsTitle: 'Événements',
@@ -32,12 +34,9 @@ export const eventTexts = {
   periodOn: 'Le',
   inTheApp: "Dans l'application :",
 
-  homeTitle: 'Bienvenue',
-  searchPlaceholder: 'Rechercher...',
+  // The home texts that the web server also draws into the page before the script (homeTexts.json).
+  ...homeTexts,
   searchLabel: 'Rechercher un événement',
-  popular: 'Les plus populaires',
-  seeAll: 'Voir tout',
-  coming: 'À venir',
   noHomeEvent: 'Aucun événement disponible',
   notificationsLabel: 'Notifications',
   backLabel: navigationTexts.backLabel,

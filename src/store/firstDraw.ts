@@ -2,3 +2,6 @@
 export function scheduleFirstDraw(update: () => void): void {
   update();
 }
+
+/** Phones open no served page: nothing lies over the app. */
+export function releaseServedScreen(): void {}

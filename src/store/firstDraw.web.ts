@@ -8,3 +8,12 @@ import { startTransition } from 'react';
 export function scheduleFirstDraw(update: () => void): void {
   startTransition(update);
 }
+
+/**
+ * Takes away the first screen the web server drew over the app from the programme
+ * (`#first-screen`), once the app's own first screen is in the page: the visitor sees the served
+ * screen until then, never an empty page in between.
+ */
+export function releaseServedScreen(): void {
+  document.getElementById('first-screen')?.remove();
+}

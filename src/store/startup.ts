@@ -1,11 +1,13 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import type { AuthRecord } from '@/api/types';
 
-import { scheduleFirstDraw } from './firstDraw';
-import { useAppDispatch } from './hooks';
+import { releaseServedScreen, scheduleFirstDraw } from './firstDraw';
+import { isSignedIn, useAppDispatch } from './hooks';
+import { readPageAnswers } from './pageAnswers';
+import { seedPageAnswers } from './seedAnswers';
 import { setStatus } from './slices';
 import { getItem } from './storage';
 import type { AppDispatch } from './store';
@@ -32,10 +34,14 @@ function asAuthRecord(value: unknown): AuthRecord {
   };
 }
 
-/** Puts the stored auth record into the store (and writes it back through the `user` actions). */
-export async function restoreAuth(dispatch: AppDispatch): Promise<void> {
-  const stored = await getItem<AuthRecord>('auth', SIGNED_OUT);
-  dispatch(onSetUserToken(asAuthRecord(stored)));
+/**
+ * Puts the stored auth record into the store (and writes it back through the `user` actions); gives
+ * the record.
+ */
+export async function restoreAuth(dispatch: AppDispatch): Promise<AuthRecord> {
+  const record = asAuthRecord(await getItem<AuthRecord>('auth', SIGNED_OUT));
+  dispatch(onSetUserToken(record));
+  return record;
 }
 
 const subscribed = new WeakSet<AppDispatch>();
@@ -59,8 +65,9 @@ export function subscribeNetwork(dispatch: AppDispatch): void {
 }
 
 /**
- * Fonts, then the stored auth record, then the network subscription. A failure is logged and the
- * sequence goes on: a font failure skips the restore, so that run starts signed out.
+ * Fonts, then the stored auth record and the answers the page was served with, then the network
+ * subscription. A failure is logged and the sequence goes on: a font failure skips the restore, so
+ * that run starts signed out.
  */
 export async function runStartup(
   loadFonts: () => Promise<unknown>,
@@ -68,7 +75,8 @@ export async function runStartup(
 ): Promise<void> {
   try {
     await loadFonts();
-    await restoreAuth(dispatch);
+    const auth = await restoreAuth(dispatch);
+    seedPageAnswers(dispatch, readPageAnswers(), isSignedIn(auth.user));
   } catch (error) {
     console.log('error', error);
   }
@@ -96,6 +104,11 @@ export function useStartup(loadFonts: () => Promise<unknown>): boolean {
     // Once per mount: a new font loader does not restart the sequence.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
+
+  // In the commit that draws the app's first screen, before the browser paints it.
+  useLayoutEffect(() => {
+    if (ready) releaseServedScreen();
+  }, [ready]);
 
   return ready;
 }
