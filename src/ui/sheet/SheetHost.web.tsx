@@ -1,6 +1,9 @@
 import { Fragment, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ViewProps } from 'react-native';
 
+import { NormalText } from '../base/texts';
+import { uiTexts } from '../texts';
+import { AppColors } from '../theme/colors';
 import { SheetHostContext, type HostedSheet, type SheetHost } from './hostedSheets';
 import { useSheetKit } from './sheetKit';
 
@@ -41,9 +44,44 @@ export function SheetModalProvider({ children }: { children?: ReactNode }) {
             <Fragment key={key}>{sheet(kit)}</Fragment>
           ))}
         </kit.BottomSheetModalProvider>
+      ) : sheets.size > 0 ? (
+        <SheetPending />
       ) : null}
     </SheetHostContext.Provider>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+/**
+ * Where the first sheet opens while the library is still on its way (a second or more on a slow
+ * network): the press is answered at once, and the sheet takes its place when it can draw.
+ */
+function SheetPending() {
+  return (
+    <View style={styles.pending} accessibilityRole="alert" accessibilityLabel={uiTexts.loading}>
+      <ActivityIndicator color={AppColors.primary} />
+      <NormalText fz={15} ml={10}>
+        {uiTexts.loading}
+      </NormalText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  pending: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 28,
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+  },
+});
