@@ -1,11 +1,2 @@
-export { Settings } from './Settings';
-export { ProfileItem } from './ProfileItem';
-export type { ProfileItemProps } from './ProfileItem';
 export { settingsTexts } from './texts';
-export { AvatarInput } from './AvatarInput';
-export type { AvatarInputProps } from './AvatarInput';
-export { UpdateProfile, isNewPicture } from './UpdateProfile';
-export { Cgu } from './Cgu';
-export { ContactUs } from './ContactUs';
-export { DeleteAccount } from './DeleteAccount';
 export { contactTexts, deleteAccountTexts, profileTexts, termsTexts } from './texts';

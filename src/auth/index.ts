@@ -62,13 +62,4 @@ export type { SocialAuthProps } from './social/SocialAuth';
 export type { SocialButtonProps } from './social/SocialButton';
 export type { SocialProfile, SocialProvider } from './social/types';
 
-export { AuthContainer } from './AuthContainer';
-export type { AuthContainerProps } from './AuthContainer';
-export { Login } from './Login';
-export { Register } from './Register';
-export { ForgetPassword, ForgetPasswordPhone } from './ForgetPassword';
-export { ResetPassword } from './ResetPassword';
-export { SuccessResetPassword } from './SuccessResetPassword';
-export { UpdatePassword } from './UpdatePassword';
-
 export { accountFieldTexts, authTexts, formTexts } from './texts';

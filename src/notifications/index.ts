@@ -1,5 +1,3 @@
-export { Notifications } from './Notifications';
-export { NotifItem } from './NotifItem';
 export { NotificationHandler } from './NotificationHandler';
 export type { NotificationHandlerProps, NotificationPayload } from './NotificationHandler';
 export { PushNotifications, useNotificationCallbacks } from './PushNotifications';

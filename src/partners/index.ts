@@ -1,5 +1,3 @@
-export { Parteners } from './Parteners';
-export { PartenerItem } from './PartenerItem';
 export { filterPartners, partnersEmptyMessage } from './search';
 export { openWebsite, websiteUrl } from './website';
 export { partnersTexts } from './texts';
