@@ -4,7 +4,12 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 
 import type { AuthRecord } from '@/api/types';
 
-import { releaseServedScreen, scheduleFirstDraw } from './firstDraw';
+import {
+  prefetchLikelyScreens,
+  prepareFirstDraw,
+  releaseServedScreen,
+  scheduleFirstDraw,
+} from './firstDraw';
 import { isSignedIn, useAppDispatch } from './hooks';
 import { readPageAnswers } from './pageAnswers';
 import { seedPageAnswers } from './seedAnswers';
@@ -94,6 +99,7 @@ export function useStartup(loadFonts: () => Promise<unknown>): boolean {
 
   useEffect(() => {
     let shown = true;
+    prepareFirstDraw();
     void runStartup(loadFonts, dispatch).finally(() => {
       if (shown) scheduleFirstDraw(() => setReady(true));
       SplashScreen.hideAsync().catch(() => undefined);
@@ -108,6 +114,9 @@ export function useStartup(loadFonts: () => Promise<unknown>): boolean {
   // In the commit that draws the app's first screen, before the browser paints it.
   useLayoutEffect(() => {
     if (ready) releaseServedScreen();
+  }, [ready]);
+  useEffect(() => {
+    if (ready) prefetchLikelyScreens();
   }, [ready]);
 
   return ready;

@@ -1,11 +1,11 @@
-import { Fragment, useMemo, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { NormalText } from '../base/texts';
 import { uiTexts } from '../texts';
 import { AppColors } from '../theme/colors';
 import { SheetHostContext, type HostedSheet, type SheetHost } from './hostedSheets';
-import { useSheetKit } from './sheetKit';
+import { loadSheetKit, useSheetKit } from './sheetKit';
 
 /** In the browser the gesture root is a plain view (gesture handling needs no root there). */
 export function GestureRoot({ style, ...rest }: ViewProps) {
@@ -35,6 +35,14 @@ export function SheetModalProvider({ children }: { children?: ReactNode }) {
     [],
   );
   const kit = useSheetKit(sheets.size > 0);
+  useEffect(() => {
+    if (kit) return;
+    // A visitor's first press is often on something that opens a sheet (a favourite, a guest's
+    // account tab): the library starts downloading then, before a sheet is asked for.
+    const early = () => loadSheetKit().catch(() => undefined);
+    window.addEventListener('pointerdown', early, { once: true, capture: true });
+    return () => window.removeEventListener('pointerdown', early, { capture: true });
+  }, [kit]);
   return (
     <SheetHostContext.Provider value={host}>
       {children}
