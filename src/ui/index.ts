@@ -34,6 +34,8 @@ export type { StatusBarMode } from './theme/useChangeStatusBar';
 export { HtmlText } from './base/HtmlText';
 export { mailtoLink, openExternalLink, telLink, webUrl } from './links';
 export type { HtmlTextProps } from './base/HtmlText';
+export { WhenNear } from './base/WhenNear';
+export type { WhenNearProps } from './base/WhenNear';
 export { HeightScrollView } from './base/HeightScrollView';
 export type { HeightScrollViewProps } from './base/HeightScrollView';
 
