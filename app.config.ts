@@ -191,7 +191,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       favicon: './assets/favicon.png',
     },
     plugins: [
-      'expo-router',
+      // Each route's code is its own chunk in the production web build; phones keep one bundle.
+      ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
       'expo-secure-store',
       'expo-font',
       'expo-dev-client',

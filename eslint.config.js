@@ -3,7 +3,11 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const iconControlLabel = require('./scripts/lint/iconControlLabel');
 
-/** Folders under src/ that hold one part of the app; others reach them only through their barrel. */
+/**
+ * Folders under src/ that hold one part of the app; others reach them only through their barrel.
+ * Screens are not in the barrels: a route (and a test) imports its screen's own file, so that the
+ * web build fetches a screen's code with its route instead of with the app's start.
+ */
 const FEATURES = [
   'account',
   'auth',
@@ -76,6 +80,10 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS, patterns: [FEATURE_INSIDES] }],
     },
+  },
+  {
+    files: ['src/app/**/*.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS }] },
   },
   {
     files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],

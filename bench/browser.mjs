@@ -102,6 +102,18 @@ function pageProbe({ watch }) {
     }
   });
   watchBanner.observe(document, { childList: true, subtree: true });
+
+  // The app's own first screen in place: the screen the web server drew over it taken away.
+  const watchServed = new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.removedNodes)
+        if (node.id === 'first-screen') {
+          watchServed.disconnect();
+          bench.marks.servedGone = true;
+          afterFrame((t) => (bench.marks.appDrawn = t));
+        }
+  });
+  watchServed.observe(document, { childList: true, subtree: true });
 }
 
 export function median(values) {
@@ -218,6 +230,58 @@ export async function measureStartup(browser, { baseUrl, home, loads = 5 }) {
   return {
     banner: median(samples.map((s) => s.banner)),
     home: median(samples.map((s) => s.home)),
+    samples,
+  };
+}
+
+/** Chromium's network conditions of a fast 3G phone: 150 ms round trip, 1.6 Mbit/s down. */
+export const FAST_3G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/**
+ * `loads` cold loads of `path` (default "/home") on a throttled network (`network`, Chromium's
+ * `Network.emulateNetworkConditions`, default fast 3G): from navigation to the first programme
+ * card drawn (by the served page or the app, whichever is first), and to the app's own first
+ * screen in its place (the same time when the page came without a served screen).
+ */
+export async function measureThrottledStart(
+  browser,
+  { baseUrl, home, path = '/home', loads = 5, network = FAST_3G },
+) {
+  const names = [...home.mostPopularsEvents, ...home.comingEvents].map((e) => e.name);
+  const samples = [];
+  for (let i = 0; i < loads; i += 1) {
+    const { context, page, errors } = await freshPage(browser, names);
+    try {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+      await page.goto(`${baseUrl}${path}`, { waitUntil: 'commit' });
+      const card = await firstSeen(page);
+      const served = await page.evaluate(
+        () => !!document.getElementById('first-screen') || window.__bench.marks.servedGone === true,
+      );
+      let app = card;
+      if (served) {
+        const handle = await page
+          .waitForFunction(() => window.__bench.marks.appDrawn, undefined, { timeout: 60_000 })
+          .catch((error) => {
+            throw new Error(`app screen not seen: ${error.message}; ${errors.join('; ')}`);
+          });
+        app = await handle.jsonValue();
+      }
+      samples.push({ card, app });
+    } finally {
+      await context.close();
+    }
+  }
+  return {
+    card: median(samples.map((s) => s.card)),
+    app: median(samples.map((s) => s.app)),
     samples,
   };
 }

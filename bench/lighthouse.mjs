@@ -135,10 +135,15 @@ export function printLighthouse(rows, { goals, log = console.log }) {
     ]);
   }
   for (const row of rows.filter((r) => r.site === goals.site)) {
+    // The floor's figures for the same page, from the same run: LCP no later, TBT within a factor.
+    const floor = rows.find((r) => r.site === goals.floor && r.page === row.page);
+    const tbtCap = floor ? floor.tbt * goals.tbtFactor : Infinity;
     const missed = [
       row.score < goals.score && `score ${row.score} < ${goals.score}`,
       row.lcp > goals.lcp && `LCP ${seconds(row.lcp)} > ${seconds(goals.lcp)}`,
-      row.tbt > goals.tbt && `TBT ${Math.round(row.tbt)} ms > ${goals.tbt} ms`,
+      floor && row.lcp > floor.lcp && `LCP ${seconds(row.lcp)} > floor's ${seconds(floor.lcp)}`,
+      row.tbt > tbtCap &&
+        `TBT ${Math.round(row.tbt)} ms > ${goals.tbtFactor} × floor's = ${Math.round(tbtCap)} ms`,
       row.cls > goals.cls && `CLS ${row.cls.toFixed(3)} > ${goals.cls}`,
       row.bytes > goals.bytes && `transfer ${kib(row.bytes)} > ${kib(goals.bytes)}`,
     ].filter(Boolean);

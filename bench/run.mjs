@@ -18,11 +18,13 @@ import os from 'node:os';
 import { join } from 'node:path';
 
 import {
+  FAST_3G,
   launchBrowser,
   measureOffline,
   measureOfflineReload,
   measureProgramme,
   measureStartup,
+  measureThrottledStart,
   profileDetail,
 } from './browser.mjs';
 import { kB, makeBlankApp, measureBundles } from './bundles.mjs';
@@ -44,12 +46,15 @@ const DEFAULT_SECTIONS = SECTIONS.filter((section) => section !== 'lighthouse');
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
 const LIGHTHOUSE_GOALS = {
   site: 'Tessaro',
+  floor: 'blank expo-router',
   score: 90,
   lcp: 2500,
-  tbt: 200,
+  tbtFactor: 1.1,
   cls: 0.1,
   bytes: 600 * 1024,
 };
+// Cold start on fast 3G: the first programme card of /home drawn within this time.
+const FAST_3G_CARD_GOAL = 2500;
 const EVENTS = Number(process.env.BENCH_EVENTS || 10_000);
 const LOADS = Number(process.env.BENCH_LOADS || 5);
 // Another checkout of the app (with node_modules linked) to build instead, for before/after figures.
@@ -261,6 +266,7 @@ async function runLighthouse({ site, backEnd, port }) {
     console.log('');
     printLighthouse(rows, { goals: LIGHTHOUSE_GOALS });
     await printOfflineReload(site, home);
+    await printThrottledStart({ site, home });
   } finally {
     await floor.close();
     await backEnd.stop();
@@ -278,6 +284,28 @@ async function printOfflineReload(site, home) {
     const figure = shown ? `, first home card ${Math.round(card)} ms after the reload` : '';
     console.log(
       `\n  online once, then offline, reload: the kept programme with "Hors connexion" in ${shown} of ${loads} loads${figure}${shown < loads ? '  MISSED' : ''}`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+async function printThrottledStart({ site, home }) {
+  const { latency, downloadThroughput } = FAST_3G;
+  console.log(
+    `\n  Cold /home on fast 3G (${latency} ms, ${((downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s), median of ${LOADS} loads`,
+  );
+  const browser = await launchBrowser();
+  try {
+    const result = await measureThrottledStart(browser, { baseUrl: site.url, home, loads: LOADS });
+    row(
+      'navigation → first programme card drawn',
+      ms(result.card),
+      `target ≤ ${FAST_3G_CARD_GOAL} ms: ${mark(result.card, FAST_3G_CARD_GOAL + 1)}`,
+    );
+    row("navigation → the app's own screen in place", ms(result.app));
+    console.log(
+      `  samples: ${result.samples.map((s) => `${s.card.toFixed(0)}/${s.app.toFixed(0)}`).join(', ')} ms`,
     );
   } finally {
     await browser.close();

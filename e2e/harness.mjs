@@ -185,6 +185,9 @@ export function makeHelpers({ page, baseUrl, api, backEnd }) {
   const open = async (path = '/') => {
     await page.goto(`${baseUrl}${path}`, { waitUntil: 'load' });
     await page.locator('#root *').first().waitFor({ state: 'attached', timeout: 20_000 });
+    // The screen the server drew over the app goes once the app has drawn its own: a journey
+    // drives the app, never that picture of it.
+    await page.locator('#first-screen').waitFor({ state: 'detached', timeout: 20_000 });
   };
 
   const shot = async (name) => {

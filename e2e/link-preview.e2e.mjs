@@ -1,5 +1,5 @@
 /** A shared event link: its page as served carries the event's preview tags, then opens the event. */
-import { assert, journey, programme } from './harness.mjs';
+import { assert, journey, onScreen, programme } from './harness.mjs';
 
 const meta = (html, key) =>
   new RegExp(`<meta (?:property|name)="${key}" content="([^"]*)" />`).exec(html)?.[1];
@@ -52,5 +52,53 @@ journey(
     assert.equal(downloads, 1);
     await page.waitForTimeout(500);
     await shot('shared-detail-link');
+  },
+);
+
+journey(
+  'a shared detail link arrives with the event drawn, then answers without asking for it again',
+  async ({ page, api, open, see, shot, site }) => {
+    const [event] = await programme(api);
+    const path = `/detail-event?slug=${event.id}`;
+
+    // As fetched, no script run: the event's name and cover are on the page.
+    const html = await (await fetch(`${site}${path}`)).text();
+    const served = /<div id="first-screen">([\s\S]*?)<\/div>\n<div id="root">/.exec(html)?.[1];
+    assert.ok(served, 'no first screen in the page as served');
+    assert.ok(unescape(served).includes(`>${event.name}</h1>`), served);
+    assert.ok(served.includes(`src="${event.mobile_cover_image}"`), served);
+
+    const noScript = await page
+      .context()
+      .browser()
+      .newContext({
+        viewport: { width: 390, height: 844 },
+        javaScriptEnabled: false,
+      });
+    const still = await noScript.newPage();
+    await still.goto(`${site}${path}`);
+    await still.getByRole('heading', { name: event.name }).waitFor();
+    await still.waitForTimeout(500);
+    await still.screenshot({ path: await shot('shared-detail-served') });
+    await noScript.close();
+
+    const asked = [];
+    page.on('request', (request) => {
+      if (request.url().includes(`/show-mobile-evenement/${event.id}`)) asked.push(request.url());
+    });
+    await open(path);
+    await see(event.name);
+    // A guest's press on the favourite button asks them to sign in: the screen is the app's.
+    await page.getByText('Ajouter aux favoris', { exact: true }).click();
+    for (
+      let tries = 0;
+      !(await onScreen(page, 'Veuillez vous connecter à votre compte pour continuer'));
+      tries += 1
+    ) {
+      assert.ok(tries < 100, 'the sign-in sheet did not open');
+      await page.waitForTimeout(100);
+    }
+    await shot('shared-detail-interactive');
+    assert.deepEqual(asked, []);
   },
 );

@@ -20,6 +20,7 @@ import {
   gzipSync,
 } from 'node:zlib';
 
+import { drawBesideRoot, firstScreen, hasRoot, makeHomeSource } from './firstScreen.mjs';
 import { securityHeaders } from './headers.mjs';
 import { escapeHtml, makeEventSource, previewTags } from './preview.mjs';
 
@@ -71,6 +72,7 @@ const ENCODINGS = [
   { token: 'gzip', suffix: '.gz' },
 ];
 
+const DRAWN_PAGES = 100;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 // Pages and unhashed files are checked again on every use (their ETag makes that a 304).
 const REVALIDATE = 'no-cache';
@@ -289,6 +291,27 @@ export function injectIntoHead(html, tags) {
 }
 
 /**
+ * The page as served: `head` (HTML text) at the end of its head and, for an entry route drawn by
+ * the server (firstScreen.mjs), that screen's styles, preload and answers too, and the screen.
+ */
+function drawnPage(text, head, screen) {
+  if (!screen) return injectIntoHead(text, head);
+  return injectIntoHead(drawBesideRoot(text, screen.body), `${head}${screen.head}`);
+}
+
+/**
+ * The preview tags and the first screen of the page at `url`, read from the back end: nothing for
+ * the routes that have neither, or when it does not answer in time; no screen for a page without
+ * the app's root (`drawable`).
+ */
+async function pageExtras(url, sources, { origin, drawable }) {
+  if (!sources.events) return { tags: '', screen: undefined };
+  const tags = await previewTags(url, sources.events, { origin });
+  const screen = drawable ? await firstScreen(url, sources, { preloaded: tags !== '' }) : undefined;
+  return { tags, screen };
+}
+
+/**
  * Request handler for the export folder `dir`. `apiUrl` is the server root URL the build talks to
  * (the link previews read the programme there); `publicUrl` the address the site is reached at
  * (link previews name it; without it they carry no address of the page: a request's Host is never
@@ -306,6 +329,7 @@ export function createWebHandler({
 }) {
   const root = resolve(dir);
   const events = apiUrl ? makeEventSource(apiUrl, { timeoutMs: previewTimeoutMs }) : undefined;
+  const home = apiUrl ? makeHomeSource(apiUrl, { timeoutMs: previewTimeoutMs }) : undefined;
   const hints = apiUrl ? connectionHints(apiUrl) : '';
   const security = securityHeaders({ apiUrl, tilesUrl, connect, images });
   // Each page file as read, and its answer without preview tags, until the file changes.
@@ -315,9 +339,28 @@ export function createWebHandler({
     const known = pages.get(file);
     if (known && known.mtimeMs === stat.mtimeMs) return known;
     const text = readFileSync(file, 'utf8');
-    const page = { mtimeMs: stat.mtimeMs, text, answer: htmlAnswer(injectIntoHead(text, hints)) };
+    const page = {
+      mtimeMs: stat.mtimeMs,
+      text,
+      answer: htmlAnswer(injectIntoHead(text, hints)),
+      drawable: hasRoot(text),
+    };
     pages.set(file, page);
     return page;
+  };
+
+  // The last pages drawn with the back end's data, so that the many visitors of one link within a
+  // minute share one compression of it.
+  const drawn = new Map();
+  const drawnAnswer = (text, tags, screen) => {
+    const html = drawnPage(text, `${hints}${tags}`, screen);
+    let known = drawn.get(html);
+    if (!known) {
+      if (drawn.size >= DRAWN_PAGES) drawn.delete(drawn.keys().next().value);
+      known = htmlAnswer(html);
+      drawn.set(html, known);
+    }
+    return known;
   };
 
   return async function handle(req, res) {
@@ -348,14 +391,13 @@ export function createWebHandler({
       plain(res, 404, 'not found');
       return;
     }
-    const tags = events ? await previewTags(url, events, { origin: publicUrl }) : '';
-    const { text, answer } = pageOf(page.file);
-    sendHtml(
-      req,
-      res,
-      tags ? htmlAnswer(injectIntoHead(text, `${hints}${tags}`)) : answer,
-      page.status,
+    const { text, answer, drawable } = pageOf(page.file);
+    const { tags, screen } = await pageExtras(
+      url,
+      { events, home },
+      { origin: publicUrl, drawable },
     );
+    sendHtml(req, res, tags || screen ? drawnAnswer(text, tags, screen) : answer, page.status);
   };
 }
 

@@ -1,4 +1,4 @@
-import { Cgu } from '@/account';
+import { Cgu } from '@/account/Cgu';
 
 export default function Route() {
   return <Cgu />;

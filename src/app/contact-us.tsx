@@ -1,4 +1,4 @@
-import { ContactUs } from '@/account';
+import { ContactUs } from '@/account/ContactUs';
 
 export default function Route() {
   return <ContactUs />;

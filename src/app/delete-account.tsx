@@ -1,4 +1,4 @@
-import { DeleteAccount } from '@/account';
+import { DeleteAccount } from '@/account/DeleteAccount';
 
 export default function Route() {
   return <DeleteAccount />;

@@ -1,4 +1,4 @@
-import { DetailEventScreen } from '@/events';
+import { DetailEventScreen } from '@/events/detail/DetailEventScreen';
 
 export default function Route() {
   return <DetailEventScreen />;

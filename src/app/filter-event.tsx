@@ -1,4 +1,4 @@
-import { FilterEvents } from '@/events';
+import { FilterEvents } from '@/events/filters/FilterEvents';
 
 export default function Route() {
   return <FilterEvents />;

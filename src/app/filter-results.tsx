@@ -1,4 +1,4 @@
-import { FilterResults } from '@/events';
+import { FilterResults } from '@/events/filters/FilterResults';
 
 export default function Route() {
   return <FilterResults />;

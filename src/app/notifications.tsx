@@ -1,4 +1,4 @@
-import { Notifications } from '@/notifications';
+import { Notifications } from '@/notifications/Notifications';
 
 export default function Route() {
   return <Notifications />;

@@ -1,4 +1,4 @@
-import { SearchEvent } from '@/events';
+import { SearchEvent } from '@/events/searchEvent/SearchEvent';
 
 export default function Route() {
   return <SearchEvent />;

@@ -1,3 +1,3 @@
-import { UpdatePassword } from '@/auth';
+import { UpdatePassword } from '@/auth/UpdatePassword';
 
 export default UpdatePassword;

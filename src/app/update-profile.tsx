@@ -1,4 +1,4 @@
-import { UpdateProfile } from '@/account';
+import { UpdateProfile } from '@/account/UpdateProfile';
 
 export default function Route() {
   return <UpdateProfile />;

@@ -11,11 +11,4 @@ export { EMAIL_INPUT } from './form/fields';
 export type { FieldDescriptor } from './form/renderInputs';
 export { errorBody, messageOf, refusalOf } from './answers';
 
-export { Login } from './Login';
-export { Register } from './Register';
-export { ForgetPassword, ForgetPasswordPhone } from './ForgetPassword';
-export { ResetPassword } from './ResetPassword';
-export { SuccessResetPassword } from './SuccessResetPassword';
-export { UpdatePassword } from './UpdatePassword';
-
 export { accountFieldTexts } from './texts';

@@ -4,6 +4,8 @@ import { recordTexts } from '@/api/texts';
 import { navigationTexts } from '@/ui/navigation/texts';
 import { uiTexts } from '@/ui/texts';
 
+import homeTexts from './homeTexts.json';
+
 /** Texts of the event screens: events tab, home, event detail, comments, filter and search. */
 export const eventTexts = {
   eventsTitle: 'Événements',
@@ -38,12 +40,9 @@ export const eventTexts = {
   eventGone: 'Évènement introuvable.',
   backFromGone: 'Revenir en arrière',
 
-  homeTitle: 'Bienvenue',
-  searchPlaceholder: 'Rechercher...',
+  // The home texts that the web server also draws into the page before the script (homeTexts.json).
+  ...homeTexts,
   searchLabel: 'Rechercher un événement',
-  popular: 'Les plus populaires',
-  seeAll: 'Voir tout',
-  coming: 'À venir',
   noHomeEvent: 'Aucun événement disponible',
   notificationsLabel: 'Notifications',
   backLabel: navigationTexts.backLabel,

@@ -8,6 +8,7 @@ import {
   MyIcon,
   openExternalLink,
   telLink,
+  usePhoneLibrary,
   useTc,
 } from '@/ui';
 
@@ -36,6 +37,8 @@ export function ArtistItem({ fullname, phone }: ArtistItemProps) {
   const tc = useTc();
   const name = (fullname ?? '').replace('null', '');
   const isEmail = !!phone && phone.includes('@');
+  // A number is dialled in its international form, which needs the phone-number library.
+  usePhoneLibrary();
 
   return (
     <FdbView row ai="center" jc="space-between" px={15} style={styles.row}>

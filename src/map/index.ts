@@ -4,4 +4,3 @@ export { ArtistItem } from './ArtistItem';
 export { FavoriteButton } from './FavoriteButton';
 export { MapViewer } from './MapViewer';
 export { RequestForgroundLocationPermissionModal } from './RequestForgroundLocationPermissionModal';
-export { Localisation } from './localisation/Localisation';

@@ -1,3 +1,2 @@
-export { Notifications } from './Notifications';
 export { PushNotifications } from './PushNotifications';
 export { installNotificationPolicy } from './push';

@@ -2,13 +2,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import type { ReactElement } from 'react';
 
-import { Cgu } from '@/account';
+import { Cgu } from '@/account/Cgu';
 import { startTestServer, type TestServer } from '@/api/testing';
-import { DetailEventScreen, EventList, FilterResults, Home, SearchEvent } from '@/events';
+import { DetailEventScreen } from '@/events/detail/DetailEventScreen';
+import { FilterResults } from '@/events/filters/FilterResults';
+import { Home } from '@/events/home/Home';
+import { EventList } from '@/events/list/EventList';
+import { SearchEvent } from '@/events/searchEvent/SearchEvent';
 import { makeEvent, renderRoutes, SIGNED_IN } from '@/events/testing';
-import { Localisation } from '@/map';
-import { Notifications } from '@/notifications';
-import { Parteners } from '@/partners';
+import { Localisation } from '@/map/localisation/Localisation';
+import { Notifications } from '@/notifications/Notifications';
+import { Parteners } from '@/partners/Parteners';
 import { setItem } from '@/store';
 import { clearStorage } from '@/store/testing';
 

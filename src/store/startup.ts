@@ -1,15 +1,22 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import type { AuthRecord } from '@/api/types';
 
-import { scheduleFirstDraw } from './firstDraw';
+import {
+  prefetchLikelyScreens,
+  prepareFirstDraw,
+  releaseServedScreen,
+  scheduleFirstDraw,
+} from './firstDraw';
 import { useAppDispatch } from './hooks';
+import { readPageAnswers } from './pageAnswers';
+import { seedPageAnswers } from './seedAnswers';
 import { setStatus } from './slices';
 import { getItem } from './storage';
 import type { AppDispatch } from './store';
-import { onSetUserToken } from './userSlice';
+import { isSignedIn, onSetUserToken } from './userSlice';
 
 // The launch screen stays until the start-up sequence has run.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -32,10 +39,14 @@ function asAuthRecord(value: unknown): AuthRecord {
   };
 }
 
-/** Puts the stored auth record into the store (and writes it back through the `user` actions). */
-export async function restoreAuth(dispatch: AppDispatch): Promise<void> {
-  const stored = await getItem<AuthRecord>('auth', SIGNED_OUT);
-  dispatch(onSetUserToken(asAuthRecord(stored)));
+/**
+ * Puts the stored auth record into the store (and writes it back through the `user` actions); gives
+ * the record.
+ */
+export async function restoreAuth(dispatch: AppDispatch): Promise<AuthRecord> {
+  const record = asAuthRecord(await getItem<AuthRecord>('auth', SIGNED_OUT));
+  dispatch(onSetUserToken(record));
+  return record;
 }
 
 const subscribed = new WeakSet<AppDispatch>();
@@ -59,8 +70,9 @@ export function subscribeNetwork(dispatch: AppDispatch): void {
 }
 
 /**
- * Fonts, then the stored auth record, then the network subscription. A failure is logged and the
- * sequence goes on: a font failure skips the restore, so that run starts signed out.
+ * Fonts, then the stored auth record and the answers the page was served with, then the network
+ * subscription. A failure is logged and the sequence goes on: a font failure skips the restore, so
+ * that run starts signed out.
  */
 export async function runStartup(
   loadFonts: () => Promise<unknown>,
@@ -68,7 +80,8 @@ export async function runStartup(
 ): Promise<void> {
   try {
     await loadFonts();
-    await restoreAuth(dispatch);
+    const auth = await restoreAuth(dispatch);
+    seedPageAnswers(dispatch, readPageAnswers(), isSignedIn(auth.user));
   } catch (error) {
     console.log('error', error);
   }
@@ -86,6 +99,7 @@ export function useStartup(loadFonts: () => Promise<unknown>): boolean {
 
   useEffect(() => {
     let shown = true;
+    prepareFirstDraw();
     void runStartup(loadFonts, dispatch).finally(() => {
       if (shown) scheduleFirstDraw(() => setReady(true));
       SplashScreen.hideAsync().catch(() => undefined);
@@ -96,6 +110,14 @@ export function useStartup(loadFonts: () => Promise<unknown>): boolean {
     // Once per mount: a new font loader does not restart the sequence.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
+
+  // In the commit that draws the app's first screen, before the browser paints it.
+  useLayoutEffect(() => {
+    if (ready) releaseServedScreen();
+  }, [ready]);
+  useEffect(() => {
+    if (ready) prefetchLikelyScreens();
+  }, [ready]);
 
   return ready;
 }

@@ -22,7 +22,7 @@ export { uiTexts } from './texts';
 export { useChangeStatusBar } from './theme/useChangeStatusBar';
 export { HtmlText } from './base/HtmlText';
 export { mailtoLink, openExternalLink, telLink, webUrl } from './links';
-
+export { WhenNear } from './base/WhenNear';
 export { FormTextInput } from './forms/FormTextInput';
 export type { FormTextInputHandle } from './forms/FormTextInput';
 export { InputForm } from './forms/InputForm';

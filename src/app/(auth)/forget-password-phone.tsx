@@ -1,3 +1,3 @@
-import { ForgetPasswordPhone } from '@/auth';
+import { ForgetPasswordPhone } from '@/auth/ForgetPassword';
 
 export default ForgetPasswordPhone;

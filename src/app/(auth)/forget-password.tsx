@@ -1,3 +1,3 @@
-import { ForgetPassword } from '@/auth';
+import { ForgetPassword } from '@/auth/ForgetPassword';
 
 export default ForgetPassword;

@@ -1,3 +1,3 @@
-import { Login } from '@/auth';
+import { Login } from '@/auth/Login';
 
 export default Login;

@@ -1,3 +1,3 @@
-import { Register } from '@/auth';
+import { Register } from '@/auth/Register';
 
 export default Register;

@@ -1,3 +1,3 @@
-import { ResetPassword } from '@/auth';
+import { ResetPassword } from '@/auth/ResetPassword';
 
 export default ResetPassword;

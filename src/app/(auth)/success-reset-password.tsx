@@ -1,3 +1,3 @@
-import { SuccessResetPassword } from '@/auth';
+import { SuccessResetPassword } from '@/auth/SuccessResetPassword';
 
 export default SuccessResetPassword;

@@ -1,4 +1,4 @@
-import { EventList } from '@/events';
+import { EventList } from '@/events/list/EventList';
 
 export default function Route() {
   return <EventList />;

@@ -1,4 +1,4 @@
-import { Home } from '@/events';
+import { Home } from '@/events/home/Home';
 
 export default function Route() {
   return <Home />;

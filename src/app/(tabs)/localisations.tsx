@@ -1,4 +1,4 @@
-import { Localisation } from '@/map';
+import { Localisation } from '@/map/localisation/Localisation';
 
 export default function Route() {
   return <Localisation />;

@@ -1,4 +1,4 @@
-import { Parteners } from '@/partners';
+import { Parteners } from '@/partners/Parteners';
 
 export default function Route() {
   return <Parteners />;

@@ -1,4 +1,4 @@
-import { Settings } from '@/account';
+import { Settings } from '@/account/Settings';
 
 export default function Route() {
   return <Settings />;

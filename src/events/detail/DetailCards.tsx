@@ -20,6 +20,7 @@ import {
   HtmlText,
   MyIcon,
   NormalText,
+  WhenNear,
 } from '@/ui';
 
 import { Tag } from '../list/Tag';
@@ -29,6 +30,8 @@ import { Each } from './Each';
 import { Separator } from './Separator';
 
 const RULE = '#F2F2F2';
+// Height of one contact line (ArtistItem's row).
+const ARTIST_HEIGHT = DIMENSIONS.height * 0.06;
 
 export function Card({ children }: { children: ReactNode }) {
   return <FdbView style={styles.card}>{children}</FdbView>;
@@ -119,20 +122,27 @@ export function DetailSections({ item }: { item: Event }) {
         <Heading>{eventTexts.about}</Heading>
         <HtmlText width={DIMENSIONS.width - 30} html={item.presentation} />
       </Card>
+      {/* Below the fold: the phone-number library and the map load as they come near. */}
       <Card>
         <Heading>{eventTexts.promoter}</Heading>
-        <ArtistItem fullname={item.prenom_nom_porteur} phone={item.telephone} />
+        <WhenNear minHeight={ARTIST_HEIGHT}>
+          <ArtistItem fullname={item.prenom_nom_porteur} phone={item.telephone} />
+        </WhenNear>
       </Card>
       <Card>
         <Heading>{artistsHeading(item.liste_porteurs)}</Heading>
-        <Each
-          of={item.liste_porteurs}
-          render={(artist) => <ArtistItem fullname={artistName(artist)} phone={artist.contact} />}
-        />
+        <WhenNear minHeight={ARTIST_HEIGHT * (item.liste_porteurs?.length ?? 0)}>
+          <Each
+            of={item.liste_porteurs}
+            render={(artist) => <ArtistItem fullname={artistName(artist)} phone={artist.contact} />}
+          />
+        </WhenNear>
       </Card>
       <Card>
         <Heading>{eventTexts.location}</Heading>
-        <MapViewer item={item} />
+        <WhenNear minHeight={DIMENSIONS.height / 4}>
+          <MapViewer item={item} />
+        </WhenNear>
       </Card>
     </>
   );

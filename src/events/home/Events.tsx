@@ -22,6 +22,9 @@ export function Events({ events }: { events: readonly Event[] }) {
       {...paging}
       renderItem={renderCard}
       keyField="id"
+      // Two cards and a half fit across a phone; the others are built as the strip scrolls.
+      initialNumToRender={3}
+      maxToRenderPerBatch={3}
       emptyMessage={eventTexts.noHomeEvent}
       contentContainerStyle={styles.content}
     />

@@ -107,6 +107,10 @@ export function Home() {
           {...paging}
           renderItem={renderEvent}
           keyField="id"
+          // Under the header a phone shows two or three cards: the first draw builds those, the
+          // rest follow in small batches instead of one long task at start-up.
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
           error={data ? undefined : error}
           getData={refetch}
           emptyMessage={eventTexts.noHomeEvent}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { CountryEntry } from './countrySearch';
+import { loadPhoneLibrary } from './library';
 
 // The French names and the table built from them are not needed at start-up: the browser loads
 // them when a phone field first shows.
@@ -13,10 +14,13 @@ export function useCountryCodes(): readonly CountryEntry[] {
   useEffect(() => {
     if (loaded) return;
     let live = true;
-    void import('./countryTable').then((module) => {
-      loaded ??= module.buildCountryTable();
-      if (live) setList(loaded);
-    });
+    void Promise.all([import('./countryTable'), loadPhoneLibrary()]).then(
+      ([module, library]) => {
+        loaded ??= module.buildCountryTable(library);
+        if (live) setList(loaded);
+      },
+      () => undefined,
+    );
     return () => {
       live = false;
     };

@@ -1,7 +1,8 @@
 import { searchCountries } from './countrySearch';
 import { buildCountryTable } from './countryTable';
+import { phoneLibrary } from './library';
 
-const table = buildCountryTable();
+const table = buildCountryTable(phoneLibrary()!);
 const names = (list: readonly { name: string }[]) => list.map((entry) => entry.name);
 
 describe('country table', () => {

@@ -1,8 +1,8 @@
 import countries from 'i18n-iso-countries';
 import fr from 'i18n-iso-countries/langs/fr.json';
-import { getCountries, getCountryCallingCode } from 'libphonenumber-js/max';
 
 import { fold, type CountryEntry } from './countrySearch';
+import type { PhoneLibrary } from './library';
 import { phoneTexts } from './texts';
 
 const PREFERRED = 'SN';
@@ -16,17 +16,17 @@ function flagOf(code: string): string {
  * Every region that has a calling code, named in French (maintained ISO 3166 names), Senegal
  * first and then in alphabetical order of the name, accents aside.
  */
-export function buildCountryTable(): CountryEntry[] {
+export function buildCountryTable(library: PhoneLibrary): CountryEntry[] {
   countries.registerLocale(fr);
   const extra: Record<string, string> = phoneTexts.countriesWithoutIsoName;
   const table: CountryEntry[] = [];
-  for (const code of getCountries()) {
+  for (const code of library.getCountries()) {
     const name = countries.getName(code, 'fr') ?? extra[code];
     if (!name) continue;
     table.push({
       code,
       name,
-      dialCode: getCountryCallingCode(code),
+      dialCode: library.getCountryCallingCode(code),
       flag: flagOf(code),
       folded: fold(name),
     });

@@ -1,2 +1,3 @@
 export { validatePhone } from './phone';
+export { usePhoneLibrary } from './usePhoneLibrary';
 export { PhoneInput } from './PhoneInput';

@@ -1,15 +1,22 @@
-import { parsePhoneNumberFromString, type PhoneNumber } from 'libphonenumber-js/max';
+import type { PhoneNumber } from 'libphonenumber-js/max';
 import type * as Yup from 'yup';
+
+import { loadPhoneLibrary, phoneLibrary } from './library';
 
 export const DEFAULT_REGION = 'SN';
 export const DEFAULT_CALLING_CODE = '221';
 export const INVALID_PHONE = 'Numéro téléphone invalide';
 
-/** Reads a phone number with Senegal as the default region; undefined when it cannot be read. */
+/**
+ * Reads a phone number with Senegal as the default region; undefined when it cannot be read, or
+ * while the phone-number library has not arrived (in the browser, `usePhoneLibrary` draws the
+ * caller again then).
+ */
 export function readPhone(text: string | null | undefined): PhoneNumber | undefined {
-  if (!text) return undefined;
+  const library = phoneLibrary();
+  if (!text || !library) return undefined;
   try {
-    return parsePhoneNumberFromString(text, DEFAULT_REGION);
+    return library.parsePhoneNumberFromString(text, DEFAULT_REGION);
   } catch {
     return undefined;
   }
@@ -25,9 +32,19 @@ export function validateNumber(value: string | null | undefined): boolean {
   return !value || readValid(value) !== undefined;
 }
 
-/** The phone rule of the forms; the required rule is added after it by each form. */
+/**
+ * The phone rule of the forms; the required rule is added after it by each form. A number is
+ * checked once the phone-number library is held (forms validate asynchronously, so the check
+ * waits for it).
+ */
 export function validatePhone(yup: typeof Yup) {
-  return yup.string().test('validateNumber', INVALID_PHONE, validateNumber);
+  return yup
+    .string()
+    .test('validateNumber', INVALID_PHONE, (value) =>
+      !value || phoneLibrary()
+        ? validateNumber(value)
+        : loadPhoneLibrary().then(() => validateNumber(value)),
+    );
 }
 
 /** National significant number of a valid number; any other text unchanged. */

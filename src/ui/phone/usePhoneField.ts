@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { INITIAL_COUNTRY, type Country } from './CountryPicker2';
 import { asciiDigits, DEFAULT_CALLING_CODE, phoneValue, readPhone } from './phone';
+import { usePhoneLibrary } from './usePhoneLibrary';
 
 /**
  * State of the phone field: the held country and the national part. Every change emits "+", the
@@ -13,10 +14,12 @@ export function usePhoneField(phone: string | undefined, onChange?: (value: stri
   const [country, setCountry] = useState<Country>(INITIAL_COUNTRY);
   const [national, setNational] = useState('');
 
-  // Re-read during render whenever the form's number changes (no effect, no extra commit).
-  const [readFrom, setReadFrom] = useState<string | undefined>(undefined);
-  if (phone !== readFrom) {
-    setReadFrom(phone);
+  // Re-read during render whenever the form's number changes (no effect, no extra commit), and
+  // once more when the phone-number library arrives.
+  const ready = usePhoneLibrary();
+  const [readFrom, setReadFrom] = useState<{ phone?: string; ready?: boolean }>({});
+  if (phone !== readFrom.phone || ready !== readFrom.ready) {
+    setReadFrom({ phone, ready });
     const number = readPhone(phone);
     if (number?.isPossible()) {
       setCountry({

@@ -1,1 +1,0 @@
-export { Parteners } from './Parteners';

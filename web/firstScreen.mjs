@@ -1,0 +1,246 @@
+/**
+ * The first screen of an entry page, drawn by the server from the programme before any script
+ * runs: `/detail-event?slug=ID` shows the event's cover, tags, name, period and venue, `/home` its
+ * title, strand chips and first cards. It lies over the app's root (`#first-screen`, beside
+ * `#root`, which React empties at its first commit, long before the app's screen is built) and
+ * the app removes it once its own first screen is drawn. The answers it was drawn from travel in the
+ * page's head (`<script id="page-answers" type="application/json">`, out of React's way), so that
+ * the app starts with them instead of asking the back end for them again.
+ */
+import { readFileSync } from 'node:fs';
+
+import { escapeHtml, periodOf } from './preview.mjs';
+
+const HOME_PATH = '/home';
+const DETAIL_PATH = '/detail-event';
+const KEEP_MS = 60_000;
+/** Cards drawn per home section; the page holds only what a phone's first screen shows. */
+const FIRST_CARDS = 3;
+/** Answers above this size are left to the app to fetch rather than swelling every page. */
+const MAX_EMBEDDED = 256 * 1024;
+const STRANDS = ['IN', 'OFF', 'AUTRES'];
+
+const homeTexts = JSON.parse(
+  readFileSync(new URL('../src/events/homeTexts.json', import.meta.url), 'utf8'),
+);
+
+const dayMonthYear = new Intl.DateTimeFormat('fr-FR', {
+  day: '2-digit',
+  month: 'short',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
+const dayMonth = new Intl.DateTimeFormat('fr-FR', {
+  day: '2-digit',
+  month: 'short',
+  timeZone: 'UTC',
+});
+
+function dateOf(value) {
+  const match = /^(\d{4}-\d{2}-\d{2})/.exec(String(value ?? ''));
+  const date = match ? new Date(`${match[1]}T00:00:00Z`) : undefined;
+  return date && !Number.isNaN(date.getTime()) ? date : undefined;
+}
+
+/** A card's period, as the lists write it: "19 déc. - 28 janv. 2027". */
+export function cardPeriodOf(event) {
+  const start = dateOf(event.date_debut);
+  const end = dateOf(event.date_fin);
+  return [start && dayMonth.format(start), end && dayMonthYear.format(end)]
+    .filter(Boolean)
+    .join(' - ');
+}
+
+const text = (value) => (typeof value === 'string' ? value : '');
+
+function pictureUrl(value) {
+  if (typeof value !== 'string') return undefined;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function picture(event, className, { first = false } = {}) {
+  const src = pictureUrl(event.mobile_cover_image);
+  if (!src) return `<div class="${className}"></div>`;
+  // The first picture of the page is its largest paint: asked for at once, never lazily.
+  const priority = first ? ' fetchpriority="high"' : ' loading="lazy"';
+  return `<img class="${className}" src="${escapeHtml(src)}" alt=""${priority} decoding="async" />`;
+}
+
+function tags(event, className = 'fs-tag') {
+  return [event.category?.name, event.type_evenement]
+    .filter((tag) => typeof tag === 'string' && tag.trim())
+    .map((tag) => `<span class="${className}">${escapeHtml(tag)}</span>`)
+    .join('');
+}
+
+function venue(event) {
+  return [text(event.lieu), text(event.adresse_dulieu)].filter((part) => part.trim()).join(', ');
+}
+
+function detailScreen(event) {
+  const src = pictureUrl(event.mobile_cover_image);
+  const cover = src
+    ? `<img class="fs-cover" src="${escapeHtml(src)}" alt="${escapeHtml(text(event.name))}" fetchpriority="high" />`
+    : '<div class="fs-cover"></div>';
+  return `<div class="fs fs-detail">${cover}<div class="fs-card"><div class="fs-tags">${tags(event)}</div><h1 class="fs-name">${escapeHtml(text(event.name))}</h1><p class="fs-line">${escapeHtml(periodOf(event))}</p><p class="fs-line">${escapeHtml(venue(event))}</p></div></div>`;
+}
+
+function popularCard(event, first) {
+  return `<div class="fs-popular">${picture(event, 'fs-popular-cover', { first })}<div class="fs-pills">${tags(event, 'fs-pill')}</div><div class="fs-panel"><p class="fs-popular-name">${escapeHtml(text(event.name))}</p><p class="fs-small">${escapeHtml(cardPeriodOf(event))}</p><p class="fs-small fs-grey">${escapeHtml(text(event.lieu))}</p></div></div>`;
+}
+
+function comingCard(event, first) {
+  return `<div class="fs-item">${picture(event, 'fs-item-cover', { first })}<div class="fs-item-body"><div class="fs-tags">${tags(event)}</div><p class="fs-item-name">${escapeHtml(text(event.name))}</p><p class="fs-small">${escapeHtml(cardPeriodOf(event))}</p></div></div>`;
+}
+
+const events = (list) =>
+  (Array.isArray(list) ? list : [])
+    .filter((event) => event && typeof event === 'object')
+    .slice(0, FIRST_CARDS);
+
+function homeScreen(home) {
+  const popular = events(home.mostPopularsEvents);
+  const coming = events(home.comingEvents);
+  const chips = STRANDS.map((strand) => `<span class="fs-chip">${strand}</span>`).join('');
+  const popularPart = popular.length
+    ? `<div class="fs-section"><h2 class="fs-title">${escapeHtml(homeTexts.popular)}</h2><span class="fs-link">${escapeHtml(homeTexts.seeAll)}</span></div><div class="fs-strip">${popular.map((event, i) => popularCard(event, i === 0)).join('')}</div>`
+    : '';
+  const comingPart = coming.map((event, i) => comingCard(event, !popular.length && i === 0));
+  return `<div class="fs fs-home"><h1 class="fs-home-title">${escapeHtml(homeTexts.homeTitle)}</h1><div class="fs-search">${escapeHtml(homeTexts.searchPlaceholder)}</div><div class="fs-chips">${chips}</div>${popularPart}<div class="fs-section"><h2 class="fs-title">${escapeHtml(homeTexts.coming)}</h2></div>${comingPart.join('')}</div>`;
+}
+
+/** The picture a home page draws largest: the first popular card's, else the first coming one's. */
+function homeLead(home) {
+  const [lead] = [...events(home.mostPopularsEvents), ...events(home.comingEvents)];
+  return lead ? pictureUrl(lead.mobile_cover_image) : undefined;
+}
+
+const STYLE = `<style id="first-screen-style">
+#launch-screen{display:none}
+#first-screen{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column}
+.fs{flex:1;overflow:hidden;background:#f6f6f6;color:#000;font-family:Regular,sans-serif}
+.fs p,.fs h1,.fs h2{margin:0;font-weight:normal}
+.fs-cover{display:block;width:100%;height:40vh;object-fit:cover;border-radius:0 0 25px 25px;background:#034859}
+.fs-card{background:#fff;border-radius:15px;padding:15px;margin:2vh 10px 12px}
+.fs-tags{display:flex;flex-wrap:wrap}
+.fs-tag{background:#E6EDF0;border-radius:20px;padding:3px 10px;margin:0 5px 5px 0;font-size:13px}
+.fs-name{font-size:26px;margin:6px 0 14px}
+.fs-line{font-size:15px;margin:4px 0}
+.fs-home{padding:0 15px}
+.fs-home-title{font-size:24px;margin:10px 0 20px}
+.fs-search{background:#fff;border-radius:30px;padding:19px 20px 19px 58px;font-size:15px;color:#4F4F4F}
+.fs-chips{display:flex;gap:10px;margin:14px 0}
+.fs-chip{flex:1;text-align:center;background:#fff;border-radius:10px;padding:15px 0;color:#034859;font-family:SemiBold,sans-serif;font-size:15px}
+.fs-section{display:flex;justify-content:space-between;align-items:center;margin:20px 0 10px}
+.fs-title{font-size:20px;color:#4F4F4F}
+.fs-link{font-size:15px;color:#034859}
+.fs-strip{display:flex;gap:15px;overflow:hidden;padding:10px 0}
+.fs-popular{position:relative;flex:0 0 70vw;height:295px}
+.fs-popular-cover{display:block;width:100%;height:100%;object-fit:cover;border-radius:20px;background:#034859}
+.fs-pills{position:absolute;top:12px;left:12px;right:12px;display:flex;flex-wrap:wrap}
+.fs-pill{background:#034859;color:#fff;border-radius:20px;padding:4px 10px;margin:0 6px 6px 0;font-size:13px}
+.fs-panel{position:absolute;left:12px;right:12px;bottom:12px;background:#fff;border-radius:15px;padding:12px}
+.fs-popular-name{font-size:20px;margin-bottom:4px}
+.fs-small{font-size:13px;margin-top:3px}
+.fs-grey{color:#4F4F4F}
+.fs-item{display:flex;background:#fff;border-radius:12px;padding:10px;margin-bottom:12px}
+.fs-item-cover{flex:0 0 30vw;height:22.5vw;object-fit:cover;border-radius:10px;background:#034859}
+.fs-item-body{flex:1;margin-left:10px}
+.fs-item-name{font-family:SemiBold,sans-serif;font-size:18px;color:#4F4F4F}
+</style>`;
+
+/** The JSON of the answers, safe inside a script element. */
+function answersBlock(answers) {
+  const json = JSON.stringify(answers).replace(/</g, '\\u003c');
+  if (json.length > MAX_EMBEDDED) return '';
+  return `<script id="page-answers" type="application/json">${json}</script>`;
+}
+
+/**
+ * Reads the home answer from `apiUrl` (the server root URL), kept a minute, with one request at a
+ * time however many pages ask: a failure or a slow answer gives undefined and is not kept.
+ */
+export function makeHomeSource(apiUrl, { timeoutMs = 1500, fetchImpl = fetch } = {}) {
+  const url = `${apiUrl.replace(/\/+$/, '')}/api/v1/app/mobile-homepage-events`;
+  let kept;
+  let pending;
+  const load = async () => {
+    try {
+      const answer = await fetchImpl(url, {
+        headers: { Accept: 'application/json' },
+        signal: AbortSignal.timeout(timeoutMs),
+      });
+      if (!answer.ok) return undefined;
+      const home = await answer.json();
+      if (!home || typeof home !== 'object' || Array.isArray(home)) return undefined;
+      kept = { at: Date.now(), home };
+      return home;
+    } catch {
+      return undefined;
+    }
+  };
+  return {
+    get() {
+      if (kept && Date.now() - kept.at < KEEP_MS) return Promise.resolve(kept.home);
+      pending ??= load().finally(() => {
+        pending = undefined;
+      });
+      return pending;
+    },
+  };
+}
+
+/**
+ * The first screen of the page at `url` (a URL object), from `events` (by id) and `home` sources:
+ * `{ head, body }` HTML texts (the head's styles, picture preload and answers; the body's screen),
+ * or undefined for another route or when the back end gave nothing in time.
+ * `preloaded` tells that the page already preloads the event's cover (its preview tags do).
+ */
+export async function firstScreen(url, { events, home }, { preloaded = false } = {}) {
+  const path = url.pathname.replace(/\/+$/, '');
+  if (path === DETAIL_PATH && events) {
+    const slug = url.searchParams.get('slug') ?? '';
+    if (!/^\d{1,15}$/.test(slug)) return undefined;
+    const event = await events.get(Number(slug));
+    if (!event || typeof event !== 'object') return undefined;
+    const cover = pictureUrl(event.mobile_cover_image);
+    const preload =
+      cover && !preloaded
+        ? `<link rel="preload" as="image" href="${escapeHtml(cover)}" fetchpriority="high" />\n`
+        : '';
+    return {
+      head: `${preload}${STYLE}\n${answersBlock({ eventBySlug: { [slug]: event } })}`,
+      body: detailScreen(event),
+    };
+  }
+  if (path === HOME_PATH && home) {
+    const answer = await home.get();
+    if (!answer) return undefined;
+    const lead = homeLead(answer);
+    const preload = lead
+      ? `<link rel="preload" as="image" href="${escapeHtml(lead)}" fetchpriority="high" />\n`
+      : '';
+    return {
+      head: `${preload}${STYLE}\n${answersBlock({ homeScreeEvent: answer })}`,
+      body: homeScreen(answer),
+    };
+  }
+  return undefined;
+}
+
+const ROOT = /<div id="root"[^>]*>/i;
+
+/** Whether the page has the app's root, beside which a first screen is drawn. */
+export const hasRoot = (html) => ROOT.test(html);
+
+/** Puts the screen `body` (HTML text) just before the page's `#root`; the page as it was without one. */
+export function drawBesideRoot(html, body) {
+  const at = html.search(ROOT);
+  if (at === -1) return html;
+  return `${html.slice(0, at)}<div id="first-screen">${body}</div>\n${html.slice(at)}`;
+}
