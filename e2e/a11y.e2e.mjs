@@ -9,31 +9,18 @@ import { assert, journey, onScreen, programme, uniqueEmail, waitForPath } from '
 
 const AXE = readFileSync(join(import.meta.dirname, '../node_modules/axe-core/axe.min.js'), 'utf8');
 
-/**
- * Contrast failures let through: texts whose colours the design fixes at 3:1 or more, each a
- * foreground on a background as axe reports them. Anything below 3:1 always fails.
- */
-const ALLOWED_CONTRAST = [
-  // Section headings of the event detail and the map's detail sheet, #7D7D7D on the white cards (4.1:1).
-  { fg: '#7d7d7d', bg: '#ffffff' },
-];
-
-const allowedContrast = (node) => {
-  const data = node.any.find((check) => check.id === 'color-contrast')?.data;
-  if (!data || data.contrastRatio < 3) return false;
-  return ALLOWED_CONTRAST.some(
-    (pair) =>
-      pair.fg.toLowerCase() === String(data.fgColor).toLowerCase() &&
-      pair.bg.toLowerCase() === String(data.bgColor).toLowerCase(),
-  );
-};
+/** Every rule set the journey holds the screens to. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 /** Runs axe on the page as it stands and gives its critical and serious violations. */
 async function audit(page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
-  const violations = await page.evaluate(async () => {
+  const violations = await page.evaluate(async (tags) => {
     // eslint-disable-next-line no-undef
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    const result = await axe.run(document, {
+      resultTypes: ['violations'],
+      runOnly: { type: 'tag', values: tags },
+    });
     return result.violations.map((v) => ({
       id: v.id,
       impact: v.impact,
@@ -43,14 +30,8 @@ async function audit(page) {
         any: n.any.map((c) => ({ id: c.id, data: c.data })),
       })),
     }));
-  });
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({
-      ...v,
-      nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !allowedContrast(n)) : v.nodes,
-    }))
-    .filter((v) => v.nodes.length > 0);
+  }, TAGS);
+  return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
 }
 
 /** Audits one screen after `reach` has shown it, and adds its figures to `report`. */
@@ -80,7 +61,8 @@ function contrastOf(node) {
 }
 
 function assertClean(report) {
-  console.log(`axe, critical and serious nodes per screen:\n${summary(report)}`);
+  const table = `axe, critical and serious nodes per screen:\n${summary(report)}`;
+  console.log(table);
   const failing = report.filter((r) => r.violations.length > 0);
   const details = failing
     .map(
@@ -96,7 +78,7 @@ function assertClean(report) {
           .join('\n')}`,
     )
     .join('\n');
-  assert.equal(failing.length, 0, `accessibility violations:\n${details}`);
+  assert.equal(failing.length, 0, `${table}\naccessibility violations:\n${details}`);
 }
 
 journey(
@@ -151,12 +133,23 @@ journey(
       await see(event.name);
     });
     assert.equal(await page.title(), `${event.name} · Tessaro`);
+    await check(page, report, 'comments', async () => {
+      await page.getByPlaceholder('Ajouter un commentaire').scrollIntoViewIfNeeded();
+      await see('Commentaires');
+    });
     await check(page, report, 'map', async () => {
       await open('/localisations');
       await page
         .getByLabel('Chargement de la carte')
         .waitFor({ state: 'detached', timeout: 20_000 });
     });
+    await check(page, report, 'map sheet', async () => {
+      await page.locator(`.leaflet-marker-icon[title="${event.name}"]`).dispatchEvent('click');
+      await page.locator('.leaflet-popup').getByText(event.name, { exact: true }).click();
+      await see('A propos de l’évènement');
+      await page.waitForTimeout(800);
+    });
+    await page.getByLabel('Fermer', { exact: true }).click();
     await check(page, report, 'partners', async () => {
       await open('/partners');
       await page.waitForLoadState('networkidle');

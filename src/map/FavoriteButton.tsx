@@ -1,11 +1,10 @@
-import { Button } from '@/ui/toolkit';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Event } from '@/api';
 import { useToggleFavorite } from '@/api';
 import { useLoginModal } from '@/auth';
-import { MyIcon } from '@/ui';
+import { Button, MyIcon } from '@/ui';
 
 import { mapTexts } from './texts';
 
@@ -45,7 +44,7 @@ export function FavoriteButton({ item }: FavoriteButtonProps) {
             />
           ) : undefined
         }
-        disabled={loading}
+        busy={loading}
         onPress={press}
         containerStyle={styles.container}
       />

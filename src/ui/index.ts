@@ -15,15 +15,20 @@ export type { FdbViewProps } from './base/FdbView';
 export { NormalText, BoldText } from './base/texts';
 export type { NormalTextProps, BoldTextProps } from './base/texts';
 export { TouchableComponent } from './base/TouchableComponent';
-export { Button } from './toolkit';
-export { OutlineButton, CustomButton } from './base/buttons';
-export type { StandardButtonProps, OutlineButtonProps, CustomButtonProps } from './base/buttons';
+export { Button, OutlineButton, CustomButton } from './base/buttons';
+export type {
+  ButtonPendingProps,
+  StandardButtonProps,
+  OutlineButtonProps,
+  CustomButtonProps,
+} from './base/buttons';
 export { useBool } from './base/useBool';
 export { heading } from './base/heading';
 export { toggleState } from './base/toggleState';
 export { spaceKeyPress } from './base/spaceKey';
 
-export { ToastProvider, useToast, TOAST_COLORS } from './toast/toast';
+export { ToastProvider, useToast, TOAST_COLORS, TOAST_DURATION } from './toast/toast';
+export { announce } from './announce/announce';
 export type { ShowToast } from './toast/toast';
 
 export * from './phone';
