@@ -13,7 +13,7 @@ import { installNotificationPolicy, PushNotifications } from '@/notifications';
 import { Reminders } from '@/reminders';
 import { FetchUser, isSignedIn, store, useAppSelector, useStartup, useUser } from '@/store';
 import { AppColors, loadFonts, theme, ToastProvider } from '@/ui';
-import { MainLandmark, RouteTitle } from '@/ui/navigation';
+import { MainLandmark, RouteTitle, useFocusInView } from '@/ui/navigation';
 import { GestureRoot, SheetModalProvider } from '@/ui/sheet';
 import { ThemeProvider } from '@/ui/toolkit';
 
@@ -42,6 +42,7 @@ function App() {
   const ready = useStartup(loadFonts);
   const { bg, style, full } = useAppSelector((state) => state['status-bar']);
   const signedIn = isSignedIn(useUser());
+  useFocusInView();
   if (!ready) return null;
   return (
     <SafeAreaView

@@ -29,6 +29,7 @@ export { spaceKeyPress } from './base/spaceKey';
 
 export { ToastProvider, useToast, TOAST_COLORS, TOAST_DURATION } from './toast/toast';
 export { announce } from './announce/announce';
+export { useAnnounceSettled, SETTLE_DELAY } from './announce/useAnnounceSettled';
 export type { ShowToast } from './toast/toast';
 
 export * from './phone';

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { Event } from '@/api';
 import { useEvents } from '@/store';
 import { Error, LoaderComponent, useTc } from '@/ui';
-import { RAISED_TAB_OVERHANG } from '@/ui/navigation';
+import { RAISED_TAB_OVERHANG, ScreenHeading } from '@/ui/navigation';
 
 import { getLocationFromEvent } from '../geolocation';
 import { mapTexts } from '../texts';
@@ -83,6 +83,7 @@ export function Localisation() {
 
   return (
     <View style={[styles.fill, { backgroundColor: tc.background }]}>
+      <ScreenHeading path="/localisations" />
       {/* The controls come before the map in the page, so the keyboard reaches them before the pins. */}
       <View style={styles.search}>
         <SearchButton events={events} onSelect={setSelected} />

@@ -6,6 +6,8 @@ export { Header } from './Header';
 export type { HeaderProps } from './Header';
 export { LeftHeaderIcon } from './LeftHeaderIcon';
 export { MainLandmark } from './MainLandmark';
+export { ScreenHeading } from './ScreenHeading';
+export { useFocusInView } from './focus';
 export type { LeftHeaderIconProps } from './LeftHeaderIcon';
 export { NotFoundScreen } from './NotFoundScreen';
 export { StackScreen } from './StackScreen';
