@@ -76,7 +76,7 @@ export function DetailItem({ item, onClose }: DetailItemProps) {
         {item.name}
       </BoldText>
       <View style={styles.line}>
-        <MyIcon name="calendar" type="ionicons" size={16} color="#7D7D7D" />
+        <MyIcon name="calendar" type="ionicons" size={16} color="#6B6B6B" />
         <NormalText fz={16} style={styles.grey}>
           {detailPeriod(item)}
         </NormalText>
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   },
   title: { color: '#303030', marginVertical: 15 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
-  grey: { color: '#7D7D7D' },
+  grey: { color: '#6B6B6B' },
   flex: { flex: 1 },
   heading: { marginTop: 15, marginBottom: 10 },
 });

@@ -12,13 +12,19 @@ export type MarkerItemProps = {
   onPress: (id: Event['id']) => void;
 };
 
+/** What a pin and its bubble are called: "name, venue", or the name alone without a venue. */
+export function pinLabel(item: Pick<Event, 'name' | 'lieu'>): string {
+  return item.lieu ? `${item.name}, ${item.lieu}` : item.name;
+}
+
 function MarkerItemView({ item, onPress }: MarkerItemProps) {
   return (
     <MapMarker
       coordinate={getLocationFromEvent(item)}
       bubble={<MarkerBubble name={item.name} cover={item.mobile_cover_image} />}
       onBubblePress={() => onPress(item.id)}
-      accessibilityLabel={item.name}
+      accessibilityLabel={pinLabel(item)}
+      title={item.name}
     />
   );
 }
@@ -29,6 +35,7 @@ function samePin(a: MarkerItemProps, b: MarkerItemProps): boolean {
     a.onPress === b.onPress &&
     a.item.id === b.item.id &&
     a.item.name === b.item.name &&
+    a.item.lieu === b.item.lieu &&
     a.item.mobile_cover_image === b.item.mobile_cover_image &&
     a.item.adresse_lat === b.item.adresse_lat &&
     a.item.adresse_long === b.item.adresse_long

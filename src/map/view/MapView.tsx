@@ -50,10 +50,16 @@ export function MapMarker({
       flat={flat}
       onPress={onPress}
       tracksViewChanges={false}
+      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
     >
       {bubble ? (
-        <Callout tooltip onPress={onBubblePress}>
+        <Callout
+          tooltip
+          onPress={onBubblePress}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+        >
           {bubble}
         </Callout>
       ) : null}

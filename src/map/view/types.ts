@@ -33,4 +33,6 @@ export type MapMarkerProps = {
   onBubblePress?: () => void;
   flat?: boolean;
   accessibilityLabel?: string;
+  /** The pin's tooltip in the browser (its name by default). */
+  title?: string;
 };
