@@ -40,6 +40,7 @@ export const eventTexts = {
   coming: 'À venir',
   noHomeEvent: 'Aucun événement disponible',
   notificationsLabel: 'Notifications',
+  notificationsUnread: (count: number) => `Notifications, ${count} non lue${count > 1 ? 's' : ''}`,
   backLabel: navigationTexts.backLabel,
 
   vernissage: recordTexts.vernissage,
