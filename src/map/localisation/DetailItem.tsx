@@ -72,7 +72,7 @@ export function DetailItem({ item, onClose }: DetailItemProps) {
           <MyIcon name="close" type="antdesign" size={20} />
         </TouchableComponent>
       </View>
-      <BoldText fz={22} style={styles.title} {...heading(1)}>
+      <BoldText fz={22} style={styles.title} {...heading(2)}>
         {item.name}
       </BoldText>
       <View style={styles.line}>
@@ -106,15 +106,15 @@ export function DetailItem({ item, onClose }: DetailItemProps) {
           </BoldText>
         </NormalText>
       </View>
-      <BoldText fz={18} style={[styles.grey, styles.heading]} {...heading(2)}>
+      <BoldText fz={18} style={[styles.grey, styles.heading]} {...heading(3)}>
         {mapTexts.about}
       </BoldText>
       <HtmlText width={DIMENSIONS.width - 30} html={item.presentation} />
-      <BoldText fz={16} style={[styles.grey, styles.heading]} {...heading(2)}>
+      <BoldText fz={16} style={[styles.grey, styles.heading]} {...heading(3)}>
         {mapTexts.promoter}
       </BoldText>
       <ArtistItem fullname={item.prenom_nom_porteur} phone={item.telephone} />
-      <BoldText fz={16} style={[styles.grey, styles.heading]} {...heading(2)}>
+      <BoldText fz={16} style={[styles.grey, styles.heading]} {...heading(3)}>
         {artistsHeading(artists)}
       </BoldText>
       {artists.map((artist, index) => (

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type {
-  CustomTextualRenderer,
+  CustomBlockRenderer,
   Element,
   Node,
   RenderersProps,
@@ -43,10 +43,10 @@ export const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: onHtmlLi
  * level below it, whatever level the back end wrote (the renderer's default makes each one a
  * level-1 heading in the browser).
  */
-const subHeading: CustomTextualRenderer = ({ TDefaultRenderer, textProps, ...props }) =>
+const subHeading: CustomBlockRenderer = ({ TDefaultRenderer, nativeProps, ...props }) =>
   createElement(TDefaultRenderer, {
     ...props,
-    textProps: { ...textProps, ...({ 'aria-level': 3 } as object) },
+    nativeProps: { ...nativeProps, ...({ 'aria-level': 3 } as object) },
   });
 
 export const RENDERERS = {
