@@ -2,6 +2,8 @@ import { useIsFocused } from 'expo-router';
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { TAB_LIST_END } from './raisedTab';
+
 // The page's first screen leaves the focus where the browser starts it.
 let arrived = false;
 
@@ -37,6 +39,8 @@ export function useFocusInView(): void {
       const target = event.target;
       if (!(target instanceof HTMLElement) || !target.matches(':focus-visible')) return;
       if (target.getAttribute('role') === 'main') return;
+      // Kept clear of the raised map button that stands over the bottom of the tab screens.
+      target.style.scrollMarginBottom = `${TAB_LIST_END}px`;
       target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
     };
     document.addEventListener('focusin', reveal);
