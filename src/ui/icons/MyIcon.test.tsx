@@ -77,7 +77,7 @@ describe('MyIcon', () => {
     expect(screen.queryByTestId('icon')).toBeNull();
     expect(screen.getByTestId('icon', { includeHiddenElements: true })).toBeTruthy();
     rerender(<MyIcon type="feather" name="eye" testID="icon" accessibilityLabel="Voir" />);
-    expect(screen.getByLabelText('Voir')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Voir' })).toBeTruthy();
     rerender(<MyIcon type="feather" name="eye" testID="icon" onPress={jest.fn()} />);
     expect(screen.getByTestId('icon')).toBeTruthy();
   });

@@ -63,6 +63,8 @@ const DECORATIVE = {
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
+const PICTURE = { accessible: true, accessibilityRole: 'image' } as const;
+
 /**
  * The app's vector icon: a glyph name and its font, every other attribute passed through. A pressable
  * icon also answers Enter and Space from the keyboard; one that is neither pressable nor named is
@@ -72,9 +74,10 @@ export function MyIcon({ name, type, ...rest }: MyIconProps) {
   const { Icon, name: glyph } = resolveIcon(name, type);
   const { onPress } = rest;
   const keys = onPress ? keyPress(() => onPress(undefined as never)) : null;
-  const decorative =
-    !onPress && !rest.accessibilityLabel && !rest['aria-label'] ? DECORATIVE : null;
-  const props = { ...decorative, ...rest, ...keys, name: glyph } as ComponentProps<
+  const named = !!rest.accessibilityLabel || !!rest['aria-label'];
+  // A named picture is an image: its name, never its glyph, is what a card around it reads.
+  const role = onPress ? null : named ? PICTURE : DECORATIVE;
+  const props = { ...role, ...rest, ...keys, name: glyph } as ComponentProps<
     typeof ICON_SETS.material
   >;
   return <Icon {...(props as ComponentProps<typeof Icon>)} />;
