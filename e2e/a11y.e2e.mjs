@@ -424,34 +424,46 @@ journey(
   },
 );
 
-journey('keyboard only: the map pins take one Tab stop and the arrows', async ({ page, open }) => {
-  await open('/localisations');
-  await page.getByLabel('Chargement de la carte').waitFor({ state: 'visible', timeout: 20_000 });
-  await page.getByLabel('Chargement de la carte').waitFor({ state: 'detached', timeout: 20_000 });
-  assert.ok(await page.getByRole('region', { name: 'Carte des évènements' }).count());
-  const pins = page.locator('.leaflet-marker-icon[role="button"]');
-  assert.ok((await pins.count()) > 2);
-  assert.equal(await page.locator('.leaflet-marker-icon[tabindex="0"]').count(), 1);
-  const first = await tabTo(page, /, /, 20).then(() => focusedName(page));
-  await page.keyboard.press('ArrowRight');
-  const second = await focusedName(page);
-  assert.notEqual(second, first, 'the arrow moves to the next pin');
-  await page.keyboard.press('ArrowLeft');
-  assert.equal(await focusedName(page), first);
-  // Tab leaves the pins at once, whichever holds the stop.
-  await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('Tab');
-  assert.doesNotMatch(await focusedName(page), /, /);
-  await page.keyboard.press('Shift+Tab');
-  assert.equal(await focusedName(page), second);
-  // Enter opens the bubble, which takes the focus and opens the event's sheet.
-  await page.keyboard.press('Enter');
-  await page.waitForFunction(
-    (name) =>
-      document.activeElement?.closest('.leaflet-popup') &&
-      document.activeElement.getAttribute('aria-label') === name,
-    second,
-  );
-  await page.keyboard.press('Enter');
-  await page.getByText('A propos de l’évènement').waitFor();
-});
+journey(
+  'keyboard only: the map pins take one Tab stop and the arrows',
+  async ({ page, open, shot }) => {
+    await open('/localisations');
+    await page.getByLabel('Chargement de la carte').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByLabel('Chargement de la carte').waitFor({ state: 'detached', timeout: 20_000 });
+    assert.ok(await page.getByRole('region', { name: 'Carte des évènements' }).count());
+    const pins = page.locator('.leaflet-marker-icon[role="button"]');
+    assert.ok((await pins.count()) > 2);
+    assert.equal(await page.locator('.leaflet-marker-icon[tabindex="0"]').count(), 1);
+    // Pins of one venue stand side by side: none hides another from the pointer.
+    const spots = await pins.evaluateAll((all) =>
+      all.map((pin) => {
+        const box = pin.getBoundingClientRect();
+        return `${Math.round(box.left)},${Math.round(box.top)}`;
+      }),
+    );
+    assert.equal(new Set(spots).size, spots.length, `pins drawn on top of each other: ${spots}`);
+    await shot('keyboard-map-pins');
+    const first = await tabTo(page, /, /, 20).then(() => focusedName(page));
+    await page.keyboard.press('ArrowRight');
+    const second = await focusedName(page);
+    assert.notEqual(second, first, 'the arrow moves to the next pin');
+    await page.keyboard.press('ArrowLeft');
+    assert.equal(await focusedName(page), first);
+    // Tab leaves the pins at once, whichever holds the stop.
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Tab');
+    assert.doesNotMatch(await focusedName(page), /, /);
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedName(page), second);
+    // Enter opens the bubble, which takes the focus and opens the event's sheet.
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      (name) =>
+        document.activeElement?.closest('.leaflet-popup') &&
+        document.activeElement.getAttribute('aria-label') === name,
+      second,
+    );
+    await page.keyboard.press('Enter');
+    await page.getByText('A propos de l’évènement').waitFor();
+  },
+);

@@ -10,6 +10,8 @@ export type MarkerItemProps = {
   item: Event;
   /** Called with the event's id when its bubble is pressed. */
   onPress: (id: Event['id']) => void;
+  /** Pin widths to the side of its place, for an event sharing its place with others. */
+  shift?: number;
 };
 
 /** What a pin and its bubble are called: "name, venue", or the name alone without a venue. */
@@ -17,7 +19,7 @@ export function pinLabel(item: Pick<Event, 'name' | 'lieu'>): string {
   return item.lieu ? `${item.name}, ${item.lieu}` : item.name;
 }
 
-function MarkerItemView({ item, onPress }: MarkerItemProps) {
+function MarkerItemView({ item, onPress, shift = 0 }: MarkerItemProps) {
   return (
     <MapMarker
       coordinate={getLocationFromEvent(item)}
@@ -25,6 +27,7 @@ function MarkerItemView({ item, onPress }: MarkerItemProps) {
       onBubblePress={() => onPress(item.id)}
       accessibilityLabel={pinLabel(item)}
       title={item.name}
+      shift={shift}
     />
   );
 }
@@ -33,6 +36,7 @@ function MarkerItemView({ item, onPress }: MarkerItemProps) {
 function samePin(a: MarkerItemProps, b: MarkerItemProps): boolean {
   return (
     a.onPress === b.onPress &&
+    (a.shift ?? 0) === (b.shift ?? 0) &&
     a.item.id === b.item.id &&
     a.item.name === b.item.name &&
     a.item.lieu === b.item.lieu &&

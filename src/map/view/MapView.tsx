@@ -42,12 +42,15 @@ export function MapMarker({
   onBubblePress,
   flat,
   accessibilityLabel,
+  shift = 0,
 }: MapMarkerProps) {
   return (
     <Marker
       coordinate={coordinate}
       image={PIN}
       flat={flat}
+      // The picture's bottom middle sits on the place; a shifted pin moves it by whole widths.
+      anchor={shift ? { x: 0.5 - shift, y: 1 } : undefined}
       onPress={onPress}
       tracksViewChanges={false}
       accessibilityRole="button"

@@ -23,20 +23,28 @@ const MapContext = createContext<L.Map | null>(null);
 
 // Leaflet is loaded with the first map, so screens without a map do not carry it.
 let leaflet: typeof L | undefined;
-let pinIcon: L.Icon | undefined;
+const pinIcons = new Map<number, L.Icon>();
+const PIN_WIDTH = 32;
 
 async function loadLeaflet(): Promise<typeof L> {
-  if (!leaflet) {
-    const loaded = (await import('leaflet')).default;
-    pinIcon = loaded.icon({
-      iconUrl: Asset.fromModule(ICONS.pin as number).uri,
-      iconSize: [32, 40],
-      iconAnchor: [16, 40],
-      popupAnchor: [0, -38],
-    });
-    leaflet = loaded;
-  }
+  if (!leaflet) leaflet = (await import('leaflet')).default;
   return leaflet;
+}
+
+/** The pin picture drawn `shift` pin widths to the side of its place, its bubble above it. */
+function pinIcon(Leaflet: typeof L, shift: number): L.Icon {
+  let icon = pinIcons.get(shift);
+  if (!icon) {
+    const dx = shift * PIN_WIDTH;
+    icon = Leaflet.icon({
+      iconUrl: Asset.fromModule(ICONS.pin as number).uri,
+      iconSize: [PIN_WIDTH, 40],
+      iconAnchor: [PIN_WIDTH / 2 - dx, 40],
+      popupAnchor: [dx, -38],
+    });
+    pinIcons.set(shift, icon);
+  }
+  return icon;
 }
 
 const USER_DOT: L.CircleMarkerOptions = {
@@ -199,6 +207,7 @@ export function MapMarker({
   onBubblePress,
   accessibilityLabel,
   title,
+  shift = 0,
 }: MapMarkerProps) {
   const map = useContext(MapContext);
   const [popup] = useState(() => document.createElement('div'));
@@ -216,7 +225,7 @@ export function MapMarker({
   useEffect(() => {
     if (!map || !leaflet) return;
     const marker = leaflet.marker([latitude, longitude], {
-      icon: pinIcon,
+      icon: pinIcon(leaflet, shift),
       title: title ?? accessibilityLabel,
       alt: '',
       // The pins' keys are the map's (`keyboardPins`): one Tab stop for all of them.
@@ -249,7 +258,7 @@ export function MapMarker({
       pinElement.current = null;
       keepPinStop(pane);
     };
-  }, [map, latitude, longitude, accessibilityLabel, title, hasBubble, popup]);
+  }, [map, latitude, longitude, accessibilityLabel, title, shift, hasBubble, popup]);
 
   // The bubble's content exists only while it is open, so thousands of pins load no picture.
   if (!open || !bubble) return null;
