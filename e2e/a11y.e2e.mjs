@@ -9,32 +9,19 @@ import { assert, journey, onScreen, programme, uniqueEmail, waitForPath } from '
 
 const AXE = readFileSync(join(import.meta.dirname, '../node_modules/axe-core/axe.min.js'), 'utf8');
 
-/**
- * Contrast failures let through: texts whose colours the design fixes at 3:1 or more, each a
- * foreground on a background as axe reports them. Anything below 3:1 always fails.
- */
-const ALLOWED_CONTRAST = [
-  // Section headings of the event detail and the map's detail sheet, #7D7D7D on the white cards (4.1:1).
-  { fg: '#7d7d7d', bg: '#ffffff' },
-];
-
-const allowedContrast = (node) => {
-  const data = node.any.find((check) => check.id === 'color-contrast')?.data;
-  if (!data || data.contrastRatio < 3) return false;
-  return ALLOWED_CONTRAST.some(
-    (pair) =>
-      pair.fg.toLowerCase() === String(data.fgColor).toLowerCase() &&
-      pair.bg.toLowerCase() === String(data.bgColor).toLowerCase(),
-  );
-};
+/** Every rule set the journey holds the screens to. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 /** Runs axe on the page as it stands and gives its critical and serious violations. */
 async function audit(page) {
   // Run through the driver, not as a <script>: the page's Content-Security-Policy allows none inline.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
-  const violations = await page.evaluate(async () => {
+  const violations = await page.evaluate(async (tags) => {
     // eslint-disable-next-line no-undef
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    const result = await axe.run(document, {
+      resultTypes: ['violations'],
+      runOnly: { type: 'tag', values: tags },
+    });
     return result.violations.map((v) => ({
       id: v.id,
       impact: v.impact,
@@ -44,14 +31,8 @@ async function audit(page) {
         any: n.any.map((c) => ({ id: c.id, data: c.data })),
       })),
     }));
-  });
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({
-      ...v,
-      nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !allowedContrast(n)) : v.nodes,
-    }))
-    .filter((v) => v.nodes.length > 0);
+  }, TAGS);
+  return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
 }
 
 /** Audits one screen after `reach` has shown it, and adds its figures to `report`. */
@@ -81,7 +62,8 @@ function contrastOf(node) {
 }
 
 function assertClean(report) {
-  console.log(`axe, critical and serious nodes per screen:\n${summary(report)}`);
+  const table = `axe, critical and serious nodes per screen:\n${summary(report)}`;
+  console.log(table);
   const failing = report.filter((r) => r.violations.length > 0);
   const details = failing
     .map(
@@ -97,7 +79,7 @@ function assertClean(report) {
           .join('\n')}`,
     )
     .join('\n');
-  assert.equal(failing.length, 0, `accessibility violations:\n${details}`);
+  assert.equal(failing.length, 0, `${table}\naccessibility violations:\n${details}`);
 }
 
 journey(
@@ -152,12 +134,23 @@ journey(
       await see(event.name);
     });
     assert.equal(await page.title(), `${event.name} · Tessaro`);
+    await check(page, report, 'comments', async () => {
+      await page.getByPlaceholder('Ajouter un commentaire').scrollIntoViewIfNeeded();
+      await see('Commentaires');
+    });
     await check(page, report, 'map', async () => {
       await open('/localisations');
       await page
         .getByLabel('Chargement de la carte')
         .waitFor({ state: 'detached', timeout: 20_000 });
     });
+    await check(page, report, 'map sheet', async () => {
+      await page.locator(`.leaflet-marker-icon[title="${event.name}"]`).dispatchEvent('click');
+      await page.locator('.leaflet-popup').getByText(event.name, { exact: true }).click();
+      await see('A propos de l’évènement');
+      await page.waitForTimeout(800);
+    });
+    await page.getByRole('dialog').getByRole('button', { name: 'Fermer', exact: true }).click();
     await check(page, report, 'partners', async () => {
       await open('/partners');
       await page.waitForLoadState('networkidle');
@@ -234,10 +227,14 @@ function focusedName(page) {
   return page.evaluate(() => {
     const element = document.activeElement;
     if (!element || element === document.body) return '';
+    // What is hidden from screen readers (icon-font glyphs) is left out of the text.
+    const copy = element.cloneNode(true);
+    for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
+    const text = copy.textContent.replace(/[\uE000-\uF8FF]/g, '');
     const name =
       element.getAttribute('aria-label') ||
       element.getAttribute('placeholder') ||
-      element.textContent ||
+      text ||
       `<${element.tagName.toLowerCase()} ${element.getAttribute('role') ?? ''} ${element.className}>`;
     return name.trim();
   });
@@ -252,6 +249,13 @@ async function tabTo(page, name, max = 80) {
   }
   throw new Error(`no Tab stop named ${name} in ${max} presses`);
 }
+
+/** Whether the focused element is shown in full in the window. */
+const focusedInView = (page) =>
+  page.evaluate(() => {
+    const box = document.activeElement.getBoundingClientRect();
+    return box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
+  });
 
 const focusInDialog = (page) =>
   page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
@@ -278,10 +282,23 @@ journey(
     await page.keyboard.type(email);
     await shot('keyboard-login-focus');
     await page.keyboard.press('Tab');
+    // A refusal is read out at once and leaves the focus where it was.
+    await page.keyboard.type('Mauvais123!');
+    await tabTo(page, 'Connexion');
+    await page.keyboard.press('Enter');
+    await page
+      .locator('[aria-live="assertive"]')
+      .getByText('Adresse mail ou mot de passe incorrect')
+      .waitFor();
+    assert.equal(await focusedName(page), 'Connexion', 'the button keeps the focus');
+    await page.getByPlaceholder('Mot de passe', { exact: true }).fill('');
+    await page.getByPlaceholder('Mot de passe', { exact: true }).focus();
     await page.keyboard.type(password);
     // The eye after the field answers Space.
     await page.keyboard.press('Tab');
     assert.equal(await focusedName(page), 'Afficher le mot de passe');
+    const eye = await page.evaluate(() => document.activeElement.getBoundingClientRect().toJSON());
+    assert.ok(eye.width >= 24 && eye.height >= 24, `the eye is ${eye.width} × ${eye.height}`);
     await page.keyboard.press(' ');
     await page.getByLabel('Masquer le mot de passe').waitFor();
     assert.notEqual(await page.getByPlaceholder('Mot de passe').getAttribute('type'), 'password');
@@ -297,6 +314,10 @@ journey(
     const [event] = await programme(api);
     await open('/events');
     await see(event.name);
+    // The last chip of the row scrolls in full into view when it takes the focus.
+    await tabTo(page, 'OUVERT MAINTENANT');
+    await page.waitForTimeout(400);
+    assert.equal(await focusedInView(page), true, 'the chip is in view');
     await tabTo(page, new RegExp(event.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
     await shot('keyboard-events-card');
     await page.keyboard.press('Enter');
@@ -370,3 +391,80 @@ journey('keyboard only: the map controls come before the pins', async ({ page, o
   const map = stops.findIndex((name) => name.includes('leaflet-container'));
   assert.ok(strand >= 0 && (map < 0 || strand < map), `Tab stops: ${stops.join(' | ')}`);
 });
+
+journey(
+  'keyboard only: favourite, share and comment an event, the focus never falls to the page',
+  async ({ page, api, open, see, signIn, shot }) => {
+    const [event] = await programme(api);
+    await signIn();
+    await open(`/detail-event?slug=${event.id}`);
+    await see(event.name);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(page.url()).origin,
+    });
+    const onBody = () => page.evaluate(() => document.activeElement === document.body);
+
+    await tabTo(page, 'Partager');
+    await page.keyboard.press('Enter');
+    await page.locator('[aria-live="polite"]').getByText('Lien copié').waitFor();
+    assert.equal(await focusedName(page), 'Partager');
+
+    await tabTo(page, 'Ajouter un commentaire');
+    await page.keyboard.type('Très belle installation.');
+    await tabTo(page, 'Publier');
+    await page.keyboard.press('Enter');
+    await see('Très belle installation.');
+    assert.equal(await onBody(), false, 'the focus stays after publishing');
+
+    await tabTo(page, 'Ajouter aux favoris');
+    await page.keyboard.press('Enter');
+    await see('Ajouté aux favoris');
+    assert.equal(await onBody(), false, 'the focus stays after the favourite');
+    assert.equal(await focusedInView(page), true, 'the focused button is in view');
+    await shot('keyboard-comment-published');
+  },
+);
+
+journey(
+  'keyboard only: the map pins take one Tab stop and the arrows',
+  async ({ page, open, shot }) => {
+    await open('/localisations');
+    await page.getByLabel('Chargement de la carte').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByLabel('Chargement de la carte').waitFor({ state: 'detached', timeout: 20_000 });
+    assert.ok(await page.getByRole('region', { name: 'Carte des évènements' }).count());
+    const pins = page.locator('.leaflet-marker-icon[role="button"]');
+    assert.ok((await pins.count()) > 2);
+    assert.equal(await page.locator('.leaflet-marker-icon[tabindex="0"]').count(), 1);
+    // Pins of one venue stand side by side: none hides another from the pointer.
+    const spots = await pins.evaluateAll((all) =>
+      all.map((pin) => {
+        const box = pin.getBoundingClientRect();
+        return `${Math.round(box.left)},${Math.round(box.top)}`;
+      }),
+    );
+    assert.equal(new Set(spots).size, spots.length, `pins drawn on top of each other: ${spots}`);
+    await shot('keyboard-map-pins');
+    const first = await tabTo(page, /, /, 20).then(() => focusedName(page));
+    await page.keyboard.press('ArrowRight');
+    const second = await focusedName(page);
+    assert.notEqual(second, first, 'the arrow moves to the next pin');
+    await page.keyboard.press('ArrowLeft');
+    assert.equal(await focusedName(page), first);
+    // Tab leaves the pins at once, whichever holds the stop.
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Tab');
+    assert.doesNotMatch(await focusedName(page), /, /);
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedName(page), second);
+    // Enter opens the bubble, which takes the focus and opens the event's sheet.
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      (name) =>
+        document.activeElement?.closest('.leaflet-popup') &&
+        document.activeElement.getAttribute('aria-label') === name,
+      second,
+    );
+    await page.keyboard.press('Enter');
+    await page.getByText('A propos de l’évènement').waitFor();
+  },
+);

@@ -53,7 +53,7 @@ journey('the map shows the waiting layer, then every pin, narrowed by strand', a
   await shot('map-bubble');
   await page.locator('.leaflet-popup').getByText(firstIn.name, { exact: true }).click();
   await page.getByText('A propos de l’évènement', { exact: true }).waitFor();
-  await page.getByLabel('Fermer', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Fermer', exact: true }).click();
   await page.getByText('A propos de l’évènement', { exact: true }).waitFor({ state: 'detached' });
 
   await page.getByLabel('Tous les évènements').click();
@@ -84,7 +84,7 @@ journey('the map search finds an event by a word of its address', async (helpers
   await see('A propos de l’évènement');
   await page.waitForTimeout(800);
   await shot('map-sheet');
-  await page.getByLabel('Fermer', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Fermer', exact: true }).click();
 
   await field.click();
   await field.fill('zzzz introuvable');

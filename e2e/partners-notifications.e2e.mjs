@@ -6,7 +6,7 @@ const PROMPT = 'Veuillez vous connecter à votre compte pour continuer';
 /** The digits shown on the home bell (its unread badge); empty when there is no badge. */
 async function bellBadge(page) {
   return page.evaluate(() =>
-    [...document.querySelectorAll('[aria-label="Notifications"]')]
+    [...document.querySelectorAll('[aria-label^="Notifications"][role="button"]')]
       .map((el) => el.textContent.replace(/\D/g, ''))
       .join(''),
   );
@@ -68,7 +68,8 @@ journey(
     await waitForBadge(page, '1');
     await shot('notifications-bell');
 
-    await page.getByRole('button', { name: 'Notifications', exact: true }).first().click();
+    // The bell's name says what its badge shows.
+    await page.getByRole('button', { name: 'Notifications, 1 non lue', exact: true }).click();
     await waitForPath(page, '/notifications');
     await see("Aujourd'hui");
     await see('Vernissage ce soir');

@@ -7,7 +7,7 @@ import { RemindersSwitch } from '@/reminders';
 import { useSignOut } from '@/auth';
 import { isSignedIn, useUser } from '@/store';
 import { AvatarView, BoldText, FdbFlatList, FdbView, TouchableComponent, useTc } from '@/ui';
-import { TAB_LIST_END } from '@/ui/navigation';
+import { ScreenHeading, TAB_LIST_END } from '@/ui/navigation';
 
 import { SETTINGS_PICTURES } from '../../assets';
 import { ProfileItem } from './ProfileItem';
@@ -89,6 +89,7 @@ export function Settings() {
       contentContainerStyle={styles.content}
       ListHeaderComponent={
         <FdbView ai="center" my={25}>
+          <ScreenHeading path="/settings" />
           <AvatarView size={120} name={getFN(user)} uri={getAvatar(user)} />
           <BoldText fz={18} ta="center" mt={5}>
             {name}

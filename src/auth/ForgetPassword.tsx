@@ -44,6 +44,7 @@ export function ForgetPassword() {
     <AuthContainer title={texts.title} leftIcon>
       <InputForm
         input
+        label={texts.email}
         placeholder={texts.email}
         {...EMAIL_INPUT}
         value={data.email}
@@ -91,6 +92,7 @@ export function ForgetPasswordPhone() {
   return (
     <AuthContainer title={texts.title}>
       <PhoneInput
+        label={texts.phone}
         placeholder={texts.phone}
         phone={data.telephone}
         onChange={(value: string) => onChange('telephone', value)}

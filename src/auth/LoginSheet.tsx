@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DialogFrame } from '@/ui';
+import { DialogFrame, uiTexts } from '@/ui';
 import { sheetAccessibility, type SheetKit } from '@/ui/sheet';
 
 import { LoginPrompt, OPEN_INDEX, SNAP_POINTS, type LoginPath } from './LoginPrompt';
@@ -25,7 +25,12 @@ export function LoginSheet({ kit, sheet, openAtOnce = false }: LoginSheetProps) 
   const { BottomSheetBackdrop, BottomSheetModal: Modal, BottomSheetView } = kit;
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={OPEN_INDEX} disappearsOnIndex={0} />
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={OPEN_INDEX}
+        disappearsOnIndex={0}
+        accessibilityLabel={uiTexts.close}
+      />
     ),
     [BottomSheetBackdrop],
   );

@@ -45,6 +45,7 @@ export const eventTexts = {
   searchLabel: 'Rechercher un événement',
   noHomeEvent: 'Aucun événement disponible',
   notificationsLabel: 'Notifications',
+  notificationsUnread: (count: number) => `Notifications, ${count} non lue${count > 1 ? 's' : ''}`,
   backLabel: navigationTexts.backLabel,
 
   vernissage: recordTexts.vernissage,

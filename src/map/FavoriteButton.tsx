@@ -1,11 +1,10 @@
-import { Button } from '@/ui/toolkit';
 import { StyleSheet } from 'react-native';
 
 import type { Event } from '@/api';
 import { favoriteRefusalText, favoriteTexts, useToggleFavorite } from '@/api';
 import { useLoginModal } from '@/auth';
 import { selectWishes, useAppSelector } from '@/store';
-import { MyIcon, NormalText, useToast } from '@/ui';
+import { Button, MyIcon, NormalText, useToast } from '@/ui';
 
 import { mapTexts } from './texts';
 

@@ -15,7 +15,7 @@ import { installNotificationPolicy, PushNotifications } from '@/notifications';
 import { Reminders } from '@/reminders';
 import { FetchUser, isSignedIn, store, useAppSelector, useStartup, useUser } from '@/store';
 import { AppColors, loadFonts, theme, ToastProvider } from '@/ui';
-import { MainLandmark, RouteTitle } from '@/ui/navigation';
+import { MainLandmark, RouteTitle, useFocusInView } from '@/ui/navigation';
 import { GestureRoot, SheetModalProvider } from '@/ui/sheet';
 import { ThemeProvider } from '@/ui/toolkit';
 
@@ -50,6 +50,7 @@ function App() {
   const signedIn = isSignedIn(user);
   const userId = signedIn ? user?.user_id : undefined;
   useEffect(() => setReportedUser(userId), [userId]);
+  useFocusInView();
   if (!ready) return null;
   return (
     <SafeAreaView

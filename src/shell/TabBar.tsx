@@ -17,7 +17,8 @@ import { DIMENSIONS, spaceKeyPress, useThemeColors } from '@/ui';
 import { ICONS } from '../../assets';
 import { shellTexts } from './texts';
 
-const IDLE_TINT = 'rgba(19, 15, 38, 0.2)';
+// The unselected pictures' grey: 4.6:1 on the bar's white.
+const IDLE_TINT = '#767480';
 const MAP_TAB = 2;
 const SETTINGS_TAB = 4;
 

@@ -8,14 +8,14 @@ export { MyIcon } from './icons/MyIcon';
 export { FdbView } from './base/FdbView';
 export { NormalText, BoldText } from './base/texts';
 export { TouchableComponent } from './base/TouchableComponent';
-export { Button } from './toolkit';
-export { OutlineButton } from './base/buttons';
+export { Button, OutlineButton } from './base/buttons';
 export { heading } from './base/heading';
 export { toggleState } from './base/toggleState';
 export { spaceKeyPress } from './base/spaceKey';
 
 export { ToastProvider, useToast } from './toast/toast';
-
+export { announce } from './announce/announce';
+export { useAnnounceSettled } from './announce/useAnnounceSettled';
 export * from './phone';
 
 export { uiTexts } from './texts';

@@ -81,9 +81,11 @@ function Input({
   image,
   place,
   onPlaceChange,
-  ...props
+  ...descriptor
 }: FieldDescriptor) {
   if (or) return <Separator />;
+  // The placeholder names the field unless the descriptor gives a label: it stays drawn above.
+  const props = { ...descriptor, label: descriptor.label ?? descriptor.placeholder };
   if (phone) {
     const { value, ...rest } = props;
     return <PhoneInput {...rest} phone={value ?? ''} />;

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { loginSchema } from './schemas';
 import { useFormData } from './useFormData';
@@ -31,6 +32,25 @@ describe('useFormData', () => {
     await act(() => result.current.onSubmitForm(action));
     expect(action).toHaveBeenCalledWith({ email: 'awa@example.com', password: 'secret' });
     expect(result.current.errors).toEqual({});
+  });
+
+  it('has the screen reader read the errors of a failed submit or of the server, at once', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    const { result } = setup();
+    await act(() => result.current.onSubmitForm(jest.fn()));
+    expect(announce).toHaveBeenLastCalledWith(
+      'Mot de passe est un champ requis. Adresse mail est un champ requis',
+      { queue: false },
+    );
+    act(() => result.current.setErrors({ email: 'Adresse mail ou mot de passe incorrect' }));
+    expect(announce).toHaveBeenLastCalledWith('Adresse mail ou mot de passe incorrect', {
+      queue: false,
+    });
+    // Clearing the errors says nothing.
+    const calls = announce.mock.calls.length;
+    act(() => result.current.setErrors({}));
+    expect(announce).toHaveBeenCalledTimes(calls);
+    announce.mockRestore();
   });
 
   it('lets the screen replace the errors, and keeps them while the user edits', () => {

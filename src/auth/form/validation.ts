@@ -1,6 +1,8 @@
 import { useCallback, useState } from 'react';
 import * as yup from 'yup';
 
+import { announce } from '@/ui';
+
 import { frLocale } from './locale';
 
 // Every schema of the app is built through this module, so the French messages are in place before
@@ -56,8 +58,13 @@ export function useFormValidation(
   initialErrors: FormErrors = {},
   schemaBuilder: SchemaBuilder = emptySchema,
 ): FormValidation {
-  const [errors, setErrors] = useState<FormErrors>(initialErrors);
+  const [errors, setShownErrors] = useState<FormErrors>(initialErrors);
   const [schema] = useState(() => schemaBuilder(yup));
+  // The messages appear under their fields and are read out at once, all together.
+  const setErrors = useCallback((next: FormErrors) => {
+    setShownErrors(next);
+    announce(Object.values(next).filter(Boolean).join('. '), true);
+  }, []);
 
   const validate = useCallback(
     async <T>(values: T): Promise<T> => {
@@ -69,7 +76,7 @@ export function useFormValidation(
         throw failure;
       }
     },
-    [schema],
+    [schema, setErrors],
   );
 
   return { errors, validate, setErrors };

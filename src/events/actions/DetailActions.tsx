@@ -85,6 +85,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.white,
     borderRadius: 15,
+    // Drawn by forced colours only, where the white fill goes.
+    borderWidth: 1,
+    borderColor: 'transparent',
     paddingVertical: 12,
     paddingHorizontal: 10,
   },

@@ -43,6 +43,7 @@ export function CommentForm({ evenement_id, onPress }: CommentFormProps) {
         textAlignVertical="top"
         minHeight={150}
         maxHeight={TEXT_AREA_MAX}
+        label={commentTexts.placeholder}
         placeholder={commentTexts.placeholder}
         value={form.data.commentaire}
         onChange={(text) => form.onChange('commentaire', text)}

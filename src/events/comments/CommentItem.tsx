@@ -25,6 +25,6 @@ export const CommentItem = memo(function CommentItem({ item }: { item: Comment }
 
 const styles = StyleSheet.create({
   name: { flexShrink: 1 },
-  text: { color: '#7D7D7D' },
+  text: { color: '#6B6B6B' },
   rule: { height: 1, backgroundColor: '#EEE', marginVertical: 12 },
 });

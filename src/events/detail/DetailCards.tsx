@@ -156,6 +156,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     marginBottom: 12,
   },
-  heading: { fontSize: 22, color: '#7D7D7D', marginBottom: 10 },
+  heading: { fontSize: 22, color: '#6B6B6B', marginBottom: 10 },
   tags: { flexWrap: 'wrap' },
 });

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import type { Event } from '@/api';
 import { useEvents } from '@/store';
-import { BoldText, FdbFlatList, FdbView } from '@/ui';
-import { StackScreen } from '@/ui/navigation';
+import { BoldText, FdbFlatList, FdbView, useAnnounceSettled } from '@/ui';
+import { ScreenHeading, StackScreen } from '@/ui/navigation';
 
 import { filterTexts } from '../texts';
 import { matchEvents, parseCriteria, resultCount } from '../filter';
@@ -21,10 +21,12 @@ export function FilterResults() {
   const criteria = useMemo(() => parseCriteria(search), [search]);
   const results = useMemo(() => matchEvents(data, criteria), [data, criteria]);
   const paging = usePaginateData(results);
+  useAnnounceSettled(isLoading ? null : resultCount(results.length));
 
   return (
     <FdbView flex bg="#f6f6f6">
-      <StackScreen title={filterTexts.back} />
+      <StackScreen title={filterTexts.back} plainTitle />
+      <ScreenHeading path="/filter-results" />
       <FdbFlatList
         data={paging.data}
         renderItem={renderEvent}

@@ -122,7 +122,8 @@ describe('HomeHeader', () => {
     expect(screen.getByText('CD')).toBeTruthy();
     expect(screen.getByText('Bienvenue')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Notifications'));
+    // The bell's name carries the count its badge shows.
+    fireEvent.press(screen.getByLabelText('Notifications, 2 non lues'));
     expect(getPathname()).toBe('/notifications');
   });
 

@@ -73,7 +73,9 @@ export function HomeHeader({ title, bg }: HomeHeaderProps) {
       </FdbView>
       <TouchableComponent
         accessibilityRole="button"
-        accessibilityLabel={eventTexts.notificationsLabel}
+        accessibilityLabel={
+          unread > 0 ? eventTexts.notificationsUnread(unread) : eventTexts.notificationsLabel
+        }
         onPress={() => guard(() => router.push('/notifications'))}
       >
         <MyIcon type="ionicons" name="notifications" size={30} color={AppColors.secondary} />

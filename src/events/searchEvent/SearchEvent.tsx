@@ -4,8 +4,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Event } from '@/api';
 import { useEvents } from '@/store';
-import { AppColors, FdbFlatList, FdbView, InputForm, MyIcon, TouchableComponent } from '@/ui';
+import {
+  AppColors,
+  FdbFlatList,
+  FdbView,
+  InputForm,
+  MyIcon,
+  TouchableComponent,
+  useAnnounceSettled,
+} from '@/ui';
+import { ScreenHeading } from '@/ui/navigation';
 
+import { resultCount } from '../filter';
 import { searchTexts } from '../texts';
 import { useBackOrHome } from '../detail/useBackOrHome';
 import { EventItem } from '../list/EventItem';
@@ -22,9 +32,11 @@ export function SearchEvent() {
   const [search, setSearch] = useState('');
   const results = useMemo(() => searchEvents(data, search), [data, search]);
   const paging = usePaginateData(results);
+  useAnnounceSettled(search && !isLoading ? resultCount(results.length) : null);
 
   return (
     <FdbView flex bg="#f6f6f6" style={{ paddingTop: insets.top }}>
+      <ScreenHeading path="/search-event" />
       <FdbView row ai="center" px={15} py={10}>
         <TouchableComponent
           accessibilityRole="button"

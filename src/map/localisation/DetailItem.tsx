@@ -72,11 +72,11 @@ export function DetailItem({ item, onClose }: DetailItemProps) {
           <MyIcon name="close" type="antdesign" size={20} />
         </TouchableComponent>
       </View>
-      <BoldText fz={22} style={styles.title} {...heading(1)}>
+      <BoldText fz={22} style={styles.title} {...heading(2)}>
         {item.name}
       </BoldText>
       <View style={styles.line}>
-        <MyIcon name="calendar" type="ionicons" size={16} color="#7D7D7D" />
+        <MyIcon name="calendar" type="ionicons" size={16} color="#6B6B6B" />
         <NormalText fz={16} style={styles.grey}>
           {detailPeriod(item)}
         </NormalText>
@@ -106,15 +106,15 @@ export function DetailItem({ item, onClose }: DetailItemProps) {
           </BoldText>
         </NormalText>
       </View>
-      <BoldText fz={18} style={[styles.grey, styles.heading]} {...heading(2)}>
+      <BoldText fz={18} style={[styles.grey, styles.heading]} {...heading(3)}>
         {mapTexts.about}
       </BoldText>
       <HtmlText width={DIMENSIONS.width - 30} html={item.presentation} />
-      <BoldText fz={16} style={[styles.grey, styles.heading]} {...heading(2)}>
+      <BoldText fz={16} style={[styles.grey, styles.heading]} {...heading(3)}>
         {mapTexts.promoter}
       </BoldText>
       <ArtistItem fullname={item.prenom_nom_porteur} phone={item.telephone} />
-      <BoldText fz={16} style={[styles.grey, styles.heading]} {...heading(2)}>
+      <BoldText fz={16} style={[styles.grey, styles.heading]} {...heading(3)}>
         {artistsHeading(artists)}
       </BoldText>
       {artists.map((artist, index) => (
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   },
   title: { color: '#303030', marginVertical: 15 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
-  grey: { color: '#7D7D7D' },
+  grey: { color: '#6B6B6B' },
   flex: { flex: 1 },
   heading: { marginTop: 15, marginBottom: 10 },
 });

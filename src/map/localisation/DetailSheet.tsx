@@ -7,6 +7,7 @@ import { DialogFrame } from '@/ui';
 import { RAISED_TAB_OVERHANG } from '@/ui/navigation';
 import { sheetAccessibility, type SheetKit } from '@/ui/sheet';
 
+import { mapTexts } from '../texts';
 import { DetailItem } from './DetailItem';
 import { SheetContainer } from './SheetContainer';
 
@@ -32,6 +33,7 @@ export function DetailSheet({ kit, item, onClose }: DetailEventIosProps & { kit:
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         pressBehavior="close"
+        accessibilityLabel={mapTexts.closeLabel}
       />
     ),
     [BottomSheetBackdrop],

@@ -78,12 +78,16 @@ function renderMap(events: Event[] = programme) {
   );
 }
 
-const pins = () => screen.UNSAFE_getAllByType(Maps.Marker).map((m) => m.props.accessibilityLabel);
+const markers = () => screen.UNSAFE_getAllByType(Maps.Marker);
+// The pins by event name (their accessible name is "name, venue").
+const pins = () => markers().map((m) => String(m.props.accessibilityLabel).split(', ')[0]);
 const region = () => screen.getByLabelText('Carte des évènements').props.region;
 const waitingLayer = () => screen.queryByLabelText('Chargement de la carte');
 
 function pressBubble(name: string) {
-  fireEvent.press(within(screen.getByLabelText(name)).UNSAFE_getByType(Maps.Callout));
+  const pin = markers().find((m) => m.props.accessibilityLabel.startsWith(`${name}, `));
+  if (!pin) throw new Error(`no pin for ${name}`);
+  fireEvent.press(within(pin).UNSAFE_getByType(Maps.Callout));
 }
 
 beforeEach(() => {
@@ -108,6 +112,19 @@ describe('Localisation', () => {
     expect(waitingLayer()).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(waitingLayer()).toBeNull();
+  });
+
+  it('names each pin and its bubble as buttons by event and venue', () => {
+    renderMap([programme[0]!, makeEvent(9, { name: 'Sans lieu', lieu: '' })]);
+    expect(markers().map((m) => [m.props.accessibilityRole, m.props.accessibilityLabel])).toEqual([
+      ['button', 'Lumières du fleuve, Lieu 1'],
+      ['button', 'Sans lieu'],
+    ]);
+    const bubble = within(markers()[0]!).UNSAFE_getByType(Maps.Callout);
+    expect(bubble.props).toMatchObject({
+      accessibilityRole: 'button',
+      accessibilityLabel: 'Lumières du fleuve, Lieu 1',
+    });
   });
 
   it('narrows the pins by strand; AUTRES only shows with no strand', () => {

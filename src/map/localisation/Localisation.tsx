@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { Event } from '@/api';
 import { useEvents } from '@/store';
 import { Error, LoaderComponent, useTc } from '@/ui';
-import { RAISED_TAB_OVERHANG } from '@/ui/navigation';
+import { RAISED_TAB_OVERHANG, ScreenHeading } from '@/ui/navigation';
 
 import { getLocationFromEvent } from '../geolocation';
 import { mapTexts } from '../texts';
@@ -12,7 +12,7 @@ import { useCenterMap } from '../useCenterMap';
 import { MapView } from '../view/MapView';
 import { DetailEventIos } from './DetailEventIos';
 import { FilterButtons } from './FilterButtons';
-import { visibleEvents, type MapStrand } from './filtering';
+import { stackRanks, stackShift, visibleEvents, type MapStrand } from './filtering';
 import { MarkerItem } from './MarkerItem';
 import { SearchButton } from './SearchButton';
 
@@ -36,6 +36,8 @@ export function Localisation() {
   }, [hasEvents]);
 
   const visible = useMemo(() => visibleEvents(events, strand), [events, strand]);
+  // Pins of one place are drawn side by side, so that each can be pressed.
+  const ranks = useMemo(() => stackRanks(visible), [visible]);
   const first = visible[0];
   const firstId = first?.id;
   const firstRef = useRef(first);
@@ -78,11 +80,16 @@ export function Localisation() {
         accessibilityLabel={mapTexts.mapLabel}
       >
         {visible.map((event) => (
-          <MarkerItem key={event.id} item={event} onPress={onMarkerPress} />
+          <MarkerItem
+            key={event.id}
+            item={event}
+            onPress={onMarkerPress}
+            shift={stackShift(ranks.get(event.id) ?? 0)}
+          />
         ))}
       </MapView>
     ),
-    [mapRef, region, visible, onMarkerPress],
+    [mapRef, region, visible, ranks, onMarkerPress],
   );
 
   if (!hasEvents) {
@@ -95,6 +102,7 @@ export function Localisation() {
 
   return (
     <View style={[styles.fill, { backgroundColor: tc.background }]}>
+      <ScreenHeading path="/localisations" />
       {/* The controls come before the map in the page, so the keyboard reaches them before the pins. */}
       <View style={styles.search}>
         <SearchButton events={events} onSelect={setSelected} />

@@ -1,5 +1,5 @@
 import { bubbleHtml } from './bubbleHtml';
-import { searchEvents, visibleEvents } from './filtering';
+import { searchEvents, stackRanks, stackShift, visibleEvents } from './filtering';
 
 const events = [
   { id: 1, type_evenement: 'IN', name: 'Lumières du fleuve', adresse_dulieu: 'Rue Carnot, Dakar' },
@@ -47,4 +47,19 @@ describe('bubble page', () => {
       expect(bubbleHtml(uri)).not.toContain('<img');
     },
   );
+});
+
+describe('pins at one place', () => {
+  it('ranks the events of one place in list order and fans them out right, left, right', () => {
+    const placed = [
+      { id: 1, adresse_lat: '14.1', adresse_long: '-17.4' },
+      { id: 2, adresse_lat: '14.2', adresse_long: '-17.4' },
+      { id: 3, adresse_lat: '14.10', adresse_long: '-17.40' },
+      { id: 4, adresse_lat: 14.1, adresse_long: -17.4 },
+      { id: 5, adresse_lat: '14.1', adresse_long: '-17.4' },
+    ];
+    const ranks = stackRanks(placed);
+    expect(placed.map((e) => ranks.get(e.id))).toEqual([0, 0, 1, 2, 3]);
+    expect([0, 1, 2, 3, 4].map(stackShift)).toEqual([0, 1, -1, 2, -2]);
+  });
 });

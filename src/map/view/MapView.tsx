@@ -42,18 +42,27 @@ export function MapMarker({
   onBubblePress,
   flat,
   accessibilityLabel,
+  shift = 0,
 }: MapMarkerProps) {
   return (
     <Marker
       coordinate={coordinate}
       image={PIN}
       flat={flat}
+      // The picture's bottom middle sits on the place; a shifted pin moves it by whole widths.
+      anchor={shift ? { x: 0.5 - shift, y: 1 } : undefined}
       onPress={onPress}
       tracksViewChanges={false}
+      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
     >
       {bubble ? (
-        <Callout tooltip onPress={onBubblePress}>
+        <Callout
+          tooltip
+          onPress={onBubblePress}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+        >
           {bubble}
         </Callout>
       ) : null}

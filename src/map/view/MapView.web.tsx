@@ -23,20 +23,28 @@ const MapContext = createContext<L.Map | null>(null);
 
 // Leaflet is loaded with the first map, so screens without a map do not carry it.
 let leaflet: typeof L | undefined;
-let pinIcon: L.Icon | undefined;
+const pinIcons = new Map<number, L.Icon>();
+const PIN_WIDTH = 32;
 
 async function loadLeaflet(): Promise<typeof L> {
-  if (!leaflet) {
-    const loaded = (await import('leaflet')).default;
-    pinIcon = loaded.icon({
-      iconUrl: Asset.fromModule(ICONS.pin as number).uri,
-      iconSize: [32, 40],
-      iconAnchor: [16, 40],
-      popupAnchor: [0, -38],
-    });
-    leaflet = loaded;
-  }
+  if (!leaflet) leaflet = (await import('leaflet')).default;
   return leaflet;
+}
+
+/** The pin picture drawn `shift` pin widths to the side of its place, its bubble above it. */
+function pinIcon(Leaflet: typeof L, shift: number): L.Icon {
+  let icon = pinIcons.get(shift);
+  if (!icon) {
+    const dx = shift * PIN_WIDTH;
+    icon = Leaflet.icon({
+      iconUrl: Asset.fromModule(ICONS.pin as number).uri,
+      iconSize: [PIN_WIDTH, 40],
+      iconAnchor: [PIN_WIDTH / 2 - dx, 40],
+      popupAnchor: [dx, -38],
+    });
+    pinIcons.set(shift, icon);
+  }
+  return icon;
 }
 
 const USER_DOT: L.CircleMarkerOptions = {
@@ -47,6 +55,52 @@ const USER_DOT: L.CircleMarkerOptions = {
   fillOpacity: 1,
   interactive: false,
 };
+
+const PIN = '.leaflet-marker-icon';
+
+/**
+ * The pins take one Tab stop together: the stop is on one pin at a time, and the arrow keys move
+ * it to the next or previous pin (pins at one place included), Home and End to the first and last;
+ * Enter and Space press the pin. Arrows pressed on a pin do not pan the map.
+ */
+function keyboardPins(pane: HTMLElement): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    const pin = event.target;
+    if (!(pin instanceof HTMLElement) || !pin.matches(PIN)) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      pin.click();
+      return;
+    }
+    const pins = [...pane.querySelectorAll<HTMLElement>(PIN)];
+    const at = pins.indexOf(pin);
+    const step: Record<string, number> = {
+      ArrowRight: at + 1,
+      ArrowDown: at + 1,
+      ArrowLeft: at - 1,
+      ArrowUp: at - 1,
+      Home: 0,
+      End: pins.length - 1,
+    };
+    if (!(event.key in step)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const next = pins[(step[event.key]! + pins.length) % pins.length];
+    if (!next || next === pin) return;
+    pin.tabIndex = -1;
+    next.tabIndex = 0;
+    next.focus();
+  };
+  pane.addEventListener('keydown', onKeyDown);
+  return () => pane.removeEventListener('keydown', onKeyDown);
+}
+
+/** Gives the pins' Tab stop to the first pin when no pin holds it. */
+function keepPinStop(pane: HTMLElement | undefined) {
+  if (!pane || pane.querySelector(`${PIN}[tabindex="0"]`)) return;
+  const first = pane.querySelector<HTMLElement>(PIN);
+  if (first) first.tabIndex = 0;
+}
 
 /** Leaflet zoom level that shows about `delta` degrees of latitude. */
 function zoomForDelta(delta: number): number {
@@ -74,6 +128,7 @@ export function MapView({
     // Building the map measures its box and takes tens of milliseconds: it waits until the frame
     // that shows the screen around it has been painted.
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopKeys: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         void loadLeaflet().then((Leaflet) => {
@@ -82,6 +137,7 @@ export function MapView({
             zoomControl: false,
             attributionControl: !!settings.mapTilesUrl,
           }).setView([0, 0], 2);
+          stopKeys = keyboardPins(created.getPane('markerPane')!);
           if (settings.mapTilesUrl) {
             Leaflet.tileLayer(settings.mapTilesUrl, { maxZoom: 19 }).addTo(created);
           }
@@ -93,6 +149,7 @@ export function MapView({
       gone = true;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      stopKeys?.();
       created?.remove();
       setMap(null);
     };
@@ -130,8 +187,14 @@ export function MapView({
   );
 
   return (
-    <View style={[styles.map, style]} accessibilityLabel={accessibilityLabel}>
-      <div ref={attach} style={{ position: 'absolute', inset: 0, background: '#E5E3DF' }} />
+    <View style={[styles.map, style]}>
+      {/* Leaflet makes this box a Tab stop (arrows pan the map): it is the named map region. */}
+      <div
+        ref={attach}
+        role="region"
+        aria-label={accessibilityLabel}
+        style={{ position: 'absolute', inset: 0, background: '#E5E3DF' }}
+      />
       {map ? <MapContext.Provider value={map}>{children}</MapContext.Provider> : null}
     </View>
   );
@@ -143,10 +206,15 @@ export function MapMarker({
   bubble,
   onBubblePress,
   accessibilityLabel,
+  title,
+  shift = 0,
 }: MapMarkerProps) {
   const map = useContext(MapContext);
   const [popup] = useState(() => document.createElement('div'));
   const [open, setOpen] = useState(false);
+  // A bubble opened from the keyboard takes the focus, and gives it back to its pin when it closes.
+  const pinElement = useRef<HTMLElement | null>(null);
+  const [bubbleFocus, setBubbleFocus] = useState(false);
   const onPressRef = useRef(onPress);
   useEffect(() => {
     onPressRef.current = onPress;
@@ -157,25 +225,56 @@ export function MapMarker({
   useEffect(() => {
     if (!map || !leaflet) return;
     const marker = leaflet.marker([latitude, longitude], {
-      icon: pinIcon,
-      title: accessibilityLabel,
-      alt: accessibilityLabel,
+      icon: pinIcon(leaflet, shift),
+      title: title ?? accessibilityLabel,
+      alt: '',
+      // The pins' keys are the map's (`keyboardPins`): one Tab stop for all of them.
+      keyboard: false,
     });
     marker.on('click', () => onPressRef.current?.());
     if (hasBubble) {
       marker.bindPopup(popup, { closeButton: false, minWidth: 150, maxWidth: 150 });
-      marker.on('popupopen', () => setOpen(true));
-      marker.on('popupclose', () => setOpen(false));
+      marker.on('popupopen', () => {
+        setBubbleFocus(document.activeElement === pinElement.current);
+        setOpen(true);
+      });
+      marker.on('popupclose', () => {
+        if (popup.contains(document.activeElement)) pinElement.current?.focus();
+        setOpen(false);
+      });
     }
     marker.addTo(map);
+    const pin = marker.getElement();
+    const pane = map.getPane('markerPane');
+    if (pin) {
+      pin.setAttribute('role', 'button');
+      if (accessibilityLabel) pin.setAttribute('aria-label', accessibilityLabel);
+      pin.tabIndex = -1;
+      pinElement.current = pin;
+      keepPinStop(pane);
+    }
     return () => {
       marker.remove();
+      pinElement.current = null;
+      keepPinStop(pane);
     };
-  }, [map, latitude, longitude, accessibilityLabel, hasBubble, popup]);
+  }, [map, latitude, longitude, accessibilityLabel, title, shift, hasBubble, popup]);
 
   // The bubble's content exists only while it is open, so thousands of pins load no picture.
   if (!open || !bubble) return null;
-  return createPortal(<Pressable onPress={onBubblePress}>{bubble}</Pressable>, popup);
+  return createPortal(
+    <Pressable
+      ref={(node) => {
+        if (node && bubbleFocus) (node as unknown as HTMLElement).focus();
+      }}
+      onPress={onBubblePress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
+      {bubble}
+    </Pressable>,
+    popup,
+  );
 }
 
 const styles = StyleSheet.create({ map: { overflow: 'hidden' } });

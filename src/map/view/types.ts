@@ -33,4 +33,8 @@ export type MapMarkerProps = {
   onBubblePress?: () => void;
   flat?: boolean;
   accessibilityLabel?: string;
+  /** The pin's tooltip in the browser (its name by default). */
+  title?: string;
+  /** Draws the pin this many pin widths to the side of its place (pins sharing one place). */
+  shift?: number;
 };

@@ -86,3 +86,14 @@ describe('HtmlText pictures', () => {
     expect(style.width).toBeLessThanOrEqual(360);
   });
 });
+
+describe('HtmlText headings', () => {
+  it('announces every heading of a fragment one level below its section', () => {
+    render(<HtmlText width={360} html={'<h1>Le projet</h1><p>Texte</p><h4>Accès</h4>'} />);
+    const headings = screen.getAllByRole('header');
+    expect(headings.map((h) => [h.props.accessibilityLabel, h.props['aria-level']])).toEqual([
+      ['Le projet', 3],
+      ['Accès', 3],
+    ]);
+  });
+});

@@ -81,7 +81,11 @@ describe('CustomButton', () => {
       />,
       { wrapper },
     );
-    expect(await screen.findByTestId('icon')).toHaveStyle({ color: '#22BBC0', fontSize: 24 });
+    // The icon is decorative: out of the accessibility tree, which the query reads by default.
+    expect(await screen.findByTestId('icon', { includeHiddenElements: true })).toHaveStyle({
+      color: '#22BBC0',
+      fontSize: 24,
+    });
     expect(buttonBox()).toMatchObject({
       height: 50,
       borderRadius: 50,

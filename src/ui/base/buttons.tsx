@@ -1,4 +1,4 @@
-import { Button, type ButtonProps } from '../toolkit';
+import { Button as ToolkitButton, type ButtonProps } from '../toolkit';
 import { cloneElement, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
@@ -7,6 +7,39 @@ import { useThemeColors } from '../theme/hooks';
 
 /** The standard button's attributes (the toolkit's, with plain children). */
 export type StandardButtonProps = Omit<ButtonProps, 'children'> & { children?: ReactNode };
+
+export interface ButtonPendingProps extends StandardButtonProps {
+  /** Ignores presses and says it is busy, with its title still drawn (`loading` draws a spinner). */
+  busy?: boolean;
+}
+
+/**
+ * The standard button. While `loading` or `busy` it ignores presses but stays enabled, so that a
+ * focused button keeps the focus through its request (a disabled one drops it to the page), and
+ * keeps its title as its name while the spinner replaces it.
+ */
+export function Button({
+  loading = false,
+  busy = false,
+  disabled,
+  onPress,
+  accessibilityLabel,
+  accessibilityState,
+  ...props
+}: ButtonPendingProps) {
+  const title = typeof props.title === 'string' ? props.title : undefined;
+  const pending = loading || busy;
+  return (
+    <ToolkitButton
+      {...props}
+      loading={loading}
+      disabled={pending ? false : disabled}
+      onPress={busy ? undefined : onPress}
+      accessibilityLabel={accessibilityLabel ?? (loading ? title : undefined)}
+      accessibilityState={{ ...accessibilityState, busy: pending }}
+    />
+  );
+}
 
 export interface OutlineButtonProps extends StandardButtonProps {
   borderColor?: string;
@@ -56,7 +89,7 @@ export interface CustomButtonProps {
 /** A pale teal pill with its icon after the title. */
 export function CustomButton({ title, icon, onPress }: CustomButtonProps) {
   return (
-    <Button
+    <ToolkitButton
       title={title}
       onPress={onPress}
       iconRight

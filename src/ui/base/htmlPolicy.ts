@@ -1,4 +1,11 @@
-import type { Element, Node, RenderersProps, RenderHTMLProps } from 'react-native-render-html';
+import { createElement } from 'react';
+import type {
+  CustomBlockRenderer,
+  Element,
+  Node,
+  RenderersProps,
+  RenderHTMLProps,
+} from 'react-native-render-html';
 
 import { onHtmlLinkPress, safeLink, webUrl } from '../links';
 import { BASE_STYLE, SYSTEM_FONTS } from './htmlStyle';
@@ -31,6 +38,26 @@ export const DOM_VISITORS = {
 /** Link presses go through the app's link policy, never straight to the URL opener. */
 export const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: onHtmlLinkPress } };
 
+/**
+ * A heading of a fragment sits under the section that shows the fragment: it is announced one
+ * level below it, whatever level the back end wrote (the renderer's default makes each one a
+ * level-1 heading in the browser).
+ */
+const subHeading: CustomBlockRenderer = ({ TDefaultRenderer, nativeProps, ...props }) =>
+  createElement(TDefaultRenderer, {
+    ...props,
+    nativeProps: { ...nativeProps, ...({ 'aria-level': 3 } as object) },
+  });
+
+export const RENDERERS = {
+  h1: subHeading,
+  h2: subHeading,
+  h3: subHeading,
+  h4: subHeading,
+  h5: subHeading,
+  h6: subHeading,
+};
+
 /** Pictures are never wider than the content width the fragment is laid out to. */
 export const imageMaxWidth = (contentWidth: number) => contentWidth;
 
@@ -39,6 +66,7 @@ export const HTML_SETTINGS = {
   systemFonts: SYSTEM_FONTS,
   baseStyle: BASE_STYLE,
   renderersProps: RENDERERS_PROPS,
+  renderers: RENDERERS,
   domVisitors: DOM_VISITORS,
   ignoreDomNode,
   computeEmbeddedMaxWidth: imageMaxWidth,

@@ -9,24 +9,52 @@ const wrapperStyle = () =>
   StyleSheet.flatten(screen.getByTestId('RNE__Input__view-wrapper').props.style);
 
 describe('FormTextInput', () => {
-  it('is exactly 57 high without an error and grows to show one', () => {
+  it('is exactly 57 high without an error or a name and grows to show them', () => {
     const { rerender } = render(
-      <FormTextInput value="" onChangeText={jest.fn()} label="Adresse mail" />,
+      <FormTextInput value="" onChangeText={jest.fn()} placeholder="Rechercher" />,
     );
     expect(wrapperStyle()).toMatchObject({ height: 57, marginVertical: 5 });
-    expect(screen.getByPlaceholderText('Adresse mail')).toBeTruthy();
 
     rerender(
       <FormTextInput
         value=""
         onChangeText={jest.fn()}
-        label="Adresse mail"
+        placeholder="Rechercher"
         error="Adresse invalide"
       />,
     );
     expect(wrapperStyle().height).toBeUndefined();
     expect(wrapperStyle().minHeight).toBe(57);
     expect(screen.getByText('Adresse invalide')).toHaveStyle({ color: '#E20C00' });
+
+    rerender(<FormTextInput value="" onChangeText={jest.fn()} label="Adresse mail" />);
+    expect(wrapperStyle().minHeight).toBe(57);
+  });
+
+  it('keeps its name drawn and given to screen readers once filled, and ties its error to it', () => {
+    const { rerender } = render(
+      <FormTextInput value="ada@example.test" onChangeText={jest.fn()} label="Adresse mail" />,
+    );
+    expect(screen.getByText('Adresse mail')).toBeTruthy();
+    const field = () => screen.getByLabelText('Adresse mail');
+    expect(field().props.value).toBe('ada@example.test');
+    expect(field().props.placeholder).toBe('Adresse mail');
+    expect(field().props['aria-invalid']).toBeUndefined();
+    expect(field().props.accessibilityHint).toBeUndefined();
+
+    rerender(
+      <FormTextInput
+        value="ada"
+        onChangeText={jest.fn()}
+        label="Adresse mail"
+        error="Adresse mail doit être un e-mail valide"
+      />,
+    );
+    const message = screen.getByText('Adresse mail doit être un e-mail valide');
+    expect(field().props['aria-invalid']).toBe(true);
+    expect(field().props['aria-describedby']).toBe(message.props.nativeID);
+    expect(message.props.nativeID).toBeTruthy();
+    expect(field().props.accessibilityHint).toBe('Adresse mail doit être un e-mail valide');
   });
 
   it('reports every change and draws typed text in the fixed look', () => {

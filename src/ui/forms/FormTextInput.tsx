@@ -1,8 +1,9 @@
 import { Input } from '../toolkit';
-import { useState, type ReactElement, type Ref } from 'react';
+import { useId, useState, type ReactElement, type Ref } from 'react';
 import type { StyleProp, TextInput, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
 import { MyIcon } from '../icons/MyIcon';
+import { COLORS, TEXT_SHADES } from '../theme/colors';
 import { uiTexts } from '../texts';
 import { useThemeColors } from '../theme/hooks';
 import { FOCUS_RING } from './focusRing';
@@ -14,7 +15,10 @@ export type FormTextInputHandle = Pick<TextInput, 'focus' | 'blur' | 'clear' | '
 
 export interface FormTextInputProps extends Omit<TextInputProps, 'style'> {
   ref?: Ref<FormTextInputHandle>;
-  /** Used as the placeholder when none is given. */
+  /**
+   * The field's name, drawn above it and given to screen readers; it stays when the field is filled
+   * (the placeholder goes). Also the placeholder when none is given.
+   */
   label?: string;
   error?: string | null;
   enableShowPassword?: boolean;
@@ -58,6 +62,12 @@ export function FormTextInput({
   const [masked, setMasked] = useState(secureTextEntry);
   const [focused, setFocused] = useState(false);
   const hasError = !!error;
+  const errorId = `${useId()}-error`;
+  // The web ties the message to the field (its description) and marks it invalid; phones read the
+  // message after the field's name.
+  const errorState: object = hasError
+    ? { 'aria-invalid': true, 'aria-describedby': errorId, accessibilityHint: error }
+    : {};
 
   let right = rightIcon;
   if (!right && enableShowPassword) {
@@ -66,7 +76,8 @@ export function FormTextInput({
         type="feather"
         name={masked ? 'eye' : 'eye-off'}
         size={20}
-        color={colors.primary}
+        color={TEXT_SHADES.primary}
+        style={{ padding: 4 }}
         onPress={() => setMasked((current) => !current)}
         accessibilityRole="button"
         accessibilityLabel={masked ? uiTexts.showPassword : uiTexts.hidePassword}
@@ -78,6 +89,10 @@ export function FormTextInput({
     <Input
       // The themed wrapper types its ref as an intersection no handle satisfies; the instance is the Input.
       ref={ref as never}
+      label={label}
+      labelStyle={LABEL_STYLE}
+      // A display field sits in a button that carries the name.
+      accessibilityLabel={editable ? label : undefined}
       placeholder={placeholder ?? label}
       placeholderTextColor="rgba(0,0,0,.6)"
       returnKeyType="done"
@@ -87,7 +102,9 @@ export function FormTextInput({
       leftIcon={leftIcon}
       rightIcon={right}
       errorMessage={error ?? undefined}
+      errorProps={{ nativeID: errorId }}
       renderErrorMessage={hasError}
+      {...errorState}
       onFocus={(event) => {
         setFocused(true);
         onFocus?.(event);
@@ -99,7 +116,7 @@ export function FormTextInput({
       {...rest}
       containerStyle={[
         { paddingHorizontal: 0, marginVertical },
-        hasError ? { minHeight: FIELD_HEIGHT } : { height: FIELD_HEIGHT },
+        hasError || label ? { minHeight: FIELD_HEIGHT } : { height: FIELD_HEIGHT },
         containerStyle,
       ]}
       inputContainerStyle={[
@@ -133,3 +150,12 @@ export function FormTextInput({
     />
   );
 }
+
+const LABEL_STYLE: TextStyle = {
+  fontFamily: 'Bold',
+  fontWeight: 'normal',
+  fontSize: 13,
+  color: COLORS.textColor,
+  marginLeft: 20,
+  marginBottom: 4,
+};

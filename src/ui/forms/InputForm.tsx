@@ -60,9 +60,10 @@ export interface InputFormProps
   minHeight?: number;
   maxHeight?: number;
   inputContainerStyle?: StyleProp<ViewStyle>;
+  /** The field's name, drawn above it (see `FormTextInput`). */
+  label?: string;
   // Accepted for the form descriptors' sake; they change nothing here.
   document?: boolean;
-  label?: string;
   borderColor?: string;
   labelStyle?: unknown;
   labelAlign?: unknown;
@@ -106,7 +107,7 @@ export function InputForm({
   editable,
   accessibilityLabel,
   document: _document,
-  label: _label,
+  label,
   borderColor: _borderColor,
   labelStyle: _labelStyle,
   labelAlign: _labelAlign,
@@ -130,6 +131,7 @@ export function InputForm({
     return (
       <FormTextInput
         {...rest}
+        label={label}
         editable={editable}
         rightIcon={rightIcon}
         value={value ?? ''}
@@ -172,13 +174,14 @@ export function InputForm({
       <TouchableComponent
         disabled={editable === false}
         onPress={press}
-        accessibilityLabel={accessibilityLabel ?? placeholder}
+        accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
       >
         {/* The field only shows the value: presses go to the touchable around it. */}
         <View pointerEvents="none">
           <FormTextInput
             {...rest}
             {...DISPLAY_ONLY}
+            label={label}
             value={display}
             placeholder={placeholder}
             error={error}

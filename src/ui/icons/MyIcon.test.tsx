@@ -58,8 +58,12 @@ describe('MyIcon', () => {
     const code = glyphCode(icon);
     expect(code).toEqual(expect.any(Number));
     render(<MyIcon type={type} name={name} size={20} testID="icon" />);
-    // The set draws an empty text until its font has loaded, then the glyph.
-    expect(await screen.findByText(String.fromCodePoint(code as number))).toBeTruthy();
+    // The set draws an empty text until its font has loaded, then the glyph (decorative: hidden).
+    expect(
+      await screen.findByText(String.fromCodePoint(code as number), {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
   });
 
   it('draws the filled and the outlined heart as different glyphs of one set', () => {
@@ -67,6 +71,16 @@ describe('MyIcon', () => {
     const empty = resolveIcon('hearto', 'antdesign');
     expect(full.type).toBe(empty.type);
     expect(full.name).not.toBe(empty.name);
+  });
+
+  it('keeps its glyph out of the accessibility tree unless it is named or pressable', async () => {
+    const { rerender } = render(<MyIcon type="feather" name="eye" testID="icon" />);
+    expect(screen.queryByTestId('icon')).toBeNull();
+    expect(screen.getByTestId('icon', { includeHiddenElements: true })).toBeTruthy();
+    rerender(<MyIcon type="feather" name="eye" testID="icon" accessibilityLabel="Voir" />);
+    expect(screen.getByRole('image', { name: 'Voir' })).toBeTruthy();
+    rerender(<MyIcon type="feather" name="eye" testID="icon" onPress={jest.fn()} />);
+    expect(screen.getByTestId('icon')).toBeTruthy();
   });
 
   it('falls back to Material Icons when no font is given', () => {

@@ -47,13 +47,31 @@ export interface MyIconProps extends TextProps {
 }
 
 /**
+ * Keeps an icon without a name of its own out of the accessibility tree, so that its glyph (a
+ * private character of the icon font) never ends up in the name of the button or card around it.
+ */
+const DECORATIVE = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+const PICTURE = { accessible: true, accessibilityRole: 'image' } as const;
+
+/**
  * The app's vector icon: a glyph name and its font, every other attribute passed through. A pressable
- * icon also answers Enter and Space from the keyboard.
+ * icon also answers Enter and Space from the keyboard; one that is neither pressable nor named is
+ * decorative.
  */
 export function MyIcon({ name, type, ...rest }: MyIconProps) {
   const { Icon, name: glyph } = resolveIcon(name, type);
   const { onPress } = rest;
   const keys = onPress ? keyPress(() => onPress(undefined as never)) : null;
-  const props = { ...rest, ...keys, name: glyph } as ComponentProps<typeof ICON_SETS.material>;
+  const named = !!rest.accessibilityLabel || !!rest['aria-label'];
+  // A named picture is an image: its name, never its glyph, is what a card around it reads.
+  const role = onPress ? null : named ? PICTURE : DECORATIVE;
+  const props = { ...role, ...rest, ...keys, name: glyph } as ComponentProps<
+    typeof ICON_SETS.material
+  >;
   return <Icon {...(props as ComponentProps<typeof Icon>)} />;
 }

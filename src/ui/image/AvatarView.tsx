@@ -47,7 +47,17 @@ export function AvatarView({
   const shape = { width: size, height: size, borderRadius: rounded ? size / 2 : 0 };
 
   if (picture !== undefined) {
-    return <Image source={picture} style={shape} contentFit="cover" cachePolicy="memory-disk" />;
+    // Drawn beside the person's name: the picture adds nothing to it for a screen reader.
+    return (
+      <Image
+        source={picture}
+        style={shape}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        alt=""
+        accessible={false}
+      />
+    );
   }
   return (
     <TouchableComponent onPress={onPress} disabled={!onPress}>
@@ -61,7 +71,8 @@ export function AvatarView({
           },
         ]}
       >
-        <BoldText fz={size * 0.4} style={{ color: '#FFF' }}>
+        {/* Black on the primary yellow (white read at 1.9:1 there). */}
+        <BoldText fz={size * 0.4} style={{ color: bgColor ? '#FFF' : '#000' }}>
           {getInitials(name)}
         </BoldText>
       </View>

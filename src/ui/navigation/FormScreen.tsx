@@ -1,4 +1,4 @@
-import { Button } from '../toolkit';
+import { Button } from '../base/buttons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 

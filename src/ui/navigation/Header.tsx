@@ -12,6 +12,8 @@ export interface HeaderProps {
   leftIconColor?: string;
   titleComponent?: ReactNode;
   titleStyle?: StyleProp<TextStyle>;
+  /** The title only labels the way back ("Retour"): drawn, but not the screen's heading. */
+  plainTitle?: boolean;
   rightHeaderComponent?: ReactNode;
   containerStyle?: StyleProp<ViewStyle>;
 }
@@ -24,6 +26,7 @@ export function Header({
   leftIconColor,
   titleComponent,
   titleStyle,
+  plainTitle = false,
   rightHeaderComponent,
   containerStyle,
 }: HeaderProps) {
@@ -32,7 +35,7 @@ export function Header({
       {leftIcon ? (leftHeaderComponent ?? <LeftHeaderIcon color={leftIconColor} />) : null}
       <View style={styles.middle}>
         {title ? (
-          <NormalText style={[styles.title, titleStyle]} {...heading(1)}>
+          <NormalText style={[styles.title, titleStyle]} {...(plainTitle ? null : heading(1))}>
             {title}
           </NormalText>
         ) : null}

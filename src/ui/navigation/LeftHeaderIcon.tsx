@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { TouchableComponent } from '../base/TouchableComponent';
 import { MyIcon } from '../icons/MyIcon';
-import { useThemeColors } from '../theme/hooks';
+import { TEXT_SHADES } from '../theme/colors';
 import { navigationTexts } from './texts';
 
 export interface LeftHeaderIconProps {
@@ -12,9 +12,11 @@ export interface LeftHeaderIconProps {
   onPress?: () => void;
 }
 
-/** The round back button of the headers. On the first route of a stack it does nothing. */
+/**
+ * The round back button of the headers, its chevron in the primary's text shade (3:1 at least on
+ * the white disc). On the first route of a stack it does nothing.
+ */
 export function LeftHeaderIcon({ color, onPress }: LeftHeaderIconProps) {
-  const colors = useThemeColors();
   const navigation = useNavigation();
   const press = () => {
     if (onPress) onPress();
@@ -27,7 +29,7 @@ export function LeftHeaderIcon({ color, onPress }: LeftHeaderIconProps) {
       accessibilityRole="button"
       accessibilityLabel={navigationTexts.backLabel}
     >
-      <MyIcon type="antdesign" name="left" size={20} color={color ?? colors.primary} />
+      <MyIcon type="antdesign" name="left" size={20} color={color ?? TEXT_SHADES.primary} />
     </TouchableComponent>
   );
 }

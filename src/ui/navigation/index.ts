@@ -4,6 +4,8 @@ export { FreshTab } from './FreshTab';
 export { Header } from './Header';
 export { LeftHeaderIcon } from './LeftHeaderIcon';
 export { MainLandmark } from './MainLandmark';
+export { ScreenHeading } from './ScreenHeading';
+export { useFocusInView } from './focus';
 export { NotFoundScreen } from './NotFoundScreen';
 export { StackScreen } from './StackScreen';
 export { navigationTexts } from './texts';

@@ -13,7 +13,8 @@ export const theme = createTheme({
   spacing: { xs: 15, sm: 15, md: 15, lg: 15, xl: 15 },
   components: {
     Button: {
-      buttonStyle: { height: 57, borderRadius: 57 },
+      // The see-through edge is drawn in the system's colour under forced colours, where the fill goes.
+      buttonStyle: { height: 57, borderRadius: 57, borderWidth: 1, borderColor: 'transparent' },
       titleStyle: {
         color: BUTTON_TITLE_COLOR,
         fontFamily: 'Regular',
