@@ -5,7 +5,7 @@
  *
  *   npm run e2e                  every journey
  *   npm run e2e -- tab settings  only journeys whose file or name contains one of the words
- *   npm run e2e -- --workers 1   words starting with "-" go to `playwright test` as they are
+ *   npm run e2e -- --workers=1   words starting with "-" go to `playwright test` as they are (give values with "=")
  *
  * E2E_WORKERS (3) sets the workers, CHROMIUM_PATH another Chromium than /usr/bin/chromium.
  */

@@ -61,11 +61,23 @@ async function openDetail(page, open, name) {
   await waitForPath(page, '/detail-event');
 }
 
+const WEEKDAYS = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'];
+
+/** Whether the event is open on the weekday of its first day (`jours_ouverture` names open days). */
+function opensOnFirstDay(event) {
+  const days = event.jours_ouverture;
+  const open = Object.values(typeof days === 'string' ? JSON.parse(days) : (days ?? {}));
+  return open.includes(WEEKDAYS[new Date(`${event.date_debut}T12:00:00Z`).getUTCDay()]);
+}
+
 journey(
   '"Ajouter au calendrier" downloads the visit as an .ics file',
   async ({ page, api, open, see, shot }) => {
     const events = await programme(api);
-    const chosen = events.find((e) => e.date_vernissage && e.heure_vernissage);
+    // The visit's first entry is on the first day only when the event opens that weekday.
+    const chosen = events.find(
+      (e) => e.date_vernissage && e.heure_vernissage && opensOnFirstDay(e),
+    );
     await openDetail(page, open, chosen.name);
     const downloaded = page.waitForEvent('download');
     await (await see('Ajouter au calendrier')).click();

@@ -148,7 +148,7 @@ journey(
       await route.abort('connectionreset');
     });
     await open('/register');
-    await see(/Déjà inscris/);
+    await see(/Déjà inscrit/);
     const fields = [
       ['Prénom', 'Awa'],
       ['Nom', 'Diop'],

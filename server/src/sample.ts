@@ -168,8 +168,10 @@ export const EVENTS: SampleEvent[] = [
     category: 'Photographie',
     strand: 'IN',
     venue: 2,
-    start: 0,
-    days: 21,
+    // Open on some day before the seeding (one of three at most is a Monday) and closed on its
+    // weekday: "closed today", whatever the day.
+    start: -3,
+    days: 24,
     hours: ['11:00:00', '19:00:00'],
     closedOnSeedDay: true,
     finissage: '18:00:00',
