@@ -33,9 +33,9 @@ export function newPhoneContext(browser) {
   return browser.newContext(PHONE);
 }
 
-/** Waits until the page has stored the answers named by `keys` on the device (its IndexedDB). */
-export function answersStored(page, keys, timeout = 15_000) {
-  return page.waitForFunction(
+/** Whether the page holds a stored copy of each answer named by `keys` (its IndexedDB). */
+function storedInPage(page, keys) {
+  return page.evaluate(
     (wanted) =>
       new Promise((resolve) => {
         const request = indexedDB.open('tessaro');
@@ -57,6 +57,18 @@ export function answersStored(page, keys, timeout = 15_000) {
         };
       }),
     keys,
-    { timeout, polling: 250 },
   );
+}
+
+/**
+ * Waits until the page has stored the answers named by `keys` on the device. (The check reads
+ * IndexedDB, which answers later: it is polled here, as `waitForFunction` would take its promise
+ * for a true value.)
+ */
+export async function answersStored(page, keys, timeout = 15_000) {
+  const end = Date.now() + timeout;
+  while (!(await storedInPage(page, keys))) {
+    if (Date.now() > end) throw new Error(`answers not stored within ${timeout} ms: ${keys}`);
+    await page.waitForTimeout(250);
+  }
 }

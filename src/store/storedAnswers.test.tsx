@@ -6,6 +6,7 @@ import { refusedServerUrl, startTestServer, waitUntil, type TestServer } from '@
 import { settings } from '@/settings';
 import { OfflineBanner, ProgrammeSync } from '@/shell';
 
+import { seedPageAnswers } from './seedAnswers';
 import { setItem } from './storage';
 import { ANSWER_FORMAT, serialize } from './storedAnswers';
 import { makeStore, type AppStore } from './store';
@@ -97,6 +98,22 @@ it('shows the stored programme at start while the back end fails, and a fresh an
   await until(() => second.getState().events[0]?.id === 3);
   expect(screen.queryByText(/Hors connexion/)).toBeNull();
   await until(() => stored(EVENTS_FILE)?.data?.[0]?.id === 3);
+});
+
+it('keeps the home answer a served page came with, for the next start without the back end', async () => {
+  const home = { mostPopularsEvents: [event(5)], comingEvents: [event(6)] };
+  const first = await start();
+  act(() => seedPageAnswers(first.dispatch, { homeScreeEvent: home }, false));
+  await until(() => deviceFiles.has(HOME_FILE));
+  expect(stored(HOME_FILE)).toMatchObject({ format: ANSWER_FORMAT, owner: null, data: home });
+  mounted.splice(0).forEach((view) => view.unmount());
+
+  jest.replaceProperty(settings, 'serverUrl', await refusedServerUrl());
+  const second = await start();
+  await until(
+    () => second.getState().EventApi.queries['homeScreeEvent(undefined)']?.data !== undefined,
+  );
+  expect(second.getState().EventApi.queries['homeScreeEvent(undefined)']?.data).toEqual(home);
 });
 
 it("keeps a user's favourite counts for that user only, and forgets them at sign-out", async () => {

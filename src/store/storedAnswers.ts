@@ -28,6 +28,14 @@ interface Envelope {
 }
 
 type Owner = string | null;
+/**
+ * An entry of RTK Query's `upsertQueryEntries` action as it is dispatched: the typing of its
+ * `match` gives the shape the entries are written in, not the one the action carries.
+ */
+type UpsertedEntry = {
+  queryDescription: { endpointName: string; originalArgs?: unknown };
+  value: unknown;
+};
 type AnyState = { user: AuthRecord };
 type Put = (data: never) => unknown;
 type Fulfilled = {
@@ -41,6 +49,8 @@ const isObject = (data: unknown) => typeof data === 'object' && data !== null &&
 interface StoredEndpoint {
   /** Name of the stored copy. */
   key: string;
+  /** Name of the endpoint in its API slice. */
+  endpointName: string;
   /** Whether the answer depends on the signed-in user (favourite counts). */
   perUser: boolean;
   /** Shape check of a stored copy: anything else is an old or damaged copy. */
@@ -56,6 +66,7 @@ function endpoint<T>(
   perUser: boolean,
   valid: (data: unknown) => boolean,
   definition: {
+    name: string;
     matchPending: StoredEndpoint['matchPending'];
     matchFulfilled: StoredEndpoint['matchFulfilled'];
     select: (arg: undefined) => (state: never) => { data?: unknown };
@@ -65,6 +76,7 @@ function endpoint<T>(
   const select = definition.select(undefined);
   return {
     key,
+    endpointName: definition.name,
     perUser,
     valid,
     matchPending: definition.matchPending,
@@ -230,42 +242,62 @@ export function storedAnswersMiddleware(): Middleware<object, AnyState> {
     }
   };
 
-  return (api) => (next) => (action) => {
-    const stored = STORED_ENDPOINTS.find((entry) => entry.matchPending(action));
-    if (stored) {
-      const { requestId } = (action as { meta: { requestId: string } }).meta;
-      askedFor.set(requestId, ownerOf(api.getState(), stored));
-    }
-    const result = next(action);
-    if (isRejected(action)) askedFor.delete(action.meta.requestId);
-
-    if (onLogout.match(action)) {
-      generation += 1;
-      for (const entry of STORED_ENDPOINTS) {
-        if (!entry.perUser) continue;
-        pending.delete(entry.key);
-        void removeAnswer(entry.key).catch(() => undefined);
+  return (api) => {
+    const keep = (stored: StoredEndpoint, envelope: Envelope) => {
+      const first = !pending.has(stored.key);
+      pending.set(stored.key, envelope);
+      if (first) writes = writes.then(() => flush(stored, api.getState));
+    };
+    return (next) => (action) => {
+      const stored = STORED_ENDPOINTS.find((entry) => entry.matchPending(action));
+      if (stored) {
+        const { requestId } = (action as { meta: { requestId: string } }).meta;
+        askedFor.set(requestId, ownerOf(api.getState(), stored));
       }
-      return result;
-    }
+      const result = next(action);
+      if (isRejected(action)) askedFor.delete(action.meta.requestId);
 
-    const answered = STORED_ENDPOINTS.find((entry) => entry.matchFulfilled(action));
-    if (!answered) return result;
-    const { payload, meta } = action as Fulfilled;
-    const owner = askedFor.get(meta.requestId);
-    askedFor.delete(meta.requestId);
-    // A copy put back from the device has no answer of its own to store.
-    if (meta.baseQueryMeta === undefined || owner === undefined) return result;
-    if (answered === EVENTS_IN_MAP) api.dispatch(setProgrammeReceivedAt(meta.fulfilledTimeStamp));
-    if (payload === undefined || owner !== ownerOf(api.getState(), answered)) return result;
-    const first = !pending.has(answered.key);
-    pending.set(answered.key, {
-      format: ANSWER_FORMAT,
-      owner,
-      receivedAt: meta.fulfilledTimeStamp,
-      data: payload,
-    });
-    if (first) writes = writes.then(() => flush(answered, api.getState));
-    return result;
+      if (onLogout.match(action)) {
+        generation += 1;
+        for (const entry of STORED_ENDPOINTS) {
+          if (!entry.perUser) continue;
+          pending.delete(entry.key);
+          void removeAnswer(entry.key).catch(() => undefined);
+        }
+        return result;
+      }
+
+      // The answers a served page came with are fresh from the back end: kept like any other.
+      if (EventApi.util.upsertQueryEntries.match(action)) {
+        for (const { queryDescription, value } of action.payload as unknown as UpsertedEntry[]) {
+          const served = STORED_ENDPOINTS.find(
+            (candidate) =>
+              candidate.endpointName === queryDescription.endpointName &&
+              queryDescription.originalArgs === undefined,
+          );
+          if (!served) continue;
+          const owner = ownerOf(api.getState(), served);
+          keep(served, { format: ANSWER_FORMAT, owner, receivedAt: Date.now(), data: value });
+        }
+        return result;
+      }
+
+      const answered = STORED_ENDPOINTS.find((entry) => entry.matchFulfilled(action));
+      if (!answered) return result;
+      const { payload, meta } = action as Fulfilled;
+      const owner = askedFor.get(meta.requestId);
+      askedFor.delete(meta.requestId);
+      // A copy put back from the device has no answer of its own to store.
+      if (meta.baseQueryMeta === undefined || owner === undefined) return result;
+      if (answered === EVENTS_IN_MAP) api.dispatch(setProgrammeReceivedAt(meta.fulfilledTimeStamp));
+      if (payload === undefined || owner !== ownerOf(api.getState(), answered)) return result;
+      keep(answered, {
+        format: ANSWER_FORMAT,
+        owner,
+        receivedAt: meta.fulfilledTimeStamp,
+        data: payload,
+      });
+      return result;
+    };
   };
 }
