@@ -145,6 +145,24 @@ export async function programme(api) {
 }
 
 /**
+ * Pages open as the web server sends them when it cannot read the programme either: without the
+ * answers it drew their first screen from (it keeps the last ones a minute, so a page served just
+ * after another journey would carry them). The block is taken out as the page is parsed, before the
+ * app reads it; the page itself comes from the server, as any other.
+ */
+export async function servedWithoutAnswers(page) {
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const answers = document.getElementById('page-answers');
+      if (answers) {
+        answers.remove();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/**
  * The visible elements showing exactly `text`: screens below the top one stay in the page, and only
  * the visible copy counts.
  */

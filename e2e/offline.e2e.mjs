@@ -1,5 +1,13 @@
 /** Real networks: every route has the programme, the stored programme offline, failed loads. */
-import { assert, journey, programme, tabButtons, visible, waitForPath } from './harness.mjs';
+import {
+  assert,
+  journey,
+  programme,
+  servedWithoutAnswers,
+  tabButtons,
+  visible,
+  waitForPath,
+} from './harness.mjs';
 import { answersStored } from './static.mjs';
 
 const OFFLINE = /^Hors connexion · programme du \d\d\/\d\d à \d\d:\d\d$/;
@@ -76,6 +84,7 @@ journey(
     const coming = home.data.comingEvents[0];
     assert.ok(coming, 'the demo home has coming events');
 
+    await servedWithoutAnswers(page);
     await backEnd.stop();
     await open('/home');
     await see('Réessayer', { timeout: 30_000 });
@@ -99,6 +108,7 @@ journey(
     const home = await api.request('GET', '/mobile-homepage-events');
     const coming = home.data.comingEvents[0];
     // No answer and no error: a dead mobile link or a stuck proxy.
+    await servedWithoutAnswers(page);
     await page.route(`${api.root}/**`, () => undefined);
     const start = Date.now();
     await open('/home');
@@ -148,6 +158,29 @@ journey(
       'programme asked again',
     );
     await shot('back-online-partners');
+  },
+  { timeout: 90_000 },
+);
+
+journey(
+  'a screen whose code could not come offline says to check the network, and opens once back online',
+  async ({ page, open, see, shot }) => {
+    // The events screen's code never arrives before the connection goes.
+    const chunk = '**/_expo/static/js/web/events-*.js';
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await open('/home');
+    await see('Bienvenue');
+    await page.context().setOffline(true);
+    await tabButtons(page).nth(1).click();
+    await see('veuillez vérifier votre réseau');
+    assert.equal(await visible(page, 'Oups, cet écran n’a pas pu s’afficher').count(), 0);
+    await page.waitForTimeout(400);
+    await shot('offline-screen-code');
+
+    await page.unroute(chunk);
+    await page.context().setOffline(false);
+    await waitForPath(page, '/events');
+    await see('Événements');
   },
   { timeout: 90_000 },
 );

@@ -1,5 +1,5 @@
 import type { ErrorBoundaryProps } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { reportError } from '@/crashReports';
@@ -9,25 +9,39 @@ import { AppColors } from '../theme/colors';
 import { theme } from '../theme/theme';
 import { Button, ThemeProvider } from '../toolkit';
 import { uiTexts } from '../texts';
+import { isScreenCodeMissing, openPageAgain, pageAddress, whenBackOnline } from './screenCode';
 import { navigationTexts } from './texts';
 
 /**
  * What a screen that failed to build shows instead of itself: a French message and a way to try
  * again. The error stays out of sight (it goes to the console, and to the crash reports when they
- * are on): its text means nothing to a visitor. It draws above the root layout's providers, so it
- * brings its own theme.
+ * are on): its text means nothing to a visitor. A screen whose code could not be fetched (the web
+ * build, offline) is no fault of the app: it says to check the network, and loads again by itself
+ * once the browser is back online. It draws above the root layout's providers, so it brings its
+ * own theme.
  */
 export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+  const codeMissing = isScreenCodeMissing(error);
+  const [address] = useState(() => (codeMissing ? pageAddress() : ''));
+  const openAgain = () => openPageAgain(address);
   useEffect(() => {
     console.error(error);
-    reportError(error);
-  }, [error]);
+    if (!codeMissing) reportError(error);
+  }, [error, codeMissing]);
+  useEffect(
+    () => (codeMissing ? whenBackOnline(() => openPageAgain(address)) : undefined),
+    [codeMissing, address],
+  );
   return (
     <ThemeProvider theme={theme}>
       <View style={styles.container}>
-        <BoldText style={styles.title}>{navigationTexts.crashTitle}</BoldText>
-        <NormalText style={styles.message}>{navigationTexts.crashMessage}</NormalText>
-        <Button title={uiTexts.retry} onPress={() => void retry()} />
+        <BoldText style={styles.title}>
+          {codeMissing ? uiTexts.loadError : navigationTexts.crashTitle}
+        </BoldText>
+        <NormalText style={styles.message}>
+          {codeMissing ? uiTexts.checkNetwork : navigationTexts.crashMessage}
+        </NormalText>
+        <Button title={uiTexts.retry} onPress={codeMissing ? openAgain : () => void retry()} />
       </View>
     </ThemeProvider>
   );
