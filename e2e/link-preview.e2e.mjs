@@ -61,12 +61,12 @@ journey(
     const [event] = await programme(api);
     const path = `/detail-event?slug=${event.id}`;
 
-    // As fetched, no script run: the event's name and cover are on the page.
+    // As fetched, no script run: the event's name and cover (at the detail's width) are on the page.
     const html = await (await fetch(`${site}${path}`)).text();
     const served = /<div id="first-screen">([\s\S]*?)<\/div>\n<div id="root">/.exec(html)?.[1];
     assert.ok(served, 'no first screen in the page as served');
     assert.ok(unescape(served).includes(`>${event.name}</h1>`), served);
-    assert.ok(served.includes(`src="${event.mobile_cover_image}"`), served);
+    assert.ok(served.includes(`src="${event.mobile_cover_image}?w=1080"`), served);
 
     const noScript = await page
       .context()

@@ -9,7 +9,7 @@
  */
 import { readFileSync } from 'node:fs';
 
-import { escapeHtml, periodOf } from './preview.mjs';
+import { atWidth, DETAIL_COVER_PIXELS, escapeHtml, periodOf } from './preview.mjs';
 
 const HOME_PATH = '/home';
 const DETAIL_PATH = '/detail-event';
@@ -63,12 +63,28 @@ function pictureUrl(value) {
   }
 }
 
+/** The widths the app asks pictures at (`PICTURE_WIDTHS` of src/api/pictures.ts). */
+const PICTURE_WIDTHS = [240, 480, 720, 1080];
+
+/**
+ * A card cover's sources, `share` of the screen's width as the app draws it: the browser picks the
+ * width step the app will ask for, so the app's picture is the one already fetched.
+ */
+function sources(src, share) {
+  const srcset = PICTURE_WIDTHS.map((width) => `${atWidth(src, width)} ${width}w`).join(', ');
+  return { src: atWidth(src, PICTURE_WIDTHS[1]), srcset, sizes: `${share}vw` };
+}
+
+/** The share of the screen's width the popular and coming cards' covers are drawn at. */
+const COVER_SHARE = { 'fs-popular-cover': 70, 'fs-item-cover': 30 };
+
 function picture(event, className, { first = false } = {}) {
-  const src = pictureUrl(event.mobile_cover_image);
-  if (!src) return `<div class="${className}"></div>`;
+  const url = pictureUrl(event.mobile_cover_image);
+  if (!url) return `<div class="${className}"></div>`;
+  const { src, srcset, sizes } = sources(url, COVER_SHARE[className]);
   // The first picture of the page is its largest paint: asked for at once, never lazily.
   const priority = first ? ' fetchpriority="high"' : ' loading="lazy"';
-  return `<img class="${className}" src="${escapeHtml(src)}" alt=""${priority} decoding="async" />`;
+  return `<img class="${className}" src="${escapeHtml(src)}" srcset="${escapeHtml(srcset)}" sizes="${sizes}" alt=""${priority} decoding="async" />`;
 }
 
 function tags(event, className = 'fs-tag') {
@@ -82,8 +98,14 @@ function venue(event) {
   return [text(event.lieu), text(event.adresse_dulieu)].filter((part) => part.trim()).join(', ');
 }
 
+/** The detail's cover at the width the app's detail screen asks it at. */
+function detailCover(event) {
+  const url = pictureUrl(event.mobile_cover_image);
+  return url ? atWidth(url, DETAIL_COVER_PIXELS) : undefined;
+}
+
 function detailScreen(event) {
-  const src = pictureUrl(event.mobile_cover_image);
+  const src = detailCover(event);
   const cover = src
     ? `<img class="fs-cover" src="${escapeHtml(src)}" alt="${escapeHtml(text(event.name))}" fetchpriority="high" />`
     : '<div class="fs-cover"></div>';
@@ -116,8 +138,12 @@ function homeScreen(home) {
 
 /** The picture a home page draws largest: the first popular card's, else the first coming one's. */
 function homeLead(home) {
-  const [lead] = [...events(home.mostPopularsEvents), ...events(home.comingEvents)];
-  return lead ? pictureUrl(lead.mobile_cover_image) : undefined;
+  const popular = events(home.mostPopularsEvents);
+  const [lead] = [...popular, ...events(home.comingEvents)];
+  const url = lead && pictureUrl(lead.mobile_cover_image);
+  return url
+    ? sources(url, COVER_SHARE[popular.length ? 'fs-popular-cover' : 'fs-item-cover'])
+    : undefined;
 }
 
 const STYLE = `<style id="first-screen-style">
@@ -208,7 +234,7 @@ export async function firstScreen(url, { events, home }, { preloaded = false } =
     if (!/^\d{1,15}$/.test(slug)) return undefined;
     const event = await events.get(Number(slug));
     if (!event || typeof event !== 'object') return undefined;
-    const cover = pictureUrl(event.mobile_cover_image);
+    const cover = detailCover(event);
     const preload =
       cover && !preloaded
         ? `<link rel="preload" as="image" href="${escapeHtml(cover)}" fetchpriority="high" />\n`
@@ -223,7 +249,7 @@ export async function firstScreen(url, { events, home }, { preloaded = false } =
     if (!answer) return undefined;
     const lead = homeLead(answer);
     const preload = lead
-      ? `<link rel="preload" as="image" href="${escapeHtml(lead)}" fetchpriority="high" />\n`
+      ? `<link rel="preload" as="image" href="${escapeHtml(lead.src)}" imagesrcset="${escapeHtml(lead.srcset)}" imagesizes="${lead.sizes}" fetchpriority="high" />\n`
       : '';
     return {
       head: `${preload}${STYLE}\n${answersBlock({ homeScreeEvent: answer })}`,

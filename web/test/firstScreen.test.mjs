@@ -106,7 +106,7 @@ describe('first screens drawn by the server', () => {
     assert.ok(screen.includes('La Friche, 41 rue Jobin'));
     assert.match(
       screen,
-      /<img class="fs-cover" src="[^"]+\/covers\/7\.jpg" [^>]*fetchpriority="high"/,
+      /<img class="fs-cover" src="[^"]+\/covers\/7\.jpg\?w=1080" [^>]*fetchpriority="high"/,
     );
     assert.ok(!screen.includes('loading="lazy"'));
     // One preload of the cover (the preview tags' one), the launch screen hidden, the root left to React.
@@ -134,10 +134,14 @@ describe('first screens drawn by the server', () => {
     for (const id of [4, 8]) assert.ok(!screen.includes(`Événement ${id}<`), `card ${id}`);
     assert.ok(screen.includes('19 déc. - 28 janv. 2027'));
     const images = screen.match(/<img [^>]*>/g);
-    assert.match(images[0], /covers\/1\.jpg" alt="" fetchpriority="high"/);
+    // Covers come at the width steps the app asks for, the browser choosing the one it will draw.
+    const steps = (id) =>
+      [240, 480, 720, 1080].map((w) => `http://127.0.0.1:4000/covers/${id}.jpg?w=${w} ${w}w`);
+    assert.ok(images[0].includes(`srcset="${steps(1).join(', ')}" sizes="70vw"`), images[0]);
+    assert.match(images[0], /fetchpriority="high"/);
     assert.ok(images.slice(1).every((img) => img.includes('loading="lazy"')));
     assert.deepEqual(preloads(html), [
-      `<link rel="preload" as="image" href="http://127.0.0.1:4000/covers/1.jpg" fetchpriority="high" />`,
+      `<link rel="preload" as="image" href="http://127.0.0.1:4000/covers/1.jpg?w=480" imagesrcset="${steps(1).join(', ')}" imagesizes="70vw" fetchpriority="high" />`,
     ]);
     assert.deepEqual(answersOf(html), { homeScreeEvent: HOME });
   });
