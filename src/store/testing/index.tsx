@@ -5,6 +5,12 @@ import * as SecureStore from 'expo-secure-store';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { AuthApi } from '@/api/AuthApi';
+import { EventApi } from '@/api/EventApi';
+import { MapEventApi } from '@/api/MapEventApi';
+import { PartnerApi } from '@/api/PartnerApi';
+import { UserApi } from '@/api/UserApi';
+
 import { makeStore, type AppStore, type RootState } from '../store';
 
 /** What the secure-store mock of `jest.setup.ts` holds, by key. */
@@ -42,4 +48,22 @@ export function renderWithProviders(
   { preloadedState, store = makeStore(preloadedState), ...options }: ProvidersOptions = {},
 ) {
   return { store, ...render(ui, { wrapper: storeWrapper(store), ...options }) };
+}
+
+const API_PATHS = [AuthApi, UserApi, EventApi, MapEventApi, PartnerApi].map(
+  (api) => api.reducerPath,
+);
+
+/**
+ * True when no query or mutation of `store` waits for an answer. A test waits for it before it
+ * ends, so that a late answer does not re-render a screen outside act.
+ */
+export function requestsSettled(store: AppStore): boolean {
+  const state = store.getState();
+  return API_PATHS.every((path) => {
+    const { queries, mutations } = state[path];
+    return [...Object.values(queries), ...Object.values(mutations)].every(
+      (entry) => entry?.status !== 'pending',
+    );
+  });
 }
