@@ -62,8 +62,13 @@ interface RoutedOptions {
   store?: AppStore;
   preloadedState?: Partial<RootState>;
   initialUrl?: string;
-  /** Keep the fake timers the router's render turns on (for tests without requests). */
-  fakeTimers?: boolean;
+  /**
+   * The clock after the render: real by default, for requests to local servers; `true` keeps the
+   * fake one the router's render turns on (for tests without requests); `'requests'` is a fake clock
+   * that leaves Node's ticks and immediates real, so that requests still complete (wait for them
+   * with `waitUntil`, which does not move the clock).
+   */
+  fakeTimers?: boolean | 'requests';
 }
 
 /** Renders a route tree inside a store; gives the store with expo-router's test result. */
@@ -75,6 +80,10 @@ export function renderRoutes(routes: MockContextConfig, options: RoutedOptions =
   }
   const result = renderRouter(routes, { initialUrl: options.initialUrl, wrapper: Wrapper });
   // The router's test render turns fake timers on; requests to local servers need real ones.
-  if (!options.fakeTimers) jest.useRealTimers();
+  if (options.fakeTimers === 'requests') {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  } else if (!options.fakeTimers) {
+    jest.useRealTimers();
+  }
   return { store, ...result };
 }
