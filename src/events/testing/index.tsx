@@ -1,24 +1,11 @@
 /** Fixtures and a routed render for the event screens' tests. Only for tests. */
-import { act, renderRouter, type MockContextConfig } from 'expo-router/testing-library';
+import { renderRouter, type MockContextConfig } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { AuthApi, EventApi, MapEventApi, PartnerApi, UserApi, type Event } from '@/api';
+import type { Event } from '@/api';
 import { makeStore, type AppStore, type RootState } from '@/store';
-
-const rendered = new Set<AppStore>();
-
-// Cached answers would otherwise hold their 60 s clean-up timers and keep jest from exiting.
-afterEach(() => {
-  act(() => {
-    for (const store of rendered) {
-      for (const api of [AuthApi, UserApi, EventApi, MapEventApi, PartnerApi]) {
-        store.dispatch(api.util.resetApiState());
-      }
-    }
-  });
-  rendered.clear();
-});
+import { forgetAnswersAfterTest } from '@/store/testing';
 
 let nextId = 100;
 
@@ -74,7 +61,7 @@ interface RoutedOptions {
 /** Renders a route tree inside a store; gives the store with expo-router's test result. */
 export function renderRoutes(routes: MockContextConfig, options: RoutedOptions = {}) {
   const store = options.store ?? makeStore(options.preloadedState);
-  rendered.add(store);
+  forgetAnswersAfterTest(store);
   function Wrapper({ children }: { children: ReactNode }) {
     return <Provider store={store}>{children}</Provider>;
   }
