@@ -13,6 +13,7 @@ import { Provider } from 'react-redux';
 
 import type { User } from '@/api';
 import { refusedServerUrl } from '@/api/testing';
+import { remindersTexts } from '@/reminders/texts';
 import { settings } from '@/settings';
 import { getItem, makeStore, onLogout, onSetUserToken, runStartup, type AppStore } from '@/store';
 
@@ -60,14 +61,13 @@ beforeEach(() => {
   store = makeStore();
   store.dispatch(onSetUserToken({ user, token: 'token-8' }));
 });
-// The reminders row asks for the notification permission when it mounts: its answer lands inside act.
-afterEach(() => act(async () => undefined));
-
-it('shows the initials and the name of a user without a picture of their own', () => {
+it('shows the initials and the name of a user without a picture of their own', async () => {
   show();
   expect(screen.getByText('CD')).toBeTruthy();
   expect(screen.getByText('Camille Durand')).toBeTruthy();
   expect(screen.getByText(settingsTexts.credit)).toBeTruthy();
+  // The reminders row reads the stored choice and the notification permission when it mounts.
+  await waitFor(() => expect(screen.getByLabelText(remindersTexts.switchTitle)).toBeEnabled());
 });
 
 it.each([

@@ -10,7 +10,7 @@ import {
 } from '@/api';
 import { startTestServer, waitUntil, type Answer, type TestServer } from '@/api/testing';
 import { selectWishes, setItem, setServerReachable, useAppSelector } from '@/store';
-import { clearStorage, renderWithProviders } from '@/store/testing';
+import { clearStorage, renderWithProviders, requestsSettled } from '@/store/testing';
 import { ToastProvider } from '@/ui';
 
 import { FavoriteButton } from './FavoriteButton';
@@ -227,19 +227,21 @@ it('a read sent before the toggle and answered after it does not bring the old s
     json: { data: { ...event, user_evenement_favoris_count: held ? 1 : 0 } },
     delayMs: 300,
   }));
-  act(() => {
+  // The store tells the screen of the refetch a moment after the dispatch: inside the same act.
+  await act(async () => {
     store.dispatch(EventApi.util.invalidateTags([{ type: 'events', id: String(event.id) }]));
+    await waitUntil(() => server.requestsTo(SHOW).length === 2);
   });
-  await waitUntil(() => server.requestsTo(SHOW).length === 2);
   fireEvent.press(screen.getByText(ADD));
   await waitFor(() => expect(selectWishes(store.getState())).toEqual({}));
   expect(held).toBe(true);
 
   // The slow read has brought "not a favourite", and the event is asked again.
-  await waitUntil(() => server.requestsTo(SHOW).length === 3);
+  await act(() => waitUntil(() => server.requestsTo(SHOW).length === 3));
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(screen.getByText(ADDED)).toBeTruthy();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  // That last read is answered and drawn before the test ends.
+  await act(() => waitUntil(() => requestsSettled(store)));
   expect(screen.getByText(ADDED)).toBeTruthy();
 });
 

@@ -2,9 +2,9 @@ import { act, configure, fireEvent, screen } from '@testing-library/react-native
 import { Linking } from 'react-native';
 
 import { PartnerApi, type Partner } from '@/api';
-import { startTestServer, type TestServer } from '@/api/testing';
+import { startTestServer, waitUntil, type TestServer } from '@/api/testing';
 import { makeStore, type AppStore } from '@/store';
-import { renderWithProviders } from '@/store/testing';
+import { renderWithProviders, requestsSettled } from '@/store/testing';
 
 import { Parteners } from './Parteners';
 import { partnersTexts } from './texts';
@@ -32,13 +32,20 @@ beforeEach(async () => {
   server.useAsBackEnd();
   server.on('GET', '/mobile-partners-list', () => ({ json: { data: answer } }));
   store = makeStore();
+  // The list draws more rows on a 50 ms timer: on the fake clock it cannot fire after a test's
+  // last step. The answers still come through real I/O.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 afterEach(async () => {
   act(() => {
     store.dispatch(PartnerApi.util.resetApiState());
   });
+  jest.useRealTimers();
   await server.close();
 });
+
+/** Waits in real time for the partner list to be answered and drawn. */
+const answered = () => act(() => waitUntil(() => requestsSettled(store)));
 
 const search = (text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(partnersTexts.searchPlaceholder), text);
@@ -48,7 +55,7 @@ it('lists the partners and narrows them by name', async () => {
   answer = PARTNERS;
   renderWithProviders(<Parteners />, { store });
   expect(screen.getByText(partnersTexts.title)).toBeTruthy();
-  await screen.findByText('Pan-Africa');
+  await answered();
   expect(names()).toEqual(['Pan-Africa', 'Port', 'Compagnie Paris']);
 
   search('pa');
@@ -64,7 +71,8 @@ it('opens only an http(s) site when a row is pressed', async () => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   answer = PARTNERS;
   renderWithProviders(<Parteners />, { store });
-  fireEvent.press(await screen.findByText('Pan-Africa'));
+  await answered();
+  fireEvent.press(screen.getByText('Pan-Africa'));
   fireEvent.press(screen.getByText('Port'));
   fireEvent.press(screen.getByText('Compagnie Paris'));
   expect(openURL.mock.calls).toEqual([['https://pan.example/']]);
@@ -74,7 +82,7 @@ it('opens only an http(s) site when a row is pressed', async () => {
 it('says so when the back end has no partner', async () => {
   answer = [];
   renderWithProviders(<Parteners />, { store });
-  await screen.findByPlaceholderText(partnersTexts.searchPlaceholder);
+  await answered();
   expect(screen.getByText(partnersTexts.empty)).toBeTruthy();
   search('  ');
   expect(screen.getByText(partnersTexts.noResult)).toBeTruthy();

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import RootLayout, { ErrorBoundary } from '@/app/_layout';
 import { startTestServer, type TestServer } from '@/api/testing';
 import { onLogout, setItem, setStatusBarFull, store } from '@/store';
+import { forgetAnswersAfterTest, requestsSettled } from '@/store/testing';
 import { uiTexts } from '@/ui';
 import { navigationTexts } from '@/ui/navigation';
 
@@ -15,6 +16,7 @@ beforeEach(async () => {
   server = await startTestServer();
   server.on('GET', '/me', { json: { data: { user_id: 5, first_name: 'Camille' } } });
   server.useAsBackEnd();
+  forgetAnswersAfterTest(store);
 });
 
 afterEach(async () => {
@@ -32,11 +34,14 @@ async function renderApp() {
   await screen.findByText('Accueil');
 }
 
+/** The programme and the user asked at start have their answers, drawn inside act. */
+const answered = () => waitFor(() => expect(requestsSettled(store)).toBe(true));
+
 describe('root layout', () => {
   it('draws the app for a guest and asks nothing about the user', async () => {
     await setItem('auth', {});
     await renderApp();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await answered();
     expect(server.requestsTo('/me')).toHaveLength(0);
   });
 
@@ -46,6 +51,7 @@ describe('root layout', () => {
     expect(store.getState().user.user?.user_id).toBe(5);
     await waitFor(() => expect(store.getState().user.user?.first_name).toBe('Camille'));
     expect(server.requestsTo('/me')[0].headers.authorization).toBe('Bearer jeton');
+    await answered();
   });
 
   it('keeps only the side edges and drops the status bar while the screen runs under it', async () => {
@@ -64,6 +70,7 @@ describe('root layout', () => {
     });
     expect(screen.UNSAFE_getByType(SafeAreaView).props.edges).toEqual(['left', 'right']);
     expect(screen.UNSAFE_queryByType(StatusBar)).toBeNull();
+    await answered();
   });
 });
 
@@ -89,6 +96,7 @@ describe('root error boundary', () => {
     fireEvent.press(screen.getByText(uiTexts.retry));
     await screen.findByText('Accueil');
     expect(screen.queryByText(navigationTexts.crashTitle)).toBeNull();
+    await answered();
     logged.mockRestore();
   });
 });

@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import type { ReactElement } from 'react';
 
 import { Cgu } from '@/account/Cgu';
-import { startTestServer, type TestServer } from '@/api/testing';
+import { startTestServer, waitUntil, type TestServer } from '@/api/testing';
 import { DetailEventScreen } from '@/events/detail/DetailEventScreen';
 import { FilterResults } from '@/events/filters/FilterResults';
 import { Home } from '@/events/home/Home';
@@ -14,7 +14,7 @@ import { Localisation } from '@/map/localisation/Localisation';
 import { Notifications } from '@/notifications/Notifications';
 import { Parteners } from '@/partners/Parteners';
 import { setItem } from '@/store';
-import { clearStorage } from '@/store/testing';
+import { clearStorage, requestsSettled } from '@/store/testing';
 
 import { ProgrammeSync } from './ProgrammeSync';
 
@@ -114,7 +114,10 @@ beforeEach(async () => {
   await setItem('auth', SIGNED_IN);
 });
 
-afterEach(() => server.close());
+afterEach(async () => {
+  jest.useRealTimers();
+  await server.close();
+});
 
 function Layout() {
   return (
@@ -129,27 +132,29 @@ it.each(CASES)(
   'the $screen says its load failed and loads again on "Réessayer"',
   async ({ route, Screen, url, path, answer, shows, byLabel }) => {
     server.on('GET', path, REFUSAL);
-    renderRoutes(
+    // On the fake clock the lists' 50 ms row timers cannot fire after the test's last step, outside
+    // act; the answers are awaited in real time.
+    const { store } = renderRoutes(
       {
         _layout: Layout,
         [route]: Screen,
         '(tabs)/home': route === '(tabs)/home' ? Screen : () => null,
       },
-      { initialUrl: url, preloadedState: { user: SIGNED_IN } },
+      { initialUrl: url, preloadedState: { user: SIGNED_IN }, fakeTimers: 'requests' },
     );
-    expect(
-      await screen.findByText('"Programme indisponible"', { exact: false }, { timeout: 5000 }),
-    ).toBeTruthy();
+    await act(() => waitUntil(() => requestsSettled(store)));
+    expect(screen.getByText('"Programme indisponible"', { exact: false })).toBeTruthy();
     expect(
       screen.getByText('Erreur lors du chargement des données', { exact: false }),
     ).toBeTruthy();
 
     server.on('GET', path, { json: answer });
     fireEvent.press(screen.getByText('Réessayer'));
+    await act(() => waitUntil(() => requestsSettled(store)));
     const shown = byLabel
-      ? screen.findByLabelText(shows, {}, { timeout: 5000 })
-      : screen.findByText(shows, { exact: false }, { timeout: 5000 });
-    expect(await shown).toBeTruthy();
+      ? screen.queryByLabelText(shows)
+      : screen.queryByText(shows, { exact: false });
+    expect(shown).not.toBeNull();
     expect(screen.queryByText('"Programme indisponible"', { exact: false })).toBeNull();
   },
 );

@@ -8,6 +8,7 @@ import FilterResultsRoute from '@/app/filter-results';
 import { useToggleFavorite } from '@/api';
 import { startTestServer, type TestServer } from '@/api/testing';
 import { onLogout, setItem, store } from '@/store';
+import { forgetAnswersAfterTest } from '@/store/testing';
 
 // The stack frees the screens it freezes differently on the New Architecture: there only the top
 // screen and the one under it stay live. The navigator checks for Fabric's UI manager.
@@ -42,6 +43,7 @@ beforeEach(async () => {
     return { json: { success: true } };
   });
   server.useAsBackEnd();
+  forgetAnswersAfterTest(store);
 });
 
 afterEach(async () => {

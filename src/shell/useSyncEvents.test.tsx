@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { startTestServer, type TestServer } from '@/api/testing';
 import { makeStore, onLogout, onSetUserToken, type AppStore } from '@/store';
+import { forgetAnswersAfterTest } from '@/store/testing';
 
 import { useSyncEvents } from './useSyncEvents';
 
@@ -29,6 +30,7 @@ function renderSync(store: AppStore) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>{children}</Provider>
   );
+  forgetAnswersAfterTest(store);
   renderHook(() => useSyncEvents(), { wrapper });
 }
 

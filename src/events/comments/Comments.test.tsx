@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { UserApi } from '@/api';
 import { startTestServer, waitUntil, type TestServer } from '@/api/testing';
 import { makeStore, onLogout, onSetUserToken, setItem, type AppStore } from '@/store';
+import { requestsSettled } from '@/store/testing';
 import { ToastProvider } from '@/ui';
 
 import { makeEvent, SIGNED_IN } from '../testing';
@@ -57,8 +58,6 @@ async function renderComments(signedIn: boolean) {
 
 const until = (check: () => boolean) => act(() => waitUntil(check));
 const field = () => screen.getByPlaceholderText('Ajouter un commentaire');
-const sendSettled = () =>
-  Object.values(store.getState().userApi.mutations).every((m) => m?.status !== 'pending');
 const posts = () => server.requestsTo('/commentaires', 'POST');
 
 async function publish(text: string) {
@@ -143,7 +142,7 @@ describe('Comments', () => {
     server.on('POST', '/commentaires', answer);
     await renderComments(true);
     await publish('Un commentaire assez long');
-    await until(() => posts().length === 1 && sendSettled());
+    await until(() => posts().length === 1 && requestsSettled(store));
     expect(await screen.findByText(toast)).toBeTruthy();
     expect(field().props.value).toBe('Un commentaire assez long');
   });
@@ -167,10 +166,12 @@ describe('Comments', () => {
 
     server.on('POST', '/commentaires', { status: 201, json: { success: true } });
     await publish('Un commentaire assez long');
-    await until(() => posts().length === 2 && sendSettled());
+    await until(() => posts().length === 2 && requestsSettled(store));
     const [lost, again] = posts().map((post) => post.headers['idempotency-key']);
     expect(again).toBe(lost);
     await until(() => field().props.value === '');
+    // The list asked again after the comment is drawn before the test ends.
+    await until(() => requestsSettled(store));
   });
 
   it('asks for the list again at once when the user signs in or out', async () => {
@@ -183,6 +184,6 @@ describe('Comments', () => {
     await act(async () => {
       store.dispatch(onLogout());
     });
-    await until(() => server.requestsTo(LIST).length === 3);
+    await until(() => server.requestsTo(LIST).length === 3 && requestsSettled(store));
   });
 });

@@ -4,8 +4,9 @@ import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { EventApi } from '@/api';
-import { startTestServer, type TestServer } from '@/api/testing';
-import { setEvents } from '@/store';
+import { startTestServer, waitUntil, type TestServer } from '@/api/testing';
+import { setEvents, type AppStore } from '@/store';
+import { requestsSettled } from '@/store/testing';
 import { navigationTexts } from '@/ui/navigation';
 
 import { makeEvent, renderRoutes } from '../testing';
@@ -49,12 +50,18 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
+  jest.useRealTimers();
   await server.close();
 });
 
 const StackLayout = () => <Stack screenOptions={{ headerShown: false }} />;
 
-function renderFilter() {
+/** Waits in real time for the categories to be answered and drawn. */
+const answered = (store: AppStore) => act(() => waitUntil(() => requestsSettled(store)));
+
+// On the fake clock the lists' 50 ms row timers cannot fire after a test's last step, outside act;
+// the categories still come from the test server.
+async function renderFilter() {
   const rendered = renderRoutes(
     {
       _layout: StackLayout,
@@ -62,8 +69,9 @@ function renderFilter() {
       'filter-event': FilterEvents,
       'filter-results': FilterResults,
     },
-    { initialUrl: '/filter-event', preloadedState: { events } },
+    { initialUrl: '/filter-event', preloadedState: { events }, fakeTimers: 'requests' },
   );
+  await answered(rendered.store);
   return {
     ...rendered,
     reset: () =>
@@ -85,8 +93,7 @@ const chipTitles = (candidates: string[]) =>
 
 describe('FilterEvents', () => {
   it('enables VALIDER only while something is chosen', async () => {
-    const { reset } = renderFilter();
-    await screen.findByLabelText('Peinture');
+    const { reset } = await renderFilter();
     expect(isDisabled()).toBe(true);
     fireEvent.press(chip('OFF'));
     expect(isChosen('OFF')).toBe(true);
@@ -101,8 +108,7 @@ describe('FilterEvents', () => {
   });
 
   it('narrows category chips from two letters, shortest first, and keeps hidden choices', async () => {
-    const { reset } = renderFilter();
-    await screen.findByLabelText('Peinture');
+    const { reset } = await renderFilter();
     fireEvent.press(chip('Sculpture'));
 
     typeSearch(natureSearch, 'p');
@@ -118,8 +124,7 @@ describe('FilterEvents', () => {
   });
 
   it('gives one venue chip per venue whatever its case, searchable too', async () => {
-    const { reset } = renderFilter();
-    await screen.findByLabelText('Peinture');
+    const { reset } = await renderFilter();
     expect(screen.getAllByLabelText('Village des arts')).toHaveLength(1);
     expect(screen.queryByLabelText('VILLAGE DES ARTS')).toBeNull();
     typeSearch(venueSearch, 'gal');
@@ -128,8 +133,7 @@ describe('FilterEvents', () => {
   });
 
   it('opens the results for OFF and one venue, and goes back to the same choices', async () => {
-    const { reset, getPathnameWithParams } = renderFilter();
-    await screen.findByLabelText('Peinture');
+    const { reset, getPathnameWithParams } = await renderFilter();
     fireEvent.press(chip('OFF'));
     fireEvent.press(chip('Village des arts'));
     fireEvent.press(validate());
@@ -153,7 +157,7 @@ describe('FilterEvents', () => {
   it.each([
     ['to the screen below', true, '/', 'écran précédent'],
     ['to the home tab when it was opened with nothing below', false, '/home', 'accueil'],
-  ])('"Filtrer" goes back %s', (_case, withBelow, path, text) => {
+  ])('"Filtrer" goes back %s', async (_case, withBelow, path, text) => {
     const { getPathname, store } = renderRoutes(
       {
         _layout: StackLayout,
@@ -161,8 +165,13 @@ describe('FilterEvents', () => {
         'filter-event': FilterEvents,
         '(tabs)/home': () => <Text>accueil</Text>,
       },
-      { initialUrl: withBelow ? '/' : '/filter-event', preloadedState: { events } },
+      {
+        initialUrl: withBelow ? '/' : '/filter-event',
+        preloadedState: { events },
+        fakeTimers: 'requests',
+      },
     );
+    await answered(store);
     if (withBelow) act(() => router.push('/filter-event'));
     fireEvent.press(chip('OFF'));
     fireEvent.press(screen.getByText('Filtrer'));
@@ -179,7 +188,7 @@ function renderResults(search: string | undefined, list = events) {
       : `/filter-results?search=${encodeURIComponent(search)}`;
   return renderRoutes(
     { _layout: StackLayout, 'filter-results': FilterResults },
-    { initialUrl: url, preloadedState: { events: list } },
+    { initialUrl: url, preloadedState: { events: list }, fakeTimers: true },
   );
 }
 
@@ -231,18 +240,13 @@ describe('FilterResults', () => {
       JSON.stringify({ category: 'AUTRES', nature: [], location: [] }),
       [],
     );
-    jest.useFakeTimers();
-    try {
-      act(() => {
-        store.dispatch(setEvents(events));
-      });
-      expect(screen.getByText('0 résultat')).toBeTruthy();
-      expect(emptyOpacity()).toBe(0);
-      act(() => jest.advanceTimersByTime(1500));
-      expect(emptyOpacity()).toBe(1);
-    } finally {
-      jest.useRealTimers();
-    }
+    act(() => {
+      store.dispatch(setEvents(events));
+    });
+    expect(screen.getByText('0 résultat')).toBeTruthy();
+    expect(emptyOpacity()).toBe(0);
+    act(() => jest.advanceTimersByTime(1500));
+    expect(emptyOpacity()).toBe(1);
   });
 
   it('counts every match, not only the first page, and follows a new events list', () => {

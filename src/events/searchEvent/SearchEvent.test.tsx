@@ -23,6 +23,8 @@ const events = [gallery, museum, market];
 
 const StackLayout = () => <Stack screenOptions={{ headerShown: false }} />;
 
+// The screen asks nothing of the back end. On the fake clock the results list's 50 ms row timer
+// cannot fire after a test's last step, outside act.
 function renderSearch(list = events) {
   return renderRoutes(
     {
@@ -31,7 +33,7 @@ function renderSearch(list = events) {
       'search-event': SearchEvent,
       'detail-event': () => <Text>détail ouvert</Text>,
     },
-    { initialUrl: '/search-event', preloadedState: { events: list } },
+    { initialUrl: '/search-event', preloadedState: { events: list }, fakeTimers: true },
   );
 }
 
@@ -79,19 +81,14 @@ describe('SearchEvent', () => {
 
   it('says there is no event a second after a query that matches nothing', () => {
     const { store } = renderSearch([]);
-    jest.useFakeTimers();
-    try {
-      act(() => {
-        store.dispatch(setEvents(events));
-      });
-      type('musee');
-      expect(shown()).toEqual([]);
-      expect(emptyOpacity()).toBe(0);
-      act(() => jest.advanceTimersByTime(1500));
-      expect(emptyOpacity()).toBe(1);
-    } finally {
-      jest.useRealTimers();
-    }
+    act(() => {
+      store.dispatch(setEvents(events));
+    });
+    type('musee');
+    expect(shown()).toEqual([]);
+    expect(emptyOpacity()).toBe(0);
+    act(() => jest.advanceTimersByTime(1500));
+    expect(emptyOpacity()).toBe(1);
   });
 
   it('goes back to the first page when the text changes', () => {
@@ -116,7 +113,11 @@ describe('SearchEvent', () => {
         'search-event': SearchEvent,
         '(tabs)/home': () => <Text>accueil</Text>,
       },
-      { initialUrl: withBelow ? '/' : '/search-event', preloadedState: { events } },
+      {
+        initialUrl: withBelow ? '/' : '/search-event',
+        preloadedState: { events },
+        fakeTimers: true,
+      },
     );
     if (withBelow) act(() => router.push('/search-event'));
     fireEvent.press(screen.getByLabelText('Retour'));

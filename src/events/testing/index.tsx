@@ -1,24 +1,11 @@
 /** Fixtures and a routed render for the event screens' tests. Only for tests. */
-import { act, renderRouter, type MockContextConfig } from 'expo-router/testing-library';
+import { renderRouter, type MockContextConfig } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { AuthApi, EventApi, MapEventApi, PartnerApi, UserApi, type Event } from '@/api';
+import type { Event } from '@/api';
 import { makeStore, type AppStore, type RootState } from '@/store';
-
-const rendered = new Set<AppStore>();
-
-// Cached answers would otherwise hold their 60 s clean-up timers and keep jest from exiting.
-afterEach(() => {
-  act(() => {
-    for (const store of rendered) {
-      for (const api of [AuthApi, UserApi, EventApi, MapEventApi, PartnerApi]) {
-        store.dispatch(api.util.resetApiState());
-      }
-    }
-  });
-  rendered.clear();
-});
+import { forgetAnswersAfterTest } from '@/store/testing';
 
 let nextId = 100;
 
@@ -62,19 +49,28 @@ interface RoutedOptions {
   store?: AppStore;
   preloadedState?: Partial<RootState>;
   initialUrl?: string;
-  /** Keep the fake timers the router's render turns on (for tests without requests). */
-  fakeTimers?: boolean;
+  /**
+   * The clock after the render: real by default, for requests to local servers; `true` keeps the
+   * fake one the router's render turns on (for tests without requests); `'requests'` is a fake clock
+   * that leaves Node's ticks and immediates real, so that requests still complete (wait for them
+   * with `waitUntil`, which does not move the clock).
+   */
+  fakeTimers?: boolean | 'requests';
 }
 
 /** Renders a route tree inside a store; gives the store with expo-router's test result. */
 export function renderRoutes(routes: MockContextConfig, options: RoutedOptions = {}) {
   const store = options.store ?? makeStore(options.preloadedState);
-  rendered.add(store);
+  forgetAnswersAfterTest(store);
   function Wrapper({ children }: { children: ReactNode }) {
     return <Provider store={store}>{children}</Provider>;
   }
   const result = renderRouter(routes, { initialUrl: options.initialUrl, wrapper: Wrapper });
   // The router's test render turns fake timers on; requests to local servers need real ones.
-  if (!options.fakeTimers) jest.useRealTimers();
+  if (options.fakeTimers === 'requests') {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  } else if (!options.fakeTimers) {
+    jest.useRealTimers();
+  }
   return { store, ...result };
 }

@@ -1,9 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import * as FileSystem from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
+
+import { AuthApi } from '@/api/AuthApi';
+import { EventApi } from '@/api/EventApi';
+import { MapEventApi } from '@/api/MapEventApi';
+import { PartnerApi } from '@/api/PartnerApi';
+import { UserApi } from '@/api/UserApi';
 
 import { makeStore, type AppStore, type RootState } from '../store';
 
@@ -18,6 +24,25 @@ export async function clearStorage(): Promise<void> {
   secureEntries.clear();
   deviceFiles.clear();
   await AsyncStorage.clear();
+}
+
+const APIS = [AuthApi, UserApi, EventApi, MapEventApi, PartnerApi];
+
+const used = new Set<AppStore>();
+
+// An answer that no screen uses any more is removed 60 s later, on a real timer that would keep the
+// test worker from exiting: the answers of the stores the test used are dropped when it ends.
+afterEach(() => {
+  act(() => {
+    for (const store of used) for (const api of APIS) store.dispatch(api.util.resetApiState());
+  });
+  used.clear();
+});
+
+/** Drops the cached answers of `store` when the running test ends; gives `store` back. */
+export function forgetAnswersAfterTest(store: AppStore): AppStore {
+  used.add(store);
+  return store;
 }
 
 interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
@@ -41,5 +66,22 @@ export function renderWithProviders(
   ui: ReactElement,
   { preloadedState, store = makeStore(preloadedState), ...options }: ProvidersOptions = {},
 ) {
+  forgetAnswersAfterTest(store);
   return { store, ...render(ui, { wrapper: storeWrapper(store), ...options }) };
+}
+
+const API_PATHS = APIS.map((api) => api.reducerPath);
+
+/**
+ * True when no query or mutation of `store` waits for an answer. A test waits for it before it
+ * ends, so that a late answer does not re-render a screen outside act.
+ */
+export function requestsSettled(store: AppStore): boolean {
+  const state = store.getState();
+  return API_PATHS.every((path) => {
+    const { queries, mutations } = state[path];
+    return [...Object.values(queries), ...Object.values(mutations)].every(
+      (entry) => entry?.status !== 'pending',
+    );
+  });
 }
