@@ -9,7 +9,7 @@
  */
 import { readFileSync } from 'node:fs';
 
-import { atWidth, DETAIL_COVER_PIXELS, escapeHtml, periodOf } from './preview.mjs';
+import { atWidth, DETAIL_COVER_PIXELS, escapeHtml, httpUrl, periodOf } from './preview.mjs';
 
 const HOME_PATH = '/home';
 const DETAIL_PATH = '/detail-event';
@@ -53,16 +53,6 @@ export function cardPeriodOf(event) {
 
 const text = (value) => (typeof value === 'string' ? value : '');
 
-function pictureUrl(value) {
-  if (typeof value !== 'string') return undefined;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The widths the app asks pictures at (`PICTURE_WIDTHS` of src/api/pictures.ts). */
 const PICTURE_WIDTHS = [240, 480, 720, 1080];
 
@@ -79,7 +69,7 @@ function sources(src, share) {
 const COVER_SHARE = { 'fs-popular-cover': 70, 'fs-item-cover': 30 };
 
 function picture(event, className, { first = false } = {}) {
-  const url = pictureUrl(event.mobile_cover_image);
+  const url = httpUrl(event.mobile_cover_image);
   if (!url) return `<div class="${className}"></div>`;
   const { src, srcset, sizes } = sources(url, COVER_SHARE[className]);
   // The first picture of the page is its largest paint: asked for at once, never lazily.
@@ -100,7 +90,7 @@ function venue(event) {
 
 /** The detail's cover at the width the app's detail screen asks it at. */
 function detailCover(event) {
-  const url = pictureUrl(event.mobile_cover_image);
+  const url = httpUrl(event.mobile_cover_image);
   return url ? atWidth(url, DETAIL_COVER_PIXELS) : undefined;
 }
 
@@ -140,7 +130,7 @@ function homeScreen(home) {
 function homeLead(home) {
   const popular = events(home.mostPopularsEvents);
   const [lead] = [...popular, ...events(home.comingEvents)];
-  const url = lead && pictureUrl(lead.mobile_cover_image);
+  const url = lead && httpUrl(lead.mobile_cover_image);
   return url
     ? sources(url, COVER_SHARE[popular.length ? 'fs-popular-cover' : 'fs-item-cover'])
     : undefined;

@@ -32,7 +32,8 @@ function venueOf(event) {
     .join(', ');
 }
 
-function httpUrl(value) {
+/** `value` as an http(s) address, or undefined for anything else. */
+export function httpUrl(value) {
   if (typeof value !== 'string') return undefined;
   try {
     const url = new URL(value);

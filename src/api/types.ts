@@ -5,20 +5,7 @@
 import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
 import type { SerializedError } from '@reduxjs/toolkit';
 
-import type {
-  Id,
-  User,
-  Category,
-  Artist,
-  Event,
-  HomeEvents,
-  Comment,
-  CommentsAnswer,
-  CommentBody,
-  Outcome,
-  Notification,
-  Partner,
-} from '../../shared/wire';
+import type { Id, User } from '../../shared/wire';
 
 export type {
   Id,
@@ -33,7 +20,7 @@ export type {
   Outcome,
   Notification,
   Partner,
-};
+} from '../../shared/wire';
 
 /** The value of the `user` slice, stored under "auth". */
 export interface AuthRecord {
