@@ -12,13 +12,16 @@ import {
 } from 'react-native';
 
 import { useLoginModal } from '@/auth';
-import { DIMENSIONS, spaceKeyPress, useThemeColors } from '@/ui';
+import { DIMENSIONS, spaceKeyPress, useForcedColors, useThemeColors } from '@/ui';
 
 import { ICONS } from '../../assets';
 import { shellTexts } from './texts';
 
 // The unselected pictures' grey: 4.6:1 on the bar's white.
 const IDLE_TINT = '#767480';
+// Under forced colours the bar takes the system's background: the pictures its text and highlight.
+const FORCED_IDLE_TINT = 'CanvasText';
+const FORCED_SELECTED_TINT = 'Highlight';
 const MAP_TAB = 2;
 const SETTINGS_TAB = 4;
 
@@ -42,6 +45,7 @@ const TAB_ICONS: TabIcon[] = [
 /** The bottom bar of the tabs: five pictures, a raised map button and a sliding indicator. */
 export function TabBar({ state, navigation }: BottomTabBarProps) {
   const colors = useThemeColors();
+  const forced = useForcedColors();
   const { onPress: requireLogin, renderModal } = useLoginModal();
   const tabWidth = DIMENSIONS.width / state.routes.length;
   const [offset] = useState(() => new Animated.Value(state.index * tabWidth));
@@ -101,10 +105,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               ) : (
                 <Image
                   source={TAB_ICONS[index]?.source}
-                  style={[
-                    styles.icon,
-                    iconTint(focused ? colors.secondary : TAB_ICONS[index]?.idleTint),
-                  ]}
+                  style={[styles.icon, iconTint(tabTint(index, focused, forced, colors.secondary))]}
                 />
               )}
             </Pressable>
@@ -114,6 +115,12 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
       {renderModal()}
     </View>
   );
+}
+
+/** The tint of a tab's picture: the theme's colours, or the system's under forced colours. */
+function tabTint(index: number, focused: boolean, forced: boolean, selected: string) {
+  if (forced) return focused ? FORCED_SELECTED_TINT : FORCED_IDLE_TINT;
+  return focused ? selected : TAB_ICONS[index]?.idleTint;
 }
 
 function iconTint(tintColor: string | undefined): ImageStyle | undefined {

@@ -1,6 +1,7 @@
 export { AppColors } from './theme/colors';
 export { theme, DIMENSIONS } from './theme/theme';
 export { useThemeColors, useTc } from './theme/hooks';
+export { useForcedColors } from './theme/forcedColors';
 export { loadFonts } from './fonts';
 
 export { MyIcon } from './icons/MyIcon';
