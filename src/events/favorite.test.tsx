@@ -1,11 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Stack } from 'expo-router';
 
 import { settings } from '@/settings';
 import { setItem } from '@/store';
+import { requestsSettled } from '@/store/testing';
 
-import { startDemoBackEnd, type DemoBackEnd } from '@/api/testing';
+import { startDemoBackEnd, waitUntil, type DemoBackEnd } from '@/api/testing';
 import { DetailEventScreen } from './detail/DetailEventScreen';
 import { EventList } from './list/EventList';
 import { renderRoutes } from './testing';
@@ -31,6 +32,8 @@ beforeEach(() => {
   jest.replaceProperty(settings, 'serverUrl', backEnd.url);
 });
 
+afterEach(() => jest.useRealTimers());
+
 it('adds a favourite from the detail: the button flips at once, the lists follow the back end', async () => {
   const auth = await backEnd.signUp(`favori.${Date.now()}@example.test`);
   await setItem('auth', auth);
@@ -41,12 +44,14 @@ it('adds a favourite from the detail: the button flips at once, the lists follow
       'detail-event': DetailEventScreen,
       'filter-event': () => null,
     },
-    { initialUrl: '/events', preloadedState: { user: auth } },
+    // On a clock that still lets requests through, the lists' 50 ms row timers cannot fire after
+    // the test's last step, outside act; the back end's answers are awaited in real time.
+    { initialUrl: '/events', preloadedState: { user: auth }, fakeTimers: 'requests' },
   );
+  const answered = () => act(() => waitUntil(() => requestsSettled(store), 10_000));
 
-  await waitFor(() => expect(store.getState().events.length).toBeGreaterThan(1), {
-    timeout: 10_000,
-  });
+  await act(() => waitUntil(() => store.getState().events.length > 1, 10_000));
+  expect(store.getState().events.length).toBeGreaterThan(1);
   const [chosen, other] = store.getState().events;
   expect(chosen.user_evenement_favoris_count).toBe(0);
 
@@ -54,13 +59,11 @@ it('adds a favourite from the detail: the button flips at once, the lists follow
   fireEvent.press(await screen.findByText('Ajouter aux favoris'));
   expect(screen.getByText('Ajouté aux favoris')).toBeTruthy();
 
-  await waitFor(
-    () => {
-      const refreshed = store.getState().events.find((e) => e.id === chosen.id);
-      expect(refreshed?.user_evenement_favoris_count).toBeGreaterThan(0);
-    },
-    { timeout: 10_000 },
-  );
+  const countOfChosen = () =>
+    store.getState().events.find((e) => e.id === chosen.id)?.user_evenement_favoris_count ?? 0;
+  await act(() => waitUntil(() => countOfChosen() > 0, 10_000));
+  expect(countOfChosen()).toBeGreaterThan(0);
+  await answered();
   expect(screen.getByText('Ajouté aux favoris')).toBeTruthy();
 
   fireEvent.press(screen.getByLabelText('Retour'));
@@ -68,4 +71,5 @@ it('adds a favourite from the detail: the button flips at once, the lists follow
   expect(await screen.findByText(chosen.name)).toBeTruthy();
   expect(screen.queryByText(other.name)).toBeNull();
   expect(screen.getAllByLabelText('Favori')).toHaveLength(1);
+  await answered();
 });

@@ -1,6 +1,6 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -8,9 +8,9 @@ import TabLayout from '@/app/(tabs)/_layout';
 import { ProgrammeSync } from '@/shell';
 
 import { cardPeriod, detailPeriod, type Event } from '@/api';
-import { startTestServer, type TestServer } from '@/api/testing';
+import { startTestServer, waitUntil, waitUntilDrawn, type TestServer } from '@/api/testing';
 import { makeStore, setItem } from '@/store';
-import { forgetAnswersAfterTest } from '@/store/testing';
+import { forgetAnswersAfterTest, requestsSettled } from '@/store/testing';
 
 import { DetailEventScreen } from './detail/DetailEventScreen';
 import { EventList } from './list/EventList';
@@ -69,8 +69,10 @@ function renderTabs() {
     },
     { initialUrl: '/events', wrapper },
   );
-  // The router's test render turns fake timers on; the requests here need the real clock.
-  jest.useRealTimers();
+  // The router's test render turns fake timers on. On a clock that still lets requests through, the
+  // list's 50 ms row timer cannot fire after the test's last step, outside act; answers are awaited
+  // in real time.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   return store;
 }
 
@@ -105,6 +107,8 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
+afterEach(() => jest.useRealTimers());
+
 beforeEach(async () => {
   server.useAsBackEnd();
   favourites.clear();
@@ -113,10 +117,13 @@ beforeEach(async () => {
 
 it('with 500 events, a favourite toggled from the detail redraws only its card and the detail', async () => {
   const store = renderTabs();
-  await waitFor(() => expect(store.getState().events).toHaveLength(500), { timeout: 10_000 });
+  const answered = () => act(() => waitUntil(() => requestsSettled(store), 10_000));
+  await act(() => waitUntil(() => store.getState().events.length === 500, 10_000));
+  expect(store.getState().events).toHaveLength(500);
   const chosen = PROGRAMME[1];
   fireEvent.press(await screen.findByText(chosen.name));
   await screen.findByText('Ajouter aux favoris');
+  await answered();
   const drawnCards = [...rendersById(cardRenders).keys()];
   expect(drawnCards.length).toBeGreaterThan(5);
   expect(drawnCards).toContain(chosen.id);
@@ -125,19 +132,19 @@ it('with 500 events, a favourite toggled from the detail redraws only its card a
   detailRenders.mockClear();
 
   fireEvent.press(screen.getByText('Ajouter aux favoris'));
-  await waitFor(
-    () =>
-      expect(
-        store.getState().events.find((e) => e.id === chosen.id)?.user_evenement_favoris_count,
-      ).toBe(1),
-    { timeout: 5000 },
-  );
+  const countOfChosen = () =>
+    store.getState().events.find((e) => e.id === chosen.id)?.user_evenement_favoris_count;
+  await act(() => waitUntil(() => countOfChosen() === 1));
+  expect(countOfChosen()).toBe(1);
   await screen.findByText('Ajouté aux favoris');
-  await waitFor(() => expect(rendersById(detailRenders).get(chosen.id)).toBeGreaterThan(0));
+  await answered();
+  await waitUntilDrawn(() => rendersById(detailRenders).has(chosen.id));
+  expect(rendersById(detailRenders).get(chosen.id)).toBeGreaterThan(0);
 
   // The refreshed list keeps the records that did not change, so their cards are left alone.
   const after = store.getState().events;
   expect(after.filter((event, i) => event !== before[i]).map((e) => e.id)).toEqual([chosen.id]);
-  await waitFor(() => expect([...rendersById(cardRenders).keys()]).toEqual([chosen.id]));
+  await waitUntilDrawn(() => rendersById(cardRenders).has(chosen.id));
+  expect([...rendersById(cardRenders).keys()]).toEqual([chosen.id]);
   expect([...rendersById(detailRenders).keys()]).toEqual([chosen.id]);
 });

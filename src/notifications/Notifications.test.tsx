@@ -13,8 +13,9 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { UserApi, type Notification } from '@/api';
-import { startTestServer, type TestServer } from '@/api/testing';
+import { startTestServer, waitUntil, type TestServer } from '@/api/testing';
 import { makeStore, onLogout, type AppStore } from '@/store';
+import { requestsSettled } from '@/store/testing';
 import { navigationTexts } from '@/ui/navigation';
 
 import { Notifications } from './Notifications';
@@ -70,10 +71,14 @@ function show(initialUrl: string) {
     },
     { initialUrl, wrapper },
   );
-  // The router's renderer turns fake timers on; requests to the local server need real ones.
-  jest.useRealTimers();
+  // The router's renderer turns fake timers on. On a clock that still lets requests through, the
+  // list's 50 ms row timer cannot fire after a test's last step, outside act.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   return view;
 }
+
+/** Waits in real time for every request to be answered and drawn. */
+const answered = () => act(() => waitUntil(() => requestsSettled(store)));
 
 beforeEach(async () => {
   server = await startTestServer();
@@ -83,13 +88,15 @@ beforeEach(async () => {
   answer = ANSWER;
 });
 afterEach(async () => {
+  jest.useRealTimers();
   store.dispatch(UserApi.util.resetApiState());
   await server.close();
 });
 
 it('lists the notifications in one section per day, with their time', async () => {
   show('/notifications');
-  await screen.findByText('Vernissage');
+  await answered();
+  expect(screen.getByText('Vernissage')).toBeTruthy();
   for (const title of ["Aujourd'hui", 'Hier', lastWeek.locale('fr').format('ddd DD MMM')]) {
     expect(screen.getByText(title)).toBeTruthy();
   }
@@ -100,24 +107,28 @@ it('lists the notifications in one section per day, with their time', async () =
 
 it('opens the event of a notification that has one; the others ignore presses', async () => {
   const view = show('/notifications');
-  fireEvent.press(await screen.findByText('Bienvenue'));
+  await answered();
+  fireEvent.press(screen.getByText('Bienvenue'));
   expect(view.getPathname()).toBe('/notifications');
 
   fireEvent.press(screen.getByText('Vernissage'));
   await screen.findByText('detail');
   expect(view.getPathname()).toBe('/detail-event');
   expect(view.getSearchParams()).toEqual({ slug: '42' });
+  await answered();
 });
 
 it('shows the empty message when there is no notification', async () => {
   answer = [];
   show('/notifications');
-  await screen.findByText(notificationsTexts.empty);
+  await answered();
+  expect(screen.getByText(notificationsTexts.empty)).toBeTruthy();
 });
 
 it('goes home from its back button when nothing is below it', async () => {
   const view = show('/notifications');
-  await screen.findByText('Vernissage');
+  await answered();
+  expect(screen.getByText('Vernissage')).toBeTruthy();
   fireEvent.press(screen.getByLabelText(navigationTexts.backLabel));
   await screen.findByText('home');
   expect(view.getPathname()).toBe('/home');
@@ -133,7 +144,8 @@ it('goes home, asking for nothing, for a user record without an id', async () =>
 
 it('goes home when the user signs out while it is open', async () => {
   const view = show('/notifications');
-  await screen.findByText('Vernissage');
+  await answered();
+  expect(screen.getByText('Vernissage')).toBeTruthy();
   act(() => {
     store.dispatch(onLogout());
   });

@@ -1,12 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Address } from '@/api';
+import { realPause, waitUntil, waitUntilDrawn } from '@/api/testing';
 import { settings } from '@/settings';
 import { renderWithProviders } from '@/store/testing';
 
 import { startGoogleServer, type Answer } from './testing';
 import { PlaceInput } from './PlaceInput';
+import { SUGGESTION_DELAY } from './PlaceSearchPanel';
 
 const geocoded = {
   status: 'OK',
@@ -40,7 +42,11 @@ describe('PlaceInput', () => {
     jest.replaceProperty(settings, 'placesUrl', `${server.url}/place`);
   });
   afterAll(() => server.close());
+  // On a fake clock that lets requests through, the suggestions list's 50 ms row timer cannot fire
+  // after a test's last step, outside act; the typing pause is moved by hand and the answers are
+  // awaited in real time.
   beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     server.requests.length = 0;
     routes = {
       '/geocode/json': () => ({ body: geocoded }),
@@ -62,6 +68,16 @@ describe('PlaceInput', () => {
     };
   });
 
+  afterEach(() => jest.useRealTimers());
+
+  /** Types `text` in the search field and lets the typing pause end. */
+  function type(text: string) {
+    fireEvent.changeText(screen.getByPlaceholderText('Rechercher une adresse...'), text);
+    act(() => jest.advanceTimersByTime(SUGGESTION_DELAY));
+  }
+
+  const shown = (text: string) => () => screen.queryByText(text) !== null;
+
   function renderInput(location: { latitude: number; longitude: number } | null) {
     const onChange = jest.fn<void, [Address]>();
     renderWithProviders(
@@ -78,9 +94,11 @@ describe('PlaceInput', () => {
     const onChange = renderInput({ latitude: 14.6937, longitude: -17.4441 });
     const field = screen.getByPlaceholderText('Rechercher une adresse...');
     expect(field.props.value).toBe('Dakar');
-    fireEvent.changeText(field, '');
-    fireEvent.press(await screen.findByText('Ma localisation actuelle'));
-    await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
+    type('');
+    await waitUntilDrawn(shown('Ma localisation actuelle'));
+    fireEvent.press(screen.getByText('Ma localisation actuelle'));
+    await act(() => waitUntil(() => onChange.mock.calls.length > 0));
+    expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange).toHaveBeenCalledWith({
       address: '12 Avenue Cheikh Anta Diop, Dakar, Sénégal',
       latitude: '14.6937',
@@ -94,9 +112,11 @@ describe('PlaceInput', () => {
 
   it('returns a suggestion with its own description as the address', async () => {
     const onChange = renderInput(null);
-    fireEvent.changeText(screen.getByPlaceholderText('Rechercher une adresse...'), 'rue carnot');
-    fireEvent.press(await screen.findByText('Rue Carnot, Dakar, Sénégal'));
-    await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
+    type('rue carnot');
+    await waitUntilDrawn(shown('Rue Carnot, Dakar, Sénégal'));
+    fireEvent.press(screen.getByText('Rue Carnot, Dakar, Sénégal'));
+    await act(() => waitUntil(() => onChange.mock.calls.length > 0));
+    expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange.mock.calls[0][0]).toEqual({
       address: 'Rue Carnot, Dakar, Sénégal',
       latitude: '14.668',
@@ -115,8 +135,8 @@ describe('PlaceInput', () => {
 
   it('has no position entry without a position, and "ANNULER" changes nothing', async () => {
     const onChange = renderInput(null);
-    fireEvent.changeText(screen.getByPlaceholderText('Rechercher une adresse...'), '');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    type('');
+    await realPause(50);
     expect(screen.queryByText('Ma localisation actuelle')).toBeNull();
     expect(server.requests.some((u) => u.pathname === '/geocode/json')).toBe(false);
     fireEvent.press(screen.getByText('ANNULER'));
@@ -130,14 +150,15 @@ describe('PlaceInput', () => {
     routes['/place/details/json'] = (url) =>
       new Promise((resolve) => (answerDetails = () => resolve(held(url))));
     const onChange = renderInput(null);
-    fireEvent.changeText(screen.getByPlaceholderText('Rechercher une adresse...'), 'rue carnot');
-    fireEvent.press(await screen.findByText('Rue Carnot, Dakar, Sénégal'));
-    await waitFor(() =>
-      expect(server.requests.some((u) => u.pathname === '/place/details/json')).toBe(true),
+    type('rue carnot');
+    await waitUntilDrawn(shown('Rue Carnot, Dakar, Sénégal'));
+    fireEvent.press(screen.getByText('Rue Carnot, Dakar, Sénégal'));
+    await act(() =>
+      waitUntil(() => server.requests.some((u) => u.pathname === '/place/details/json')),
     );
     fireEvent.press(screen.getByText('ANNULER'));
     answerDetails();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await realPause(100);
     expect(onChange).not.toHaveBeenCalled();
   });
 
@@ -145,8 +166,8 @@ describe('PlaceInput', () => {
     routes['/place/autocomplete/json'] = () => ({ status: 500, body: 'down' });
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     renderInput(null);
-    fireEvent.changeText(screen.getByPlaceholderText('Rechercher une adresse...'), 'rue');
-    await waitFor(() => expect(log).toHaveBeenCalled());
+    type('rue');
+    await act(() => waitUntil(() => log.mock.calls.length > 0));
     expect(screen.queryByText('Rue Carnot, Dakar, Sénégal')).toBeNull();
     log.mockRestore();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
@@ -6,9 +6,9 @@ import RootLayout from '@/app/_layout';
 import TabLayout from '@/app/(tabs)/_layout';
 import FilterResultsRoute from '@/app/filter-results';
 import { useToggleFavorite } from '@/api';
-import { startTestServer, type TestServer } from '@/api/testing';
+import { startTestServer, waitUntil, waitUntilDrawn, type TestServer } from '@/api/testing';
 import { onLogout, setItem, store } from '@/store';
-import { forgetAnswersAfterTest } from '@/store/testing';
+import { forgetAnswersAfterTest, requestsSettled } from '@/store/testing';
 
 // The stack frees the screens it freezes differently on the New Architecture: there only the top
 // screen and the one under it stay live. The navigator checks for Fabric's UI manager.
@@ -47,6 +47,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   act(() => {
     store.dispatch(onLogout());
   });
@@ -79,17 +80,24 @@ it('keeps the programme current under three pushed routes when the stack freezes
     },
     { initialUrl: '/home' },
   );
-  jest.useRealTimers();
-  await screen.findByText('Accueil');
-  await waitFor(() => expect(store.getState().events).toHaveLength(1));
+  // The router's render turns fake timers on. On a clock that still lets requests through, the
+  // results list's 50 ms row timer cannot fire after the test's last step, outside act; what the
+  // requests bring is awaited in real time.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await waitUntilDrawn(() => screen.queryByText('Accueil') !== null);
+  await act(() => waitUntil(() => store.getState().events.length === 1));
+  expect(store.getState().events).toHaveLength(1);
   fabric.nativeFabricUIManager = {};
 
   act(() => router.push('/filter-event'));
   act(() => router.push({ pathname: '/filter-results', params: { search: '{}' } }));
-  await screen.findByText('Vernissage au port');
+  expect(await screen.findByText('Vernissage au port')).toBeTruthy();
   act(() => router.push({ pathname: '/detail-event', params: { slug: '1' } }));
   fireEvent.press(await screen.findByText('Ajouter aux favoris'));
 
-  await waitFor(() => expect(server.requestsTo('/mobile-events-in-map')).toHaveLength(2));
-  await waitFor(() => expect(store.getState().events[0]?.user_evenement_favoris_count).toBe(1));
+  await act(() => waitUntil(() => server.requestsTo('/mobile-events-in-map').length >= 2));
+  await act(() => waitUntil(() => store.getState().events[0]?.user_evenement_favoris_count === 1));
+  await act(() => waitUntil(() => requestsSettled(store)));
+  expect(server.requestsTo('/mobile-events-in-map')).toHaveLength(2);
+  expect(store.getState().events[0]?.user_evenement_favoris_count).toBe(1);
 });

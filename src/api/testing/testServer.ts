@@ -2,6 +2,7 @@
  * A recording HTTP server on 127.0.0.1 that stands in for the back end in tests. It answers each
  * request from the routes a test sets and keeps every request it received. Only for tests.
  */
+import { act } from '@testing-library/react-native';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -147,4 +148,22 @@ export async function waitUntil(check: () => boolean, timeoutMs = 5000): Promise
     if (realNow() - start > timeoutMs) throw new Error(`Condition not met in time: ${check}`);
     await new Promise((resolve) => realSetImmediate(resolve));
   }
+}
+
+/**
+ * Waits in real time until `check` holds, letting React draw inside act after each turn of the
+ * event loop: for what a screen draws from answers that do not go through the store; fake timers
+ * do not move.
+ */
+export async function waitUntilDrawn(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const start = realNow();
+  while (!check()) {
+    if (realNow() - start > timeoutMs) throw new Error(`Not drawn in time: ${check}`);
+    await act(() => new Promise<void>((resolve) => realSetImmediate(resolve)));
+  }
+}
+
+/** Waits `ms` of real time inside act, whatever the clock: for answers that should not come. */
+export function realPause(ms: number): Promise<void> {
+  return act(() => new Promise<void>((resolve) => realSetTimeout(resolve, ms)));
 }

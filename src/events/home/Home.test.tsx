@@ -3,7 +3,9 @@ import { router } from 'expo-router';
 
 import { IMAGES } from '../../../assets';
 import { pictureAtWidth, pixels } from '@/api';
-import { startTestServer, type TestServer } from '@/api/testing';
+import { startTestServer, waitUntil, type TestServer } from '@/api/testing';
+import type { AppStore } from '@/store';
+import { requestsSettled } from '@/store/testing';
 import { DIMENSIONS } from '@/ui';
 
 import { makeEvent, renderRoutes, SIGNED_IN } from '../testing';
@@ -25,16 +27,27 @@ afterEach(async () => {
   await server.close();
 });
 
-function renderHome(signedIn = false) {
-  return renderRoutes(
+/** Waits in real time for every request to be answered and drawn. */
+const answered = (store: AppStore) => act(() => waitUntil(() => requestsSettled(store)));
+
+// On a fake clock that lets requests through, the lists' 50 ms row timers cannot fire after a
+// test's last step, outside act; the answers are awaited in real time.
+async function renderHome(signedIn = false) {
+  const rendered = renderRoutes(
     {
       '(tabs)/home': Home,
       '(tabs)/events': () => null,
       'search-event': () => null,
       notifications: () => null,
     },
-    { initialUrl: '/home', preloadedState: signedIn ? { user: SIGNED_IN } : {} },
+    {
+      initialUrl: '/home',
+      preloadedState: signedIn ? { user: SIGNED_IN } : {},
+      fakeTimers: 'requests',
+    },
   );
+  await answered(rendered.store);
+  return rendered;
 }
 
 const chip = (name: string) => screen.getByLabelText(name);
@@ -44,8 +57,8 @@ describe('Home', () => {
     server.on('GET', '/mobile-homepage-events', {
       json: { mostPopularsEvents: [popularIn], comingEvents: [comingIn, comingOff] },
     });
-    const { getPathname } = renderHome();
-    expect(await screen.findByText(popularIn.name)).toBeTruthy();
+    const { getPathname } = await renderHome();
+    expect(screen.getByText(popularIn.name)).toBeTruthy();
     expect(screen.getByText('Les plus populaires')).toBeTruthy();
     expect(screen.getByText(comingIn.name)).toBeTruthy();
 
@@ -66,8 +79,8 @@ describe('Home', () => {
     server.on('GET', '/mobile-homepage-events', {
       json: { mostPopularsEvents: [bare, popularIn], comingEvents: [] },
     });
-    renderHome();
-    await screen.findByText('Sans image');
+    await renderHome();
+    expect(screen.getByText('Sans image')).toBeTruthy();
     expect(screen.UNSAFE_getAllByProps({ source: IMAGES.banner }).length).toBeGreaterThan(0);
     // The card asks its cover at its own width (a step of pictureAtWidth), never the full picture.
     const cover = pictureAtWidth(popularIn.mobile_cover_image, pixels(DIMENSIONS.width * 0.7));
@@ -79,15 +92,15 @@ describe('Home', () => {
     server.on('GET', '/mobile-homepage-events', {
       json: { mostPopularsEvents: [], comingEvents: [] },
     });
-    const { getPathname } = renderHome();
-    fireEvent.press(await screen.findByLabelText('Rechercher un événement'));
+    const { getPathname } = await renderHome();
+    fireEvent.press(screen.getByLabelText('Rechercher un événement'));
     expect(getPathname()).toBe('/search-event');
   });
 
   it('says a failed load failed, under the search and chips, and loads again on "Réessayer"', async () => {
     server.on('GET', '/mobile-homepage-events', { status: 404, json: { message: 'Introuvable' } });
-    renderHome();
-    expect(await screen.findByText('"Introuvable"', { exact: false })).toBeTruthy();
+    const { store } = await renderHome();
+    expect(screen.getByText('"Introuvable"', { exact: false })).toBeTruthy();
     expect(screen.queryByText('Aucun événement disponible')).toBeNull();
     expect(chip('IN')).toBeTruthy();
 
@@ -95,7 +108,8 @@ describe('Home', () => {
       json: { mostPopularsEvents: [], comingEvents: [comingIn] },
     });
     fireEvent.press(screen.getByText('Réessayer'));
-    expect(await screen.findByText(comingIn.name)).toBeTruthy();
+    await answered(store);
+    expect(screen.getByText(comingIn.name)).toBeTruthy();
     expect(screen.queryByText('"Introuvable"', { exact: false })).toBeNull();
   });
 });
@@ -117,8 +131,8 @@ describe('HomeHeader', () => {
         ],
       },
     });
-    const { getPathname } = renderHome(true);
-    expect(await screen.findByText('2')).toBeTruthy();
+    const { getPathname } = await renderHome(true);
+    expect(screen.getByText('2')).toBeTruthy();
     expect(screen.getByText('CD')).toBeTruthy();
     expect(screen.getByText('Bienvenue')).toBeTruthy();
 
@@ -141,8 +155,8 @@ describe('HomeHeader', () => {
         is_read,
       });
       server.on('GET', '/notifications-by-user/8', { json: { data: [note(1, false)] } });
-      renderHome(true);
-      expect(await screen.findByText('1')).toBeTruthy();
+      const { store } = await renderHome(true);
+      expect(screen.getByText('1')).toBeTruthy();
       const asked = () =>
         server.requests.filter((r) => r.path === '/notifications-by-user/8').length;
       expect(asked()).toBe(1);
@@ -152,14 +166,15 @@ describe('HomeHeader', () => {
         json: { data: [note(1, false), note(2, false), note(3, true)] },
       });
       act(comeBack);
-      expect(await screen.findByText('2')).toBeTruthy();
+      await answered(store);
+      expect(screen.getByText('2')).toBeTruthy();
       expect(asked()).toBe(2);
     },
   );
 
   it('asks a guest to sign in from the bell and never asks for notifications', async () => {
-    const { getPathname } = renderHome();
-    await screen.findByText('À venir');
+    const { getPathname } = await renderHome();
+    expect(screen.getByText('À venir')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Notifications'));
     expect(screen.getByText('Veuillez vous connecter à votre compte pour continuer')).toBeTruthy();
     expect(getPathname()).toBe('/home');

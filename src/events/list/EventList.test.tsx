@@ -19,12 +19,15 @@ function DetailProbe() {
   return <Text>détail ouvert</Text>;
 }
 
+// The screen asks nothing of the back end. On the fake clock the list's 50 ms row timer cannot fire
+// after a test's last step, outside act.
 function renderList(signedIn = false) {
   return renderRoutes(
     { '(tabs)/events': EventList, 'detail-event': DetailProbe, 'filter-event': () => null },
     {
       initialUrl: '/events',
       preloadedState: { events, ...(signedIn ? { user: SIGNED_IN } : {}) },
+      fakeTimers: true,
     },
   );
 }
@@ -58,20 +61,15 @@ describe('EventList', () => {
 
   it("lists a signed-in user's favourites, and says when there are none after a second", () => {
     const { store } = renderList(true);
-    jest.useFakeTimers();
-    try {
-      fireEvent.press(chip('FAVORIS'));
-      expect(shownNames()).toEqual([off.name]);
+    fireEvent.press(chip('FAVORIS'));
+    expect(shownNames()).toEqual([off.name]);
 
-      act(() => {
-        store.dispatch(setEvents([painting, lower]));
-      });
-      expect(screen.getByText("Pas d'événement disponible")).not.toBeVisible();
-      act(() => jest.advanceTimersByTime(1500));
-      expect(screen.getByText("Pas d'événement disponible")).toBeVisible();
-    } finally {
-      jest.useRealTimers();
-    }
+    act(() => {
+      store.dispatch(setEvents([painting, lower]));
+    });
+    expect(screen.getByText("Pas d'événement disponible")).not.toBeVisible();
+    act(() => jest.advanceTimersByTime(1500));
+    expect(screen.getByText("Pas d'événement disponible")).toBeVisible();
   });
 
   it('draws the card and opens the detail with the event stored for it', () => {

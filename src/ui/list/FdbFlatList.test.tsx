@@ -14,14 +14,16 @@ interface Row {
 
 const drawRow = ({ item }: { item: Row }) => <Text>{item.name}</Text>;
 
+// On the fake clock the list's 50 ms row timer cannot fire after a test's last step, outside act;
+// the placeholders' delays are moved by hand.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function list(props: Partial<React.ComponentProps<typeof FdbFlatList<Row>>>) {
   return <FdbFlatList<Row> data={[]} renderItem={drawRow} {...props} />;
 }
 
 describe('FdbFlatList placeholders', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it.each<[string, object, string[], string[]]>([
     [
       'loading shows neither panel',

@@ -30,6 +30,11 @@ function Form({ initial = '' }: { initial?: string }) {
 }
 
 describe('PhoneInput', () => {
+  // On the fake clock the country list's 50 ms row timer cannot fire after a test's last step,
+  // outside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('rewrites a typed Senegalese number without spaces', () => {
     render(<Form />);
     fireEvent.changeText(screen.getByPlaceholderText('Numéro téléphone'), '77 123 45 67');
