@@ -39,10 +39,15 @@ function storedInPage(page, keys) {
     (wanted) =>
       new Promise((resolve) => {
         const request = indexedDB.open('tessaro');
+        // Not made yet by the app: opening it here must not make an empty one in its place.
+        request.onupgradeneeded = () => request.transaction.abort();
         request.onerror = () => resolve(false);
         request.onsuccess = () => {
           const db = request.result;
-          if (!db.objectStoreNames.contains('answers')) return resolve(false);
+          if (!db.objectStoreNames.contains('answers')) {
+            db.close();
+            return resolve(false);
+          }
           const store = db.transaction('answers').objectStore('answers');
           let left = wanted.length;
           let ok = true;
@@ -54,6 +59,8 @@ function storedInPage(page, keys) {
             };
             get.onerror = () => resolve(false);
           }
+          // Closed once the reads are done, so that it never holds the app's database open.
+          db.close();
         };
       }),
     keys,
