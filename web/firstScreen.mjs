@@ -9,7 +9,8 @@
  */
 import { readFileSync } from 'node:fs';
 
-import { atWidth, DETAIL_COVER_PIXELS, escapeHtml, httpUrl, periodOf } from './preview.mjs';
+import { DETAIL_COVER_PIXELS, PICTURE_WIDTHS, pictureAtWidth } from '../shared/pictures.js';
+import { escapeHtml, httpUrl, periodOf } from './preview.mjs';
 
 const HOME_PATH = '/home';
 const DETAIL_PATH = '/detail-event';
@@ -53,16 +54,16 @@ export function cardPeriodOf(event) {
 
 const text = (value) => (typeof value === 'string' ? value : '');
 
-/** The widths the app asks pictures at (`PICTURE_WIDTHS` of src/api/pictures.ts). */
-const PICTURE_WIDTHS = [240, 480, 720, 1080];
+/** The width steps a card's cover can be asked at: a card is never wider than the detail's cover. */
+const CARD_WIDTHS = PICTURE_WIDTHS.filter((width) => width <= DETAIL_COVER_PIXELS);
 
 /**
  * A card cover's sources, `share` of the screen's width as the app draws it: the browser picks the
  * width step the app will ask for, so the app's picture is the one already fetched.
  */
 function sources(src, share) {
-  const srcset = PICTURE_WIDTHS.map((width) => `${atWidth(src, width)} ${width}w`).join(', ');
-  return { src: atWidth(src, PICTURE_WIDTHS[1]), srcset, sizes: `${share}vw` };
+  const srcset = CARD_WIDTHS.map((width) => `${pictureAtWidth(src, width)} ${width}w`).join(', ');
+  return { src: pictureAtWidth(src, CARD_WIDTHS[1]), srcset, sizes: `${share}vw` };
 }
 
 /** The share of the screen's width the popular and coming cards' covers are drawn at. */
@@ -91,7 +92,7 @@ function venue(event) {
 /** The detail's cover at the width the app's detail screen asks it at. */
 function detailCover(event) {
   const url = httpUrl(event.mobile_cover_image);
-  return url ? atWidth(url, DETAIL_COVER_PIXELS) : undefined;
+  return url ? pictureAtWidth(url, DETAIL_COVER_PIXELS) : undefined;
 }
 
 function detailScreen(event) {

@@ -7,6 +7,7 @@
  */
 
 import { detailPeriod } from '../shared/period.js';
+import { DETAIL_COVER_PIXELS, pictureAtWidth } from '../shared/pictures.js';
 
 const DETAIL_PATH = '/detail-event';
 const SITE_NAME = 'Tessaro';
@@ -43,26 +44,14 @@ export function httpUrl(value) {
   }
 }
 
-/**
- * The width, in pixels, the app's detail screen asks its cover at (`DETAIL_COVER_PIXELS` of
- * src/events/detail): the preload must name that very address, or the browser fetches the cover
- * twice. Chat apps draw previews about as wide.
- */
-export const DETAIL_COVER_PIXELS = 1080;
-
-/** `url` with its `w` query parameter set to `width`, as the app's `pictureAtWidth` writes it. */
-export function atWidth(url, width) {
-  const sized = new URL(url);
-  sized.searchParams.set('w', String(width));
-  return sized.href;
-}
-
 /** The preview tags of one Event record, for the page at `pageUrl`, and the cover's preload. */
 export function eventTags(event, pageUrl) {
   const title = typeof event.name === 'string' && event.name.trim() ? event.name : SITE_NAME;
   const description = [periodOf(event), venueOf(event)].filter(Boolean).join(' · ');
   const cover = httpUrl(event.mobile_cover_image);
-  const image = cover && atWidth(cover, DETAIL_COVER_PIXELS);
+  // The detail screen's own address of its cover: the preload must name that very one, or the
+  // browser fetches the cover twice. Chat apps draw previews about as wide.
+  const image = cover && pictureAtWidth(cover, DETAIL_COVER_PIXELS);
   const tags = [
     ['property', 'og:type', 'website'],
     ['property', 'og:site_name', SITE_NAME],

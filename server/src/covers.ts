@@ -11,14 +11,15 @@ import path from 'node:path';
 import sharp from 'sharp';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { PICTURE_WIDTHS } from '../../shared/pictures';
+
 import { ASSETS_DIR } from './config';
 
 /**
- * Widths of the copies, in pixels: the steps the app asks pictures at (`PICTURE_WIDTHS` of
- * src/api/pictures.ts). Only those narrower than a cover are made; a draw wider than every copy
- * takes the cover itself.
+ * Widths of the copies, in pixels: the steps the app asks pictures at. Only those narrower than a
+ * cover are made; a draw wider than every copy takes the cover itself.
  */
-export const COVER_WIDTHS = [240, 480, 720, 1080, 1440] as const;
+export const COVER_WIDTHS = PICTURE_WIDTHS;
 
 /** A decoded picture larger than this many pixels is refused rather than decoded. */
 const MAX_INPUT_PIXELS = 40_000_000;

@@ -13,7 +13,7 @@ export * from './dates';
 export * from './eventLines';
 export { favoriteRefusalText, favoriteTexts, recordTexts } from './texts';
 export * from './hooks';
-export { pictureAtWidth, pixels } from './pictures';
+export { DETAIL_COVER_PIXELS, pictureAtWidth, pixels } from './pictures';
 export { settleWaitingFavorites } from './favorites';
 /** @internal What a press came to, which other folders' tests read. */
 export type { FavoriteOutcome } from './favorites';

@@ -270,10 +270,9 @@ export function storedAnswersMiddleware(): Middleware<object, AnyState> {
       // The answers a served page came with are fresh from the back end: kept like any other.
       if (EventApi.util.upsertQueryEntries.match(action)) {
         for (const { queryDescription, value } of action.payload as unknown as UpsertedEntry[]) {
+          if (queryDescription.originalArgs !== undefined) continue;
           const served = STORED_ENDPOINTS.find(
-            (candidate) =>
-              candidate.endpointName === queryDescription.endpointName &&
-              queryDescription.originalArgs === undefined,
+            (candidate) => candidate.endpointName === queryDescription.endpointName,
           );
           if (!served) continue;
           const owner = ownerOf(api.getState(), served);

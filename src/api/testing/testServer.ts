@@ -138,16 +138,28 @@ export async function refusedServerUrl(): Promise<string> {
   return `http://127.0.0.1:${port}`;
 }
 
+/** Polls `check` in real time, `turn` between two reads, until it holds or `timeoutMs` passes. */
+async function pollUntil(
+  check: () => boolean,
+  timeoutMs: number,
+  turn: () => Promise<unknown>,
+  failure: string,
+): Promise<void> {
+  const start = realNow();
+  while (!check()) {
+    if (realNow() - start > timeoutMs) throw new Error(`${failure}: ${check}`);
+    await turn();
+  }
+}
+
+const nextTurn = () => new Promise<void>((resolve) => realSetImmediate(resolve));
+
 /**
  * Waits in real time until `check` holds, without moving fake timers: for requests that complete
  * on the server's side.
  */
-export async function waitUntil(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const start = realNow();
-  while (!check()) {
-    if (realNow() - start > timeoutMs) throw new Error(`Condition not met in time: ${check}`);
-    await new Promise((resolve) => realSetImmediate(resolve));
-  }
+export function waitUntil(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  return pollUntil(check, timeoutMs, nextTurn, 'Condition not met in time');
 }
 
 /**
@@ -155,12 +167,8 @@ export async function waitUntil(check: () => boolean, timeoutMs = 5000): Promise
  * event loop: for what a screen draws from answers that do not go through the store; fake timers
  * do not move.
  */
-export async function waitUntilDrawn(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const start = realNow();
-  while (!check()) {
-    if (realNow() - start > timeoutMs) throw new Error(`Not drawn in time: ${check}`);
-    await act(() => new Promise<void>((resolve) => realSetImmediate(resolve)));
-  }
+export function waitUntilDrawn(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  return pollUntil(check, timeoutMs, () => act(nextTurn), 'Not drawn in time');
 }
 
 /** Waits `ms` of real time inside act, whatever the clock: for answers that should not come. */

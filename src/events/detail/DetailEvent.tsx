@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IMAGES } from '../../../assets';
-import { pictureAtWidth, type Event } from '@/api';
+import { DETAIL_COVER_PIXELS, pictureAtWidth, type Event } from '@/api';
 import { FavoriteButton } from '@/map';
 import { setStatusBarFull, useAppDispatch } from '@/store';
 import { DIMENSIONS, Image } from '@/ui';
@@ -26,11 +26,6 @@ import { useBackOrHome } from './useBackOrHome';
 /** Scroll offset at which the cover reaches its largest zoom. */
 const ZOOM_OFFSET = 200;
 const COVER_HEIGHT = DIMENSIONS.height * 0.4;
-/**
- * The cover spans the screen: asked at one width whatever the phone, so that the page of a shared
- * link (web/preview.mjs) can preload that very address.
- */
-export const DETAIL_COVER_PIXELS = 1080;
 
 /** The zoom progress for a scroll offset, or null when the offset leaves it unchanged. */
 export function zoomProgress(offset: number): number | null {
@@ -81,6 +76,8 @@ export function DetailEvent({ item }: { item: Event }) {
       </View>
       <Animated.View style={[styles.cover, { transform: [{ scale }] }]} testID="detail-cover">
         <Image
+          // The cover spans the screen: asked at one width whatever the phone, so that the page of
+          // a shared link (web/preview.mjs) can preload that very address.
           uri={pictureAtWidth(item.mobile_cover_image, DETAIL_COVER_PIXELS)}
           source={IMAGES.banner as number}
           style={styles.coverImage}

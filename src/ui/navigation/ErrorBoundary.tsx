@@ -1,5 +1,5 @@
 import type { ErrorBoundaryProps } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { reportError } from '@/crashReports';
@@ -23,15 +23,12 @@ import { navigationTexts } from './texts';
 export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   const codeMissing = isScreenCodeMissing(error);
   const [address] = useState(() => (codeMissing ? pageAddress() : ''));
-  const openAgain = () => openPageAgain(address);
+  const openAgain = useCallback(() => openPageAgain(address), [address]);
   useEffect(() => {
     console.error(error);
     if (!codeMissing) reportError(error);
   }, [error, codeMissing]);
-  useEffect(
-    () => (codeMissing ? whenBackOnline(() => openPageAgain(address)) : undefined),
-    [codeMissing, address],
-  );
+  useEffect(() => (codeMissing ? whenBackOnline(openAgain) : undefined), [codeMissing, openAgain]);
   return (
     <ThemeProvider theme={theme}>
       <View style={styles.container}>

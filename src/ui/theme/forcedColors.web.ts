@@ -1,11 +1,12 @@
 import { useSyncExternalStore } from 'react';
 
-const QUERY = '(forced-colors: active)';
+let media: MediaQueryList | undefined;
+/** One query for the page, made on first use. */
+const forcedColors = () => (media ??= window.matchMedia('(forced-colors: active)'));
 
 function subscribe(onChange: () => void): () => void {
-  const media = window.matchMedia(QUERY);
-  media.addEventListener('change', onChange);
-  return () => media.removeEventListener('change', onChange);
+  forcedColors().addEventListener('change', onChange);
+  return () => forcedColors().removeEventListener('change', onChange);
 }
 
 /**
@@ -15,7 +16,7 @@ function subscribe(onChange: () => void): () => void {
 export function useForcedColors(): boolean {
   return useSyncExternalStore(
     subscribe,
-    () => window.matchMedia(QUERY).matches,
+    () => forcedColors().matches,
     () => false,
   );
 }
