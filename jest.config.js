@@ -32,6 +32,7 @@ const transformIgnore = presetIgnore.replace('(?!(', `(?!(${esmPackages.join('|'
 /** What both platforms share; each project adds jest-expo's preset of its platform. */
 const common = {
   resolver: 'react-native-worklets/jest/resolver.js',
+  testEnvironment: '<rootDir>/jest.environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [transformIgnore],
   testPathIgnorePatterns: [
@@ -47,6 +48,11 @@ const common = {
 // Every test runs twice, as on an iPhone and as on an Android phone: `.android.*` / `.ios.*` files
 // and `Platform.OS` branches are each exercised. `--selectProjects android` runs one of them.
 module.exports = {
+  // Each test file loads React Native and the app again, so a worker's heap grows to about 1 GB
+  // over its files. Such a process takes longer than the 500 ms jest waits for a worker to exit at
+  // the end ("A worker process has failed to exit gracefully"); a worker past 512 MB is started again
+  // between files instead, which costs nothing measurable on the whole run.
+  workerIdleMemoryLimit: '512MB',
   projects: ['ios', 'android'].map((platform) => ({
     ...common,
     preset: `jest-expo/${platform}`,
