@@ -6,9 +6,12 @@
  *
  * One doctor finding is known and accepted: the Hermes V1 regression of this SDK line is fixed only
  * in the next SDK, which the registry does not serve. Any other failed check fails this script.
+ *
+ * It also checks that `@sentry/core` in package.json is the version `@sentry/react-native` pins: it
+ * is listed only so that npm keeps one copy of it for every Sentry package (see knip.jsonc).
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -27,6 +30,17 @@ function run(command, args) {
   const output = `${child.stdout}${child.stderr}`;
   process.stdout.write(output);
   return { status: child.status, output };
+}
+
+const readPackage = (dir) => JSON.parse(readFileSync(join(ROOT, dir, 'package.json'), 'utf8'));
+const sentryCore = readPackage('.').dependencies['@sentry/core'];
+const sentryPins = readPackage('node_modules/@sentry/react-native').dependencies['@sentry/core'];
+if (sentryCore !== sentryPins) {
+  console.error(
+    `@sentry/core ${sentryCore} in package.json, but @sentry/react-native depends on ${sentryPins}: ` +
+      `npm install --save-exact @sentry/core@${sentryPins}`,
+  );
+  process.exit(1);
 }
 
 const install = run(process.execPath, [
