@@ -16,6 +16,8 @@ const googleServices = env.EXPO_PUBLIC_GOOGLE_MAPS_KEY
       env.EXPO_PUBLIC_PLACES_URL || 'https://maps.googleapis.com',
     ]
   : [];
+// A build with a crash-report DSN sends its reports to the DSN's host.
+const crashReports = env.EXPO_PUBLIC_SENTRY_DSN ? [new URL(env.EXPO_PUBLIC_SENTRY_DSN).origin] : [];
 
 const OPTIONS = {
   dir: { type: 'string', default: 'dist', help: 'the web export to serve' },
@@ -37,8 +39,8 @@ const OPTIONS = {
   },
   connect: {
     type: 'string',
-    default: googleServices.join(','),
-    help: 'other origins the build calls, comma-separated (default: Google geocoding and places when EXPO_PUBLIC_GOOGLE_MAPS_KEY is set)',
+    default: [...googleServices, ...crashReports].join(','),
+    help: "other origins the build calls, comma-separated (default: Google geocoding and places when EXPO_PUBLIC_GOOGLE_MAPS_KEY is set, the crash reports' host when EXPO_PUBLIC_SENTRY_DSN is)",
   },
   images: {
     type: 'string',

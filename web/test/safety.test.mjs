@@ -22,6 +22,29 @@ function makeExport() {
   return dir;
 }
 
+/** A Content-Security-Policy header as its directives' source lists. */
+function policyOf(header) {
+  return Object.fromEntries(
+    header.split('; ').map((directive) => {
+      const [name, ...sources] = directive.split(' ');
+      return [name, sources];
+    }),
+  );
+}
+
+/** Runs `npm run serve:web` on a free port; gives its address and a way to stop it. */
+async function startCli(args, env = process.env) {
+  const child = execFile(process.execPath, [CLI, ...args, '--port', '0'], { env });
+  const url = await new Promise((resolve, reject) => {
+    child.stdout.on('data', (text) => {
+      const match = /on (http:\/\/\S+)/.exec(String(text));
+      if (match) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`exited with ${code}`)));
+  });
+  return { url, stop: () => child.kill() };
+}
+
 /** A programme back end whose event reads answer after `delayMs`, counting reads in flight. */
 async function startProgramme({ delayMs = 100 } = {}) {
   const stats = { asked: [], inFlight: 0, most: 0 };
@@ -100,12 +123,7 @@ describe('security headers', () => {
 
   it("allow scripts from the site only, and the back end's and services' origins where each is used", async () => {
     const { headers } = await rawGet(`${site.url}/home`);
-    const policy = Object.fromEntries(
-      headers['content-security-policy'].split('; ').map((d) => {
-        const [name, ...sources] = d.split(' ');
-        return [name, sources];
-      }),
-    );
+    const policy = policyOf(headers['content-security-policy']);
     assert.deepEqual(policy['script-src'], ["'self'"]);
     assert.deepEqual(policy['object-src'], ["'none'"]);
     assert.ok(policy['img-src'].includes('https://api.festival.example'));
@@ -281,20 +299,13 @@ describe('serve:web command line', () => {
 
   it('serves a --dir written with a trailing slash', async () => {
     const dir = makeExport();
-    const child = execFile(process.execPath, [CLI, '--dir', `${dir}/`, '--port', '0']);
+    const cli = await startCli(['--dir', `${dir}/`]);
     try {
-      const url = await new Promise((resolve, reject) => {
-        child.stdout.on('data', (text) => {
-          const match = /on (http:\/\/\S+)/.exec(String(text));
-          if (match) resolve(match[1]);
-        });
-        child.once('exit', (code) => reject(new Error(`exited with ${code}`)));
-      });
       for (const path of ['/home', '/app-0123456789abcdef.js']) {
-        assert.equal((await fetch(`${url}${path}`)).status, 200, path);
+        assert.equal((await fetch(`${cli.url}${path}`)).status, 200, path);
       }
     } finally {
-      child.kill();
+      cli.stop();
       rmSync(dir, { recursive: true, force: true });
     }
     const direct = makeExport();
@@ -304,6 +315,20 @@ describe('serve:web command line', () => {
     } finally {
       await site.close();
       rmSync(direct, { recursive: true, force: true });
+    }
+  });
+
+  it("lets a build with a crash-report DSN reach the DSN's host, without the DSN's key in the page", async () => {
+    const dir = makeExport();
+    const dsn = 'https://k3y0f7h3bu1ld@o17.ingest.reports.example/42';
+    const cli = await startCli(['--dir', dir], { ...process.env, EXPO_PUBLIC_SENTRY_DSN: dsn });
+    try {
+      const header = (await fetch(`${cli.url}/home`)).headers.get('content-security-policy');
+      assert.ok(policyOf(header)['connect-src'].includes('https://o17.ingest.reports.example'));
+      assert.ok(!header.includes('k3y0f7h3bu1ld'));
+    } finally {
+      cli.stop();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
