@@ -28,11 +28,12 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// Redux Toolkit and the packages under it ship an ES module build and a CommonJS one, chosen by
-// how a file asks for them. After the transforms above, some of their own imports reach Metro as
-// `require` calls, so bundles carried both builds of each (about 55 kB of start-up script on the
-// web). Every request for them is resolved as an ES import: they export the same names either way.
-const ES_BUILD_ONLY = /^(@reduxjs\/toolkit|immer|reselect|redux|redux-thunk)(\/|$)/;
+// Redux Toolkit and the packages under it, and the Sentry SDK's packages, ship an ES module build
+// and a CommonJS one, chosen by how a file asks for them. After the transforms above some of their
+// imports reach Metro as `require` calls, so bundles carried both builds of each (about 55 kB of
+// start-up script on the web, and most of the crash-report chunk twice). Every request for them is
+// resolved as an ES import: they export the same names either way.
+const ES_BUILD_ONLY = /^(@reduxjs\/toolkit|@sentry\/[\w-]+|immer|reselect|redux|redux-thunk)(\/|$)/;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   context.resolveRequest(
     ES_BUILD_ONLY.test(moduleName) ? { ...context, isESMImport: true } : context,
