@@ -18,19 +18,31 @@ async function eventually(check, timeout = 15_000) {
   }
 }
 
+/** The status of the page's face of an icon font ("loaded" once the glyphs can be drawn). */
+const iconFontStatus = (page, family) =>
+  page.evaluate((name) => [...document.fonts].find((face) => face.family === name)?.status, family);
+
 journey(
   'a favourite pressed offline waits on the phone and reaches the back end once back online',
   async ({ page, api, open, see, shot, signIn }) => {
     const { token } = await signIn();
     const [chosen] = await programme(api);
+    const iconFonts = new Set();
+    page.on('requestfinished', (request) => {
+      if (/\/fonts\/icons-/.test(request.url())) iconFonts.add(request.url());
+    });
     await open(`/detail-event?slug=${chosen.id}`);
     await see(chosen.name);
     await see('Ajouter aux favoris');
+    // The page fetches every icon font once it is idle: the button's check, never drawn before the
+    // connection goes, still has its glyph.
+    await eventually(() => iconFonts.size === 6);
 
     await page.context().setOffline(true);
     await visible(page, 'Ajouter aux favoris').click();
     await see('Ajouté aux favoris');
     await see(WAITING);
+    assert.equal(await iconFontStatus(page, 'tessaro-material'), 'loaded');
     await page.waitForTimeout(300);
     await shot('favorite-offline-waiting');
     assert.equal(await favoriteHeld(api, token, chosen.id), false);

@@ -14,7 +14,7 @@ import { RequestForgroundLocationPermissionModal } from '@/map';
 import { installNotificationPolicy, PushNotifications } from '@/notifications';
 import { Reminders } from '@/reminders';
 import { FetchUser, isSignedIn, store, useAppSelector, useStartup, useUser } from '@/store';
-import { AppColors, loadFonts, theme, ToastProvider } from '@/ui';
+import { AppColors, ICON_FONT_LOADERS, loadFonts, theme, ToastProvider } from '@/ui';
 import { MainLandmark, RouteTitle, useFocusInView } from '@/ui/navigation';
 import { GestureRoot, SheetModalProvider } from '@/ui/sheet';
 import { ThemeProvider } from '@/ui/toolkit';
@@ -44,7 +44,7 @@ export function RootLayout() {
 }
 
 function App() {
-  const ready = useStartup(loadFonts);
+  const ready = useStartup(loadFonts, ICON_FONT_LOADERS);
   const { bg, style, full } = useAppSelector((state) => state['status-bar']);
   const user = useUser();
   const signedIn = isSignedIn(user);

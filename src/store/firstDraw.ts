@@ -9,5 +9,5 @@ export function scheduleFirstDraw(update: () => void): void {
 /** Phones open no served page: nothing lies over the app. */
 export function releaseServedScreen(): void {}
 
-/** Phones hold every screen's code already. */
-export function prefetchLikelyScreens(): void {}
+/** Phones hold every screen's code and font already. */
+export function prefetchLikelyScreens(_first?: readonly (() => Promise<unknown>)[]): void {}

@@ -34,20 +34,25 @@ export function releaseServedScreen(): void {
 }
 
 /**
- * Once the first screen is drawn, fetches the code of the screens a visitor is likely to open,
- * one route at a time when the page is idle, so that a press on a tab answers at once.
+ * Once the first screen is drawn, fetches what `first` names (the icon fonts), then the code of the
+ * screens a visitor is likely to open, one at a time when the page is idle, so that a press on a tab
+ * answers at once and what they draw is held if the connection goes.
  */
-export function prefetchLikelyScreens(): void {
+export function prefetchLikelyScreens(first: readonly (() => Promise<unknown>)[] = []): void {
   const idle = (next: () => void) =>
     typeof window.requestIdleCallback === 'function'
       ? window.requestIdleCallback(next, { timeout: 2000 })
       : setTimeout(next, 200);
-  const queue = [...LIKELY_NEXT, ...LIKELY_LATER].filter(
+  const routes = [...LIKELY_NEXT, ...LIKELY_LATER].filter(
     (path) => path !== window.location.pathname,
   );
+  const queue = [...first, ...routes.map((path) => () => loadRouteCode(path))];
   const step = () => {
-    const path = queue.shift();
-    if (path) void loadRouteCode(path).then(() => idle(step));
+    const fetchNext = queue.shift();
+    if (fetchNext)
+      void fetchNext()
+        .catch(() => undefined)
+        .then(() => idle(step));
   };
   idle(step);
 }

@@ -92,8 +92,16 @@ export async function runStartup(
   }
 }
 
-/** Runs the start-up sequence once, then releases the launch screen; true once it is done. */
-export function useStartup(loadFonts: () => Promise<unknown>): boolean {
+const NOTHING_LATER: readonly (() => Promise<unknown>)[] = [];
+
+/**
+ * Runs the start-up sequence once, then releases the launch screen; true once it is done. Once the
+ * first screen is drawn, `later` (loaders of what the page fetches ahead when idle) run one by one.
+ */
+export function useStartup(
+  loadFonts: () => Promise<unknown>,
+  later: readonly (() => Promise<unknown>)[] = NOTHING_LATER,
+): boolean {
   const dispatch = useAppDispatch();
   const [ready, setReady] = useState(false);
 
@@ -116,8 +124,8 @@ export function useStartup(loadFonts: () => Promise<unknown>): boolean {
     if (ready) releaseServedScreen();
   }, [ready]);
   useEffect(() => {
-    if (ready) prefetchLikelyScreens();
-  }, [ready]);
+    if (ready) prefetchLikelyScreens(later);
+  }, [ready, later]);
 
   return ready;
 }

@@ -4,6 +4,7 @@ export { useThemeColors, useTc } from './theme/hooks';
 export { useForcedColors } from './theme/forcedColors';
 export { loadFonts } from './fonts';
 
+export { ICON_FONT_LOADERS } from './icons/iconSets';
 export { MyIcon } from './icons/MyIcon';
 
 export { FdbView } from './base/FdbView';

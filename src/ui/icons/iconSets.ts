@@ -14,3 +14,6 @@ export const ICON_SETS = {
   'font-awesome-5': FontAwesome5,
   ionicons: Ionicons,
 } as const;
+
+/** A phone's icon fonts come with the app: nothing to fetch ahead. */
+export const ICON_FONT_LOADERS: readonly (() => Promise<void>)[] = [];

@@ -25,3 +25,12 @@ export const ICON_SETS = {
   'font-awesome-5': iconSet('font-awesome-5'),
   ionicons: iconSet('ionicons'),
 } as const;
+
+/**
+ * Loads every icon font, one at a time, for the start-up to run once the page is idle. An icon font
+ * is otherwise fetched when one of its glyphs is first drawn: drawn first with the connection lost,
+ * the glyph would stay an empty box for the life of the page.
+ */
+export const ICON_FONT_LOADERS: readonly (() => Promise<void>)[] = Object.values(ICON_SETS).map(
+  (set) => () => set.loadFont(),
+);
