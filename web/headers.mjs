@@ -56,7 +56,8 @@ export function contentSecurityPolicy({ apiUrl, tilesUrl, connect = [], images =
 
 /**
  * Browser features the app uses: the position (the map's "around me"), on its own origin only.
- * Everything else that a page could ask for is refused.
+ * Everything else that a page could ask for is refused. Only features browsers know are named:
+ * Chromium warns in the console of every page about one it does not (it has no `bluetooth`).
  */
 export const PERMISSIONS_POLICY = [
   'geolocation=(self)',
@@ -65,7 +66,6 @@ export const PERMISSIONS_POLICY = [
   'payment=()',
   'usb=()',
   'serial=()',
-  'bluetooth=()',
   'midi=()',
   'magnetometer=()',
   'gyroscope=()',
