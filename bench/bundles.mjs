@@ -65,9 +65,20 @@ export function breakdown(dir, sizes, top = 15) {
   };
 }
 
-/** Packages bundled from more than one folder (two versions side by side), over every chunk. */
+/** How a package file is built: "es" (an ES module build), "commonjs", or "" when its path says neither. */
+function buildOf(path) {
+  if (/\.cjs$|\/cjs\/|\/commonjs\//.test(path)) return 'commonjs';
+  if (/\.mjs$|\/esm\/|\/es\/|\.esm\.js$|legacy-esm/.test(path)) return 'es';
+  return '';
+}
+
+/**
+ * Packages bundled twice, over every chunk: from more than one folder (two versions side by side,
+ * `versions`), or as both their ES module and their CommonJS builds from one folder (`builds`).
+ */
 export function duplicates(dir, sizes) {
   const copies = new Map();
+  const builds = new Map();
   for (const { file } of [...sizes.entry, ...sizes.later]) {
     let sources;
     try {
@@ -82,17 +93,28 @@ export function duplicates(dir, sizes) {
       const byFolder = copies.get(name) ?? new Map();
       byFolder.set(folder, (byFolder.get(folder) ?? 0) + bytes);
       copies.set(name, byFolder);
+      const build = buildOf(path.slice(folder.length));
+      if (!build) continue;
+      const key = folder.replace(/^.*?node_modules\//, '');
+      const byBuild = builds.get(key) ?? { es: 0, commonjs: 0 };
+      byBuild[build] += bytes;
+      builds.set(key, byBuild);
     }
   }
-  return [...copies]
-    .filter(([, byFolder]) => byFolder.size > 1)
-    .map(([name, byFolder]) => ({
-      name,
-      copies: [...byFolder].map(([folder, bytes]) => ({
-        folder: folder.replace(/^.*?node_modules\//, ''),
-        bytes,
+  return {
+    versions: [...copies]
+      .filter(([, byFolder]) => byFolder.size > 1)
+      .map(([name, byFolder]) => ({
+        name,
+        copies: [...byFolder].map(([folder, bytes]) => ({
+          folder: folder.replace(/^.*?node_modules\//, ''),
+          bytes,
+        })),
       })),
-    }));
+    builds: [...builds]
+      .filter(([, byBuild]) => byBuild.es > 0 && byBuild.commonjs > 0)
+      .map(([folder, byBuild]) => ({ folder, ...byBuild })),
+  };
 }
 
 function hermesSize(dir) {

@@ -219,11 +219,17 @@ function printBundles(result) {
       `    ${kB(bytes).toFixed(0).padStart(6)} kB  ${path.replace(/^.*node_modules\//, '')}`,
     );
   console.log('  packages bundled in two versions (every chunk):');
-  if (app.duplicates.length === 0) console.log('    none');
-  for (const { name, copies } of app.duplicates) {
+  if (app.duplicates.versions.length === 0) console.log('    none');
+  for (const { name, copies } of app.duplicates.versions) {
     const list = copies.map((c) => `${c.folder} ${kB(c.bytes).toFixed(1)} kB`).join(', ');
     console.log(`    ${name}: ${list}`);
   }
+  console.log('  packages bundled as both their ES module and CommonJS builds (every chunk):');
+  if (app.duplicates.builds.length === 0) console.log('    none');
+  for (const { folder, es, commonjs } of app.duplicates.builds)
+    console.log(
+      `    ${folder}: ES ${kB(es).toFixed(1)} kB, CommonJS ${kB(commonjs).toFixed(1)} kB`,
+    );
 }
 
 /** The blank expo-router app with the two measured routes, built and precompressed. */
