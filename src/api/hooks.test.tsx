@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { setItem } from '@/store/storage';
 import { makeStore, type AppStore } from '@/store/store';
-import { clearStorage, forgetAnswersAfterTest } from '@/store/testing';
+import { clearStorage } from '@/store/testing';
 import { useMeQuery } from '@/store/useMeQuery';
 
 import { useCommentsQuery, useEvent, useUpdateUser } from './hooks';
@@ -27,7 +27,7 @@ beforeEach(async () => {
   server.useAsBackEnd();
   // The transport reads the token from storage, not from the store.
   await setItem('auth', SIGNED_IN);
-  store = forgetAnswersAfterTest(makeStore({ user: SIGNED_IN }));
+  store = makeStore({ user: SIGNED_IN });
 });
 
 afterEach(async () => {

@@ -10,7 +10,7 @@ import { ProgrammeSync } from '@/shell';
 import { cardPeriod, detailPeriod, type Event } from '@/api';
 import { startTestServer, waitUntil, waitUntilDrawn, type TestServer } from '@/api/testing';
 import { makeStore, setItem } from '@/store';
-import { forgetAnswersAfterTest, requestsSettled } from '@/store/testing';
+import { requestsSettled } from '@/store/testing';
 
 import { DetailEventScreen } from './detail/DetailEventScreen';
 import { EventList } from './list/EventList';
@@ -44,7 +44,7 @@ const Empty = () => null;
 
 /** The tabs as the app lays them out: the tab layout keeps the `events` slice filled. */
 function renderTabs() {
-  const store = forgetAnswersAfterTest(makeStore({ user: SIGNED_IN }));
+  const store = makeStore({ user: SIGNED_IN });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
       <BottomSheetModalProvider>{children}</BottomSheetModalProvider>

@@ -80,10 +80,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  // Drop the cached answers so that their expiry timers do not outlive the test.
-  act(() => {
-    rendered?.store.dispatch(EventApi.util.resetApiState());
-  });
 });
 afterAll(() => server.close());
 

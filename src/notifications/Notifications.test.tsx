@@ -12,7 +12,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { UserApi, type Notification } from '@/api';
+import type { Notification } from '@/api';
 import { startTestServer, waitUntil, type TestServer } from '@/api/testing';
 import { makeStore, onLogout, type AppStore } from '@/store';
 import { requestsSettled } from '@/store/testing';
@@ -89,7 +89,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.useRealTimers();
-  store.dispatch(UserApi.util.resetApiState());
   await server.close();
 });
 

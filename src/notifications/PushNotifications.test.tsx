@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { UserApi, useNotificationsQuery, type User } from '@/api';
+import { useNotificationsQuery, type User } from '@/api';
 import { startTestServer, type TestServer } from '@/api/testing';
 import { makeStore, type AppStore } from '@/store';
 
@@ -75,7 +75,6 @@ beforeEach(async () => {
   store = makeStore({ user: { user, token: 'token-8' } });
 });
 afterEach(async () => {
-  store.dispatch(UserApi.util.resetApiState());
   await server.close();
 });
 

@@ -2,7 +2,7 @@ import { configure, fireEvent, screen, waitFor } from '@testing-library/react-na
 import { useState } from 'react';
 import { Button, Text } from 'react-native';
 
-import { UserApi, useNotificationsQuery, type Notification } from '@/api';
+import { useNotificationsQuery, type Notification } from '@/api';
 import { startTestServer, type TestServer } from '@/api/testing';
 import { makeStore, type AppStore } from '@/store';
 import { renderWithProviders } from '@/store/testing';
@@ -59,7 +59,6 @@ beforeEach(async () => {
   store = makeStore();
 });
 afterEach(async () => {
-  store.dispatch(UserApi.util.resetApiState());
   await server.close();
 });
 

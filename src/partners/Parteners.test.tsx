@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { PartnerApi, type Partner } from '@/api';
+import type { Partner } from '@/api';
 import { startTestServer, waitUntil, type TestServer } from '@/api/testing';
 import { makeStore, type AppStore } from '@/store';
 import { renderWithProviders, requestsSettled } from '@/store/testing';
@@ -37,9 +37,6 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 afterEach(async () => {
-  act(() => {
-    store.dispatch(PartnerApi.util.resetApiState());
-  });
   jest.useRealTimers();
   await server.close();
 });

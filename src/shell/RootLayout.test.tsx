@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import RootLayout, { ErrorBoundary } from '@/app/_layout';
 import { startTestServer, type TestServer } from '@/api/testing';
 import { onLogout, setItem, setStatusBarFull, store } from '@/store';
-import { forgetAnswersAfterTest, requestsSettled } from '@/store/testing';
+import { requestsSettled } from '@/store/testing';
 import { uiTexts } from '@/ui';
 import { navigationTexts } from '@/ui/navigation';
 
@@ -16,7 +16,6 @@ beforeEach(async () => {
   server = await startTestServer();
   server.on('GET', '/me', { json: { data: { user_id: 5, first_name: 'Camille' } } });
   server.useAsBackEnd();
-  forgetAnswersAfterTest(store);
 });
 
 afterEach(async () => {

@@ -8,7 +8,7 @@ import FilterResultsRoute from '@/app/filter-results';
 import { useToggleFavorite } from '@/api';
 import { startTestServer, waitUntil, waitUntilDrawn, type TestServer } from '@/api/testing';
 import { onLogout, setItem, store } from '@/store';
-import { forgetAnswersAfterTest, requestsSettled } from '@/store/testing';
+import { requestsSettled } from '@/store/testing';
 
 // The stack frees the screens it freezes differently on the New Architecture: there only the top
 // screen and the one under it stay live. The navigator checks for Fabric's UI manager.
@@ -43,7 +43,6 @@ beforeEach(async () => {
     return { json: { success: true } };
   });
   server.useAsBackEnd();
-  forgetAnswersAfterTest(store);
 });
 
 afterEach(async () => {

@@ -4,7 +4,6 @@ import { Provider } from 'react-redux';
 
 import { startTestServer, type TestServer } from '@/api/testing';
 import { makeStore, onLogout, onSetUserToken, type AppStore } from '@/store';
-import { forgetAnswersAfterTest } from '@/store/testing';
 
 import { useSyncEvents } from './useSyncEvents';
 
@@ -30,7 +29,6 @@ function renderSync(store: AppStore) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>{children}</Provider>
   );
-  forgetAnswersAfterTest(store);
   renderHook(() => useSyncEvents(), { wrapper });
 }
 

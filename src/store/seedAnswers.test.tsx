@@ -8,7 +8,7 @@ import { makeEvent } from '@/events/testing';
 
 import { seedPageAnswers } from './seedAnswers';
 import { makeStore, type AppStore } from './store';
-import { clearStorage, forgetAnswersAfterTest } from './testing';
+import { clearStorage } from './testing';
 
 const EVENT = makeEvent({ id: 7, name: 'Mer intérieure' });
 const HOME = { mostPopularsEvents: [EVENT], comingEvents: [] };
@@ -23,7 +23,7 @@ beforeEach(async () => {
   server.useAsBackEnd();
   server.on('GET', '/mobile-homepage-events', { json: HOME });
   server.on('GET', '/show-mobile-evenement/7', { json: { data: EVENT } });
-  store = forgetAnswersAfterTest(makeStore());
+  store = makeStore();
 });
 
 afterEach(() => server.close());

@@ -10,7 +10,7 @@ import { seedPageAnswers } from './seedAnswers';
 import { setItem } from './storage';
 import { ANSWER_FORMAT, serialize } from './storedAnswers';
 import { makeStore, type AppStore } from './store';
-import { clearStorage, deviceFiles, forgetAnswersAfterTest } from './testing';
+import { clearStorage, deviceFiles } from './testing';
 import { onLogout, onSetUserToken } from './userSlice';
 
 const EVENTS_FILE = 'file://document/answers/events-in-map.json';
@@ -45,7 +45,7 @@ const until = (check: () => boolean) => act(() => waitUntil(check));
 /** One run of the app's programme element on a fresh store, as after a restart. */
 async function start(auth?: { user: { user_id: number }; token: string }) {
   await setItem('auth', auth ?? {});
-  const store = forgetAnswersAfterTest(makeStore());
+  const store = makeStore();
   if (auth) store.dispatch(onSetUserToken(auth));
   mounted.push(
     render(

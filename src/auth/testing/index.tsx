@@ -6,7 +6,6 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore, type AppStore, type RootState } from '@/store';
-import { forgetAnswersAfterTest } from '@/store/testing';
 import { ToastProvider } from '@/ui';
 
 const StackLayout = () => <Stack screenOptions={{ headerShown: false }} />;
@@ -22,7 +21,7 @@ export function renderAuthRoutes(
   routes: Record<string, ComponentType>,
   { initialUrl, preloadedState }: Options = {},
 ): { store: AppStore; router: ReturnType<typeof renderRouter> } {
-  const store = forgetAnswersAfterTest(makeStore(preloadedState));
+  const store = makeStore(preloadedState);
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <Provider store={store}>

@@ -4,7 +4,6 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { UserApi } from '@/api';
 import { startTestServer, waitUntil, type TestServer } from '@/api/testing';
 import { makeStore, onLogout, onSetUserToken, setItem, type AppStore } from '@/store';
 import { requestsSettled } from '@/store/testing';
@@ -35,8 +34,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
-  // Drops the timers that would forget the unused comments entry a minute later.
-  store.dispatch(UserApi.util.resetApiState());
   await server.close();
 });
 

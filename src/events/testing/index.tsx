@@ -5,7 +5,6 @@ import { Provider } from 'react-redux';
 
 import type { Event } from '@/api';
 import { makeStore, type AppStore, type RootState } from '@/store';
-import { forgetAnswersAfterTest } from '@/store/testing';
 
 let nextId = 100;
 
@@ -61,7 +60,6 @@ interface RoutedOptions {
 /** Renders a route tree inside a store; gives the store with expo-router's test result. */
 export function renderRoutes(routes: MockContextConfig, options: RoutedOptions = {}) {
   const store = options.store ?? makeStore(options.preloadedState);
-  forgetAnswersAfterTest(store);
   function Wrapper({ children }: { children: ReactNode }) {
     return <Provider store={store}>{children}</Provider>;
   }

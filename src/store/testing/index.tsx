@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, type RenderOptions } from '@testing-library/react-native';
+import { render, type RenderOptions } from '@testing-library/react-native';
 import * as FileSystem from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 import type { ReactElement, ReactNode } from 'react';
@@ -28,23 +28,6 @@ export async function clearStorage(): Promise<void> {
 
 const APIS = [AuthApi, UserApi, EventApi, MapEventApi, PartnerApi];
 
-const used = new Set<AppStore>();
-
-// An answer that no screen uses any more is removed 60 s later, on a real timer that would keep the
-// test worker from exiting: the answers of the stores the test used are dropped when it ends.
-afterEach(() => {
-  act(() => {
-    for (const store of used) for (const api of APIS) store.dispatch(api.util.resetApiState());
-  });
-  used.clear();
-});
-
-/** Drops the cached answers of `store` when the running test ends; gives `store` back. */
-export function forgetAnswersAfterTest(store: AppStore): AppStore {
-  used.add(store);
-  return store;
-}
-
 interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   preloadedState?: Partial<RootState>;
   store?: AppStore;
@@ -66,7 +49,6 @@ export function renderWithProviders(
   ui: ReactElement,
   { preloadedState, store = makeStore(preloadedState), ...options }: ProvidersOptions = {},
 ) {
-  forgetAnswersAfterTest(store);
   return { store, ...render(ui, { wrapper: storeWrapper(store), ...options }) };
 }
 
