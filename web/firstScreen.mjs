@@ -10,7 +10,7 @@
 import { readFileSync } from 'node:fs';
 
 import { DETAIL_COVER_PIXELS, PICTURE_WIDTHS, pictureAtWidth } from '../shared/pictures.js';
-import { escapeHtml, httpUrl, periodOf } from './preview.mjs';
+import { detailCoverOf, escapeHtml, httpUrl, periodOf } from './preview.mjs';
 
 const HOME_PATH = '/home';
 const DETAIL_PATH = '/detail-event';
@@ -89,14 +89,7 @@ function venue(event) {
   return [text(event.lieu), text(event.adresse_dulieu)].filter((part) => part.trim()).join(', ');
 }
 
-/** The detail's cover at the width the app's detail screen asks it at. */
-function detailCover(event) {
-  const url = httpUrl(event.mobile_cover_image);
-  return url ? pictureAtWidth(url, DETAIL_COVER_PIXELS) : undefined;
-}
-
-function detailScreen(event) {
-  const src = detailCover(event);
+function detailScreen(event, src) {
   const cover = src
     ? `<img class="fs-cover" src="${escapeHtml(src)}" alt="${escapeHtml(text(event.name))}" fetchpriority="high" />`
     : '<div class="fs-cover"></div>';
@@ -225,14 +218,14 @@ export async function firstScreen(url, { events, home }, { preloaded = false } =
     if (!/^\d{1,15}$/.test(slug)) return undefined;
     const event = await events.get(Number(slug));
     if (!event || typeof event !== 'object') return undefined;
-    const cover = detailCover(event);
+    const cover = detailCoverOf(event);
     const preload =
       cover && !preloaded
         ? `<link rel="preload" as="image" href="${escapeHtml(cover)}" fetchpriority="high" />\n`
         : '';
     return {
       head: `${preload}${STYLE}\n${answersBlock({ eventBySlug: { [slug]: event } })}`,
-      body: detailScreen(event),
+      body: detailScreen(event, cover),
     };
   }
   if (path === HOME_PATH && home) {

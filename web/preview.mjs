@@ -44,14 +44,20 @@ export function httpUrl(value) {
   }
 }
 
+/**
+ * The address of an event's cover as the app's detail screen asks it: the page's preload must name
+ * that very one, or the browser fetches the cover twice. Chat apps draw previews about as wide.
+ */
+export function detailCoverOf(event) {
+  const cover = httpUrl(event.mobile_cover_image);
+  return cover && pictureAtWidth(cover, DETAIL_COVER_PIXELS);
+}
+
 /** The preview tags of one Event record, for the page at `pageUrl`, and the cover's preload. */
 export function eventTags(event, pageUrl) {
   const title = typeof event.name === 'string' && event.name.trim() ? event.name : SITE_NAME;
   const description = [periodOf(event), venueOf(event)].filter(Boolean).join(' · ');
-  const cover = httpUrl(event.mobile_cover_image);
-  // The detail screen's own address of its cover: the preload must name that very one, or the
-  // browser fetches the cover twice. Chat apps draw previews about as wide.
-  const image = cover && pictureAtWidth(cover, DETAIL_COVER_PIXELS);
+  const image = detailCoverOf(event);
   const tags = [
     ['property', 'og:type', 'website'],
     ['property', 'og:site_name', SITE_NAME],
