@@ -19,7 +19,7 @@ import { ASSETS_DIR } from './config';
  * Widths of the copies, in pixels: the steps the app asks pictures at. Only those narrower than a
  * cover are made; a draw wider than every copy takes the cover itself.
  */
-export const COVER_WIDTHS = PICTURE_WIDTHS;
+const COVER_WIDTHS = PICTURE_WIDTHS;
 
 /** A decoded picture larger than this many pixels is refused rather than decoded. */
 const MAX_INPUT_PIXELS = 40_000_000;
