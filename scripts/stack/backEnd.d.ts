@@ -7,6 +7,7 @@ export interface BackEnd {
   running(): boolean;
   start(options?: { port?: number; fresh?: boolean; timeoutMs?: number }): Promise<string>;
   stop(): Promise<void>;
+  kill(): Promise<void>;
   seed(events?: number): void;
   cli(...args: string[]): string;
   remove(): void;

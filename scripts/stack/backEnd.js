@@ -90,8 +90,9 @@ function freePort() {
  * - `start({ port, fresh })` serves it on `port` (a free one at first, then the one of the last
  *   start, so the address stays) and resolves with its URL once it answers; `fresh` seeds a new
  *   database first. Starting a running back end does nothing.
- * - `stop()` ends it; `running()` tells whether it runs; `url` and `port` are those of the last
- *   start.
+ * - `stop()` ends it; `kill()` ends it at once, as a crash would (SIGKILL to it and its children),
+ *   and resolves once they are all gone; `running()` tells whether it runs; `url` and `port` are
+ *   those of the last start.
  * - `seed(events)` reseeds its database (the sample edition, or `events` generated events) while it
  *   is stopped; `cli(...args)` runs its CLI on its database and gives the standard output.
  * - `remove()` deletes a temp data folder.
@@ -139,7 +140,7 @@ function makeBackEnd({
             // not accepting yet
           }
         }
-        await new Promise((resolve) => setTimeout(resolve, 100));
+        await new Promise((resolve) => setTimeout(resolve, 20));
       }
       throw new Error(`demo back end printed no address in ${timeoutMs} ms:\n${server.log}`);
     },
@@ -150,6 +151,15 @@ function makeBackEnd({
       server.stopping = true;
       process.kill(-server.pid, 'SIGTERM');
       await exited;
+    },
+
+    async kill() {
+      if (!backEnd.running()) return;
+      // Closed once every process of the group is gone: they all held its pipes.
+      const gone = new Promise((resolve) => server.once('close', resolve));
+      server.stopping = true;
+      process.kill(-server.pid, 'SIGKILL');
+      await gone;
     },
 
     seed(events) {

@@ -12,14 +12,11 @@
  * of a favourite is well defined; a toggle or profile update still unanswered at the kill may or
  * may not have been kept, and the check allows both outcomes for that one write.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import readline from 'node:readline';
 
 import Database from 'better-sqlite3';
 
+import { type BackEnd, makeBackEnd, stopChildren } from '../../scripts/stack/backEnd';
 import { API_PREFIX } from '../src/app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/seed';
 
@@ -27,19 +24,18 @@ const ROUNDS = Number(process.env.BENCH_KILLED_ROUNDS || 5);
 /** Accounts registered each round, besides the demo account; one client writes for each. */
 const NEW_ACCOUNTS = 5;
 const PASSWORD = 'Banc-essai1!';
-const ROOT = path.resolve(__dirname, '..', '..');
-const CLI = path.join(ROOT, 'server', 'src', 'cli.ts');
-const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
 const START_TIMEOUT_MS = 60_000;
 const UNLIMITED = '1000000000';
-
-interface Server {
-  process: ChildProcess;
-  api: string;
-  startMs: number;
-  /** Resolves once every process of the group is gone and its pipes are closed. */
-  closed: Promise<void>;
-}
+/** The server's settings here: no request log, and no per-client limit in the writers' way. */
+const NO_LIMITS = {
+  TESSARO_LOG_REQUESTS: '0',
+  TESSARO_COMMENT_LIMIT: UNLIMITED,
+  TESSARO_REGISTER_LIMIT: UNLIMITED,
+  TESSARO_LOGIN_LIMIT: UNLIMITED,
+  TESSARO_LOGIN_IP_LIMIT: UNLIMITED,
+  TESSARO_LOGIN_ACCOUNT_LIMIT: UNLIMITED,
+  TESSARO_CONTACT_LIMIT: UNLIMITED,
+};
 
 interface Account {
   id: number;
@@ -65,77 +61,14 @@ interface RoundCounts {
   refused: Map<string, number>;
 }
 
-const live = new Set<ChildProcess>();
+// A bench that fails half-way still takes its server with it.
+process.on('exit', stopChildren);
 
-/** Kills the whole process group: tsx runs the server in a child process of its own. */
-function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
-  try {
-    process.kill(-(child.pid as number), signal);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
-  }
-}
-
-process.on('exit', () => {
-  for (const child of live) killGroup(child, 'SIGKILL');
-});
-
-function start(dataDir: string, fresh: boolean): Promise<Server> {
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    TESSARO_LOG_REQUESTS: '0',
-    TESSARO_COMMENT_LIMIT: UNLIMITED,
-    TESSARO_REGISTER_LIMIT: UNLIMITED,
-    TESSARO_LOGIN_LIMIT: UNLIMITED,
-    TESSARO_LOGIN_IP_LIMIT: UNLIMITED,
-    TESSARO_LOGIN_ACCOUNT_LIMIT: UNLIMITED,
-    TESSARO_CONTACT_LIMIT: UNLIMITED,
-  };
-  delete env.TESSARO_DB_FILE;
-  delete env.TESSARO_DATA_DIR;
+/** Starts the demo back end on the bench's data folder; gives its API root and how long it took. */
+async function start(backEnd: BackEnd, fresh: boolean): Promise<{ api: string; startMs: number }> {
   const began = performance.now();
-  const args = [CLI, 'serve', '--port', '0', '--data', dataDir, ...(fresh ? ['--fresh'] : [])];
-  const child = spawn(TSX, args, {
-    cwd: ROOT,
-    env,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  live.add(child);
-  const closed = new Promise<void>((resolve) => child.once('close', () => resolve()));
-  void closed.then(() => live.delete(child));
-  let stderr = '';
-  child.stderr?.on('data', (chunk: Buffer) => {
-    stderr = (stderr + chunk.toString()).slice(-4000);
-  });
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      killGroup(child, 'SIGKILL');
-      reject(new Error(`no "Listening on" within ${START_TIMEOUT_MS} ms\n${stderr}`));
-    }, START_TIMEOUT_MS);
-    const lines = readline.createInterface({ input: child.stdout as NodeJS.ReadableStream });
-    lines.once('line', (line) => {
-      clearTimeout(timer);
-      const match = /^Listening on (\S+)/.exec(line);
-      if (!match) {
-        killGroup(child, 'SIGKILL');
-        reject(new Error(`unexpected first line: ${line}\n${stderr}`));
-        return;
-      }
-      // Later lines are read and dropped, so that a full pipe never blocks the server.
-      child.stdout?.resume();
-      resolve({
-        process: child,
-        api: match[1] + API_PREFIX,
-        startMs: performance.now() - began,
-        closed,
-      });
-    });
-    void closed.then(() => {
-      clearTimeout(timer);
-      reject(new Error(`the server stopped before listening\n${stderr}`));
-    });
-  });
+  const url = await backEnd.start({ fresh, timeoutMs: START_TIMEOUT_MS });
+  return { api: url + API_PREFIX, startMs: performance.now() - began };
 }
 
 interface Answer {
@@ -386,8 +319,8 @@ function sleep(ms: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaro-killed-bench-'));
-  const dbFile = path.join(dataDir, 'tessaro.sqlite');
+  const backEnd = makeBackEnd({ prefix: 'tessaro-killed-bench-', env: NO_LIMITS });
+  const dbFile = path.join(backEnd.data, 'tessaro.sqlite');
   const known: Acknowledged = {
     comments: new Map(),
     favourites: new Map(),
@@ -398,7 +331,7 @@ async function main(): Promise<void> {
   const totals = { acknowledged: 0, inFlight: 0, refused: 0, integrityFailures: 0 };
   const restarts: number[] = [];
   let lastLost = 0;
-  let server = await start(dataDir, true);
+  let server = await start(backEnd, true);
   process.stdout.write(
     `kill -9 under writes: ${ROUNDS} rounds, ${NEW_ACCOUNTS + 1} clients (one per account), ` +
       `first start with --fresh in ${server.startMs.toFixed(0)} ms\n`,
@@ -430,12 +363,11 @@ async function main(): Promise<void> {
       await sleep(writeMs);
       // No client starts a request past this point: whatever is unanswered was in flight.
       stopped = true;
-      killGroup(server.process, 'SIGKILL');
+      await backEnd.kill();
       await Promise.all(clients);
-      await server.closed;
 
       const afterKill = integrity(dbFile);
-      server = await start(dataDir, false);
+      server = await start(backEnd, false);
       restarts.push(server.startMs);
       const result = await check(server.api, known);
       const afterRestart = integrity(dbFile);
@@ -475,9 +407,8 @@ async function main(): Promise<void> {
         `restart median ${median.toFixed(0)} ms, max ${(sorted.at(-1) ?? 0).toFixed(0)} ms\n`,
     );
   } finally {
-    killGroup(server.process, 'SIGTERM');
-    await server.closed;
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await backEnd.stop();
+    backEnd.remove();
   }
   if (failed) process.exitCode = 1;
 }
