@@ -1,6 +1,6 @@
 /**
  * The browser the journeys and the benchmark run on: Debian's Chromium (or CHROMIUM_PATH) without
- * its background services, and phone-sized contexts.
+ * its background services, phone-sized contexts, and waits on what a page holds.
  */
 import { chromium } from 'playwright-core';
 
@@ -67,15 +67,20 @@ function storedInPage(page, keys) {
   );
 }
 
+/** Waits until `check` gives (or resolves to) true, asking every 250 ms. */
+export async function eventually(check, timeout = 15_000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`not met in ${timeout} ms: ${check}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
 /**
  * Waits until the page has stored the answers named by `keys` on the device. (The check reads
  * IndexedDB, which answers later: it is polled here, as `waitForFunction` would take its promise
  * for a true value.)
  */
-export async function answersStored(page, keys, timeout = 15_000) {
-  const end = Date.now() + timeout;
-  while (!(await storedInPage(page, keys))) {
-    if (Date.now() > end) throw new Error(`answers not stored within ${timeout} ms: ${keys}`);
-    await page.waitForTimeout(250);
-  }
+export function answersStored(page, keys, timeout = 15_000) {
+  return eventually(() => storedInPage(page, keys), timeout);
 }

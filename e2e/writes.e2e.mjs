@@ -1,5 +1,6 @@
 /** Writes on a bad network: what the screen says is what the back end holds, and nothing is done twice. */
 import { assert, journey, programme, uniqueEmail, visible } from './harness.mjs';
+import { eventually } from './static.mjs';
 
 const WAITING = 'Hors connexion : votre choix sera enregistré au retour de la connexion.';
 
@@ -7,15 +8,6 @@ const WAITING = 'Hors connexion : votre choix sera enregistré au retour de la c
 async function favoriteHeld(api, token, id) {
   const answer = await api.request('GET', `/show-mobile-evenement/${id}`, undefined, token);
   return answer.data.data.user_evenement_favoris_count > 0;
-}
-
-/** Waits until `check` gives true, asking every 250 ms. */
-async function eventually(check, timeout = 15_000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`not met in ${timeout} ms: ${check}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
 }
 
 /** The status of the page's face of an icon font ("loaded" once the glyphs can be drawn). */
