@@ -10,7 +10,7 @@ import { clearStorage } from '@/store/testing';
 import { useMeQuery } from '@/store/useMeQuery';
 
 import { useCommentsQuery, useEvent, useUpdateUser } from './hooks';
-import { startTestServer, waitUntil, type TestServer } from './testing';
+import { fakeTimersForRequests, startTestServer, waitUntil, type TestServer } from './testing';
 import { useGetCommentQuery, useSendCommentMutation } from './UserApi';
 
 const SIGNED_IN = {
@@ -106,7 +106,7 @@ describe('useCommentsQuery', () => {
   };
 
   it('asks at once and every 30 s while shown, and stops when removed', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeTimersForRequests();
     server.on('GET', '/commentaires-by-evenement/15', { json: answer });
     const { result, unmount } = render(() => useCommentsQuery(15, true));
     for (let tick = 1; tick <= 5; tick += 1) {
@@ -124,7 +124,7 @@ describe('useCommentsQuery', () => {
   });
 
   it('restarts at once when the flag changes', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeTimersForRequests();
     server.on('GET', '/commentaires-by-evenement/15', { json: answer });
     const { rerender } = renderHook(({ flag }: { flag: boolean }) => useCommentsQuery(15, flag), {
       initialProps: { flag: false },

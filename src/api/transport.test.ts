@@ -12,6 +12,7 @@ import { MapEventApi } from './MapEventApi';
 import { PartnerApi } from './PartnerApi';
 import { TIME_LIMITS } from './baseQuery';
 import {
+  fakeTimersForRequests,
   refusedServerUrl,
   startTestServer,
   waitUntil,
@@ -499,9 +500,7 @@ describe('reachability', () => {
 });
 
 describe('time limits', () => {
-  beforeEach(() =>
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
-  );
+  beforeEach(() => fakeTimersForRequests());
   afterEach(() => jest.useRealTimers());
 
   const STEP = 250;

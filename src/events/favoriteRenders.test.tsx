@@ -8,7 +8,13 @@ import TabLayout from '@/app/(tabs)/_layout';
 import { ProgrammeSync } from '@/shell';
 
 import { cardPeriod, detailPeriod, type Event } from '@/api';
-import { startTestServer, waitUntil, waitUntilDrawn, type TestServer } from '@/api/testing';
+import {
+  fakeTimersForRequests,
+  startTestServer,
+  waitUntil,
+  waitUntilDrawn,
+  type TestServer,
+} from '@/api/testing';
 import { makeStore, setItem } from '@/store';
 import { requestsSettled } from '@/store/testing';
 
@@ -72,7 +78,7 @@ function renderTabs() {
   // The router's test render turns fake timers on. On a clock that still lets requests through, the
   // list's 50 ms row timer cannot fire after the test's last step, outside act; answers are awaited
   // in real time.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeTimersForRequests();
   return store;
 }
 

@@ -8,7 +8,13 @@ import {
   type Event,
   type FavoriteOutcome,
 } from '@/api';
-import { startTestServer, waitUntil, type Answer, type TestServer } from '@/api/testing';
+import {
+  fakeTimersForRequests,
+  startTestServer,
+  waitUntil,
+  type Answer,
+  type TestServer,
+} from '@/api/testing';
 import { selectWishes, setItem, setServerReachable, useAppSelector } from '@/store';
 import { clearStorage, renderWithProviders, requestsSettled } from '@/store/testing';
 import { ToastProvider } from '@/ui';
@@ -133,7 +139,7 @@ describe.each([
     held = before;
     answerToggle = answer;
     const timesOut = name === 'time-out';
-    if (timesOut) jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    if (timesOut) fakeTimersForRequests();
     const store = renderDetail(before);
 
     fireEvent.press(screen.getByText(shownBefore));

@@ -13,7 +13,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { Notification } from '@/api';
-import { startTestServer, waitUntil, type TestServer } from '@/api/testing';
+import { fakeTimersForRequests, startTestServer, waitUntil, type TestServer } from '@/api/testing';
 import { makeStore, onLogout, type AppStore } from '@/store';
 import { requestsSettled } from '@/store/testing';
 import { navigationTexts } from '@/ui/navigation';
@@ -73,7 +73,7 @@ function show(initialUrl: string) {
   );
   // The router's renderer turns fake timers on. On a clock that still lets requests through, the
   // list's 50 ms row timer cannot fire after a test's last step, outside act.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeTimersForRequests();
   return view;
 }
 

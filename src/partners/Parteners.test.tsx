@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen } from '@testing-library/react-native
 import { Linking } from 'react-native';
 
 import type { Partner } from '@/api';
-import { startTestServer, waitUntil, type TestServer } from '@/api/testing';
+import { fakeTimersForRequests, startTestServer, waitUntil, type TestServer } from '@/api/testing';
 import { makeStore, type AppStore } from '@/store';
 import { renderWithProviders, requestsSettled } from '@/store/testing';
 
@@ -34,7 +34,7 @@ beforeEach(async () => {
   store = makeStore();
   // The list draws more rows on a 50 ms timer: on the fake clock it cannot fire after a test's
   // last step. The answers still come through real I/O.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeTimersForRequests();
 });
 afterEach(async () => {
   jest.useRealTimers();

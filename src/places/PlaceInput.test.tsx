@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Address } from '@/api';
-import { realPause, waitUntil, waitUntilDrawn } from '@/api/testing';
+import { fakeTimersForRequests, realPause, waitUntil, waitUntilDrawn } from '@/api/testing';
 import { settings } from '@/settings';
 import { renderWithProviders } from '@/store/testing';
 
@@ -46,7 +46,7 @@ describe('PlaceInput', () => {
   // after a test's last step, outside act; the typing pause is moved by hand and the answers are
   // awaited in real time.
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeTimersForRequests();
     server.requests.length = 0;
     routes = {
       '/geocode/json': () => ({ body: geocoded }),

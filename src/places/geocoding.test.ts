@@ -1,5 +1,5 @@
 import { TIME_LIMITS } from '@/api';
-import { waitUntil } from '@/api/testing';
+import { fakeTimersForRequests, waitUntil } from '@/api/testing';
 import { settings } from '@/settings';
 
 import {
@@ -142,7 +142,7 @@ describe('getAdFromLocation', () => {
   });
 
   it('gives nothing when the service does not answer in time', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeTimersForRequests();
     route = () => new Promise<Answer>(() => undefined);
     const sent = server.requests.length;
     const address = getAdFromLocation({ latitude: 1, longitude: 1 });

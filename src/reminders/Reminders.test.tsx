@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
+import { fakeTimersForRequests } from '@/api/testing';
 import { makeEvent } from '@/events/testing';
 import { setEvents } from '@/store';
 import { clearStorage, renderWithProviders } from '@/store/testing';
@@ -54,10 +55,7 @@ function show(events = [favourite(1), favourite(2)]) {
 
 beforeEach(async () => {
   // Now: 20 April 2026 at noon on the device's clock, which is the festival's by default.
-  jest.useFakeTimers({
-    now: new Date(2026, 3, 20, 12),
-    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
-  });
+  fakeTimersForRequests({ now: new Date(2026, 3, 20, 12) });
   notifications.__scheduled.clear();
   notifications.getPermissionsAsync.mockResolvedValue(GRANTED);
   await clearStorage();

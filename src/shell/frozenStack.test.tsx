@@ -6,7 +6,13 @@ import RootLayout from '@/app/_layout';
 import TabLayout from '@/app/(tabs)/_layout';
 import FilterResultsRoute from '@/app/filter-results';
 import { useToggleFavorite } from '@/api';
-import { startTestServer, waitUntil, waitUntilDrawn, type TestServer } from '@/api/testing';
+import {
+  fakeTimersForRequests,
+  startTestServer,
+  waitUntil,
+  waitUntilDrawn,
+  type TestServer,
+} from '@/api/testing';
 import { onLogout, setItem, store } from '@/store';
 import { requestsSettled } from '@/store/testing';
 
@@ -82,7 +88,7 @@ it('keeps the programme current under three pushed routes when the stack freezes
   // The router's render turns fake timers on. On a clock that still lets requests through, the
   // results list's 50 ms row timer cannot fire after the test's last step, outside act; what the
   // requests bring is awaited in real time.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeTimersForRequests();
   await waitUntilDrawn(() => screen.queryByText('Accueil') !== null);
   await act(() => waitUntil(() => store.getState().events.length === 1));
   expect(store.getState().events).toHaveLength(1);

@@ -2,7 +2,13 @@ import { act, render } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { usePartnerListQuery } from '@/api';
-import { startTestServer, waitUntil, type Answer, type TestServer } from '@/api/testing';
+import {
+  fakeTimersForRequests,
+  startTestServer,
+  waitUntil,
+  type Answer,
+  type TestServer,
+} from '@/api/testing';
 import { makeStore, setStatus, type AppStore } from '@/store';
 import { clearStorage, storeWrapper } from '@/store/testing';
 
@@ -28,7 +34,7 @@ const answer =
   };
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeTimersForRequests();
   await clearStorage();
   down = true;
   arrivals = {};

@@ -138,6 +138,14 @@ export async function refusedServerUrl(): Promise<string> {
   return `http://127.0.0.1:${port}`;
 }
 
+/**
+ * Fake timers that let requests to a local server complete: Node's ticks, immediates and
+ * microtasks stay real. Wait for an answer with `waitUntil`, which does not move the clock.
+ */
+export function fakeTimersForRequests(options: { now?: Date } = {}): void {
+  jest.useFakeTimers({ ...options, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
+
 /** Polls `check` in real time, `turn` between two reads, until it holds or `timeoutMs` passes. */
 async function pollUntil(
   check: () => boolean,

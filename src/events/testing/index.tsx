@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import type { Event } from '@/api';
+import { fakeTimersForRequests } from '@/api/testing';
 import { makeStore, type AppStore, type RootState } from '@/store';
 
 let nextId = 100;
@@ -66,7 +67,7 @@ export function renderRoutes(routes: MockContextConfig, options: RoutedOptions =
   const result = renderRouter(routes, { initialUrl: options.initialUrl, wrapper: Wrapper });
   // The router's test render turns fake timers on; requests to local servers need real ones.
   if (options.fakeTimers === 'requests') {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeTimersForRequests();
   } else if (!options.fakeTimers) {
     jest.useRealTimers();
   }
