@@ -4,7 +4,7 @@ import { Stack } from 'expo-router';
 
 import { settings } from '@/settings';
 import { setItem } from '@/store';
-import { requestsSettled } from '@/store/testing';
+import { untilAnswered } from '@/store/testing';
 
 import { startDemoBackEnd, waitUntil, type DemoBackEnd } from '@/api/testing';
 import { DetailEventScreen } from './detail/DetailEventScreen';
@@ -48,7 +48,7 @@ it('adds a favourite from the detail: the button flips at once, the lists follow
     // the test's last step, outside act; the back end's answers are awaited in real time.
     { initialUrl: '/events', preloadedState: { user: auth }, fakeTimers: 'requests' },
   );
-  const answered = () => act(() => waitUntil(() => requestsSettled(store), 10_000));
+  const answered = () => untilAnswered(store, 10_000);
 
   await act(() => waitUntil(() => store.getState().events.length > 1, 10_000));
   expect(store.getState().events.length).toBeGreaterThan(1);

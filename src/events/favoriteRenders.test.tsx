@@ -16,7 +16,7 @@ import {
   type TestServer,
 } from '@/api/testing';
 import { makeStore, setItem } from '@/store';
-import { requestsSettled } from '@/store/testing';
+import { untilAnswered } from '@/store/testing';
 
 import { DetailEventScreen } from './detail/DetailEventScreen';
 import { EventList } from './list/EventList';
@@ -123,7 +123,7 @@ beforeEach(async () => {
 
 it('with 500 events, a favourite toggled from the detail redraws only its card and the detail', async () => {
   const store = renderTabs();
-  const answered = () => act(() => waitUntil(() => requestsSettled(store), 10_000));
+  const answered = () => untilAnswered(store, 10_000);
   await act(() => waitUntil(() => store.getState().events.length === 500, 10_000));
   expect(store.getState().events).toHaveLength(500);
   const chosen = PROGRAMME[1];

@@ -16,7 +16,7 @@ import {
   type TestServer,
 } from '@/api/testing';
 import { selectWishes, setItem, setServerReachable, useAppSelector } from '@/store';
-import { clearStorage, renderWithProviders, requestsSettled } from '@/store/testing';
+import { clearStorage, renderWithProviders, untilAnswered } from '@/store/testing';
 import { ToastProvider } from '@/ui';
 
 import { FavoriteButton } from './FavoriteButton';
@@ -243,7 +243,7 @@ it('a read sent before the toggle and answered after it does not bring the old s
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(screen.getByText(ADDED)).toBeTruthy();
   // That last read is answered and drawn before the test ends.
-  await act(() => waitUntil(() => requestsSettled(store)));
+  await untilAnswered(store);
   expect(screen.getByText(ADDED)).toBeTruthy();
 });
 

@@ -13,9 +13,9 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { Notification } from '@/api';
-import { fakeTimersForRequests, startTestServer, waitUntil, type TestServer } from '@/api/testing';
+import { fakeTimersForRequests, startTestServer, type TestServer } from '@/api/testing';
 import { makeStore, onLogout, type AppStore } from '@/store';
-import { requestsSettled } from '@/store/testing';
+import { untilAnswered } from '@/store/testing';
 import { navigationTexts } from '@/ui/navigation';
 
 import { Notifications } from './Notifications';
@@ -78,7 +78,7 @@ function show(initialUrl: string) {
 }
 
 /** Waits in real time for every request to be answered and drawn. */
-const answered = () => act(() => waitUntil(() => requestsSettled(store)));
+const answered = () => untilAnswered(store);
 
 beforeEach(async () => {
   server = await startTestServer();

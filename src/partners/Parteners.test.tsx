@@ -1,10 +1,10 @@
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { configure, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { Partner } from '@/api';
-import { fakeTimersForRequests, startTestServer, waitUntil, type TestServer } from '@/api/testing';
+import { fakeTimersForRequests, startTestServer, type TestServer } from '@/api/testing';
 import { makeStore, type AppStore } from '@/store';
-import { renderWithProviders, requestsSettled } from '@/store/testing';
+import { renderWithProviders, untilAnswered } from '@/store/testing';
 
 import { Parteners } from './Parteners';
 import { partnersTexts } from './texts';
@@ -42,7 +42,7 @@ afterEach(async () => {
 });
 
 /** Waits in real time for the partner list to be answered and drawn. */
-const answered = () => act(() => waitUntil(() => requestsSettled(store)));
+const answered = () => untilAnswered(store);
 
 const search = (text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(partnersTexts.searchPlaceholder), text);

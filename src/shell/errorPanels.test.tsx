@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import type { ReactElement } from 'react';
 
 import { Cgu } from '@/account/Cgu';
-import { startTestServer, waitUntil, type TestServer } from '@/api/testing';
+import { startTestServer, type TestServer } from '@/api/testing';
 import { DetailEventScreen } from '@/events/detail/DetailEventScreen';
 import { FilterResults } from '@/events/filters/FilterResults';
 import { Home } from '@/events/home/Home';
@@ -14,7 +14,7 @@ import { Localisation } from '@/map/localisation/Localisation';
 import { Notifications } from '@/notifications/Notifications';
 import { Parteners } from '@/partners/Parteners';
 import { setItem } from '@/store';
-import { clearStorage, requestsSettled } from '@/store/testing';
+import { clearStorage, untilAnswered } from '@/store/testing';
 
 import { ProgrammeSync } from './ProgrammeSync';
 
@@ -142,7 +142,7 @@ it.each(CASES)(
       },
       { initialUrl: url, preloadedState: { user: SIGNED_IN }, fakeTimers: 'requests' },
     );
-    await act(() => waitUntil(() => requestsSettled(store)));
+    await untilAnswered(store);
     expect(screen.getByText('"Programme indisponible"', { exact: false })).toBeTruthy();
     expect(
       screen.getByText('Erreur lors du chargement des données', { exact: false }),
@@ -150,7 +150,7 @@ it.each(CASES)(
 
     server.on('GET', path, { json: answer });
     fireEvent.press(screen.getByText('Réessayer'));
-    await act(() => waitUntil(() => requestsSettled(store)));
+    await untilAnswered(store);
     const shown = byLabel
       ? screen.queryByLabelText(shows)
       : screen.queryByText(shows, { exact: false });

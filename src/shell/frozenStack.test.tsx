@@ -14,7 +14,7 @@ import {
   type TestServer,
 } from '@/api/testing';
 import { onLogout, setItem, store } from '@/store';
-import { requestsSettled } from '@/store/testing';
+import { untilAnswered } from '@/store/testing';
 
 // The stack frees the screens it freezes differently on the New Architecture: there only the top
 // screen and the one under it stay live. The navigator checks for Fabric's UI manager.
@@ -102,7 +102,7 @@ it('keeps the programme current under three pushed routes when the stack freezes
 
   await act(() => waitUntil(() => server.requestsTo('/mobile-events-in-map').length >= 2));
   await act(() => waitUntil(() => store.getState().events[0]?.user_evenement_favoris_count === 1));
-  await act(() => waitUntil(() => requestsSettled(store)));
+  await untilAnswered(store);
   expect(server.requestsTo('/mobile-events-in-map')).toHaveLength(2);
   expect(store.getState().events[0]?.user_evenement_favoris_count).toBe(1);
 });

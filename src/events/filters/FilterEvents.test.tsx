@@ -4,9 +4,9 @@ import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { EventApi } from '@/api';
-import { startTestServer, waitUntil, type TestServer } from '@/api/testing';
+import { startTestServer, type TestServer } from '@/api/testing';
 import { setEvents, type AppStore } from '@/store';
-import { requestsSettled } from '@/store/testing';
+import { untilAnswered } from '@/store/testing';
 import { navigationTexts } from '@/ui/navigation';
 
 import { makeEvent, renderRoutes } from '../testing';
@@ -57,7 +57,7 @@ afterEach(async () => {
 const StackLayout = () => <Stack screenOptions={{ headerShown: false }} />;
 
 /** Waits in real time for the categories to be answered and drawn. */
-const answered = (store: AppStore) => act(() => waitUntil(() => requestsSettled(store)));
+const answered = (store: AppStore) => untilAnswered(store);
 
 // On the fake clock the lists' 50 ms row timers cannot fire after a test's last step, outside act;
 // the categories still come from the test server.

@@ -3,9 +3,9 @@ import { router } from 'expo-router';
 
 import { IMAGES } from '../../../assets';
 import { pictureAtWidth, pixels } from '@/api';
-import { startTestServer, waitUntil, type TestServer } from '@/api/testing';
+import { startTestServer, type TestServer } from '@/api/testing';
 import type { AppStore } from '@/store';
-import { requestsSettled } from '@/store/testing';
+import { untilAnswered } from '@/store/testing';
 import { DIMENSIONS } from '@/ui';
 
 import { makeEvent, renderRoutes, SIGNED_IN } from '../testing';
@@ -28,7 +28,7 @@ afterEach(async () => {
 });
 
 /** Waits in real time for every request to be answered and drawn. */
-const answered = (store: AppStore) => act(() => waitUntil(() => requestsSettled(store)));
+const answered = (store: AppStore) => untilAnswered(store);
 
 // On a fake clock that lets requests through, the lists' 50 ms row timers cannot fire after a
 // test's last step, outside act; the answers are awaited in real time.

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import * as FileSystem from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { AuthApi } from '@/api/AuthApi';
+import { waitUntil } from '@/api/testing';
 import { EventApi } from '@/api/EventApi';
 import { MapEventApi } from '@/api/MapEventApi';
 import { PartnerApi } from '@/api/PartnerApi';
@@ -66,4 +67,12 @@ export function requestsSettled(store: AppStore): boolean {
       (entry) => entry?.status !== 'pending',
     );
   });
+}
+
+/**
+ * Waits in real time, inside act, until no request of `store` waits for its answer: the screens
+ * have drawn what came back before the test reads them.
+ */
+export function untilAnswered(store: AppStore, timeoutMs?: number): Promise<void> {
+  return act(() => waitUntil(() => requestsSettled(store), timeoutMs));
 }
