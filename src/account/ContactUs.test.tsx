@@ -11,10 +11,10 @@ import { Text } from 'react-native';
 import { settings } from '@/settings';
 import { refusedServerUrl, startTestServer, type Answer, type TestServer } from '@/api/testing';
 import { renderAuthRoutes } from '@/auth/testing';
-import { setItem } from '@/store';
 
 import { ContactUs } from './ContactUs';
 import { contactTexts } from './texts';
+import { setItem } from '@/device';
 
 configure({ asyncUtilTimeout: 5000 });
 

@@ -3,10 +3,10 @@ import { Text } from 'react-native';
 
 import { startTestServer, type Answer, type TestServer } from '@/api/testing';
 import { findToast, renderAuthRoutes } from '@/auth/testing';
-import { getItem, setItem } from '@/store';
 
 import { DeleteAccount } from './DeleteAccount';
 import { deleteAccountTexts, settingsTexts } from './texts';
+import { getItem, setItem } from '@/device';
 
 configure({ asyncUtilTimeout: 5000 });
 

@@ -15,10 +15,11 @@ import type { User } from '@/api';
 import { refusedServerUrl } from '@/api/testing';
 import { remindersTexts } from '@/reminders/texts';
 import { settings } from '@/settings';
-import { getItem, makeStore, onLogout, onSetUserToken, runStartup, type AppStore } from '@/store';
+import { makeStore, onLogout, onSetUserToken, runStartup, type AppStore } from '@/store';
 
 import { Settings } from './Settings';
 import { settingsTexts } from './texts';
+import { getItem } from '@/device';
 
 // Storage writes and navigation settle asynchronously: leave room for a loaded machine.
 configure({ asyncUtilTimeout: 5000 });

@@ -5,10 +5,10 @@ import { Text } from 'react-native';
 import type { User } from '@/api';
 import { startTestServer, type Answer, type TestServer } from '@/api/testing';
 import { findToast, renderAuthRoutes } from '@/auth/testing';
-import { setItem } from '@/store';
 
 import { isNewPicture, UpdateProfile } from './UpdateProfile';
 import { profileTexts } from './texts';
+import { setItem } from '@/device';
 
 configure({ asyncUtilTimeout: 5000 });
 

@@ -3,12 +3,13 @@ import type { ComponentType } from 'react';
 
 import { startTestServer, type TestServer } from '@/api/testing';
 import { HOME_TEXT, renderAuthRoutes } from '@/auth/testing';
-import { onLogout, setItem } from '@/store';
+import { onLogout } from '@/store';
 
 import { ContactUs } from './ContactUs';
 import { DeleteAccount } from './DeleteAccount';
 import { contactTexts, deleteAccountTexts, profileTexts } from './texts';
 import { UpdateProfile } from './UpdateProfile';
+import { setItem } from '@/device';
 
 const auth = { user: { user_id: 8, first_name: 'Camille' }, token: 'token-8' };
 

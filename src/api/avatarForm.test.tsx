@@ -4,7 +4,7 @@ import { URL as NodeURL } from 'node:url';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { setItem } from '@/store/storage';
+import { setItem } from '@/device';
 import { makeStore } from '@/store/store';
 
 import { avatarForm } from './avatarForm.web';

@@ -9,7 +9,7 @@ import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
 
 import { settings } from '@/settings';
 import { setServerReachable } from '@/store/slices';
-import { getItem } from '@/store/storage';
+import { getItem } from '@/device';
 
 import type { AuthRecord, Id, RequestError } from './types';
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setItem } from '@/store/storage';
+import { setItem } from '@/device';
 import { makeStore, type AppStore } from '@/store/store';
 import { clearStorage } from '@/store/testing';
 import { useMeQuery } from '@/store/useMeQuery';

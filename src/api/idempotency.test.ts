@@ -1,5 +1,5 @@
 import { settings } from '@/settings';
-import { setItem } from '@/store/storage';
+import { setItem } from '@/device';
 import { makeStore } from '@/store/store';
 import { clearStorage } from '@/store/testing';
 

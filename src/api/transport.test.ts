@@ -3,7 +3,7 @@ import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { settings } from '@/settings';
 import { setServerReachable } from '@/store/slices';
 import { makeStore, type AppStore, type RootState } from '@/store/store';
-import { setItem } from '@/store/storage';
+import { setItem } from '@/device';
 import { clearStorage } from '@/store/testing';
 
 import { AuthApi } from './AuthApi';

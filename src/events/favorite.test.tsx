@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 
 import { settings } from '@/settings';
-import { setItem } from '@/store';
 import { untilAnswered } from '@/store/testing';
 
 import { startDemoBackEnd, waitUntil, type DemoBackEnd } from '@/api/testing';
@@ -11,6 +10,7 @@ import { DetailEventScreen } from './detail/DetailEventScreen';
 import { EventList } from './list/EventList';
 import { renderRoutes } from './testing';
 import { useSyncEvents } from '@/shell';
+import { setItem } from '@/device';
 
 jest.setTimeout(90_000);
 

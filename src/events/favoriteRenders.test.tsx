@@ -15,12 +15,13 @@ import {
   waitUntilDrawn,
   type TestServer,
 } from '@/api/testing';
-import { makeStore, setItem } from '@/store';
+import { makeStore } from '@/store';
 import { untilAnswered } from '@/store/testing';
 
 import { DetailEventScreen } from './detail/DetailEventScreen';
 import { EventList } from './list/EventList';
 import { makeEvent, SIGNED_IN } from './testing';
+import { setItem } from '@/device';
 
 // Each card draws its period once per render, and the detail its own period: counting these calls
 // per event counts the renders without changing what is drawn.

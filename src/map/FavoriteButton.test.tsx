@@ -15,11 +15,12 @@ import {
   type Answer,
   type TestServer,
 } from '@/api/testing';
-import { selectWishes, setItem, setServerReachable, useAppSelector } from '@/store';
+import { selectWishes, setServerReachable, useAppSelector } from '@/store';
 import { clearStorage, renderWithProviders, untilAnswered } from '@/store/testing';
 import { ToastProvider } from '@/ui';
 
 import { FavoriteButton } from './FavoriteButton';
+import { setItem } from '@/device';
 
 const TOGGLE = '/save-or-unsave-evenement-in-favorite/42/7';
 const SHOW = '/show-mobile-evenement/7';

@@ -4,8 +4,7 @@
  * whole app, read once and observed by the switch and by the scheduler.
  */
 import { useEffect, useSyncExternalStore } from 'react';
-
-import { getItem, setItem } from '@/store';
+import { getItem, setItem } from '@/device';
 
 const KEY = 'reminders';
 

@@ -5,10 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import RootLayout, { ErrorBoundary } from '@/app/_layout';
 import { startTestServer, type TestServer } from '@/api/testing';
-import { onLogout, setItem, setStatusBarFull, store } from '@/store';
+import { onLogout, setStatusBarFull, store } from '@/store';
 import { requestsSettled } from '@/store/testing';
 import { uiTexts } from '@/ui';
 import { navigationTexts } from '@/ui/navigation';
+import { setItem } from '@/device';
 
 let server: TestServer;
 

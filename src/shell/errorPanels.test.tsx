@@ -13,10 +13,10 @@ import { makeEvent, renderRoutes, SIGNED_IN } from '@/events/testing';
 import { Localisation } from '@/map/localisation/Localisation';
 import { Notifications } from '@/notifications/Notifications';
 import { Parteners } from '@/partners/Parteners';
-import { setItem } from '@/store';
 import { clearStorage, untilAnswered } from '@/store/testing';
 
 import { ProgrammeSync } from './ProgrammeSync';
+import { setItem } from '@/device';
 
 const EVENT = makeEvent({ name: 'Vidéo et mémoire' });
 // Not a 404: the detail takes that one for an event that does not exist, which offers no retry.

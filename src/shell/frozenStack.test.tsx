@@ -13,8 +13,9 @@ import {
   waitUntilDrawn,
   type TestServer,
 } from '@/api/testing';
-import { onLogout, setItem, store } from '@/store';
+import { onLogout, store } from '@/store';
 import { untilAnswered } from '@/store/testing';
+import { setItem } from '@/device';
 
 // The stack frees the screens it freezes differently on the New Architecture: there only the top
 // screen and the one under it stay live. The navigator checks for Fabric's UI manager.

@@ -10,7 +10,6 @@ import {
   restoreStoredWishes,
   selectWishes,
   setEvents,
-  setItem,
   setStatus,
   useEvents,
   wishFavorite,
@@ -19,6 +18,7 @@ import { clearStorage, deviceFiles, storeWrapper } from '@/store/testing';
 import { ToastProvider } from '@/ui';
 
 import { FavoriteSync } from './FavoriteSync';
+import { setItem } from '@/device';
 
 const WISHES_FILE = 'file://document/answers/favorite-wishes.json';
 const camille = { user: { user_id: 42 }, token: 'a' } as never;

@@ -4,7 +4,6 @@ export { makeStore, type AppStore, type RootState } from './store';
 export { useAppDispatch, useAppSelector, useAppStore, useUser } from './hooks';
 export * from './userSlice';
 export * from './slices';
-export { getItem, setItem } from './storage';
 export { FetchUser } from './useMeQuery';
 export { useStartup } from './startup';
 /** @internal The startup steps without the hook, for the tests that sign in and out. */

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { getItem } from './storage';
+import { getItem } from '@/device';
 import { runStartup, useStartup } from './startup';
 import { makeStore, type AppStore } from './store';
 import { clearStorage, secureEntries } from './testing';

@@ -14,7 +14,7 @@ import { useAppDispatch } from './hooks';
 import { readPageAnswers } from './pageAnswers';
 import { seedPageAnswers } from './seedAnswers';
 import { setStatus } from './slices';
-import { getItem } from './storage';
+import { getItem } from '@/device';
 import type { AppDispatch } from './store';
 import { isSignedIn, onSetUserToken } from './userSlice';
 

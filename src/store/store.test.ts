@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { addSearch, deleteSearch, setDetail, setStatusBarFull, setStatusBarProps } from './slices';
-import { getItem } from './storage';
+import { getItem } from '@/device';
 import { makeStore } from './store';
 import { clearStorage, secureEntries } from './testing';
 import { isSignedIn, onLogout, onSetToken, onSetUser, onSetUserToken } from './userSlice';

@@ -21,7 +21,7 @@ import {
   statusSlice,
 } from './slices';
 import { favoriteWishesSlice } from './favoriteWishes';
-import { setItem } from './storage';
+import { setItem } from '@/device';
 import { storedAnswersMiddleware } from './storedAnswers';
 import { storedWishesMiddleware } from './storedWishes';
 import { onLogout, onSetToken, onSetUser, onSetUserToken, userSlice } from './userSlice';

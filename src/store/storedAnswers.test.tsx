@@ -7,7 +7,7 @@ import { settings } from '@/settings';
 import { OfflineBanner, ProgrammeSync } from '@/shell';
 
 import { seedPageAnswers } from './seedAnswers';
-import { setItem } from './storage';
+import { setItem } from '@/device';
 import { ANSWER_FORMAT, serialize } from './storedAnswers';
 import { makeStore, type AppStore } from './store';
 import { clearStorage, deviceFiles } from './testing';

@@ -5,7 +5,7 @@ import { PartnerApi } from '@/api/PartnerApi';
 import type { AuthRecord, Category, Cgu, Event, HomeEvents, Partner } from '@/api/types';
 import { UserApi } from '@/api/UserApi';
 
-import { readAnswer, removeAnswer, writeAnswer } from './answerStore';
+import { readAnswer, removeAnswer, writeAnswer } from '@/device';
 import { setProgrammeReceivedAt } from './slices';
 import { isSignedIn, onLogout } from './userSlice';
 

@@ -1,7 +1,7 @@
 import type { Dispatch, Middleware } from '@reduxjs/toolkit';
 
 import type { AuthRecord } from '@/api/types';
-import { readAnswer, removeAnswer, writeAnswer } from './answerStore';
+import { readAnswer, removeAnswer, writeAnswer } from '@/device';
 import { restoreWishes, type FavoriteWish, type FavoriteWishesState } from './favoriteWishes';
 import { isSignedIn } from './userSlice';
 

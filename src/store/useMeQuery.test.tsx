@@ -9,7 +9,7 @@ import {
 } from '@/api/testing';
 import { settings } from '@/settings';
 
-import { setItem } from './storage';
+import { setItem } from '@/device';
 import { clearStorage, renderWithProviders } from './testing';
 import { FetchUser } from './useMeQuery';
 import { onSetUser } from './userSlice';

@@ -1,10 +1,9 @@
 import * as Crypto from 'expo-crypto';
 import { jwtDecode } from 'jwt-decode';
 
-import { getItem, setItem } from '@/store';
-
 import { appleSignIn } from './apple';
 import type { AppleUser, SocialProfile } from './types';
+import { getItem, setItem } from '@/device';
 
 /** The last Apple user object that carried an e-mail: Apple sends it only once per person. */
 export const APPLE_USER_KEY = 'androidAppleUser';

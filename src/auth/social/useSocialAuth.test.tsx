@@ -6,12 +6,12 @@ import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { BASE_API_URL } from '@/api';
-import { getItem } from '@/store';
 import { ToastProvider } from '@/ui';
 
 import { APPLE_USER_KEY } from './appleProfile';
 import { SocialServiceUnavailable, type SocialProfile } from './types';
 import { useSocialAuth } from './useSocialAuth';
+import { getItem } from '@/device';
 
 const performRequest = jest.mocked(appleAuth.performRequest);
 const androidSignIn = jest.mocked(appleAuthAndroid.signIn);

@@ -5,12 +5,13 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { startTestServer, waitUntil, type TestServer } from '@/api/testing';
-import { makeStore, onLogout, onSetUserToken, setItem, type AppStore } from '@/store';
+import { makeStore, onLogout, onSetUserToken, type AppStore } from '@/store';
 import { requestsSettled } from '@/store/testing';
 import { ToastProvider } from '@/ui';
 
 import { makeEvent, SIGNED_IN } from '../testing';
 import { Comments } from './Comments';
+import { setItem } from '@/device';
 
 const event = makeEvent({ id: 42 });
 const LIST = '/commentaires-by-evenement/42';

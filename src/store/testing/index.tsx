@@ -1,7 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
-import * as FileSystem from 'expo-file-system';
-import * as SecureStore from 'expo-secure-store';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -14,18 +11,7 @@ import { UserApi } from '@/api/UserApi';
 
 import { makeStore, type AppStore, type RootState } from '../store';
 
-/** What the secure-store mock of `jest.setup.ts` holds, by key. */
-export const secureEntries = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-
-/** What the file-system mock of `jest.setup.ts` holds, by path. */
-export const deviceFiles = (FileSystem as unknown as { __files: Map<string, string> }).__files;
-
-/** Empties every place the app keeps values in: secure store, AsyncStorage and files. */
-export async function clearStorage(): Promise<void> {
-  secureEntries.clear();
-  deviceFiles.clear();
-  await AsyncStorage.clear();
-}
+export { clearStorage, deviceFiles, secureEntries } from '@/device/testing';
 
 const APIS = [AuthApi, UserApi, EventApi, MapEventApi, PartnerApi];
 

@@ -1,0 +1,2 @@
+export { getItem, setItem } from './storage';
+export { readAnswer, removeAnswer, writeAnswer } from './answerStore';
