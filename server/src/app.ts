@@ -66,8 +66,11 @@ function errorAnswer(error: FastifyError): { status: number; body: Record<string
   }
   if (error.validation) {
     const first = error.validation[0];
-    const { message } = describeValidation(first, error.validationContext ?? 'body');
-    return { status: 400, body: { success: false, message } };
+    const context = error.validationContext ?? 'body';
+    const { field, message } = describeValidation(first, context);
+    // The field the message is about, as forms list them: the app shows it under that field.
+    const errors = field && context === 'body' ? { errors: { [field]: [message] } } : {};
+    return { status: 400, body: { success: false, message, ...errors } };
   }
   const status = error.statusCode ?? 500;
   if (status >= 500)

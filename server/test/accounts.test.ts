@@ -281,7 +281,7 @@ describe('accounts', () => {
         const expected =
           form === 'registration'
             ? { status: 422, body: { password: [message] } }
-            : { status: 400, body: { success: false, message } };
+            : { status: 400, body: { success: false, message, errors: { password: [message] } } };
         assert.deepEqual(
           { status: answer.status, body: answer.body },
           expected,

@@ -62,15 +62,19 @@ describe('ContactUs', () => {
 
   // Exactly, with its final space.
   const FAILURE = "Une erreur est survenue lors de l'envoi du message ";
-  const NO_SERVER = 'Connexion au serveur impossible. Vérifiez votre connexion internet.';
-  const SERVER_FAILED = 'Le serveur ne répond pas correctement. Réessayez dans un instant.';
+  const MAYBE_SENT =
+    'Le serveur n’a pas répondu : votre message a peut-être été envoyé. Vous pouvez l’envoyer à nouveau.';
 
+  // Every failure says the same, the back end's words included; only a lost answer says that the
+  // message may have gone.
   it.each<[string, Answer | 'refused', string]>([
     ['an answer without success true', { json: { success: false } }, FAILURE],
-    ['a refusal', { status: 422, json: { message: 'Trop court', success: false } }, 'Trop court'],
-    ['an answer refusing with a message', { json: { success: false, message: 'Non' } }, 'Non'],
-    ['no connection', 'refused', NO_SERVER],
-    ['a server failure without a message', { status: 502, text: 'Bad gateway' }, SERVER_FAILED],
+    ['a refusal', { status: 422, json: { message: 'Trop court', success: false } }, FAILURE],
+    ['an answer refusing with a message', { json: { success: false, message: 'Non' } }, FAILURE],
+    // A refused connection and a lost answer look the same from here: it may have gone.
+    ['a refused connection', 'refused', MAYBE_SENT],
+    ['a server failure without a message', { status: 502, text: 'Bad gateway' }, FAILURE],
+    ['a lost answer', { drop: true }, MAYBE_SENT],
   ])('shows its failure toast after %s and keeps the message', async (_case, answer, failure) => {
     if (answer === 'refused') jest.replaceProperty(settings, 'serverUrl', await refusedServerUrl());
     else server.on('POST', '/message_contacts', answer);

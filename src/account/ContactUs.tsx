@@ -1,15 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { failureText, useSendContactMessageMutation } from '@/api';
-import {
-  bindInputs,
-  contactSchema,
-  messageOf,
-  renderInputs,
-  useFormData,
-  type FieldDescriptor,
-} from '@/auth';
+import { answerLost, useSendContactMessageMutation } from '@/api';
+import { bindInputs, contactSchema, renderInputs, useFormData, type FieldDescriptor } from '@/auth';
 import { useToast } from '@/ui';
 import { FormScreen } from '@/ui/navigation';
 
@@ -37,10 +30,11 @@ export function ContactUs() {
   const submit = () =>
     form.onSubmitForm(async (values) => {
       const result = await send({ message: values.message });
-      // The typed message stays in the field, so a failed send can be tried again.
+      // The typed message stays in the field, so a failed send can be tried again. Every failure
+      // says the same; only a lost answer says that the message may have gone.
       if (result.data?.success === true) setSuccess(true);
-      else if (result.error) toast(failureText(result.error, contactTexts.failure), true);
-      else toast(messageOf(result.data) ?? contactTexts.failure, true);
+      else if (answerLost(result.error)) toast(contactTexts.maybeSent, true);
+      else toast(contactTexts.failure, true);
     });
 
   return (

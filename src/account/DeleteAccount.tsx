@@ -1,8 +1,15 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { failureText, getErrorMessage, useLazyDeleteAccountQuery } from '@/api';
+import {
+  answerLost,
+  failureText,
+  getErrorMessage,
+  useLazyDeleteAccountQuery,
+  UserApi,
+} from '@/api';
 import { useSignOut } from '@/auth';
+import { useAppDispatch } from '@/store';
 import {
   BoldText,
   Button,
@@ -21,6 +28,7 @@ import { useAccountUser } from './useAccountUser';
 export function DeleteAccount() {
   const signOut = useSignOut();
   const toast = useToast();
+  const dispatch = useAppDispatch();
   const tc = useTc();
   const deleted = useRef(false);
   const user = useAccountUser(deleted);
@@ -30,7 +38,11 @@ export function DeleteAccount() {
   // One deletion at a time, however often "Confirmer" is pressed.
   const remove = useOneAtATime(async () => {
     const result = await deleteAccount(user?.user_id ?? '');
-    if (result.error) {
+    if (answerLost(result.error)) {
+      // Asked again, the current user says whether the account is still there (a 401 signs out).
+      toast(texts.maybeDeleted, true);
+      dispatch(UserApi.util.invalidateTags(['me']));
+    } else if (result.error) {
       toast(failureText(result.error, getErrorMessage(result.error)), true);
     } else if (result.data?.success === true) {
       toast(texts.deleted);

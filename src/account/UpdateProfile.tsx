@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getAvatar, useUpdateUser, type User } from '@/api';
+import { answerLost, getAvatar, useUpdateUser, UserApi, type User, type UserUpdate } from '@/api';
 import {
   EMAIL_INPUT,
   bindInputs,
@@ -12,6 +12,7 @@ import {
   useFormData,
   type FieldDescriptor,
 } from '@/auth';
+import { useAppDispatch, type AppDispatch } from '@/store';
 import { MyIcon, useToast } from '@/ui';
 import { FormScreen } from '@/ui/navigation';
 
@@ -78,6 +79,18 @@ function profileOf(user: User | undefined) {
   };
 }
 
+/** Whether the user's record, read again now, holds every field that was sent. */
+async function isSaved(dispatch: AppDispatch, user: User | undefined, sent: UserUpdate) {
+  const answer = await dispatch(
+    UserApi.endpoints.me.initiate(user?.user_id ?? '', { forceRefetch: true, subscribe: false }),
+  );
+  const record = answer.data;
+  return (
+    record !== undefined &&
+    Object.entries(sent).every(([field, value]) => (record[field] ?? '') === (value ?? ''))
+  );
+}
+
 /** The signed-in user's names, phone, e-mail and picture, saved to the back end. */
 export function UpdateProfile() {
   const router = useRouter();
@@ -87,6 +100,7 @@ export function UpdateProfile() {
   const [avatar, setAvatar] = useState(() => getAvatar(user));
   const [success, setSuccess] = useState(false);
   const { onUpdate, isLoading } = useUpdateUser();
+  const dispatch = useAppDispatch();
 
   const save = () =>
     form.onSubmitForm(async (values) => {
@@ -95,8 +109,14 @@ export function UpdateProfile() {
       const upload = isNewPicture(avatar) ? onUpdate({ avatar }) : undefined;
       // The upload's outcome is not shown: the profile answer alone decides what follows.
       const [result] = await Promise.all([profile, upload]);
-      if (!result.error) {
+      // The answer was lost: the profile, read again now, says whether the change went through.
+      const sent = { first_name, last_name, email, address, phone };
+      if (!result.error || (answerLost(result.error) && (await isSaved(dispatch, user, sent)))) {
         setSuccess(true);
+        return;
+      }
+      if (answerLost(result.error)) {
+        toast(profileTexts.maybeSaved, true);
         return;
       }
       const refusal = refusalOf(result.error, SHOWN_FIELDS);

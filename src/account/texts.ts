@@ -20,6 +20,9 @@ export const profileTexts = {
   submit: fields.save,
   success: 'Données modifiées avec succès',
   changePicture: 'Changer la photo de profil',
+  /** The answer was lost and the profile read again does not show the change yet. */
+  maybeSaved:
+    'Le serveur n’a pas répondu : votre profil a peut-être été enregistré. Rouvrez-le pour vérifier, ou enregistrez à nouveau.',
 } as const;
 
 export const termsTexts = {
@@ -32,6 +35,8 @@ export const contactTexts = {
   success: 'Votre message a été envoyé avec succès',
   // The trailing space is part of the message.
   failure: "Une erreur est survenue lors de l'envoi du message ",
+  maybeSent:
+    'Le serveur n’a pas répondu : votre message a peut-être été envoyé. Vous pouvez l’envoyer à nouveau.',
 } as const;
 
 export const deleteAccountTexts = {
@@ -47,4 +52,6 @@ export const deleteAccountTexts = {
   confirmDescription: 'Êtes-vous sûr de vouloir supprimer votre compte ?',
   deleted: 'Votre compte a été supprimé avec succès',
   failure: uiTexts.errorTitle,
+  maybeDeleted:
+    'Le serveur n’a pas répondu : votre compte a peut-être été supprimé. Réessayez pour vous en assurer.',
 } as const;

@@ -8,10 +8,10 @@ import {
 import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
 
 import { settings } from '@/settings';
-import { setServerReachable } from '@/store/slices';
 import { getItem } from '@/device';
 
-import type { AuthRecord, Id, RequestError } from './types';
+import { classify, NO_CONNECTION, worthRetrying } from './outcome';
+import type { AuthRecord, Id } from './types';
 
 /** Scheme and host of the back end: the prefix of relative file paths. */
 export const BASE_API_URL = settings.serverUrl;
@@ -33,34 +33,6 @@ export async function prepareHeaders(headers: Headers): Promise<Headers> {
   const token = auth?.token;
   if (typeof token === 'string' && token !== '') headers.set('Authorization', `Bearer ${token}`);
   return headers;
-}
-
-/** True when the back end gave no answer at all: no connection, or the time limit passed. */
-export function isUnreachable(error: FetchBaseQueryError | undefined): boolean {
-  return error !== undefined && noAnswerAtAll(error);
-}
-
-/** No connection or a time-out: no HTTP answer came back. */
-function noAnswerAtAll(error: FetchBaseQueryError): boolean {
-  return error.status === 'FETCH_ERROR' || error.status === 'TIMEOUT_ERROR';
-}
-
-/** The HTTP status of a failure, also when its body could not be read; undefined without one. */
-export function httpStatus(error: RequestError | null | undefined): number | undefined {
-  if (!error) return undefined;
-  const status = 'status' in error ? error.status : undefined;
-  if (typeof status === 'number') return status;
-  const original = 'originalStatus' in error ? error.originalStatus : undefined;
-  return typeof original === 'number' ? original : undefined;
-}
-
-/**
- * Keeps `status.server` in line with the last answer, changing it only when it differs. Only the
- * absence of any answer counts: one endpoint refusing or failing says nothing of the others.
- */
-function noteReachability(api: BaseQueryApi, reachable: boolean) {
-  const state = api.getState() as { status?: { server?: boolean } };
-  if (state.status?.server !== reachable) api.dispatch(setServerReachable(reachable));
 }
 
 /**
@@ -102,19 +74,31 @@ function timeLimit(
   return upload ? TIME_LIMITS.upload : TIME_LIMITS.write;
 }
 
-/** One request, as sent: the root is read from the settings each time, so a test can move it. */
+/** Whether the device reported a connection when the request was sent. */
+function deviceOnline(api: BaseQueryApi): boolean {
+  const state = api.getState() as { status?: { status?: boolean } };
+  return state.status?.status !== false;
+}
+
+/**
+ * One request, as sent: the root is read from the settings each time, so a test can move it. A
+ * request that found no connection on a device that said it had none is marked so: the
+ * platform's own error text cannot tell that apart from an answer lost on the way.
+ */
 const send: BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError, SendOptions> = async (
   args,
   api,
   extraOptions,
 ) => {
+  const online = deviceOnline(api);
   const result = await fetchBaseQuery({
     baseUrl: `${settings.serverUrl}/api/v1/app`,
     prepareHeaders,
     timeout: timeLimit(args, api, extraOptions),
   })(args, api, extraOptions);
-  // A request given up by its caller (its screen gone, a newer request) says nothing of the network.
-  if (!api.signal.aborted) noteReachability(api, !isUnreachable(result.error));
+  if (result.error?.status === 'FETCH_ERROR' && !(online && deviceOnline(api))) {
+    return { error: { ...result.error, error: NO_CONNECTION }, meta: result.meta };
+  }
   return result;
 };
 
@@ -123,13 +107,6 @@ export const RETRY_DELAYS = [500, 1500] as const;
 
 /** The shortest try worth starting once the backoff is over. */
 const SHORTEST_TRY = 2000;
-
-/** Retries are worth it for a read that got no answer or a server failure. */
-function worthRetrying(error: FetchBaseQueryError): boolean {
-  if (noAnswerAtAll(error)) return true;
-  const status = httpStatus(error);
-  return status !== undefined && status >= 500;
-}
 
 /**
  * The transport of every API slice. Queries (GET) are tried up to three times on a missing answer
@@ -141,7 +118,7 @@ export const baseQuery = retry(send, {
     baseQueryApi.type === 'query' &&
     attempt <= RETRY_DELAYS.length &&
     readTimeLeft(baseQueryApi) - (RETRY_DELAYS[attempt - 1] ?? 0) >= SHORTEST_TRY &&
-    worthRetrying(error as FetchBaseQueryError),
+    worthRetrying(classify(error as FetchBaseQueryError)),
   // An aborted query (its screen gone, a newer request) stops waiting at once; the retry loop then
   // sees the abort and sends nothing more.
   backoff: (attempt, _maxRetries, signal) =>

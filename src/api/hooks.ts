@@ -1,12 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 
-import { useAppStore } from '@/store/hooks';
+import { useStore } from 'react-redux';
 
 import { avatarForm } from './avatarForm';
 import { useEventBySlugQuery } from './EventApi';
-import { pressFavorite, type FavoriteOutcome } from './favorites';
-import type { CommentsAnswer, Event, Id, RequestResult, UserUpdate } from './types';
+import type { AuthRecord, CommentsAnswer, Event, Id, RequestResult, UserUpdate } from './types';
 import {
   useLazyGetCommentQuery,
   useUpdateAvatarMutation,
@@ -21,7 +20,8 @@ const COMMENTS_POLL_MS = 30_000;
  * push token, else the profile fields.
  */
 export function useUpdateUser() {
-  const store = useAppStore();
+  // The store is built above this folder: only the auth record's shape is known here.
+  const store = useStore<{ user: AuthRecord }>();
   const [update, profile] = useUpdateMutation();
   const [updateToken, token] = useUpdateTokenMutation();
   const [updateAvatar, avatar] = useUpdateAvatarMutation();
@@ -83,19 +83,4 @@ export function useEventEntry(): { event?: Event; error?: object; refetch: () =>
 /** The event of the current detail route, or undefined while loading or after a failure. */
 export function useEvent(): Event | undefined {
   return useEventEntry().event;
-}
-
-/**
- * Switches an event in or out of the signed-in user's favourites. The shown state turns at once and
- * stays what the visitor asked until the back end holds it; a refusal puts it back. The outcome
- * says which, so the caller can tell the visitor.
- */
-export function useToggleFavorite() {
-  const store = useAppStore();
-  const onToggle = useCallback(
-    (event: Pick<Event, 'id' | 'user_evenement_favoris_count'>): Promise<FavoriteOutcome> =>
-      pressFavorite(store, event),
-    [store],
-  );
-  return { onToggle };
 }

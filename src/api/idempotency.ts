@@ -5,7 +5,7 @@ import { settings } from '@/settings';
 
 import { baseQuery } from './baseQuery';
 import type { RequestError } from './types';
-import { serverDidNotAnswer } from './utils';
+import { mayHaveBeenDone, classify } from './outcome';
 
 /**
  * Every write carries an `Idempotency-Key` header. When a write got no answer (it may have reached
@@ -66,7 +66,7 @@ export function idempotentWrite(
   return {
     args: { ...request, headers },
     settle(error) {
-      if (print === undefined || !serverDidNotAnswer(error)) return;
+      if (print === undefined || !mayHaveBeenDone(classify(error))) return;
       unanswered.set(print, { key, at: kept?.at ?? now });
     },
   };

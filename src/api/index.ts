@@ -2,7 +2,8 @@ export * from './types';
 /** @internal The request time limits, which other folders' tests wait out. */
 export { TIME_LIMITS } from './baseQuery';
 export { fetchWithin } from './fetchWithin';
-export { BASE_API_URL, httpStatus } from './baseQuery';
+export { BASE_API_URL } from './baseQuery';
+export { answerLost, classify, failureText, httpStatus, writeFailureText } from './outcome';
 export * from './AuthApi';
 export * from './UserApi';
 export * from './EventApi';
@@ -11,9 +12,8 @@ export * from './PartnerApi';
 export * from './utils';
 export * from './dates';
 export * from './eventLines';
-export { favoriteRefusalText, favoriteTexts, recordTexts } from './texts';
+export { recordTexts } from './texts';
+/** @internal What screens say of a request that failed, which other folders' tests read. */
+export { requestTexts } from './texts';
 export * from './hooks';
 export { DETAIL_COVER_PIXELS, pictureAtWidth, pixels } from './pictures';
-export { settleWaitingFavorites } from './favorites';
-/** @internal What a press came to, which other folders' tests read. */
-export type { FavoriteOutcome } from './favorites';

@@ -462,11 +462,11 @@ describe('retries', () => {
     expect(tries).toBe(2);
   });
 
-  it('marks the back end unreachable while no answer arrives, and reachable on the next one', async () => {
+  it('marks the back end unreachable when its host does not answer either, and reachable on the next answer', async () => {
     const root = settings.serverUrl;
     jest.replaceProperty(settings, 'serverUrl', await refusedServerUrl());
     await store.dispatch(EventApi.endpoints.categories.initiate());
-    expect(store.getState().status.server).toBe(false);
+    await waitUntil(() => !store.getState().status.server);
     jest.replaceProperty(settings, 'serverUrl', root);
     server.on('GET', '/categories', { status: 404, json: { message: 'Non' } });
     await store.dispatch(EventApi.endpoints.categories.initiate(undefined, { forceRefetch: true }));
@@ -563,7 +563,9 @@ describe('time limits', () => {
       expect(elapsed).toBeLessThanOrEqual(limit + 2 * STEP);
       expect((await request).error).toMatchObject({ status: 'TIMEOUT_ERROR' });
       expect(server.requestsTo(path, method)).toHaveLength(tries);
-      expect(store.getState().status.server).toBe(false);
+      // The host answers its check: the time-out is this endpoint's failure, not the network's.
+      await waitUntil(() => server.requestsTo('/', 'HEAD').length === 1);
+      expect(store.getState().status.server).toBe(true);
     },
   );
 

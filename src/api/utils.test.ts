@@ -1,7 +1,6 @@
 import { BASE_API_URL } from './baseQuery';
 import type { RequestError } from './types';
 import {
-  failureText,
   getAvatar,
   getErrorMessage,
   getFile,
@@ -9,8 +8,6 @@ import {
   groupeByDate,
   ifError500,
   makeid,
-  NO_SERVER_ANSWER,
-  SERVER_FAILED,
 } from './utils';
 
 const FAILURE = "Une erreur est survenue lors de l'opération";
@@ -70,36 +67,6 @@ describe('getErrorMessage', () => {
     ],
   ])('%s', (_case, error, fallback, expected) => {
     expect(getErrorMessage(error, fallback)).toBe(expected);
-  });
-});
-
-describe('failureText', () => {
-  const OWN = 'Envoi impossible';
-  it.each<[string, RequestError | undefined, string]>([
-    [
-      'no connection',
-      { status: 'FETCH_ERROR', error: 'TypeError: Failed to fetch' },
-      NO_SERVER_ANSWER,
-    ],
-    ['a time-out', { status: 'TIMEOUT_ERROR', error: 'TimeoutError' }, NO_SERVER_ANSWER],
-    ['a 400 with a message', { status: 400, data: { message: 'Trop long.' } }, 'Trop long.'],
-    ['a 429 with a message', { status: 429, data: { message: 'Patientez.' } }, 'Patientez.'],
-    ['a 500 with a message', { status: 500, data: { message: 'Panne' } }, 'Panne'],
-    ['a 500 without a message', { status: 500, data: {} }, SERVER_FAILED],
-    [
-      "a gateway's HTML page",
-      {
-        status: 'PARSING_ERROR',
-        originalStatus: 502,
-        data: '<html>Bad Gateway</html>',
-        error: "SyntaxError: Unexpected token '<'",
-      },
-      SERVER_FAILED,
-    ],
-    ['a refusal without a message', { status: 422, data: { email: ['pris'] } }, OWN],
-    ['no error', undefined, OWN],
-  ])('%s', (_case, error, expected) => {
-    expect(failureText(error, OWN)).toBe(expected);
   });
 });
 

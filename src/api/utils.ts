@@ -1,7 +1,6 @@
 import { getDateLabel } from './dates';
 
-import { BASE_API_URL, httpStatus } from './baseQuery';
-import { requestTexts } from './texts';
+import { BASE_API_URL } from './baseQuery';
 import type { FilePart, RequestError, User } from './types';
 
 const DEFAULT_FAILURE = "Une erreur est survenue lors de l'opération";
@@ -32,52 +31,18 @@ export function getErrorMessage(error?: RequestError | null, fallback?: string):
   return `${fallback ?? DEFAULT_FAILURE}\nstatus: ${String(status)}`;
 }
 
-/** What the forms say when the back end gave no answer. */
-export const NO_SERVER_ANSWER = requestTexts.noAnswer;
-/** What the forms say of a server failure (5xx) that came without a message of its own. */
-export const SERVER_FAILED = requestTexts.serverFailed;
-
-/** No HTTP answer came back: no connection, or the time limit passed. */
-export function noAnswer(error?: RequestError | null): boolean {
-  const status = error ? field(error, 'status') : undefined;
-  return status === 'FETCH_ERROR' || status === 'TIMEOUT_ERROR';
-}
-
-/** The non-empty `message` of a failure's body, if it has one. */
-function bodyMessage(error: RequestError): string | undefined {
-  const message = 'data' in error ? field(error.data, 'message') : undefined;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
-
-/**
- * The French text of a failed request on a form: the connection text when no answer came; the
- * back end's own `message` when it gave one, whatever the status; the server-failure text for a
- * 5xx without one (an HTML page from a gateway included); else `otherwise`.
- */
-export function failureText(error: RequestError | null | undefined, otherwise: string): string {
-  if (!error) return otherwise;
-  if (noAnswer(error)) return NO_SERVER_ANSWER;
-  const message = bodyMessage(error);
-  if (message) return message;
-  const code = httpStatus(error);
-  return code !== undefined && code >= 500 ? SERVER_FAILED : otherwise;
-}
-
-/**
- * The back end did not answer: no connection or a time-out, or a server failure (5xx) without a
- * `message` of its own. Refusals (401, 422...) and failures that explain themselves are answers.
- */
-export function serverDidNotAnswer(error?: RequestError | null): boolean {
-  if (!error) return false;
-  if (noAnswer(error)) return true;
-  const code = httpStatus(error);
-  return code !== undefined && code >= 500 && bodyMessage(error) === undefined;
-}
-
 /** A server failure that came with a body. */
 export function ifError500(error?: RequestError | null): boolean {
   if (!error || !('data' in error)) return false;
   return field(error, 'status') === 500 || field(error, 'originalStatus') === 500;
+}
+
+/** Signed in: a User record whose `user_id` is present and neither empty nor zero. */
+export function isSignedIn(user: User | null | undefined): user is User {
+  const id = user?.user_id;
+  if (id === undefined || id === null) return false;
+  if (typeof id === 'number') return id !== 0;
+  return id.trim() !== '' && Number(id) !== 0;
 }
 
 /** The avatar's URL, or the empty text when the user has no picture of their own. */

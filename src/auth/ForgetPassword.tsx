@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { failureText, useForgetPasswordMutation } from '@/api';
+import { classify, failureText, useForgetPasswordMutation } from '@/api';
 import {
   Button,
   InputForm,
@@ -83,8 +83,11 @@ export function ForgetPasswordPhone() {
     onSubmitForm(async ({ telephone }) => {
       const result = await forgetPassword({ email: telephone });
       if (result.error) {
+        // A refusal reads as the number not found, whatever the back end's words; a failure to
+        // reach it says so instead.
+        const refused = ['refused', 'notFound'].includes(classify(result.error)?.kind ?? '');
         setErrors({
-          telephone: failureText(result.error, texts.phoneNotFound),
+          telephone: refused ? texts.phoneNotFound : failureText(result.error, texts.phoneNotFound),
         });
       } else setSent(true);
     });

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { serverDidNotAnswer, useRegisterMutation } from '@/api';
+import { answerLost, useRegisterMutation } from '@/api';
 import {
   BoldText,
   Button,
@@ -43,13 +43,13 @@ export function Register() {
   const form = useFormData(EMPTY, registerSchema);
   const [register, { isLoading }] = useRegisterMutation();
   const [success, setSuccess] = useState(false);
-  // The last try got no answer: the account may have been created all the same.
+  // The last try was sent and its answer lost: the account may have been created all the same.
   const [maybeCreated, setMaybeCreated] = useState(false);
 
   const submit = () =>
     form.onSubmitForm(async (values) => {
       const result = await register(values);
-      setMaybeCreated(serverDidNotAnswer(result.error));
+      setMaybeCreated(answerLost(result.error));
       if (!result.error) {
         // The login screen is pushed over this one: nothing typed stays behind it.
         form.onChange(EMPTY);

@@ -58,6 +58,30 @@ describe('UpdatePassword', () => {
     expect(await screen.findByText(message)).toBeTruthy();
   });
 
+  it("puts the back end's rule for the new password under the new password", async () => {
+    const rule = 'Le champ Mot de passe doit contenir au moins 8 caractères.';
+    server.on('POST', '/update-auth-user-password/42', {
+      status: 400,
+      json: { success: false, message: rule, errors: { password: [rule] } },
+    });
+    render();
+    fill('ancien', 'nouveau');
+    expect(await screen.findByText(rule)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Nouveau mot de passe').props.accessibilityHint).toBe(rule);
+    expect(
+      screen.getByPlaceholderText('Mot de passe actuel').props.accessibilityHint,
+    ).toBeUndefined();
+  });
+
+  it('says that a change whose answer was lost may have been made, and marks no field', async () => {
+    server.on('POST', '/update-auth-user-password/42', { drop: true });
+    render();
+    fill('ancien', 'nouveau');
+    expect(await screen.findByText(/votre mot de passe a peut-être été changé/)).toBeTruthy();
+    expect(screen.queryByText('Veuillez entrer le bon mot de passe')).toBeNull();
+    expect(screen.queryByText(/Connexion au serveur impossible/)).toBeNull();
+  });
+
   it("changes the signed-in user's password and goes back after OK, still signed in", async () => {
     server.on('POST', '/update-auth-user-password/42', { json: { data: { user_id: 42 } } });
     const { store, router } = render();

@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { failureText, useChangePasswordMutation } from '@/api';
+import { answerLost, failureText, useChangePasswordMutation } from '@/api';
 import { isSignedIn, useUser } from '@/store';
+import { useToast } from '@/ui';
 import { FormScreen } from '@/ui/navigation';
 
-import { messageOf } from './answers';
+import { backEndFieldErrors, errorBody, listedErrors, messageOf } from './answers';
 import { PASSWORD_INPUT } from './form/fields';
 import { bindInputs, renderInputs, type FieldDescriptor } from './form/renderInputs';
 import { changePasswordSchema } from './form/schemas';
@@ -32,9 +33,12 @@ function hasContent(value: unknown): boolean {
   return true;
 }
 
+const FIELD_NAMES = FIELDS.map((field) => field.name);
+
 /** Replaces the signed-in user's password; the user stays signed in. */
 export function UpdatePassword() {
   const router = useRouter();
+  const toast = useToast();
   const user = useUser();
   const form = useFormData(
     { current_password: '', password: '', password_confirmation: '' },
@@ -52,10 +56,19 @@ export function UpdatePassword() {
   const submit = () =>
     form.onSubmitForm(async (values) => {
       const result = await changePassword({ id: user?.user_id ?? '', data: values });
-      if (result.error) {
-        form.setErrors({
-          current_password: failureText(result.error, texts.wrongPassword),
-        });
+      if (answerLost(result.error)) {
+        // Whether the password changed is not known: no field is said to be wrong.
+        form.setErrors({});
+        toast(texts.maybeChanged, true);
+      } else if (result.error) {
+        // A rule of the new password goes under its own field; the rest under the current one.
+        const listed = backEndFieldErrors(listedErrors(errorBody(result.error)), FIELD_NAMES);
+        const aboutNew = listed && Object.keys(listed.errors).some((f) => f !== 'current_password');
+        form.setErrors(
+          aboutNew
+            ? listed.errors
+            : { current_password: failureText(result.error, texts.wrongPassword) },
+        );
       } else if (hasContent(result.data?.data)) {
         setSuccess(true);
       } else {

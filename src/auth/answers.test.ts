@@ -1,4 +1,4 @@
-import { NO_SERVER_ANSWER, SERVER_FAILED, type RequestError } from '@/api';
+import { requestTexts, type RequestError } from '@/api';
 
 import { refusalOf, type Refusal } from './answers';
 
@@ -14,12 +14,12 @@ describe('refusalOf', () => {
     [
       'a server failure without a message says the server failed',
       { status: 500, data: { email: ['pris'] } },
-      { toasts: [SERVER_FAILED] },
+      { toasts: [requestTexts.serverFailed] },
     ],
     [
       'no answer at all says so too',
       { status: 'FETCH_ERROR', error: 'offline' },
-      { toasts: [NO_SERVER_ANSWER] },
+      { toasts: [requestTexts.noAnswer] },
     ],
     [
       'a refusal spreads its fields',

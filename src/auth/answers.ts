@@ -20,6 +20,15 @@ export function signInRecord(answer: SignInAnswer | null | undefined): AuthRecor
   return { token: answer.access_token, user: answer.user };
 }
 
+/**
+ * The messages an answer lists by field: its `errors` record when it has one (the usual shape of a
+ * refusal that also carries a `message`), else the body itself.
+ */
+export function listedErrors(body: unknown): unknown {
+  const errors = (body as { errors?: unknown } | null | undefined)?.errors;
+  return typeof errors === 'object' && errors !== null ? errors : body;
+}
+
 export interface BackEndFieldErrors {
   /** The first message of each field the form shows. */
   errors: FormErrors;

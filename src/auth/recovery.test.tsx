@@ -122,17 +122,25 @@ describe('recovery by phone', () => {
 
   it.each([
     ['without a message', {}, "L'utilisateur avec cet N° téléphone n'a pas été trouvé"],
-    ['with its message', { message: 'Numéro inconnu.' }, 'Numéro inconnu.'],
-  ])('sends the number under `email` and says why when refused %s', async (_case, json, text) => {
-    server.on('POST', '/reset-password-request', { status: 404, json });
-    renderAuthRoutes(routes, { initialUrl: '/forget-password-phone' });
-    submitPhone('77 123 45 67');
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(server.requestsTo('/reset-password-request')[0]?.json).toEqual({
-      email: '+221771234567',
-    });
-    expect(screen.queryByText('Un code vous a été envoyé avec succès')).toBeNull();
-  });
+    // The screen's own words, whatever the back end says.
+    [
+      'with its message',
+      { message: 'Numéro inconnu.' },
+      "L'utilisateur avec cet N° téléphone n'a pas été trouvé",
+    ],
+  ])(
+    'sends the number under `email` and says it is not found when refused %s',
+    async (_case, json, text) => {
+      server.on('POST', '/reset-password-request', { status: 404, json });
+      renderAuthRoutes(routes, { initialUrl: '/forget-password-phone' });
+      submitPhone('77 123 45 67');
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(server.requestsTo('/reset-password-request')[0]?.json).toEqual({
+        email: '+221771234567',
+      });
+      expect(screen.queryByText('Un code vous a été envoyé avec succès')).toBeNull();
+    },
+  );
 
   it('hands the number to the reset screen, whose request identifies the account with it', async () => {
     server.on('POST', '/reset-password-request', { json: { exist: true } });

@@ -101,5 +101,7 @@ export const authTexts = {
     submit: fields.save,
     success: 'Votre mot de passe a été modifier avec succès',
     wrongPassword: 'Veuillez entrer le bon mot de passe',
+    maybeChanged:
+      'Le serveur n’a pas répondu : votre mot de passe a peut-être été changé. Essayez le nouveau à votre prochaine connexion, ou envoyez à nouveau le formulaire.',
   },
 } as const;

@@ -62,6 +62,9 @@ export const commentTexts = {
   placeholder: 'Ajouter un commentaire',
   publish: 'Publier',
   failure: uiTexts.errorTitle,
+  /** The answer was lost and the refreshed list does not show the comment yet. */
+  maybePublished:
+    'Le serveur n’a pas répondu : votre commentaire a peut-être été publié. S’il n’apparaît pas dans la liste, publiez-le à nouveau.',
 } as const;
 
 /** Texts of the filter and results screens. */

@@ -1,13 +1,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  EventApi,
-  FAVORITE_TIME_LIMIT_MS,
-  settleWaitingFavorites,
-  type Event,
-  type FavoriteOutcome,
-} from '@/api';
+import { EventApi, FAVORITE_TIME_LIMIT_MS, type Event } from '@/api';
 import {
   fakeTimersForRequests,
   startTestServer,
@@ -15,7 +9,8 @@ import {
   type Answer,
   type TestServer,
 } from '@/api/testing';
-import { selectWishes, setServerReachable, useAppSelector } from '@/store';
+import { selectWishes, settleWaitingFavorites, type FavoriteOutcome } from '@/favorites';
+import { setServerReachable, useAppSelector } from '@/store';
 import { clearStorage, renderWithProviders, untilAnswered } from '@/store/testing';
 import { ToastProvider } from '@/ui';
 
@@ -28,6 +23,8 @@ const ADD = 'Ajouter aux favoris';
 const ADDED = 'Ajouté aux favoris';
 const WAITING = 'Hors connexion : votre choix sera enregistré au retour de la connexion.';
 const REFUSED = "Votre choix de favori n'a pas été enregistré.";
+const PENDING =
+  'Le serveur n’a pas encore confirmé votre choix : il sera enregistré dès que possible.';
 
 const event = { id: 7, name: 'Lumières', user_evenement_favoris_count: 0 } as Event;
 const auth = { user: { user_id: 42 }, token: 'tok' } as never;
@@ -104,30 +101,67 @@ it('asks a guest to sign in and keeps its title', async () => {
 
 type Outcome = FavoriteOutcome['kind'];
 
-// Each way the back end can take a toggle: what the button then shows, the toast, and for a wish
-// kept on the device, how many toggles it still needs once the back end answers again.
-const OUTCOMES: [string, () => Answer, Outcome, string | null, number][] = [
-  ['success', switched, 'saved', null, 0],
-  ['success false', () => ({ json: { success: false } }), 'refused', REFUSED, 0],
+/** The back end switches twice (the toggle re-sent on the way), and answers "done". */
+const switchedTwice = (): Answer => {
+  held = !held;
+  return switched();
+};
+
+/** The wishes whose outcome the app does not know yet. */
+const waitingWishes = (store: { getState: () => Parameters<typeof selectWishes>[0] }) =>
+  Object.values(selectWishes(store.getState())).filter((wish) => wish.heldSince === undefined);
+
+// Each way the back end can take a toggle: what the button then shows, the toast, how many
+// toggles the press sent, and for a wish kept on the device, how many toggles in all once the back
+// end is sound again.
+const OUTCOMES: [string, () => Answer, Outcome, string | null, number, number][] = [
+  ['success', switched, 'saved', null, 1, 1],
+  [
+    'success with the state it now holds',
+    () => {
+      held = !held;
+      return { json: { success: true, is_favorite: held } };
+    },
+    'saved',
+    null,
+    1,
+    1,
+  ],
+  // Answered "done" although the favourite was switched twice: sent once more, so the press holds.
+  [
+    'success after a toggle sent twice',
+    () => {
+      answerToggle = switched;
+      return switchedTwice();
+    },
+    'saved',
+    null,
+    2,
+    2,
+  ],
+  ['success false', () => ({ json: { success: false } }), 'refused', REFUSED, 1, 1],
   [
     '403 with its message',
     () => ({ status: 403, json: { message: "Vous n'avez pas accès à cette ressource." } }),
     'refused',
     `${REFUSED} Vous n'avez pas accès à cette ressource.`,
-    0,
+    1,
+    1,
   ],
   [
     '500 with a message',
     () => ({ status: 500, json: { message: 'Une erreur de serveur est survenue' } }),
     'refused',
     `${REFUSED} Une erreur de serveur est survenue`,
-    0,
+    1,
+    1,
   ],
-  ['500 without message', () => ({ status: 500, json: {} }), 'kept', null, 1],
-  ['no answer', () => ({ drop: true }), 'kept', null, 1],
+  // A server failure without a word may or may not have switched: read, and sent again (bounded).
+  ['500 without message', () => ({ status: 500, json: {} }), 'kept', null, 3, 4],
+  ['no answer', () => ({ drop: true }), 'kept', null, 1, 2],
   // The back end switched, and the answer was lost on the way back: nothing must be sent again.
-  ['answer lost after the switch', switchedUnanswered, 'kept', null, 0],
-  ['time-out', () => ({ hang: true }), 'kept', null, 1],
+  ['answer lost after the switch', switchedUnanswered, 'kept', null, 1, 1],
+  ['time-out', () => ({ hang: true }), 'kept', null, 1, 2],
 ];
 
 describe.each([
@@ -136,7 +170,7 @@ describe.each([
 ])('%s', (_name, before) => {
   const [shownBefore, wished] = before ? [ADDED, ADD] : [ADD, ADDED];
 
-  it.each(OUTCOMES)('%s', async (name, answer, outcome, toast, sentLater) => {
+  it.each(OUTCOMES)('%s', async (name, answer, outcome, toast, sent, sentInAll) => {
     held = before;
     answerToggle = answer;
     const timesOut = name === 'time-out';
@@ -153,35 +187,49 @@ describe.each([
       expect(screen.getByText(shownBefore)).toBeTruthy();
       expect(held).toBe(before);
     } else if (outcome === 'kept') {
-      expect(await screen.findByText(WAITING)).toBeTruthy();
+      // The back end's host answers: this toggle waits, the app is not said to be offline.
+      expect(await screen.findByText(PENDING)).toBeTruthy();
+      expect(screen.queryByText(WAITING)).toBeNull();
       expect(screen.getByText(wished)).toBeTruthy();
     } else {
-      await waitFor(() => expect(selectWishes(store.getState())).toEqual({}));
+      await waitFor(() => expect(waitingWishes(store)).toEqual([]));
       expect(screen.getByText(wished)).toBeTruthy();
       expect(held).toBe(!before);
     }
+    expect(toggles()).toBe(sent);
     expect(screen.queryByText(REFUSED, { exact: false }) !== null).toBe(outcome === 'refused');
     if (outcome !== 'kept') return;
 
-    // The back end answers again: its state is read first, and the toggle sent only if needed.
+    // The back end is sound again: its state is read first, and the toggle sent only if needed.
     jest.useRealTimers();
     answerToggle = switched;
-    act(() => {
-      store.dispatch(setServerReachable(true));
-    });
     await act(() => settleWaitingFavorites(store));
     expect(held).toBe(!before);
-    expect(toggles()).toBe(1 + sentLater);
-    expect(server.requestsTo(SHOW)).toHaveLength(1);
+    expect(toggles()).toBe(sentInAll);
     expect(screen.getByText(wished)).toBeTruthy();
-    expect(screen.queryByText(WAITING)).toBeNull();
+    expect(screen.queryByText(PENDING)).toBeNull();
   });
+});
+
+it('says "Hors connexion" for a press the back end could not be reached for at all', async () => {
+  held = false;
+  answerToggle = () => ({ drop: true });
+  const store = renderDetail(false);
+  act(() => {
+    store.dispatch(setServerReachable(false));
+  });
+  fireEvent.press(screen.getByText(ADD));
+  expect(await screen.findByText(WAITING)).toBeTruthy();
+  expect(screen.getByText(ADDED)).toBeTruthy();
 });
 
 it('two presses while the back end is out of reach cancel out: nothing is sent after', async () => {
   held = false;
   answerToggle = () => ({ drop: true });
   const store = renderDetail(false);
+  act(() => {
+    store.dispatch(setServerReachable(false));
+  });
   fireEvent.press(screen.getByText(ADD));
   await screen.findByText(WAITING);
   fireEvent.press(screen.getByText(ADDED));
@@ -195,7 +243,7 @@ it('two presses while the back end is out of reach cancel out: nothing is sent a
   expect(toggles()).toBe(1);
   expect(held).toBe(false);
   expect(screen.getByText(ADD)).toBeTruthy();
-  expect(selectWishes(store.getState())).toEqual({});
+  expect(waitingWishes(store)).toEqual([]);
 });
 
 it('a lost answer after an answered toggle is not taken for that answer', async () => {
@@ -203,11 +251,11 @@ it('a lost answer after an answered toggle is not taken for that answer', async 
   answerToggle = switched;
   const store = renderDetail(false);
   fireEvent.press(screen.getByText(ADD));
-  await waitFor(() => expect(selectWishes(store.getState())).toEqual({}));
+  await waitFor(() => expect(waitingWishes(store)).toEqual([]));
 
   answerToggle = () => ({ drop: true });
   fireEvent.press(screen.getByText(ADDED));
-  expect(await screen.findByText(WAITING)).toBeTruthy();
+  expect(await screen.findByText(PENDING)).toBeTruthy();
   expect(screen.getByText(ADD)).toBeTruthy();
   expect(held).toBe(true);
 });
@@ -236,11 +284,12 @@ it('a read sent before the toggle and answered after it does not bring the old s
     await waitUntil(() => server.requestsTo(SHOW).length === 2);
   });
   fireEvent.press(screen.getByText(ADD));
-  await waitFor(() => expect(selectWishes(store.getState())).toEqual({}));
+  await waitFor(() => expect(waitingWishes(store)).toEqual([]));
   expect(held).toBe(true);
+  expect(toggles()).toBe(1);
 
-  // The slow read has brought "not a favourite", and the event is asked again.
-  await act(() => waitUntil(() => server.requestsTo(SHOW).length === 3));
+  // The slow read has brought "not a favourite"; the event is read again after the toggle.
+  await act(() => waitUntil(() => server.requestsTo(SHOW).length >= 3));
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(screen.getByText(ADDED)).toBeTruthy();
   // That last read is answered and drawn before the test ends.
@@ -267,6 +316,7 @@ it.each([1, 2, 3])(
     const failures: (() => Answer)[] = [
       () => ({ drop: true }),
       switchedUnanswered,
+      switchedTwice,
       () => ({ status: 500, json: {} }),
       () => ({ json: { success: false } }),
     ];
@@ -294,10 +344,9 @@ it.each([1, 2, 3])(
         store.dispatch(setServerReachable(true));
       });
       await act(() => settleWaitingFavorites(store));
-      if (Object.keys(selectWishes(store.getState())).length === 0) break;
+      if (waitingWishes(store).length === 0) break;
     }
-    expect(selectWishes(store.getState())).toEqual({});
+    expect(waitingWishes(store)).toEqual([]);
     expect(screen.getByText(held ? ADDED : ADD)).toBeTruthy();
-    expect(store.getState().events[0].user_evenement_favoris_count > 0).toBe(held);
   },
 );

@@ -1,9 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import type { Event } from '@/api';
-import { favoriteRefusalText, favoriteTexts, useToggleFavorite } from '@/api';
 import { useLoginModal } from '@/auth';
-import { selectWishes, useAppSelector } from '@/store';
+import { favoriteRefusalText, favoriteTexts, useFavorite, useToggleFavorite } from '@/favorites';
 import { Button, MyIcon, NormalText, useToast } from '@/ui';
 
 import { mapTexts } from './texts';
@@ -16,8 +15,7 @@ export type FavoriteButtonProps = { item: Event };
  * will be sent later), or until it refuses (the title goes back and a toast says so).
  */
 export function FavoriteButton({ item }: FavoriteButtonProps) {
-  const wish = useAppSelector((state) => selectWishes(state)[String(item.id)]);
-  const favorite = wish ? wish.favorite : item.user_evenement_favoris_count > 0;
+  const { favorite, waiting, offline } = useFavorite(item);
 
   const toast = useToast();
   const { onPress, renderModal } = useLoginModal();
@@ -48,9 +46,9 @@ export function FavoriteButton({ item }: FavoriteButtonProps) {
         onPress={press}
         containerStyle={styles.container}
       />
-      {wish?.unsure ? (
+      {waiting ? (
         <NormalText fz={13} ta="center" color="grey0" style={styles.waiting}>
-          {favoriteTexts.waiting}
+          {offline ? favoriteTexts.waiting : favoriteTexts.pending}
         </NormalText>
       ) : null}
       {renderModal()}

@@ -99,4 +99,24 @@ describe('root error boundary', () => {
     await answered();
     logged.mockRestore();
   });
+
+  it('offers a way back to the home tab', async () => {
+    await setItem('auth', {});
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new Error('broken');
+    }
+    const router = renderRouter({
+      _layout: { default: RootLayout, ErrorBoundary },
+      index: Broken,
+      home: () => <Text>Accueil</Text>,
+    });
+    jest.useRealTimers();
+
+    fireEvent.press(await screen.findByText(navigationTexts.goHome));
+    await screen.findByText('Accueil');
+    expect(router.getPathname()).toBe('/home');
+    await answered();
+    logged.mockRestore();
+  });
 });

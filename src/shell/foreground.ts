@@ -9,3 +9,8 @@ export function onForeground(listener: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/** Whether the app is in the foreground now (or not known to be in the background). */
+export function inForeground(): boolean {
+  return AppState.currentState !== 'background';
+}

@@ -18,3 +18,8 @@ export function onForeground(listener: () => void): () => void {
     window.removeEventListener('focus', call);
   };
 }
+
+/** Whether the page is shown now. */
+export function inForeground(): boolean {
+  return document.visibilityState === 'visible';
+}

@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import RootLayout from '@/app/_layout';
 import TabLayout from '@/app/(tabs)/_layout';
 import FilterResultsRoute from '@/app/filter-results';
-import { useToggleFavorite } from '@/api';
+import { useToggleFavorite } from '@/favorites';
 import {
   fakeTimersForRequests,
   startTestServer,
@@ -44,6 +44,10 @@ beforeEach(async () => {
         },
       ],
     },
+  }));
+  // An answered toggle is checked against the event before it counts.
+  server.on('GET', '/show-mobile-evenement/1', () => ({
+    json: { data: { id: 1, name: 'Vernissage au port', user_evenement_favoris_count: favourite } },
   }));
   server.on('GET', '/save-or-unsave-evenement-in-favorite/5/1', () => {
     favourite = 1;

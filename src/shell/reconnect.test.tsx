@@ -13,9 +13,11 @@ import { makeStore, setStatus, type AppStore } from '@/store';
 import { clearStorage, storeWrapper } from '@/store/testing';
 
 import { ProgrammeSync } from './ProgrammeSync';
-import { CHECK_DELAYS, FOREGROUND_MIN_AGE_MS, PROGRAMME_REFRESH_MS } from './reconnect';
+import { CHECK_PAUSES, FOREGROUND_MIN_AGE_MS, PROGRAMME_REFRESH_MS } from './reconnect';
 
-const PROBE = '/categories';
+/** The check of the back end's host: its root, which names no endpoint. */
+const PROBE = '/';
+const CATEGORIES = '/categories';
 const PROGRAMME = '/mobile-events-in-map';
 const PARTNERS = '/mobile-partners-list';
 
@@ -23,6 +25,8 @@ let server: TestServer;
 let store: AppStore;
 /** The back end cuts every connection while true. */
 let down: boolean;
+/** Only this path's connections are cut, while the rest answers. */
+let cut: string | undefined;
 /** Fake time at which each request arrived, by path. */
 let arrivals: Record<string, number[]>;
 
@@ -30,16 +34,18 @@ const answer =
   (json: unknown) =>
   ({ path }: { path: string }): Answer => {
     (arrivals[path] ??= []).push(Date.now());
-    return down ? { drop: true } : { json };
+    return down || path === cut ? { drop: true } : { json };
   };
 
 beforeEach(async () => {
   fakeTimersForRequests();
   await clearStorage();
   down = true;
+  cut = undefined;
   arrivals = {};
   server = await startTestServer();
-  server.on('GET', PROBE, answer({ data: [] }));
+  server.on('HEAD', PROBE, answer(undefined));
+  server.on('GET', CATEGORIES, answer({ data: [] }));
   server.on('GET', PROGRAMME, answer({ data: [] }));
   server.on('GET', PARTNERS, answer({ data: [{ id: 1, name: 'Fondation' }] }));
   server.useAsBackEnd();
@@ -89,26 +95,22 @@ function rounds(times: number[]): number[] {
   return times.filter((time, i) => i === 0 || time - times[i - 1]! > 1700);
 }
 
-it('checks at once when the device comes back online, then reloads the screens in error', async () => {
+it('says nothing of the back end while the device is offline, and reloads once it is back', async () => {
   store.dispatch(setStatus({ status: false }));
   mount();
   await advance(3000);
   expect(partners()?.status).toBe('rejected');
-  expect(store.getState().status.server).toBe(false);
-
-  // No check while the device itself is offline.
-  const before = count(PROBE);
+  // The device's own state says it: the back end's host is not checked meanwhile.
   await advance(20_000);
-  expect(count(PROBE)).toBe(before);
+  expect(count(PROBE)).toBe(0);
+  expect(store.getState().status.server).toBe(true);
 
   down = false;
   const programmeBefore = count(PROGRAMME);
   act(() => {
     store.dispatch(setStatus({ status: true }));
   });
-  // No timer moved: the check is sent at once, and its answer brings the rest back.
-  await until(() => count(PROBE) > before);
-  await until(() => store.getState().status.server);
+  // No timer moved: back online, the screens in error and the programme are asked again at once.
   await until(() => partners()?.status === 'fulfilled');
   await until(() => count(PROGRAMME) > programmeBefore);
 });
@@ -119,25 +121,51 @@ it('checks a back end that does not answer with growing pauses, and heals on its
   expect(store.getState().status.server).toBe(false);
 
   await advance(60_000);
-  const starts = rounds(arrivals[PROBE]!);
-  const pauses = starts.slice(2).map((start, i) => start - starts[i + 1]!);
-  // The first round is the programme's own request; the checks follow with growing pauses.
-  expect(starts.length).toBeGreaterThanOrEqual(4);
-  expect(starts.length).toBeLessThanOrEqual(7);
-  pauses.slice(1).forEach((pause, i) => expect(pause).toBeGreaterThan(pauses[i]!));
-  expect(Math.max(...pauses)).toBeLessThanOrEqual(CHECK_DELAYS.at(-1)! + 3000);
+  const checks = arrivals[PROBE]!;
+  const pauses = checks.slice(1).map((time, i) => time - checks[i]!);
+  // Doubling from a second, with jitter, and never longer than the in-view bound.
+  expect(checks.length).toBeGreaterThanOrEqual(8);
+  expect(checks.length).toBeLessThanOrEqual(16);
+  expect(pauses[2]!).toBeGreaterThan(pauses[0]!);
+  expect(Math.max(...pauses)).toBeLessThanOrEqual(CHECK_PAUSES.inView * 1.2 + STEP * 2);
 
   down = false;
   const partnersBefore = count(PARTNERS);
+  const programmeBefore = count(PROGRAMME);
   let waited = 0;
   while (!store.getState().status.server && waited < 40_000) {
     await advance(500);
     waited += 500;
   }
-  expect(store.getState().status.server).toBe(true);
-  expect(waited).toBeLessThanOrEqual(CHECK_DELAYS.at(-1)! + 500);
+  expect(waited).toBeLessThanOrEqual(10_000);
   await until(() => partners()?.status === 'fulfilled');
   expect(count(PARTNERS)).toBeGreaterThan(partnersBefore);
+  // Every read is asked again once, not in a loop.
+  await advance(30_000);
+  expect(count(PROGRAMME)).toBe(programmeBefore + 1);
+});
+
+it('keeps one endpoint that does not answer to itself: no banner, nothing else asked again', async () => {
+  down = false;
+  cut = PARTNERS;
+  mount();
+  await advance(60_000);
+  expect(store.getState().status.server).toBe(true);
+  expect(count(PROGRAMME)).toBe(1);
+  expect(count(CATEGORIES)).toBe(1);
+  // The partners are asked on their own with growing pauses: three tries at once, then again
+  // about 10 s and 30 s later.
+  const partnerRounds = rounds(arrivals[PARTNERS]!);
+  expect(partnerRounds.length).toBeGreaterThanOrEqual(3);
+  expect(partnerRounds.length).toBeLessThanOrEqual(4);
+  expect(partnerRounds[2]! - partnerRounds[1]!).toBeGreaterThan(
+    partnerRounds[1]! - partnerRounds[0]!,
+  );
+
+  cut = undefined;
+  await advance(60_000);
+  expect(partners()?.status).toBe('fulfilled');
+  expect(count(PROGRAMME)).toBe(1);
 });
 
 describe('programme of a page left open', () => {

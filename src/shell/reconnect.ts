@@ -1,12 +1,16 @@
 import { useEffect, useRef } from 'react';
 
 import { EventApi, PartnerApi, UserApi } from '@/api';
-import { useAppDispatch, useAppSelector, type AppDispatch } from '@/store';
+import { checkBackEnd, jittered, useAppDispatch, useAppSelector, type AppDispatch } from '@/store';
 
-import { onForeground } from './foreground';
+import { inForeground, onForeground } from './foreground';
 
-/** Waits between two checks of a back end that does not answer: doubling, then every 30 s. */
-export const CHECK_DELAYS = [2000, 4000, 8000, 16000, 30000] as const;
+/**
+ * Pauses between two checks of a back end that gives no answer, before the jitter: doubling up to
+ * 7 s while the app is in view (so that "Hors connexion" goes within 10 s of the back end's
+ * return), and once a minute while it is not.
+ */
+export const CHECK_PAUSES = { first: 1000, inView: 7000, hidden: 60_000 } as const;
 /** A page or app left open asks for the programme again at least this often. */
 export const PROGRAMME_REFRESH_MS = 15 * 60_000;
 /** Coming back to the foreground asks again only when the last ask is older than this. */
@@ -28,14 +32,11 @@ export function reloadReads(dispatch: AppDispatch): void {
   dispatch(UserApi.util.invalidateTags(['me', 'notifications', 'comments', 'cgu']));
 }
 
-/** The smallest read of the programme: its answer is enough to know the back end is there. */
-const probe = () =>
-  EventApi.endpoints.categories.initiate(undefined, { subscribe: false, forceRefetch: true });
-
 /**
- * While the device is online but the back end gave no answer, asks it again: at once when the
- * device comes back online or the app comes back to the foreground, else after each of
- * `CHECK_DELAYS` in turn. The first answer sets `status.server` and ends the checks.
+ * While the device is online and the back end could not be reached, checks its host again: at
+ * once when the device comes back online or the app comes back to the foreground, else after
+ * pauses that grow (with jitter, so that phones do not ask all together). The first answer sets
+ * `status.server` and ends the checks.
  */
 export function useBackEndChecks(): void {
   const dispatch = useAppDispatch();
@@ -52,16 +53,17 @@ export function useBackEndChecks(): void {
     let checks = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const later = () => {
-      timer = setTimeout(check, CHECK_DELAYS[Math.min(checks, CHECK_DELAYS.length - 1)]);
+      const longest = inForeground() ? CHECK_PAUSES.inView : CHECK_PAUSES.hidden;
+      timer = setTimeout(check, jittered(Math.min(CHECK_PAUSES.first * 2 ** checks, longest)));
     };
     const check = async () => {
       clearTimeout(timer);
       if (running) return;
       running = true;
-      await dispatch(probe());
+      const reachable = await dispatch(checkBackEnd());
       running = false;
       checks += 1;
-      if (!stopped) later();
+      if (!stopped && !reachable) later();
     };
     if (cameOnline) void check();
     else later();
@@ -73,7 +75,6 @@ export function useBackEndChecks(): void {
     };
   }, [device, server, dispatch]);
 }
-
 /**
  * Keeps the programme of a page or app left open current: asked again every
  * `PROGRAMME_REFRESH_MS`, and on coming back to the foreground when the last ask is older than

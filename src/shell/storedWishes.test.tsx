@@ -3,17 +3,8 @@ import { Provider } from 'react-redux';
 
 import { EventApi, type Event } from '@/api';
 import { startTestServer, waitUntil } from '@/api/testing';
-import {
-  makeStore,
-  onLogout,
-  onSetUserToken,
-  restoreStoredWishes,
-  selectWishes,
-  setEvents,
-  setStatus,
-  useEvents,
-  wishFavorite,
-} from '@/store';
+import { restoreStoredWishes, selectWishes, wishFavorite } from '@/favorites';
+import { makeStore, onLogout, onSetUserToken, setEvents, setStatus, useEvents } from '@/store';
 import { clearStorage, deviceFiles, storeWrapper } from '@/store/testing';
 import { ToastProvider } from '@/ui';
 
@@ -57,6 +48,22 @@ it('keeps a wish across a restart for its user only, and forgets it at sign-out'
   again.dispatch(onLogout());
   await waitUntil(() => !deviceFiles.has(WISHES_FILE));
   expect(selectWishes((await restart(camille)).getState())).toEqual({});
+});
+
+it('two tabs offline keep both their wishes on the device, each for its own event', async () => {
+  const tabA = makeStore({ user: camille });
+  const tabB = makeStore({ user: camille });
+  tabA.dispatch(wishFavorite({ owner: '42', event: 7, favorite: true, from: false }));
+  await waitUntil(() => deviceFiles.has(WISHES_FILE));
+  tabB.dispatch(wishFavorite({ owner: '42', event: 8, favorite: true, from: false }));
+  tabB.dispatch(wishFavorite({ owner: '42', event: 8, favorite: false, from: false }));
+  tabB.dispatch(wishFavorite({ owner: '42', event: 9, favorite: false, from: true }));
+  await waitUntil(() => (deviceFiles.get(WISHES_FILE) ?? '').includes('"9"'));
+  tabA.dispatch(wishFavorite({ owner: '42', event: 10, favorite: true, from: false }));
+  await waitUntil(() => (deviceFiles.get(WISHES_FILE) ?? '').includes('"10"'));
+
+  const again = await restart(camille);
+  expect(Object.keys(selectWishes(again.getState())).sort()).toEqual(['10', '7', '8', '9']);
 });
 
 it('another user signing in on the same store never sees the wishes', () => {
@@ -111,9 +118,11 @@ it('after a restart, a kept wish is sent once the device is back online', async 
   });
   await act(() => waitUntil(() => Object.keys(selectWishes(store.getState())).length === 0));
   expect(held).toBe(true);
+  // Read before sending, sent, and read again: an answered toggle counts once the event says it.
   expect(server.requests.map((r) => r.path)).toEqual([
     '/show-mobile-evenement/7',
     '/save-or-unsave-evenement-in-favorite/42/7',
+    '/show-mobile-evenement/7',
   ]);
   await act(() => waitUntil(() => !deviceFiles.has(WISHES_FILE)));
   view.unmount();

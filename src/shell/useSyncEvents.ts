@@ -1,16 +1,17 @@
 import { useEffect, useRef } from 'react';
 
-import { useCategoriesQuery, useEventsMapQuery } from '@/api';
+import { EventApi, useCategoriesQuery, useEventsMapQuery } from '@/api';
 import { isSignedIn, setEvents, useAppDispatch, useAppSelector } from '@/store';
 
 /**
- * Keeps the `events` slice filled with every event while the tabs exist, and asks again when the
- * visitor signs in or out: the back end counts favourites for the user of the token.
+ * Keeps the `events` slice filled with every event while the tabs exist, and asks again for the
+ * programme, the home answer and the events on view when the visitor signs in or out: the back end
+ * counts favourites for the user of the token.
  */
 export function useSyncEvents(): void {
   const dispatch = useAppDispatch();
   const signedIn = useAppSelector((state) => isSignedIn(state.user.user));
-  const { data, refetch, isFetching } = useEventsMapQuery(undefined, {
+  const { data, isFetching } = useEventsMapQuery(undefined, {
     refetchOnMountOrArgChange: true,
   });
   // Kept cached for the filter screen.
@@ -26,6 +27,6 @@ export function useSyncEvents(): void {
   useEffect(() => {
     if (askedFor.current === signedIn || isFetching) return;
     askedFor.current = signedIn;
-    refetch();
-  }, [signedIn, isFetching, refetch]);
+    dispatch(EventApi.util.invalidateTags(['events', 'events_map']));
+  }, [signedIn, isFetching, dispatch]);
 }

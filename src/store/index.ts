@@ -10,7 +10,5 @@ export { useStartup } from './startup';
 export { runStartup } from './startup';
 export { restoreAnswers } from './storedAnswers';
 export { useEvents } from './useEvents';
-export { selectWishes, withWishes } from './favoriteWishes';
-/** @internal A wish put in by hand, for the tests of the wishes kept on the device. */
-export { wishFavorite } from './favoriteWishes';
-export { restoreStoredWishes } from './storedWishes';
+export { checkBackEnd } from './reachability';
+export { jittered, RETRY_PAUSES } from './endpointRetries';

@@ -20,11 +20,15 @@ import {
   statusBarSlice,
   statusSlice,
 } from './slices';
-import { favoriteWishesSlice } from './favoriteWishes';
 import { setItem } from '@/device';
+import { favoritesMiddleware, favoriteWishesSlice } from '@/favorites';
+
+import { endpointRetriesMiddleware } from './endpointRetries';
+import { reachabilityMiddleware } from './reachability';
 import { storedAnswersMiddleware } from './storedAnswers';
-import { storedWishesMiddleware } from './storedWishes';
 import { onLogout, onSetToken, onSetUser, onSetUserToken, userSlice } from './userSlice';
+
+const APIS = [AuthApi, UserApi, EventApi, MapEventApi, PartnerApi] as const;
 
 const rootReducer = combineReducers({
   [userSlice.reducerPath]: userSlice.reducer,
@@ -85,7 +89,9 @@ export function makeStore(preloadedState?: Partial<RootState>) {
       }).concat(
         persist,
         storedAnswersMiddleware(),
-        storedWishesMiddleware(),
+        favoritesMiddleware(),
+        reachabilityMiddleware(),
+        endpointRetriesMiddleware(APIS),
         AuthApi.middleware,
         UserApi.middleware,
         EventApi.middleware,

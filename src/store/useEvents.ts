@@ -2,8 +2,8 @@ import { useCallback, useMemo } from 'react';
 
 import { EventApi } from '@/api/EventApi';
 import type { Event } from '@/api/types';
+import { programmeReadSince, selectWishes, withFavorites } from '@/favorites';
 
-import { selectWishes, withWishes } from './favoriteWishes';
 import { useAppDispatch, useAppSelector } from './hooks';
 
 const selectEventsMap = EventApi.endpoints.eventsMap.select();
@@ -27,7 +27,8 @@ export function useEvents(): EventsSource {
   const dispatch = useAppDispatch();
   const events = useAppSelector((state) => state.events);
   const wishes = useAppSelector(selectWishes);
-  const data = useMemo(() => withWishes(events, wishes), [events, wishes]);
+  const since = useAppSelector(programmeReadSince);
+  const data = useMemo(() => withFavorites(events, wishes, since), [events, wishes, since]);
   const failure = useAppSelector((state) => {
     const entry = selectEventsMap(state);
     return entry.isError ? entry.error : undefined;

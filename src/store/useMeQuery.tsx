@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { httpStatus } from '@/api/baseQuery';
+import { httpStatus } from '@/api/outcome';
 import { useLazyMeQuery } from '@/api/UserApi';
 
 import { useAppDispatch, useUser } from './hooks';

@@ -26,10 +26,4 @@ export const userSlice = createSlice({
 
 export const { onSetUser, onSetToken, onSetUserToken, onLogout } = userSlice.actions;
 
-/** Signed in: a User record whose `user_id` is present and neither empty nor zero. */
-export function isSignedIn(user: User | null | undefined): user is User {
-  const id = user?.user_id;
-  if (id === undefined || id === null) return false;
-  if (typeof id === 'number') return id !== 0;
-  return id.trim() !== '' && Number(id) !== 0;
-}
+export { isSignedIn } from '@/api/utils';

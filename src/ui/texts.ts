@@ -14,9 +14,6 @@ export const uiTexts = {
   loadingLabel: 'Chargement',
   noData: 'Aucune donnée disponible',
   loadError: 'Erreur lors du chargement des données',
-  checkNetwork: 'veuillez vérifier votre réseau',
-  /** A server failure (5xx) without a message of its own. */
-  serverFailed: 'Le serveur ne répond pas correctement. Réessayez dans un instant.',
   retry: 'Réessayer',
   showPassword: 'Afficher le mot de passe',
   hidePassword: 'Masquer le mot de passe',

@@ -1,7 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { failureText, useSendCommentMutation, type Id } from '@/api';
+import {
+  answerLost,
+  useSendCommentMutation,
+  UserApi,
+  writeFailureText,
+  type Id,
+  type User,
+} from '@/api';
 import { messageOf, useFormData, type SchemaBuilder } from '@/auth';
+import { useAppDispatch, useUser, type AppDispatch } from '@/store';
 import { Button, DIMENSIONS, InputForm, useTc, useToast } from '@/ui';
 
 import { commentTexts } from '../texts';
@@ -19,20 +27,42 @@ export interface CommentFormProps {
   onPress: (action: () => void) => void;
 }
 
+/** Whether the event's comments, read again now, hold `text` by `author`. */
+async function isListed(dispatch: AppDispatch, event: Id, text: string, author: User | undefined) {
+  const answer = await dispatch(
+    UserApi.endpoints.getComment.initiate(event, { forceRefetch: true, subscribe: false }),
+  );
+  return (answer.data?.data ?? []).some(
+    (comment) =>
+      comment.commentaire === text &&
+      String(comment.author?.user_id ?? '') === String(author?.user_id ?? ''),
+  );
+}
+
 /** The comment field and its "Publier" button. */
 export function CommentForm({ evenement_id, onPress }: CommentFormProps) {
   const tc = useTc();
   const toast = useToast();
   const form = useFormData({ commentaire: '', evenement_id }, commentFormSchema);
   const [sendComment, { isLoading }] = useSendCommentMutation();
+  const dispatch = useAppDispatch();
+  const user = useUser();
 
   const publish = () =>
     form.onSubmitForm(async ({ commentaire }) => {
       const result = await sendComment({ commentaire, evenement_id });
+      // The answer was lost: the list, asked again, says whether the comment went through.
+      const published =
+        result.data?.success === true ||
+        (answerLost(result.error) && (await isListed(dispatch, evenement_id, commentaire, user)));
+      if (published) form.onChange('commentaire', '');
       // A failure keeps the text typed, so that it can be sent again, and says why.
-      if (result.error) toast(failureText(result.error, commentTexts.failure), true);
-      else if (result.data?.success === true) form.onChange('commentaire', '');
-      else toast(messageOf(result.data) ?? commentTexts.failure, true);
+      else if (result.error) {
+        toast(
+          writeFailureText(result.error, commentTexts.maybePublished, commentTexts.failure),
+          true,
+        );
+      } else toast(messageOf(result.data) ?? commentTexts.failure, true);
     });
 
   return (

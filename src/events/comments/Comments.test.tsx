@@ -18,6 +18,8 @@ const LIST = '/commentaires-by-evenement/42';
 const PROMPT = 'Veuillez vous connecter à votre compte pour continuer';
 
 const awa = { first_name: 'Awa', last_name: 'Diop', avatar: '' };
+/** The author record of the signed-in visitor's own comments. */
+const me = { ...awa, user_id: SIGNED_IN.user.user_id };
 const first = { id: 1, commentaire: 'Très belle exposition', author: awa };
 const orphan = { id: 2, commentaire: 'Auteur supprimé', author: null };
 
@@ -145,21 +147,26 @@ describe('Comments', () => {
     expect(field().props.value).toBe('Un commentaire assez long');
   });
 
-  it('after a lost answer, shows the list again and sends the same comment with the same key', async () => {
+  it('after a lost answer, the list asked again shows the comment: it counts as published', async () => {
     // The back end publishes the comment, and the answer never comes back.
     server.on('POST', '/commentaires', (request) => {
       const body = request.json as { commentaire: string };
-      comments = [...comments, { id: 3, commentaire: body.commentaire, author: awa }];
+      comments = [...comments, { id: 3, commentaire: body.commentaire, author: me }];
       return { drop: true };
     });
     await renderComments(true);
     await publish('Un commentaire assez long');
-    expect(
-      await screen.findByText(
-        'Connexion au serveur impossible. Vérifiez votre connexion internet.',
-      ),
-    ).toBeTruthy();
+    await until(() => field().props.value === '');
     expect(await screen.findByText('Un commentaire assez long', { exact: true })).toBeTruthy();
+    expect(screen.queryByText(/Connexion au serveur impossible|peut-être été publié/)).toBeNull();
+    await until(() => requestsSettled(store));
+  });
+
+  it('after a lost answer whose comment is not listed, says it may be published and sends it again with the same key', async () => {
+    server.on('POST', '/commentaires', { drop: true });
+    await renderComments(true);
+    await publish('Un commentaire assez long');
+    expect(await screen.findByText(/votre commentaire a peut-être été publié/)).toBeTruthy();
     expect(field().props.value).toBe('Un commentaire assez long');
 
     server.on('POST', '/commentaires', { status: 201, json: { success: true } });

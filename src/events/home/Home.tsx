@@ -3,7 +3,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useHomeScreeEventQuery, type Event } from '@/api';
-import { selectWishes, useAppSelector, withWishes } from '@/store';
+import { homeReadSince, selectWishes, withFavorites } from '@/favorites';
+import { useAppSelector } from '@/store';
 import {
   FdbFlatList,
   FdbView,
@@ -81,14 +82,15 @@ export function Home() {
   const [active, setActive] = useState<TypeEvent | null>(null);
   // The favourites the visitor asked for show on the cards before the back end holds them.
   const wishes = useAppSelector(selectWishes);
+  const since = useAppSelector(homeReadSince);
 
   const popular = useMemo(
-    () => byStrand(withWishes(data?.mostPopularsEvents ?? NO_EVENTS, wishes), active),
-    [data, wishes, active],
+    () => byStrand(withFavorites(data?.mostPopularsEvents ?? NO_EVENTS, wishes, since), active),
+    [data, wishes, since, active],
   );
   const coming = useMemo(
-    () => byStrand(withWishes(data?.comingEvents ?? NO_EVENTS, wishes), active),
-    [data, wishes, active],
+    () => byStrand(withFavorites(data?.comingEvents ?? NO_EVENTS, wishes, since), active),
+    [data, wishes, since, active],
   );
   const paging = usePaginateData(coming);
 

@@ -57,19 +57,6 @@ export function Localisation() {
     setSelected(eventsRef.current.find((e) => e.id === id) ?? null);
   }, []);
   const closeSheet = useCallback(() => setSelected(null), []);
-  // An open sheet keeps the event as it was selected, but its favourite is what the list holds
-  // now: a press there is settled with the back end while the sheet stays open.
-  const heldCount = selected
-    ? events.find((e) => e.id === selected.id)?.user_evenement_favoris_count
-    : undefined;
-  const shown = useMemo(
-    () =>
-      selected && heldCount !== undefined && heldCount !== selected.user_evenement_favoris_count
-        ? { ...selected, user_evenement_favoris_count: heldCount }
-        : selected,
-    [selected, heldCount],
-  );
-
   const map = useMemo(
     () => (
       <MapView
@@ -111,9 +98,9 @@ export function Localisation() {
         <FilterButtons strand={strand} onChange={setStrand} />
       </View>
       {map}
-      {shown ? (
+      {selected ? (
         <View style={styles.sheet} pointerEvents="box-none">
-          <DetailEventIos item={shown} onClose={closeSheet} />
+          <DetailEventIos item={selected} onClose={closeSheet} />
         </View>
       ) : null}
       {ready ? null : (

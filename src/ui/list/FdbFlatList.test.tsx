@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
+import { requestTexts } from '@/api/texts';
+
 import { uiTexts } from '../texts';
 import { styleAround, ThemeWrapper as wrapper } from '../testing';
 import { FADE_DURATION } from './AnimatableOpacity';
@@ -34,13 +36,13 @@ describe('FdbFlatList placeholders', () => {
     [
       'a network error asks to check the network',
       { error: { message: 'Network Error' } },
-      [uiTexts.checkNetwork],
+      [requestTexts.checkNetwork],
       [],
     ],
     [
       'an unreachable server counts as a network error',
       { error: { status: 'FETCH_ERROR', error: 'TypeError' } },
-      [uiTexts.checkNetwork],
+      [requestTexts.checkNetwork],
       [],
     ],
     [
@@ -53,16 +55,16 @@ describe('FdbFlatList placeholders', () => {
       "a refused request shows the server's message from its body",
       { error: { status: 404, data: { message: 'Événement introuvable' } } },
       ['"Événement introuvable"'],
-      [uiTexts.checkNetwork],
+      [requestTexts.checkNetwork],
     ],
     [
-      'a gateway that cannot reach the server counts as a network error',
+      'a gateway that cannot reach the server reads as a server failure, as on the forms',
       { error: { status: 503, data: '<html>' } },
-      [uiTexts.checkNetwork],
+      [requestTexts.serverFailed],
       [],
     ],
     [
-      "a gateway's HTML page counts as a network error, without the parser's text",
+      "a gateway's HTML page reads as a server failure, without the parser's text",
       {
         error: {
           status: 'PARSING_ERROR',
@@ -71,13 +73,13 @@ describe('FdbFlatList placeholders', () => {
           error: 'SyntaxError: Unexpected token \'<\', "<html>" is not valid JSON',
         },
       },
-      [uiTexts.checkNetwork],
-      ['SyntaxError', 'Bad Gateway'],
+      [requestTexts.serverFailed],
+      ['SyntaxError', 'Bad Gateway', requestTexts.checkNetwork],
     ],
     [
       'a time-out counts as a network error',
       { error: { status: 'TIMEOUT_ERROR', error: 'TimeoutError: signal timed out' } },
-      [uiTexts.checkNetwork],
+      [requestTexts.checkNetwork],
       ['TimeoutError'],
     ],
     [
@@ -85,7 +87,7 @@ describe('FdbFlatList placeholders', () => {
       {
         error: { status: 'PARSING_ERROR', originalStatus: 500, data: 'oops', error: 'SyntaxError' },
       },
-      [uiTexts.serverFailed],
+      [requestTexts.serverFailed],
       ['SyntaxError', 'oops'],
     ],
     [

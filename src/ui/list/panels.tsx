@@ -1,6 +1,10 @@
 import { Button } from '../toolkit';
 import { StyleSheet } from 'react-native';
 
+import { loadFailureText } from '@/api/outcome';
+import { requestTexts } from '@/api/texts';
+import type { RequestError } from '@/api/types';
+
 import { FdbView } from '../base/FdbView';
 import { BoldText, NormalText } from '../base/texts';
 import { uiTexts } from '../texts';
@@ -25,43 +29,20 @@ export function Empty({ emptyMessage = uiTexts.noData, data }: EmptyProps) {
 }
 
 /**
- * The text of a failed load: the network hint when no answer came (or a gateway said the server
- * cannot be reached), the server-failure text for another 5xx without a message, else the
- * error's own message (or bare status) in quotes. The text the platform or a parser gives a
- * failure (`error` of a request error: "TypeError…", "SyntaxError…", an exception's message) is
+ * The text of a failed load. A request's failure reads as every screen reads it (the network hint
+ * when no answer came, the back end's message in quotes, the server-failure text, the bare status
+ * in quotes); an error object of another kind says its `message` in quotes, or the network hint
+ * for "Network Error". The text the platform or a parser gives an exception (one with a `name`) is
  * English: never shown.
  */
 export function describeLoadError(error: object | null | undefined): string {
-  const record = (error ?? {}) as {
-    message?: unknown;
-    status?: unknown;
-    originalStatus?: unknown;
-    name?: unknown;
-    data?: { message?: unknown } | null;
-  };
-  // A request error keeps the server's explanation in its body; an exception's message (one with
-  // a `name`) is the platform's.
-  const own = record.name === undefined ? record.message : undefined;
-  const candidates = [own, record.data?.message];
-  const message = candidates.find((value): value is string => typeof value === 'string') ?? '';
-  if (message.includes('Network Error')) return uiTexts.checkNetwork;
-  // A body that is not JSON keeps its HTTP status apart.
-  const code =
-    typeof record.status === 'number'
-      ? record.status
-      : typeof record.originalStatus === 'number'
-        ? record.originalStatus
-        : undefined;
-  // A request that got no answer comes back as FETCH_ERROR or TIMEOUT_ERROR from the query layer,
-  // and a gateway answers 502 to 504 for a server it cannot reach.
-  const unreachable =
-    record.status === 'FETCH_ERROR' ||
-    record.status === 'TIMEOUT_ERROR' ||
-    (code !== undefined && code >= 502 && code <= 504);
-  if (message !== '') return `"${message}"`;
-  if (unreachable) return uiTexts.checkNetwork;
-  if (code !== undefined) return code >= 500 ? uiTexts.serverFailed : `"${code}"`;
-  return uiTexts.errorTitle;
+  if (error && 'status' in error) {
+    return loadFailureText(error as RequestError) ?? uiTexts.errorTitle;
+  }
+  const { message, name } = (error ?? {}) as { message?: unknown; name?: unknown };
+  if (name !== undefined || typeof message !== 'string' || message === '')
+    return uiTexts.errorTitle;
+  return message.includes('Network Error') ? requestTexts.checkNetwork : `"${message}"`;
 }
 
 export interface ErrorProps {

@@ -1,0 +1,82 @@
+import {
+  isFulfilled,
+  isRejected,
+  type Middleware,
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
+
+import { classify, gotNoAnswer } from '@/api/outcome';
+import { probeBackEnd } from '@/api/probe';
+
+import { setServerReachable } from './slices';
+
+type StatusState = { status: { status: boolean; server: boolean } };
+
+/**
+ * What a finished request says of the back end: `answered` when any HTTP answer came (whatever its
+ * status), `unanswered` when none did, nothing for other actions and for requests given up by
+ * their caller (a screen gone, a newer request), which say nothing of the network.
+ */
+export function evidenceOf(action: unknown): 'answered' | 'unanswered' | undefined {
+  const meta = (action as { meta?: { arg?: { endpointName?: unknown } } }).meta;
+  if (typeof meta?.arg?.endpointName !== 'string') return undefined;
+  if (isFulfilled(action)) return 'answered';
+  if (!isRejected(action)) return undefined;
+  if ((action.meta as { aborted?: boolean; condition?: boolean }).aborted) return undefined;
+  if ((action.meta as { condition?: boolean }).condition) return undefined;
+  const error = (action.payload ?? action.error) as FetchBaseQueryError;
+  const failure = classify(error);
+  if (!failure || failure.kind === 'appError') return undefined;
+  return gotNoAnswer(failure) ? 'unanswered' : 'answered';
+}
+
+/** Asks the back end's host whether it answers, and says so in `status.server`. */
+export function checkBackEnd(
+  probe: () => Promise<boolean> = probeBackEnd,
+): ThunkAction<Promise<boolean>, StatusState, unknown, UnknownAction> {
+  return async (dispatch, getState) => {
+    const reachable = await probe();
+    if (getState().status.server !== reachable) dispatch(setServerReachable(reachable));
+    return reachable;
+  };
+}
+
+/**
+ * Keeps `status.server` in line with evidence. Any answer from the back end, to any request, means
+ * it can be reached. A request without an answer only raises the question: the back end's host is
+ * checked once (one small request that names no endpoint), and it counts as unreachable only when
+ * that check gets no answer either and no other request was answered meanwhile. So one endpoint
+ * that fails stays that endpoint's failure, and the rest of the app goes on as it was.
+ */
+export function reachabilityMiddleware(
+  probe: () => Promise<boolean> = probeBackEnd,
+): Middleware<object, StatusState> {
+  return (api) => {
+    let checking = false;
+    let answers = 0;
+    const check = async () => {
+      checking = true;
+      const answersBefore = answers;
+      const reachable = await probe();
+      checking = false;
+      const { status } = api.getState();
+      if (!reachable && answers === answersBefore && status.status && status.server) {
+        api.dispatch(setServerReachable(false));
+      }
+    };
+    return (next) => (action) => {
+      const result = next(action);
+      const evidence = evidenceOf(action);
+      if (evidence === 'answered') {
+        answers += 1;
+        if (!api.getState().status.server) api.dispatch(setServerReachable(true));
+      } else if (evidence === 'unanswered') {
+        const { status } = api.getState();
+        if (status.status && status.server && !checking) void check();
+      }
+      return result;
+    };
+  };
+}
