@@ -108,6 +108,8 @@ expo = spawn(
       EXPO_OFFLINE: '1',
       EXPO_NO_TYPESCRIPT_SETUP: '1',
       EXPO_PUBLIC_SERVER_URL: serverUrl,
+      // The demo back end's CORS allows the `Idempotency-Key` header: the browser sends it there.
+      EXPO_PUBLIC_IDEMPOTENCY_KEYS: process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS || 'on',
       // "Partager" and the calendar file link to the web app this command serves.
       EXPO_PUBLIC_WEB_URL: process.env.EXPO_PUBLIC_WEB_URL || webUrl,
       BROWSER: 'none',

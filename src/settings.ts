@@ -2,6 +2,12 @@
  * Build settings. Expo inlines `process.env.EXPO_PUBLIC_*` at build time, so each variable is read by
  * its full name. Defaults point at the local demo back end and leave every external service unset.
  */
+/** "on" or "off" as a boolean; anything else (unset) leaves the choice to the platform. */
+function onOff(value: string | undefined): boolean | undefined {
+  if (value === 'on') return true;
+  return value === 'off' ? false : undefined;
+}
+
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
@@ -34,8 +40,8 @@ export const settings = {
   /** Address of the web build, without a trailing slash; shared event links point into it. */
   webUrl: trimSlash(process.env.EXPO_PUBLIC_WEB_URL || 'http://127.0.0.1:8081'),
   /**
-   * Whether writes carry an `Idempotency-Key` header ("off" leaves it out). In a browser the back
-   * end's CORS must allow that header; "off" is for one that does not.
+   * Whether writes carry an `Idempotency-Key` header: "on" or "off"; unset, phones send it and the
+   * browser does not, as a browser sends it only to a back end whose CORS allows that header.
    */
-  idempotencyKeys: process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS !== 'off',
+  idempotencyKeys: onOff(process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS),
 } as const;

@@ -53,12 +53,16 @@ export async function expoExport(
   await precompress(outDir);
 }
 
-/** The web build of the app pointed at `serverUrl`, into `outDir`, with its service worker. */
+/**
+ * The web build of the app pointed at `serverUrl` (a demo back end: writes carry their
+ * `Idempotency-Key` unless `options.env` says otherwise), into `outDir`, with its service worker.
+ */
 export function buildWeb(serverUrl, outDir, options = {}) {
   return expoExport('web', outDir, {
     serviceWorker: true,
     ...options,
-    env: { ...options.env, EXPO_PUBLIC_SERVER_URL: serverUrl },
+    // The demo back end's CORS allows the `Idempotency-Key` header: the browser sends it there.
+    env: { EXPO_PUBLIC_IDEMPOTENCY_KEYS: 'on', ...options.env, EXPO_PUBLIC_SERVER_URL: serverUrl },
   });
 }
 

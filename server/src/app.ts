@@ -220,7 +220,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
       callback(null, !origin || originAllowed(origin, settings.corsOrigins));
     },
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
+    allowedHeaders: settings.corsHeaders,
     maxAge: 600,
   });
   // Before compression: a kept answer is the plain one, compressed again for each client.

@@ -30,6 +30,8 @@ export interface Settings {
   publicUrl: string;
   /** Allowed browser origins; the entry "local" stands for any http://localhost:<port> or http://127.0.0.1:<port>. */
   corsOrigins: string[];
+  /** Request headers a browser may send from those origins (its preflight answer). */
+  corsHeaders: string[];
   logRequests: boolean;
   tokenTtlMs: number;
   avatarMaxBytes: number;
@@ -112,6 +114,12 @@ export function loadSettings(
     dbFile: env.TESSARO_DB_FILE || path.join(dataDir, 'tessaro.sqlite'),
     publicUrl: (env.TESSARO_PUBLIC_URL || '').replace(/\/+$/, ''),
     corsOrigins: list(env.TESSARO_CORS_ORIGINS, ['local']),
+    corsHeaders: list(env.TESSARO_CORS_HEADERS, [
+      'Authorization',
+      'Content-Type',
+      'Accept',
+      'Idempotency-Key',
+    ]),
     logRequests: flag(env.TESSARO_LOG_REQUESTS, true),
     tokenTtlMs: int(env.TESSARO_TOKEN_TTL_DAYS, 90) * 24 * 60 * MINUTE,
     avatarMaxBytes: int(env.TESSARO_AVATAR_MAX_BYTES, 5 * 1024 * 1024),

@@ -8,7 +8,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
  * message, one account. A key counts only with the same method, path, credentials and body, so a
  * different request under a reused key is simply done; a key is kept for a few minutes. A second
  * request that arrives while the first one is still running waits for it. Server failures (5xx)
- * are not kept: the retry is done again. Requests without the header are untouched.
+ * are not kept: the retry is done again. Requests without the header are untouched. A GET route
+ * that changes something opts in with `config: { idempotent: true }`.
  */
 
 const HEADER = 'idempotency-key';
@@ -27,8 +28,17 @@ interface Kept {
 
 const scopes = new WeakMap<FastifyRequest, { scope: string; release: () => void }>();
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A GET that changes something (the favourite toggle): its key counts as a write's. */
+    idempotent?: boolean;
+  }
+}
+
 function scopeOf(request: FastifyRequest): string | undefined {
-  if (!WRITES.has(request.method)) return undefined;
+  if (!WRITES.has(request.method) && request.routeOptions.config.idempotent !== true) {
+    return undefined;
+  }
   const key = request.headers[HEADER];
   if (typeof key !== 'string' || !KEY_PATTERN.test(key)) return undefined;
   let body: string;

@@ -6,9 +6,10 @@ import { count, startServer, type TestServer } from './helpers';
 describe('writes sent again with the same Idempotency-Key', () => {
   let t: TestServer;
   let token: string;
+  let userId: number;
   before(async () => {
     t = await startServer({ idempotencyTtlMs: 5 * 60_000 });
-    ({ token } = await t.login());
+    ({ token, userId } = await t.login());
   });
   after(() => t.close());
 
@@ -70,6 +71,20 @@ describe('writes sent again with the same Idempotency-Key', () => {
     assert.equal(count(t.server, 'users'), users + 1);
   });
 
+  it('switch a favourite once for a toggle sent twice on the way, and again for a new key', async () => {
+    const toggle = (key: string) =>
+      t.call<{ is_favorite: boolean }>('GET', `/save-or-unsave-evenement-in-favorite/${userId}/2`, {
+        token,
+        headers: { 'idempotency-key': key },
+      });
+    const first = await toggle('9a1b2c3d-0000-4000-8000-00000000f001');
+    const resent = await toggle('9a1b2c3d-0000-4000-8000-00000000f001');
+    assert.deepEqual(resent.body, first.body);
+    assert.equal(resent.headers.get('idempotent-replayed'), 'true');
+    const next = await toggle('9a1b2c3d-0000-4000-8000-00000000f002');
+    assert.equal(next.body.is_favorite, !first.body.is_favorite);
+  });
+
   it('are let through by the browser check of another origin', async () => {
     const preflight = await t.call('OPTIONS', '/commentaires', {
       headers: {
@@ -79,5 +94,26 @@ describe('writes sent again with the same Idempotency-Key', () => {
       },
     });
     assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Idempotency-Key/i);
+  });
+});
+
+describe('a back end whose CORS lists only the usual headers', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startServer({ corsHeaders: ['Authorization', 'Content-Type'] });
+  });
+  after(() => t.close());
+
+  it('answers a preflight with those headers only', async () => {
+    const preflight = await t.call('OPTIONS', '/commentaires', {
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    const allowed = preflight.headers.get('access-control-allow-headers') ?? '';
+    assert.match(allowed, /Authorization/);
+    assert.doesNotMatch(allowed, /Idempotency-Key/i);
   });
 });

@@ -1,15 +1,19 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
 
-import { baseQuery, segment, SEND_ONCE } from './baseQuery';
+import { segment, SEND_ONCE } from './baseQuery';
+import { idempotentBaseQuery } from './idempotency';
 import type { Category, Event, HomeEvents, Id, Outcome } from './types';
 
 /** The longest wait for a favourite toggle's answer. */
 export const FAVORITE_TIME_LIMIT_MS = 30_000;
 
-/** The programme. The bearer header matters: favourite counts are those of the token's user. */
+/**
+ * The programme. The bearer header matters: favourite counts are those of the token's user. The
+ * favourite toggle, a GET that changes something, carries an `Idempotency-Key`.
+ */
 export const EventApi = createApi({
   reducerPath: 'EventApi',
-  baseQuery,
+  baseQuery: idempotentBaseQuery,
   tagTypes: ['events', 'categories', 'events_map', 'events_favorites'],
   endpoints: (build) => ({
     homeScreeEvent: build.query<HomeEvents, void>({

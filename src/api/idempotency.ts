@@ -4,6 +4,7 @@ import { randomUUID } from 'expo-crypto';
 import { settings } from '@/settings';
 
 import { baseQuery } from './baseQuery';
+import { KEYS_BY_DEFAULT } from './keysByDefault';
 import type { RequestError } from './types';
 import { mayHaveBeenDone, classify } from './outcome';
 
@@ -46,18 +47,27 @@ export interface IdempotentWrite {
   settle(error: RequestError | undefined): void;
 }
 
-/** The request with its key, for a write; undefined for a read, which is sent as it is. */
+/**
+ * The request with its key, for a write; undefined for a read, which is sent as it is. A GET that
+ * changes something (`changing`, the favourite toggle) gets a key of its own at each send: it
+ * guards against the transport sending that same request twice (a browser or a phone sends a GET
+ * again on a new connection when the first one's answer is lost), while the app itself reads the
+ * back end's state before it sends such a request again.
+ */
 export function idempotentWrite(
   request: string | FetchArgs,
   now = Date.now(),
+  changing = false,
 ): IdempotentWrite | undefined {
-  if (typeof request === 'string' || !settings.idempotencyKeys) return undefined;
+  if (typeof request === 'string' || !(settings.idempotencyKeys ?? KEYS_BY_DEFAULT)) {
+    return undefined;
+  }
   const method = (request.method ?? 'GET').toUpperCase();
-  if (READS.has(method)) return undefined;
+  if (READS.has(method) && !changing) return undefined;
   for (const [print, entry] of unanswered) {
     if (now - entry.at >= KEY_REUSE_MS) unanswered.delete(print);
   }
-  const print = fingerprint(method, request);
+  const print = changing ? undefined : fingerprint(method, request);
   const kept = print === undefined ? undefined : unanswered.get(print);
   const key = kept ? kept.key : randomUUID();
   if (print !== undefined) unanswered.delete(print);
@@ -74,7 +84,7 @@ export function idempotentWrite(
 
 /** The transport of the API slices that write: the base query, with the key on each write. */
 export const idempotentBaseQuery: typeof baseQuery = async (args, api, extraOptions) => {
-  const write = idempotentWrite(args);
+  const write = idempotentWrite(args, Date.now(), extraOptions?.write === true);
   const result = await baseQuery(write?.args ?? args, api, extraOptions);
   write?.settle(result.error);
   return result;

@@ -47,6 +47,9 @@ export function LoginSheet({ kit, sheet, openAtOnce = false }: LoginSheetProps) 
       snapPoints={SNAP_POINTS}
       index={OPEN_INDEX}
       enableDynamicSizing={false}
+      // Over another sheet (the map's event sheet), the prompt stands on top of it: the sheet
+      // below is not minimised, so it neither closes nor takes the prompt with it.
+      stackBehavior="push"
       backdropComponent={backdrop}
       containerStyle={styles.above}
       style={styles.above}

@@ -142,7 +142,8 @@ export function programmeRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/categories', categories(ctx));
   app.get<FavoriteRoute>(
     '/save-or-unsave-evenement-in-favorite/:user/:event',
-    { schema: { params: idParams('user', 'event') } },
+    // A GET sent twice by a client's transport (its first answer lost) must not switch twice.
+    { schema: { params: idParams('user', 'event') }, config: { idempotent: true } },
     toggleFavoriteEvent(ctx),
   );
   app.get('/mobile-partners-list', partnersList(ctx));
