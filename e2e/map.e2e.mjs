@@ -115,6 +115,30 @@ journey('the sheet adds a favourite for a signed-in user', async (helpers) => {
 });
 
 journey(
+  "a guest's favourite press in the sheet keeps the sign-in prompt over it",
+  async (helpers) => {
+    const { page, api, open, see, shot } = helpers;
+    const [target] = await programme(api);
+    await withPosition(page);
+    await openMap(page, open);
+    await page.locator(`.leaflet-marker-icon[title="${target.name}"]`).dispatchEvent('click');
+    await page.locator('.leaflet-popup').getByText(target.name, { exact: true }).click();
+    await page.getByText('A propos de l’évènement', { exact: true }).hover();
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(500);
+    const favourite = await page.getByText('Ajouter aux favoris', { exact: true }).boundingBox();
+    await page.mouse.click(favourite.x + favourite.width / 2, favourite.y + favourite.height / 2);
+    const prompt = 'Veuillez vous connecter à votre compte pour continuer';
+    await see(prompt);
+    // It stays until the guest answers it, over the event's sheet.
+    await page.waitForTimeout(2500);
+    await see(prompt);
+    assert.equal(await page.getByRole('dialog', { name: target.name }).count(), 1);
+    await shot('map-sheet-sign-in-prompt');
+  },
+);
+
+journey(
   'a strand change with 2,000 events stays quick',
   async ({ page, api, open }) => {
     const base = (await programme(api))[0];

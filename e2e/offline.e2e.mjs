@@ -109,7 +109,7 @@ journey(
     const coming = home.data.comingEvents[0];
     // No answer and no error: a dead mobile link or a stuck proxy.
     await servedWithoutAnswers(page);
-    await page.route(`${api.root}/**`, () => undefined);
+    await page.route(`${api.url}/**`, () => undefined);
     const start = Date.now();
     await open('/home');
     await see('Réessayer', { timeout: 45_000 });
@@ -186,7 +186,7 @@ journey(
 );
 
 journey(
-  "a gateway's error page on one endpoint: the panel says to check the network, no banner",
+  "a gateway's error page on one endpoint reads as a server failure, as on the forms; no banner",
   async ({ page, api, open, see, shot }) => {
     let failing = {
       status: 502,
@@ -198,19 +198,20 @@ journey(
     );
     await open('/partners');
     await see('Réessayer', { timeout: 30_000 });
-    await see('veuillez vérifier votre réseau');
+    await see('Le serveur ne répond pas correctement. Réessayez dans un instant.');
     const text = await page.locator('body').innerText();
     assert.ok(!/SyntaxError|JSON|Bad Gateway/.test(text), `no parser text: ${text}`);
     assert.ok(!/Hors connexion/.test(text), 'one failing endpoint leaves the app online');
     await page.waitForTimeout(400);
     await shot('gateway-error-partners');
 
-    // A server that answered 500 without a word is not a connection problem.
+    // A server that answered 500 without a word says the same.
     failing = { status: 500, contentType: 'application/json', body: '{}' };
     await visible(page, 'Réessayer').first().click();
     await see('Le serveur ne répond pas correctement. Réessayez dans un instant.', {
       timeout: 30_000,
     });
+    assert.ok(!/veuillez vérifier votre réseau/.test(await page.locator('body').innerText()));
     await shot('server-failed-partners');
 
     failing = undefined;
@@ -261,7 +262,7 @@ journey(
     await see(coming.name);
     await answersStored(page, ['events-in-map', 'homepage-events']);
 
-    await page.route(`${api.root}/**`, () => undefined);
+    await page.route(`${api.url}/**`, () => undefined);
     await page.reload({ waitUntil: 'load' });
     await see(coming.name);
     await see(OFFLINE, { timeout: 25_000 });

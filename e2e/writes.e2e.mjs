@@ -101,7 +101,7 @@ journey(
 );
 
 journey(
-  'a comment whose answer is lost, published again, is stored once',
+  'a comment whose answer is lost is found in the list: published once, no failure said',
   async ({ page, api, open, see, shot, signIn }) => {
     await signIn();
     const [, , , event] = await programme(api);
@@ -121,22 +121,18 @@ journey(
     const text = `Publié une seule fois ${Date.now()}`;
     await field.fill(text);
     await page.getByRole('button', { name: /^publier$/i }).click();
-    await see('Connexion au serveur impossible. Vérifiez votre connexion internet.');
-    // The list is asked again: the comment is there, and the text is still in the field.
+    // The list is asked again: the comment is there, so it counts as published.
     await see(text);
-    assert.equal(await field.inputValue(), text);
-    await page.waitForTimeout(300);
+    await eventually(async () => (await field.inputValue()) === '');
+    await page.waitForTimeout(500);
+    assert.equal(
+      await page.getByText(/Connexion au serveur impossible|peut-être été publié/).count(),
+      0,
+    );
     await shot('comment-answer-lost');
-
-    await page.getByRole('button', { name: /^publier$/i }).click();
-    for (let i = 0; i < 50 && (await field.inputValue()) !== ''; i += 1) {
-      await page.waitForTimeout(100);
-    }
-    assert.equal(await field.inputValue(), '');
     const list = await api.request('GET', `/commentaires-by-evenement/${event.id}`);
     assert.equal(list.data.data.filter((c) => c.commentaire === text).length, 1);
     assert.equal(await visible(page, text).count(), 1);
-    await shot('comment-published-once');
   },
 );
 

@@ -68,14 +68,15 @@ export function buildWeb(serverUrl, outDir, options = {}) {
 
 /**
  * The whole stack: a demo back end on a free port with a fresh database (`backEnd` options as
- * makeBackEnd's), the web build pointed at it into `webDir`, served as in production.
+ * makeBackEnd's), the web build pointed at it into `webDir` (`build` options as buildWeb's),
+ * served as in production.
  * `close()` stops both and removes the data folder, the build and its cache.
  */
-export async function startStack({ webDir, backEnd: backEndOptions = {} }) {
+export async function startStack({ webDir, backEnd: backEndOptions = {}, build = {} }) {
   const backEnd = makeBackEnd(backEndOptions);
   try {
     await backEnd.start({ fresh: true });
-    await buildWeb(backEnd.url, webDir);
+    await buildWeb(backEnd.url, webDir, build);
     const site = await serveWeb({ dir: webDir, apiUrl: backEnd.url });
     return {
       backEnd,

@@ -10,7 +10,8 @@ import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
 import { settings } from '@/settings';
 import { getItem } from '@/device';
 
-import { classify, NO_CONNECTION, worthRetrying } from './outcome';
+import { classify, gotNoAnswer, NO_CONNECTION, worthRetrying } from './outcome';
+import { requestUnanswered, requestWaiting, SLOW_TRY_MS } from './transportEvents';
 import type { AuthRecord, Id } from './types';
 
 /** Scheme and host of the back end: the prefix of relative file paths. */
@@ -91,13 +92,19 @@ const send: BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError, SendOp
   extraOptions,
 ) => {
   const online = deviceOnline(api);
+  // A try that waits long, or ends without an answer, is told to the store at once: it checks the
+  // back end's host without waiting for the request's other tries.
+  const slow = setTimeout(() => api.dispatch(requestWaiting()), SLOW_TRY_MS);
   const result = await fetchBaseQuery({
     baseUrl: `${settings.serverUrl}/api/v1/app`,
     prepareHeaders,
     timeout: timeLimit(args, api, extraOptions),
   })(args, api, extraOptions);
-  if (result.error?.status === 'FETCH_ERROR' && !(online && deviceOnline(api))) {
-    return { error: { ...result.error, error: NO_CONNECTION }, meta: result.meta };
+  clearTimeout(slow);
+  const failure = classify(result.error);
+  if (!api.signal.aborted && gotNoAnswer(failure)) api.dispatch(requestUnanswered());
+  if (failure?.kind === 'noAnswer' && !(online && deviceOnline(api))) {
+    return { error: { ...result.error, error: NO_CONNECTION }, meta: result.meta } as typeof result;
   }
   return result;
 };

@@ -564,7 +564,7 @@ describe('time limits', () => {
       expect((await request).error).toMatchObject({ status: 'TIMEOUT_ERROR' });
       expect(server.requestsTo(path, method)).toHaveLength(tries);
       // The host answers its check: the time-out is this endpoint's failure, not the network's.
-      await waitUntil(() => server.requestsTo('/', 'HEAD').length === 1);
+      await waitUntil(() => server.requestsTo('/', 'HEAD').length >= 1);
       expect(store.getState().status.server).toBe(true);
     },
   );

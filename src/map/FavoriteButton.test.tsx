@@ -5,6 +5,7 @@ import { EventApi, FAVORITE_TIME_LIMIT_MS, type Event } from '@/api';
 import {
   fakeTimersForRequests,
   startTestServer,
+  stepTimers,
   waitUntil,
   type Answer,
   type TestServer,
@@ -180,7 +181,7 @@ describe.each([
     fireEvent.press(screen.getByText(shownBefore));
     expect(screen.getByText(wished)).toBeTruthy();
     await waitUntil(() => toggles() === 1);
-    if (timesOut) await act(async () => jest.advanceTimersByTime(FAVORITE_TIME_LIMIT_MS));
+    if (timesOut) await stepTimers(FAVORITE_TIME_LIMIT_MS, 500);
 
     if (outcome === 'refused') {
       expect(await screen.findByText(toast ?? '')).toBeTruthy();

@@ -5,6 +5,7 @@ import { usePartnerListQuery } from '@/api';
 import {
   fakeTimersForRequests,
   startTestServer,
+  stepTimers,
   waitUntil,
   type Answer,
   type TestServer,
@@ -74,16 +75,7 @@ function mount() {
 }
 
 const STEP = 100;
-
-/** Moves the fake clock by `ms` in small steps, letting the real requests run in between. */
-async function advance(ms: number) {
-  for (let elapsed = 0; elapsed < ms; elapsed += STEP) {
-    await act(async () => {
-      for (let turn = 0; turn < 3; turn += 1) await new Promise((r) => setImmediate(r));
-      jest.advanceTimersByTime(STEP);
-    });
-  }
-}
+const advance = (ms: number) => stepTimers(ms, STEP);
 
 const until = (check: () => boolean) => act(() => waitUntil(check));
 

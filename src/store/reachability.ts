@@ -9,17 +9,20 @@ import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
 
 import { classify, gotNoAnswer } from '@/api/outcome';
 import { probeBackEnd } from '@/api/probe';
+import { requestUnanswered, requestWaiting } from '@/api/transportEvents';
 
 import { setServerReachable } from './slices';
 
 type StatusState = { status: { status: boolean; server: boolean } };
 
 /**
- * What a finished request says of the back end: `answered` when any HTTP answer came (whatever its
- * status), `unanswered` when none did, nothing for other actions and for requests given up by
- * their caller (a screen gone, a newer request), which say nothing of the network.
+ * What a request says of the back end: `answered` when any HTTP answer came (whatever its status),
+ * `unanswered` when none did, or when one of its tries waits long or ends without one; nothing for
+ * other actions and for requests given up by their caller (a screen gone, a newer request), which
+ * say nothing of the network.
  */
 export function evidenceOf(action: unknown): 'answered' | 'unanswered' | undefined {
+  if (requestWaiting.match(action) || requestUnanswered.match(action)) return 'unanswered';
   const meta = (action as { meta?: { arg?: { endpointName?: unknown } } }).meta;
   if (typeof meta?.arg?.endpointName !== 'string') return undefined;
   if (isFulfilled(action)) return 'answered';
@@ -31,6 +34,9 @@ export function evidenceOf(action: unknown): 'answered' | 'unanswered' | undefin
   if (!failure || failure.kind === 'appError') return undefined;
   return gotNoAnswer(failure) ? 'unanswered' : 'answered';
 }
+
+/** A host that answered a check is not asked again before this, whatever fails meanwhile. */
+export const RECHECK_AFTER_MS = 5000;
 
 /** Asks the back end's host whether it answers, and says so in `status.server`. */
 export function checkBackEnd(
@@ -56,11 +62,14 @@ export function reachabilityMiddleware(
   return (api) => {
     let checking = false;
     let answers = 0;
+    /** When the host last answered a check: a failure just after it raises no new question. */
+    let answeredAt = -Infinity;
     const check = async () => {
       checking = true;
       const answersBefore = answers;
       const reachable = await probe();
       checking = false;
+      if (reachable) answeredAt = Date.now();
       const { status } = api.getState();
       if (!reachable && answers === answersBefore && status.status && status.server) {
         api.dispatch(setServerReachable(false));
@@ -74,7 +83,8 @@ export function reachabilityMiddleware(
         if (!api.getState().status.server) api.dispatch(setServerReachable(true));
       } else if (evidence === 'unanswered') {
         const { status } = api.getState();
-        if (status.status && status.server && !checking) void check();
+        const justAnswered = Date.now() - answeredAt < RECHECK_AFTER_MS;
+        if (status.status && status.server && !checking && !justAnswered) void check();
       }
       return result;
     };

@@ -183,3 +183,16 @@ export function waitUntilDrawn(check: () => boolean, timeoutMs = 5000): Promise<
 export function realPause(ms: number): Promise<void> {
   return act(() => new Promise<void>((resolve) => realSetTimeout(resolve, ms)));
 }
+
+/**
+ * Moves fake timers by `ms` in steps of `step`, letting real I/O (requests to a local server) run
+ * between the steps, inside act: a request sent on the way is answered before the clock moves on.
+ */
+export async function stepTimers(ms: number, step = 100): Promise<void> {
+  for (let elapsed = 0; elapsed < ms; elapsed += step) {
+    await act(async () => {
+      for (let turn = 0; turn < 3; turn += 1) await nextTurn();
+      jest.advanceTimersByTime(Math.min(step, ms - elapsed));
+    });
+  }
+}

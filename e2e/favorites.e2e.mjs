@@ -1,0 +1,111 @@
+/** The favourite: one place, true whatever the transport does, the same on every screen. */
+import { assert, journey, uniqueEmail, visible, waitForPath } from './harness.mjs';
+import { agreeAtLast, held, loseToggleAnswers, pressTwenty } from './lossy.mjs';
+import { eventually } from './static.mjs';
+
+const PASSWORD = 'Secret123!';
+
+async function register(api, prefix) {
+  const email = uniqueEmail(prefix);
+  const answer = await api.request('POST', '/register', {
+    first_name: 'Inès',
+    last_name: 'Faure',
+    email,
+    password: PASSWORD,
+    password_confirmation: PASSWORD,
+  });
+  assert.ok(answer.ok, JSON.stringify(answer.data));
+  const login = await api.request('POST', '/login', { email, password: PASSWORD });
+  return { email, token: login.data.access_token, user: login.data.user };
+}
+
+journey(
+  "home shows the visitor's favourites right after signing in, without a reload",
+  async ({ page, api, open, see, shot }) => {
+    const { email, token, user } = await register(api, 'coeurs');
+    const home = await api.request('GET', '/mobile-homepage-events');
+    const [chosen] = home.data.comingEvents;
+    await api.request(
+      'GET',
+      `/save-or-unsave-evenement-in-favorite/${user.user_id}/${chosen.id}`,
+      undefined,
+      token,
+    );
+    assert.equal(await held(api, token, chosen.id), true);
+
+    await open('/home');
+    await see(chosen.name);
+    const card = visible(page, chosen.name)
+      .first()
+      .locator('xpath=ancestor::*[@role="link" or @role="button"][1]');
+    assert.equal(await card.getByLabel('Favori', { exact: true }).count(), 0);
+
+    await open('/login');
+    await page
+      .getByPlaceholder('Adresse mail', { exact: true })
+      .filter({ visible: true })
+      .fill(email);
+    await page
+      .getByPlaceholder('Mot de passe', { exact: true })
+      .filter({ visible: true })
+      .fill(PASSWORD);
+    await page.getByText('Connexion', { exact: true }).filter({ visible: true }).last().click();
+    await waitForPath(page, '/home');
+    await see(chosen.name);
+    await eventually(async () => (await card.getByLabel('Favori', { exact: true }).count()) === 1);
+    await shot('favorite-home-after-sign-in');
+  },
+);
+
+journey(
+  'twenty presses with 30 % of the answers lost, re-sent by the transport: the button and the back end agree',
+  async ({ page, api, open, see, shot, signIn }) => {
+    const { token } = await signIn();
+    const events = (await api.request('GET', '/mobile-events-in-map')).data.data;
+    const chosen = events[5];
+    const sent = await loseToggleAnswers(page, 7);
+    await open(`/detail-event?slug=${chosen.id}`);
+    await see(chosen.name);
+    const wanted = await pressTwenty(page, 7);
+    const last = await agreeAtLast(page, api, token, chosen.id, wanted);
+    assert.equal(await held(api, token, chosen.id), last);
+    console.log(`twenty presses: ${JSON.stringify(sent)}`);
+    await shot('favorite-twenty-presses');
+  },
+  { timeout: 120_000 },
+);
+
+journey(
+  'two tabs offline keep both wishes: after both reload online, the back end holds both',
+  async ({ page, api, open, see, signIn }) => {
+    const { token } = await signIn();
+    const events = (await api.request('GET', '/mobile-events-in-map')).data.data;
+    const [first, second] = [events[6], events[7]];
+    const other = await page.context().newPage();
+
+    await open(`/detail-event?slug=${first.id}`);
+    await see(first.name);
+    await other.goto(page.url().replace(/slug=\d+/, `slug=${second.id}`), { waitUntil: 'load' });
+    await visible(other, second.name).first().waitFor();
+
+    await page.context().setOffline(true);
+    await visible(page, 'Ajouter aux favoris').click();
+    await see('Hors connexion : votre choix sera enregistré au retour de la connexion.');
+    await visible(other, 'Ajouter aux favoris').click();
+    await visible(other, 'Hors connexion : votre choix sera enregistré au retour de la connexion.')
+      .first()
+      .waitFor();
+
+    await page.context().setOffline(false);
+    await page.reload({ waitUntil: 'load' });
+    await other.reload({ waitUntil: 'load' });
+    await eventually(
+      async () => (await held(api, token, first.id)) && (await held(api, token, second.id)),
+      30_000,
+    );
+    await see('Ajouté aux favoris');
+    await visible(other, 'Ajouté aux favoris').first().waitFor();
+    await other.close();
+  },
+  { timeout: 90_000 },
+);
