@@ -1,5 +1,5 @@
 /** The favourite: one place, true whatever the transport does, the same on every screen. */
-import { assert, journey, uniqueEmail, visible, waitForPath } from './harness.mjs';
+import { assert, journey, tabButtons, uniqueEmail, visible, waitForPath } from './harness.mjs';
 import { agreeAtLast, held, loseToggleAnswers, pressTwenty } from './lossy.mjs';
 import { eventually } from './static.mjs';
 
@@ -33,14 +33,24 @@ journey(
     );
     assert.equal(await held(api, token, chosen.id), true);
 
+    // The coming events' cards carry the heart, named before the event's name.
+    const escaped = chosen.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const cards = (heart) =>
+      page
+        .getByRole('button', { name: new RegExp(`${heart} ${escaped}`) })
+        .filter({ visible: true });
     await open('/home');
     await see(chosen.name);
-    const card = visible(page, chosen.name)
-      .first()
-      .locator('xpath=ancestor::*[@role="link" or @role="button"][1]');
-    assert.equal(await card.getByLabel('Favori', { exact: true }).count(), 0);
+    await cards('Pas en favori').first().waitFor();
+    assert.equal(await cards('Favori').count(), 0);
 
-    await open('/login');
+    // To the sign-in screen inside the app, as a visitor goes: the home answer asked as a guest
+    // stays in the page.
+    await tabButtons(page).nth(4).click();
+    const prompt = visible(page, 'Veuillez vous connecter à votre compte pour continuer');
+    await Promise.race([prompt.first().waitFor(), waitForPath(page, '/login')]);
+    if ((await prompt.count()) > 0) await visible(page, 'Se connecter').last().click();
+    await waitForPath(page, '/login');
     await page
       .getByPlaceholder('Adresse mail', { exact: true })
       .filter({ visible: true })
@@ -51,8 +61,8 @@ journey(
       .fill(PASSWORD);
     await page.getByText('Connexion', { exact: true }).filter({ visible: true }).last().click();
     await waitForPath(page, '/home');
-    await see(chosen.name);
-    await eventually(async () => (await card.getByLabel('Favori', { exact: true }).count()) === 1);
+    await cards('Favori').first().waitFor({ timeout: 15_000 });
+    assert.equal(await cards('Pas en favori').count(), 0);
     await shot('favorite-home-after-sign-in');
   },
 );

@@ -51,7 +51,8 @@ export async function pressTwenty(page, seed) {
     const button = page.getByRole('button', {
       name: /^(ajouter aux favoris|ajouté aux favoris)$/i,
     });
-    const before = (await button.last().innerText()).toLowerCase().startsWith('ajouté');
+    // The title follows the icon's glyph: it is read without the line before it.
+    const before = /ajouté/i.test(await button.last().innerText());
     await button.last().click();
     wanted.push(!before);
     await page.waitForTimeout(50 + next() * 400);

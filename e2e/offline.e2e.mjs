@@ -102,6 +102,16 @@ journey(
   { timeout: 90_000 },
 );
 
+/**
+ * Leaves every request to the back end's host without an answer, as a dead mobile link or a stuck
+ * proxy does (its pictures come from elsewhere, a CDN, and still load).
+ */
+async function stallHost(page, api) {
+  await page.route(`${api.url}/**`, (route) =>
+    route.request().resourceType() === 'image' ? route.continue() : undefined,
+  );
+}
+
 journey(
   'API stalled: the home panel comes within 45 s, then "Réessayer" loads',
   async ({ page, api, open, see, shot }) => {
@@ -109,7 +119,7 @@ journey(
     const coming = home.data.comingEvents[0];
     // No answer and no error: a dead mobile link or a stuck proxy.
     await servedWithoutAnswers(page);
-    await page.route(`${api.url}/**`, () => undefined);
+    await stallHost(page, api);
     const start = Date.now();
     await open('/home');
     await see('Réessayer', { timeout: 45_000 });
@@ -262,7 +272,7 @@ journey(
     await see(coming.name);
     await answersStored(page, ['events-in-map', 'homepage-events']);
 
-    await page.route(`${api.url}/**`, () => undefined);
+    await stallHost(page, api);
     await page.reload({ waitUntil: 'load' });
     await see(coming.name);
     await see(OFFLINE, { timeout: 25_000 });

@@ -1,29 +1,44 @@
 import { settings } from '@/settings';
 
-import { PROBE_INIT } from './probeInit';
-
-/** How long the check of the back end waits for any answer. */
+/** How long the check of the back end waits for an answer. */
 export const PROBE_TIME_LIMIT = 8000;
 
 /**
- * Whether the back end's host answers at all: one small request to its root, where any HTTP
- * answer (a 404 included) proves that the device reaches it. It names no endpoint of the app, so
- * one endpoint that fails cannot make the whole back end look unreachable.
+ * Two small reads of the back end that any festival server answers, to a browser too (they carry
+ * its CORS headers as every endpoint does), and that are not the programme's: a check never adds
+ * to the requests the programme costs. Two, so that one endpoint failing on its own cannot make
+ * the whole back end look unreachable.
+ */
+export const PROBE_PATHS = ['/mobile-partners-list', '/mobile-options-data'] as const;
+
+/** Whether `path` gets any HTTP answer before `signal` ends the wait. */
+async function answers(path: string, signal: AbortSignal): Promise<boolean> {
+  try {
+    await fetch(`${settings.serverUrl}/api/v1/app${path}`, {
+      cache: 'no-store',
+      credentials: 'omit',
+      signal,
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether the back end answers at all: any HTTP answer (a 404 or a 500 included) to one of two
+ * small reads, sent together, proves that the device reaches it. The first answer ends the check.
  */
 export async function probeBackEnd(): Promise<boolean> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), PROBE_TIME_LIMIT);
   try {
-    await fetch(`${settings.serverUrl}/`, {
-      ...PROBE_INIT,
-      method: 'HEAD',
-      cache: 'no-store',
-      signal: controller.signal,
-    });
-    return true;
-  } catch {
-    return false;
+    const checks = PROBE_PATHS.map((path) =>
+      answers(path, controller.signal).then((ok) => (ok ? true : Promise.reject(new Error(path)))),
+    );
+    return await Promise.any(checks).catch(() => false);
   } finally {
     clearTimeout(timer);
+    controller.abort();
   }
 }

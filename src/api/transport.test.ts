@@ -531,8 +531,8 @@ describe('time limits', () => {
     [
       'a read, over all its tries',
       'GET',
-      '/categories',
-      () => EventApi.endpoints.categories.initiate(),
+      '/show-mobile-evenement/15',
+      () => EventApi.endpoints.eventBySlug.initiate('15'),
       TIME_LIMITS.read,
       3,
     ],
@@ -563,8 +563,8 @@ describe('time limits', () => {
       expect(elapsed).toBeLessThanOrEqual(limit + 2 * STEP);
       expect((await request).error).toMatchObject({ status: 'TIMEOUT_ERROR' });
       expect(server.requestsTo(path, method)).toHaveLength(tries);
-      // The host answers its check: the time-out is this endpoint's failure, not the network's.
-      await waitUntil(() => server.requestsTo('/', 'HEAD').length >= 1);
+      // The back end answers its check: the time-out is this endpoint's failure, not the network's.
+      await waitUntil(() => server.requestsTo('/mobile-partners-list').length >= 1);
       expect(store.getState().status.server).toBe(true);
     },
   );

@@ -16,8 +16,8 @@ import { clearStorage, storeWrapper } from '@/store/testing';
 import { ProgrammeSync } from './ProgrammeSync';
 import { CHECK_PAUSES, FOREGROUND_MIN_AGE_MS, PROGRAMME_REFRESH_MS } from './reconnect';
 
-/** The check of the back end's host: its root, which names no endpoint. */
-const PROBE = '/';
+/** The second read of the back end's check (its first, the partners, the test's screen asks too). */
+const PROBE = '/mobile-options-data';
 const CATEGORIES = '/categories';
 const PROGRAMME = '/mobile-events-in-map';
 const PARTNERS = '/mobile-partners-list';
@@ -45,7 +45,7 @@ beforeEach(async () => {
   cut = undefined;
   arrivals = {};
   server = await startTestServer();
-  server.on('HEAD', PROBE, answer(undefined));
+  server.on('GET', PROBE, answer({ data: [] }));
   server.on('GET', CATEGORIES, answer({ data: [] }));
   server.on('GET', PROGRAMME, answer({ data: [] }));
   server.on('GET', PARTNERS, answer({ data: [{ id: 1, name: 'Fondation' }] }));
