@@ -97,7 +97,7 @@ journey(
       const wanted = await pressTwenty(page, 11);
       const last = await agreeAtLast(page, api, token, other.id, wanted);
       assert.equal(await held(api, token, other.id), last);
-      console.log(`twenty presses without keys: ${JSON.stringify(sent)}`);
+      console.log(`figure: twenty presses without keys, toggles sent ${JSON.stringify(sent)}`);
     } finally {
       await stack.close();
     }

@@ -106,7 +106,9 @@ journey(
         banner: failing.bannerSeen,
       };
     });
-    console.log(`one endpoint cut for ${WINDOW_MS / 1000} s:\n${JSON.stringify(report, null, 1)}`);
+    console.log(
+      `figure: one endpoint cut for ${WINDOW_MS / 1000} s\n${report.map((row) => JSON.stringify(row)).join('\n')}`,
+    );
     for (const row of report) {
       // The cut endpoint's own tries are counted apart when it is one of the programme's.
       const own = PROGRAMME.includes(cases.find(([name]) => name === row.name)[2]) ? row.own : 0;

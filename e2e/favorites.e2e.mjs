@@ -79,7 +79,7 @@ journey(
     const wanted = await pressTwenty(page, 7);
     const last = await agreeAtLast(page, api, token, chosen.id, wanted);
     assert.equal(await held(api, token, chosen.id), last);
-    console.log(`twenty presses: ${JSON.stringify(sent)}`);
+    console.log(`figure: twenty presses, toggles sent ${JSON.stringify(sent)}`);
     await shot('favorite-twenty-presses');
   },
   { timeout: 120_000 },

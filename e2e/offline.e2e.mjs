@@ -131,7 +131,11 @@ journey(
     await shot('stalled-home');
 
     await page.unrouteAll({ behavior: 'ignoreErrors' });
-    await visible(page, 'Réessayer').first().click();
+    // The next check of the back end may bring the programme before the press does.
+    await visible(page, 'Réessayer')
+      .first()
+      .click({ timeout: 3000 })
+      .catch(() => undefined);
     await see(coming.name, { timeout: 20_000 });
   },
   { timeout: 120_000 },

@@ -1,7 +1,7 @@
 /**
  * The run's output: one line per journey as it ends ("ok" or "FAIL", its file and name), the error,
- * the page's errors and the screenshot and trace of a failed one, and the closing line
- * "N passed, N failed".
+ * the page's errors and the screenshot and trace of a failed one, the figures journeys print (a
+ * line of theirs that starts with "figure"), and the closing line "N passed, N failed".
  */
 import { relative } from 'node:path';
 
@@ -28,6 +28,11 @@ export default class JourneyReporter {
       if (attachment.body) console.log(indent(`${attachment.name}:\n${attachment.body}`));
       else if (attachment.path) console.log(indent(`${attachment.name}: ${attachment.path}`));
     }
+  }
+
+  onStdOut(chunk) {
+    const text = String(chunk);
+    if (text.startsWith('figure')) console.log(indent(text.trimEnd()));
   }
 
   onError(error) {

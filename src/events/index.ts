@@ -1,4 +1,3 @@
 export { usePaginateData } from './usePaginateData';
 
-export { isFavorite } from './selection';
 export { dayNumber, festivalInstant, minutesOf } from './openNow/festivalTime';

@@ -2,6 +2,8 @@
  * Pure helpers of the events tab and the detail screen: the strand and favourite filters, the
  * chips, the unread count and the record the detail shows.
  */
+import { isFavorite } from '@/favorites/held';
+
 import { eventTexts } from './texts';
 import type { TypeEvent } from './eventHooks';
 
@@ -13,10 +15,6 @@ export type EventChip = TypeEvent | typeof eventTexts.favoritesChip | typeof eve
 interface ChipFields {
   type_evenement?: Maybe<string>;
   user_evenement_favoris_count?: Maybe<number>;
-}
-
-export function isFavorite(event: ChipFields): boolean {
-  return (event.user_evenement_favoris_count ?? 0) > 0;
 }
 
 /** Events of one strand (exact, case-sensitive match); every event when no strand is given. */

@@ -5,6 +5,7 @@ import { classify, gotNoAnswer, mayHaveBeenDone } from '@/api/outcome';
 import type { Id, Outcome } from '@/api/types';
 import { isSignedIn } from '@/api/utils';
 
+import { isFavorite } from './held';
 import { shownFavorite, type Counted, type FavoritesRoot } from './shown';
 import {
   dropWish,
@@ -59,7 +60,7 @@ async function readHeld(store: FavoriteStore, event: Id) {
   // Records read from this read on say what it says.
   const entry = EventApi.endpoints.eventBySlug.select(String(event))(store.getState());
   const since = entry.startedTimeStamp ?? Date.now();
-  return { held: (fresh.data.user_evenement_favoris_count ?? 0) > 0, since };
+  return { held: isFavorite(fresh.data), since };
 }
 
 /**
@@ -192,7 +193,7 @@ export function pressFavorite(
       owner: String(user.user_id),
       event: record.id,
       favorite: !shown,
-      from: (record.user_evenement_favoris_count ?? 0) > 0,
+      from: isFavorite(record),
     }),
   );
   const unreachable = !state.status.status || !state.status.server;

@@ -1,6 +1,7 @@
 import { EventApi } from '@/api/EventApi';
 import type { Event } from '@/api/types';
 
+import { isFavorite } from './held';
 import { selectWishes, type FavoriteWish, type WishesRoot } from './wishes';
 
 /** The part of a record the favourite reads. */
@@ -39,7 +40,7 @@ export function homeReadSince(state: FavoritesRoot): number {
  */
 export function shownFavorite(record: Counted, wish: FavoriteWish | undefined, since = 0): boolean {
   if (wish && (wish.heldSince === undefined || since < wish.heldSince)) return wish.favorite;
-  return (record.user_evenement_favoris_count ?? 0) > 0;
+  return isFavorite(record);
 }
 
 /** The count an event shows when `favorite` is wished: the back end counts 1 for a favourite. */

@@ -4,7 +4,8 @@
  * soonest first, and no more than the phone keeps waiting (iOS keeps 64 per app).
  */
 import { hhmm, type Event } from '@/api';
-import { dayNumber, festivalInstant, isFavorite, minutesOf } from '@/events';
+import { dayNumber, festivalInstant, minutesOf } from '@/events';
+import { isFavorite } from '@/favorites/held';
 
 import { remindersTexts } from './texts';
 

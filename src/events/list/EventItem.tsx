@@ -15,7 +15,7 @@ import {
   TouchableComponent,
 } from '@/ui';
 
-import { isFavorite } from '../selection';
+import { isFavorite } from '@/favorites/held';
 import { OpenNowTag } from '../openNow/OpenNowTag';
 import { useOnDetail } from '../eventHooks';
 import { FavIcon } from './FavIcon';
