@@ -53,6 +53,9 @@ const KEPT = {
   'src/ui/modals/DateInputModal.tsx': true,
   'src/ui/modals/ResultModal.tsx': ['ErrorModal'],
   'src/ui/phone/phone.ts': ['getInTechPhone'],
+  // The reader of an answer's `message`, shared by every reader of the back end's answers; the
+  // app's readers (src/auth/answers.ts, src/api) move to it with the request outcomes' rewrite
+  'shared/message.ts': true,
 };
 
 const CODE_ISSUES = ['files', 'exports', 'types'];
