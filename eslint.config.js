@@ -40,6 +40,17 @@ const FEATURE_INSIDES = {
     'Import another folder through its barrel (@/name); its test helpers are @/name/testing. Inside a folder, import files relatively.',
 };
 
+/**
+ * The app takes only types from the wire schemas (shared/wire), so that the schema library is not
+ * part of its bundle; the rules it shares with the back end are in shared/rules.ts.
+ */
+const WIRE_TYPES_ONLY = {
+  group: ['**/shared/wire', '**/shared/wire/*', '@sinclair/typebox', '@sinclair/typebox/*'],
+  allowTypeImports: true,
+  message:
+    'Import the wire types with `import type`, so that the schema library stays out of the app.',
+};
+
 /** The kit serves every folder, so it imports none of them. */
 const KIT_IMPORTS_NO_FEATURE = {
   regex: `^@/(${FEATURES.join('|')})(/|$)`,
@@ -60,6 +71,12 @@ module.exports = defineConfig([
     ],
   },
   {
+    // A schema and its type share their name (`export type User = Static<typeof User>`), which
+    // TypeScript keeps apart as a value and a type.
+    files: ['shared/wire/**/*.ts'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     files: ['**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     plugins: { tessaro: { rules: { 'icon-control-label': iconControlLabel } } },
@@ -78,7 +95,10 @@ module.exports = defineConfig([
     // found by scripts/lint/importCircles.mjs, which counts type-only imports too.
     settings: { 'import/ignore': ['node_modules'] },
     rules: {
-      'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS, patterns: [FEATURE_INSIDES] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: RESTRICTED_PATHS, patterns: [FEATURE_INSIDES, WIRE_TYPES_ONLY] },
+      ],
     },
   },
   {
@@ -91,7 +111,10 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: RESTRICTED_PATHS, patterns: [FEATURE_INSIDES, KIT_IMPORTS_NO_FEATURE] },
+        {
+          paths: RESTRICTED_PATHS,
+          patterns: [FEATURE_INSIDES, KIT_IMPORTS_NO_FEATURE, WIRE_TYPES_ONLY],
+        },
       ],
     },
   },

@@ -10,4 +10,5 @@ export interface PeriodFields {
 export function fmt(value: Maybe<string>, pattern: string): string;
 export function span(start: string, end: string): string;
 export function hhmm(time: Maybe<string>): string;
+export function cardPeriod(event: PeriodFields): string;
 export function detailPeriod(event: PeriodFields): string;

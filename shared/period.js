@@ -1,5 +1,6 @@
-// The period of an event as its detail screen writes it, shared with the link preview of its page
-// (web/preview.mjs), which runs in plain Node: hence CommonJS, with its types in period.d.ts.
+// The periods of an event as the app writes them, shared with the pages the web server draws (the
+// link preview of web/preview.mjs and the first screen of web/firstScreen.mjs), which run in plain
+// Node: hence CommonJS, with its types in period.d.ts.
 const dayjs = require('dayjs');
 require('dayjs/locale/fr');
 
@@ -19,6 +20,11 @@ function hhmm(time) {
   return (time ?? '').slice(0, 5);
 }
 
+/** Card period: "05 mai - 30 juin 2025"; only the known date when the other is missing. */
+function cardPeriod(event) {
+  return span(fmt(event.date_debut, 'DD MMM'), fmt(event.date_fin, 'DD MMM YYYY'));
+}
+
 /**
  * Detail period: "05 mai - 30 juin / 10:00 - 18:00". The daily hours are left out when either of them
  * is missing rather than drawing a dangling " / - ", and with the dates when no date is known.
@@ -29,4 +35,4 @@ function detailPeriod(event) {
   return `${days} / ${hhmm(event.heure_debut)} - ${hhmm(event.heure_fin)}`;
 }
 
-module.exports = { fmt, span, hhmm, detailPeriod };
+module.exports = { fmt, span, hhmm, cardPeriod, detailPeriod };

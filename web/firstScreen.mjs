@@ -9,6 +9,7 @@
  */
 import { readFileSync } from 'node:fs';
 
+import { cardPeriod } from '../shared/period.js';
 import { DETAIL_COVER_PIXELS, PICTURE_WIDTHS, pictureAtWidth } from '../shared/pictures.js';
 import { detailCoverOf, escapeHtml, httpUrl, periodOf } from './preview.mjs';
 
@@ -24,33 +25,6 @@ const STRANDS = ['IN', 'OFF', 'AUTRES'];
 const homeTexts = JSON.parse(
   readFileSync(new URL('../src/events/homeTexts.json', import.meta.url), 'utf8'),
 );
-
-const dayMonthYear = new Intl.DateTimeFormat('fr-FR', {
-  day: '2-digit',
-  month: 'short',
-  year: 'numeric',
-  timeZone: 'UTC',
-});
-const dayMonth = new Intl.DateTimeFormat('fr-FR', {
-  day: '2-digit',
-  month: 'short',
-  timeZone: 'UTC',
-});
-
-function dateOf(value) {
-  const match = /^(\d{4}-\d{2}-\d{2})/.exec(String(value ?? ''));
-  const date = match ? new Date(`${match[1]}T00:00:00Z`) : undefined;
-  return date && !Number.isNaN(date.getTime()) ? date : undefined;
-}
-
-/** A card's period, as the lists write it: "19 déc. - 28 janv. 2027". */
-export function cardPeriodOf(event) {
-  const start = dateOf(event.date_debut);
-  const end = dateOf(event.date_fin);
-  return [start && dayMonth.format(start), end && dayMonthYear.format(end)]
-    .filter(Boolean)
-    .join(' - ');
-}
 
 const text = (value) => (typeof value === 'string' ? value : '');
 
@@ -97,11 +71,11 @@ function detailScreen(event, src) {
 }
 
 function popularCard(event, first) {
-  return `<div class="fs-popular">${picture(event, 'fs-popular-cover', { first })}<div class="fs-pills">${tags(event, 'fs-pill')}</div><div class="fs-panel"><p class="fs-popular-name">${escapeHtml(text(event.name))}</p><p class="fs-small">${escapeHtml(cardPeriodOf(event))}</p><p class="fs-small fs-grey">${escapeHtml(text(event.lieu))}</p></div></div>`;
+  return `<div class="fs-popular">${picture(event, 'fs-popular-cover', { first })}<div class="fs-pills">${tags(event, 'fs-pill')}</div><div class="fs-panel"><p class="fs-popular-name">${escapeHtml(text(event.name))}</p><p class="fs-small">${escapeHtml(cardPeriod(event))}</p><p class="fs-small fs-grey">${escapeHtml(text(event.lieu))}</p></div></div>`;
 }
 
 function comingCard(event, first) {
-  return `<div class="fs-item">${picture(event, 'fs-item-cover', { first })}<div class="fs-item-body"><div class="fs-tags">${tags(event)}</div><p class="fs-item-name">${escapeHtml(text(event.name))}</p><p class="fs-small">${escapeHtml(cardPeriodOf(event))}</p></div></div>`;
+  return `<div class="fs-item">${picture(event, 'fs-item-cover', { first })}<div class="fs-item-body"><div class="fs-tags">${tags(event)}</div><p class="fs-item-name">${escapeHtml(text(event.name))}</p><p class="fs-small">${escapeHtml(cardPeriod(event))}</p></div></div>`;
 }
 
 const events = (list) =>

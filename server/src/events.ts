@@ -1,3 +1,4 @@
+import type { Category } from '../../shared/wire';
 import type { Db } from './db';
 import type { ArtistRow, EventRow } from './records';
 import { randomName } from './security';
@@ -12,13 +13,9 @@ export function liveEventExists(db: Db, id: number): boolean {
   return db.prepare('SELECT 1 FROM live_events WHERE id = ?').get(id) !== undefined;
 }
 
-export interface CategoryRow {
-  id: number;
-  name: string;
-}
-
-export function listCategories(db: Db): CategoryRow[] {
-  return db.prepare('SELECT id, name FROM categories ORDER BY name').all() as CategoryRow[];
+/** The categories by name; their columns are the fields of the wire record. */
+export function listCategories(db: Db): Category[] {
+  return db.prepare('SELECT id, name FROM categories ORDER BY name').all() as Category[];
 }
 
 export const EVENT_COLUMNS = `

@@ -5,6 +5,7 @@ import type {
   RouteGenericInterface,
 } from 'fastify';
 
+import { ID_PATTERN } from '../../shared/wire';
 import type { Settings } from './config';
 import type { Db } from './db';
 import { HttpError } from './httpError';
@@ -166,9 +167,7 @@ export function fieldErrors(
   return { status: 422, body: result };
 }
 
-/** Path parameter holding a record id: decimal digits only, so nothing else reaches a query. */
-export const ID_PATTERN = '^[1-9][0-9]{0,14}$';
-
+/** Path parameters holding record ids. */
 export function idParams(...names: string[]) {
   return {
     type: 'object',

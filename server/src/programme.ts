@@ -1,15 +1,24 @@
+import build from 'fast-json-stringify';
+
+import { Event } from '../../shared/wire';
 import type { Db } from './db';
 import { artistsOf, liveEventsAfter, programmeVersion } from './events';
 import { eventRecord } from './records';
+
+/** An Event record's JSON text, written by its wire schema as the answers' serialiser would. */
+const serializeEvent = build(Event);
 
 const FAVORITE_FIELD = '"user_evenement_favoris_count":';
 
 /** Events read and serialised at a time when the programme changes (a few tens of ms). */
 const SLICE = 250;
 
+/** An event's JSON text around its favourite count: the count goes between the two. */
+type Fragment = readonly [head: string, tail: string];
+
 interface Snapshot {
   version: string;
-  fragments: Map<number, string>;
+  fragments: Map<number, Fragment>;
   order: number[];
   ends: Map<number, string>;
 }
@@ -21,8 +30,8 @@ interface Build extends Snapshot {
 }
 
 /**
- * The programme, pre-serialised once per version: each event is kept as its JSON text up to the
- * per-user favourite count, so a list answer is a join of fragments instead of a fresh
+ * The programme, pre-serialised once per version: each event is kept as its JSON text on either
+ * side of the per-user favourite count, so a list answer is a join of fragments instead of a fresh
  * serialisation of thousands of records. Writers of the programme call `bumpProgrammeVersion`.
  *
  * A new version is read a slice of events at a time: a small programme is ready at once, a large
@@ -48,9 +57,10 @@ export class Programme {
     const base = this.publicUrl();
     for (const event of rows) {
       build.ends.set(event.id, event.date_fin);
-      const text = JSON.stringify(eventRecord(event, artists.get(event.id) ?? [], base, 0));
+      const text = serializeEvent(eventRecord(event, artists.get(event.id) ?? [], base, 0));
+      // Texts are escaped, so the field's name appears once unescaped; its value is the "0".
       const cut = text.lastIndexOf(FAVORITE_FIELD) + FAVORITE_FIELD.length;
-      build.fragments.set(event.id, text.slice(0, cut));
+      build.fragments.set(event.id, [text.slice(0, cut), text.slice(cut + 1)]);
       build.order.push(event.id);
     }
     const last = rows.at(-1);
@@ -139,7 +149,8 @@ export class Programme {
     const parts: string[] = [];
     for (const id of ids) {
       const fragment = fragments.get(id);
-      if (fragment !== undefined) parts.push(`${fragment}${favorites.has(id) ? 1 : 0}}`);
+      if (fragment !== undefined)
+        parts.push(`${fragment[0]}${favorites.has(id) ? 1 : 0}${fragment[1]}`);
     }
     return `[${parts.join(',')}]`;
   }

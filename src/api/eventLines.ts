@@ -2,22 +2,15 @@
  * The lines an event record is shown with, on the cards, the detail screen and the map's sheet. They
  * take only the fields they read, so any Event record fits.
  */
-import { fmt, hhmm, span, type PeriodFields } from '../../shared/period';
+import { fmt, hhmm } from '../../shared/period';
 import { DATE_PATTERNS } from './dates';
 import { recordTexts } from './texts';
 
-// The detail period is also the link preview's (web/preview.mjs): both take it from shared/period.
-export { detailPeriod, hhmm } from '../../shared/period';
+// The periods are also those of the pages the web server draws (web/preview.mjs,
+// web/firstScreen.mjs): both sides take them from shared/period.
+export { cardPeriod, detailPeriod, hhmm } from '../../shared/period';
 
 type Maybe<T> = T | null | undefined;
-
-/** Card period: "05 mai - 30 juin 2025"; only the known date when the other is missing. */
-export function cardPeriod(event: PeriodFields): string {
-  return span(
-    fmt(event.date_debut, DATE_PATTERNS.dayMonth),
-    fmt(event.date_fin, DATE_PATTERNS.dayMonthYear),
-  );
-}
 
 /**
  * The text after "Vernissage :" or "Finissage :": "05 mai 2025 - 18:00", or the date and one space

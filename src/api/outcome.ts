@@ -1,6 +1,8 @@
 import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
 import type { SerializedError } from '@reduxjs/toolkit';
 
+import { messageOf } from '../../shared/message';
+
 import { requestTexts } from './texts';
 
 /**
@@ -43,13 +45,6 @@ type AnyRequestError = FetchBaseQueryError | SerializedError;
  */
 export const NO_CONNECTION = 'no connection';
 
-/** The non-empty `message` text of a JSON body. */
-export function messageIn(body: unknown): string | undefined {
-  if (typeof body !== 'object' || body === null || !('message' in body)) return undefined;
-  const { message } = body;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-}
-
 /** The kind of a failed request, its status and its message; undefined when nothing failed. */
 export function classify(error: AnyRequestError | null | undefined): Failure | undefined {
   if (!error) return undefined;
@@ -66,9 +61,9 @@ export function classify(error: AnyRequestError | null | undefined): Failure | u
     case 'PARSING_ERROR':
       return { kind: 'gatewayPage', status: error.originalStatus };
     case 'CUSTOM_ERROR':
-      return { kind: 'appError', message: messageIn(error.data) };
+      return { kind: 'appError', message: messageOf(error.data) };
   }
-  const message = messageIn(error.data);
+  const message = messageOf(error.data);
   if (status >= 500) return { kind: 'serverFailure', status, message };
   if (status === 404) return { kind: 'notFound', status, message };
   return { kind: 'refused', status, message };

@@ -1,11 +1,13 @@
 /**
- * What the app sends and receives. The records the back end sends are declared in shared/wire.ts,
- * with the demo back end; the bodies and answers below are the app's.
+ * What the app sends and receives. The records, bodies and answers of the back end are declared
+ * once, as schemas in shared/wire (which the demo back end validates and serialises with); the app
+ * takes only their types, so that the schema library stays out of its bundle. The types below
+ * them are the app's own.
  */
 import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
 import type { SerializedError } from '@reduxjs/toolkit';
 
-import type { Id, User } from '../../shared/wire';
+import type { ExpoTokenBody, Id, ProfileBody, User } from '../../shared/wire';
 
 export type {
   Id,
@@ -20,6 +22,15 @@ export type {
   Outcome,
   Notification,
   Partner,
+  Cgu,
+  SignInAnswer,
+  LoginBody,
+  RegisterBody,
+  SocialRegisterBody,
+  ForgetPasswordAnswer,
+  ResetPasswordBody,
+  ChangePasswordBody,
+  AccountAnswer as ChangePasswordAnswer,
 } from '../../shared/wire';
 
 /** The value of the `user` slice, stored under "auth". */
@@ -28,77 +39,20 @@ export interface AuthRecord {
   token?: string;
 }
 
-/** Answer of "/login" and "/social-register". */
-export interface SignInAnswer {
-  user?: User;
-  access_token?: string;
-  message?: string;
-}
-
-export interface LoginBody {
-  email: string;
-  password: string;
-}
-
-export interface RegisterBody {
-  first_name: string;
-  last_name: string;
-  email: string;
-  password: string;
-  password_confirmation: string;
-}
-
-export interface SocialRegisterBody {
-  first_name: string;
-  last_name: string;
-  email: string;
-}
-
-export interface ForgetPasswordAnswer {
-  exist?: boolean;
-  message?: string;
-}
-
-export interface ResetPasswordBody {
-  email: string;
-  reset_password_code: string;
-  password: string;
-  password_confirmation: string;
-}
-
-export interface ChangePasswordBody {
-  current_password: string;
-  password: string;
-  password_confirmation: string;
-}
-
-export interface ChangePasswordAnswer {
-  data?: unknown;
-  message?: string;
-}
-
-/** Fields of a profile change; `avatar` is a local file path. */
-export interface UserUpdate {
-  first_name?: string;
-  last_name?: string;
-  email?: string;
-  address?: string;
-  phone?: string;
-  avatar?: string;
-  expo_token?: string;
-  [field: string]: unknown;
-}
+/**
+ * A change of the signed-in user, as `useUpdateUser` takes it: profile fields, a push token, or
+ * `avatar`, a local file path that is uploaded as a picture.
+ */
+export type UserUpdate = ProfileBody &
+  Partial<ExpoTokenBody> & {
+    avatar?: string;
+    [field: string]: unknown;
+  };
 
 /** A user-scoped write: `slug` is the user's `user_id`. */
 export interface SlugBody<T> {
   slug: Id;
   data: T;
-}
-
-/** A terms-of-use entry; `value` is HTML. */
-export interface Cgu {
-  value?: string;
-  [field: string]: unknown;
 }
 
 /** What a failed request gives: the transport's error, or one raised inside the app. */

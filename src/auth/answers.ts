@@ -2,12 +2,7 @@ import { failureText, type AuthRecord, type RequestError, type SignInAnswer } fr
 
 import type { FormErrors } from './form/validation';
 
-/** The non-empty `message` text of an answer or error body, if it has one. */
-export function messageOf(value: unknown): string | undefined {
-  if (typeof value !== 'object' || value === null || !('message' in value)) return undefined;
-  const { message } = value;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
+export { messageOf } from '../../shared/message';
 
 /** The body of a request error, when an answer arrived. */
 export function errorBody(error: RequestError): unknown {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { cardPeriodOf } from '../firstScreen.mjs';
+import { cardPeriod } from '../../shared/period.js';
 import { serveWeb } from '../serve.mjs';
 
 const PAGE =
@@ -183,7 +183,8 @@ describe('first screens drawn by the server', () => {
   });
 });
 
-describe('cardPeriodOf', () => {
+// The lists' period, which the first screen writes with the app's own code, loaded by plain Node.
+describe('cardPeriod', () => {
   for (const [fields, expected] of [
     [{ date_debut: '2026-12-19', date_fin: '2027-01-28' }, '19 déc. - 28 janv. 2027'],
     [{ date_debut: '2025-05-05 00:00:00' }, '05 mai'],
@@ -191,6 +192,6 @@ describe('cardPeriodOf', () => {
     [{ date_debut: 'pas une date' }, ''],
   ]) {
     it(`${JSON.stringify(fields)} → "${expected}"`, () =>
-      assert.equal(cardPeriodOf(fields), expected));
+      assert.equal(cardPeriod(fields), expected));
   }
 });

@@ -1,6 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
+  AccountAnswer,
+  ContactBody,
+  ExpoTokenBody,
+  MeAnswer,
+  OptionsAnswer,
+  Outcome,
+  ProfileBody,
+} from '../../../shared/wire';
+import {
   fieldErrors,
   type Handler,
   HttpError,
@@ -27,7 +36,6 @@ import {
   findByPhone,
   findUser,
   PROFILE_FIELDS,
-  type ProfileChanges,
   setAvatar,
   setExpoToken,
   updateProfile,
@@ -51,12 +59,12 @@ function multipartRefusal(error: unknown, maxBytes: number): HttpError {
 
 interface ProfileRoute {
   Params: { id: string };
-  Body: ProfileChanges;
+  Body: ProfileBody;
 }
 
 interface ExpoTokenRoute {
   Params: { id: string };
-  Body: { expo_token: string };
+  Body: ExpoTokenBody;
 }
 
 interface OwnAccountRoute {
@@ -64,25 +72,17 @@ interface OwnAccountRoute {
 }
 
 interface ContactRoute {
-  Body: { message: string };
+  Body: ContactBody;
 }
 
 function me(ctx: Context): Handler {
-  return async (request) => ({ data: userRecord(requireUser(ctx, request)) });
+  return async (request): Promise<MeAnswer> => ({ data: userRecord(requireUser(ctx, request)) });
 }
 
 const PROFILE_SCHEMA = {
   params: idParams('id'),
-  body: {
-    type: 'object',
-    properties: {
-      first_name: { type: 'string', minLength: 1, maxLength: 100, cleanText: 'line' },
-      last_name: { type: 'string', minLength: 1, maxLength: 100, cleanText: 'line' },
-      email: { type: 'string', format: 'email', maxLength: 254, cleanText: 'line' },
-      phone: { type: 'string', maxLength: 32, pattern: '^(\\+?[0-9][0-9 .()-]{3,30})?$' },
-      address: { type: 'string', maxLength: 255, cleanText: 'line' },
-    },
-  },
+  body: ProfileBody,
+  response: { 200: AccountAnswer },
 };
 
 function updateInfos(ctx: Context): Handler<ProfileRoute> {
@@ -123,24 +123,19 @@ function updateInfos(ctx: Context): Handler<ProfileRoute> {
       success: true,
       message: 'Données modifiées avec succès',
       data: userRecord(findUser(db, user.id) ?? user),
-    };
+    } satisfies AccountAnswer;
   };
 }
 
 const EXPO_TOKEN_SCHEMA = {
   params: idParams('id'),
-  body: {
-    type: 'object',
-    required: ['expo_token'],
-    properties: {
-      expo_token: { type: 'string', minLength: 1, maxLength: 255, cleanText: 'line' },
-    },
-  },
+  body: ExpoTokenBody,
+  response: { 200: AccountAnswer },
 };
 
 function saveExpoToken(ctx: Context): Handler<ExpoTokenRoute> {
   const { db, settings } = ctx;
-  return async (request) => {
+  return async (request): Promise<AccountAnswer> => {
     const user = requireSelf(ctx, request, request.params.id);
     setExpoToken(db, user.id, request.body.expo_token, settings.now());
     return { success: true, data: userRecord(findUser(db, user.id) ?? user) };
@@ -174,7 +169,7 @@ async function receivedPicture(request: FastifyRequest, maxBytes: number): Promi
 
 function updateAvatar(ctx: Context): Handler<OwnAccountRoute> {
   const { db, settings } = ctx;
-  return async (request) => {
+  return async (request): Promise<AccountAnswer> => {
     const user = requireSelf(ctx, request, request.params.id);
     const picture = await receivedPicture(request, settings.avatarMaxBytes);
     const kind = sniffImage(picture);
@@ -196,22 +191,14 @@ function updateAvatar(ctx: Context): Handler<OwnAccountRoute> {
   };
 }
 
-const CONTACT_SCHEMA = {
-  body: {
-    type: 'object',
-    required: ['message'],
-    properties: {
-      message: { type: 'string', minLength: 10, maxLength: 5000, cleanText: 'text' },
-    },
-  },
-};
+const CONTACT_SCHEMA = { body: ContactBody, response: { 200: Outcome } };
 
 function messageContacts(ctx: Context): Handler<ContactRoute> {
   const { db, settings } = ctx;
-  return async (request) => {
+  return async (request): Promise<Outcome> => {
     const user = requireUser(ctx, request);
     takeClientAttempt(ctx.limiter, request, 'contact', settings.contactLimit, 'messages envoyés');
-    // Trimmed before validation, and at least 10 characters long by then (the schema).
+    // Trimmed before validation, and long enough by then (the schema).
     saveContactMessage(db, user.id, request.body.message, settings.now());
     return { success: true, message: 'Votre message a été envoyé avec succès' };
   };
@@ -219,7 +206,7 @@ function messageContacts(ctx: Context): Handler<ContactRoute> {
 
 function deleteAccount(ctx: Context): Handler<OwnAccountRoute> {
   const { db, settings } = ctx;
-  return async (request) => {
+  return async (request): Promise<Outcome> => {
     const user = requireSelf(ctx, request, request.params.id);
     const now = settings.now();
     db.transaction(() => {
@@ -241,13 +228,14 @@ function deleteAccount(ctx: Context): Handler<OwnAccountRoute> {
 }
 
 function optionsData({ db }: Context): Handler {
-  return async () => ({ data: listOptions(db) });
+  return async (): Promise<OptionsAnswer> => ({ data: listOptions(db) });
 }
 
-const OWN_ACCOUNT_SCHEMA = { params: idParams('id') };
+const AVATAR_SCHEMA = { params: idParams('id'), response: { 200: AccountAnswer } };
+const DELETE_SCHEMA = { params: idParams('id'), response: { 200: Outcome } };
 
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/me', me(ctx));
+  app.get('/me', { schema: { response: { 200: MeAnswer } } }, me(ctx));
   app.post<ProfileRoute>(
     '/update-auth-user-infos/:id',
     {
@@ -264,7 +252,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   );
   app.post<OwnAccountRoute>(
     '/update-auth-user-avatar/:id',
-    { schema: OWN_ACCOUNT_SCHEMA },
+    { schema: AVATAR_SCHEMA },
     updateAvatar(ctx),
   );
   app.post<ContactRoute>(
@@ -278,8 +266,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   );
   app.get<OwnAccountRoute>(
     '/delete-my-user-account/:id',
-    { schema: OWN_ACCOUNT_SCHEMA },
+    { schema: DELETE_SCHEMA },
     deleteAccount(ctx),
   );
-  app.get('/mobile-options-data', optionsData(ctx));
+  app.get(
+    '/mobile-options-data',
+    { schema: { response: { 200: OptionsAnswer } } },
+    optionsData(ctx),
+  );
 }

@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import {
+  AccountAnswer,
+  LoginBody,
+  Outcome,
+  RegisterBody,
+  SignInAnswer,
+  SocialRegisterBody,
+} from '../../../shared/wire';
+import {
   currentTokenHash,
   fieldErrors,
   type Handler,
@@ -15,7 +23,7 @@ import type { HashPool } from '../hashing';
 import { clientKey, takeAttempt, takeClientAttempt } from '../limits';
 import { userRecord } from '../records';
 import { needsRehash } from '../security';
-import { PROVIDER_LABELS, type ProviderName } from '../social';
+import { PROVIDER_LABELS } from '../social';
 import { trimFields } from '../text';
 import {
   createUser,
@@ -25,10 +33,7 @@ import {
   revokeToken,
   upgradePasswordHash,
 } from '../users';
-import { GIVEN_PASSWORD, PASSWORD, PASSWORDS_DIFFER } from './password';
-
-const NAME = { type: 'string', maxLength: 100, cleanText: 'line' } as const;
-const EMAIL = { type: 'string', format: 'email', maxLength: 254, cleanText: 'line' } as const;
+import { PASSWORDS_DIFFER } from './password';
 
 const WRONG_CREDENTIALS = 'Adresse mail ou mot de passe incorrect';
 
@@ -43,31 +48,19 @@ function decoy(hashes: HashPool): Promise<string> {
 }
 
 interface RegisterRoute {
-  Body: {
-    first_name: string;
-    last_name: string;
-    email: string;
-    password: string;
-    password_confirmation: string;
-  };
+  Body: RegisterBody;
 }
 
 interface LoginRoute {
-  Body: { email: string; password: string };
+  Body: LoginBody;
 }
 
 interface SocialRoute {
-  Body: {
-    first_name: string;
-    last_name: string;
-    email: string;
-    provider?: ProviderName;
-    id_token?: string;
-  };
+  Body: SocialRegisterBody;
 }
 
 /** The answer of a good sign-in: a new bearer token and the account. */
-function signIn(ctx: Context, userId: number, message: string) {
+function signIn(ctx: Context, userId: number, message: string): SignInAnswer {
   const { db, settings } = ctx;
   const now = settings.now();
   const token = issueToken(db, userId, now, settings.tokenTtlMs);
@@ -82,19 +75,7 @@ function signIn(ctx: Context, userId: number, message: string) {
   };
 }
 
-const REGISTER_SCHEMA = {
-  body: {
-    type: 'object',
-    required: ['first_name', 'last_name', 'email', 'password', 'password_confirmation'],
-    properties: {
-      first_name: { ...NAME, minLength: 1 },
-      last_name: { ...NAME, minLength: 1 },
-      email: EMAIL,
-      password: PASSWORD,
-      password_confirmation: { type: 'string', maxLength: 200 },
-    },
-  },
-};
+const REGISTER_SCHEMA = { body: RegisterBody, response: { 201: AccountAnswer } };
 
 function register({ db, settings, limiter, hashes }: Context): Handler<RegisterRoute> {
   return async (request, reply) => {
@@ -135,17 +116,11 @@ function register({ db, settings, limiter, hashes }: Context): Handler<RegisterR
       success: true,
       message: 'Votre compte a été créé avec succès',
       data: userRecord(user),
-    });
+    } satisfies AccountAnswer);
   };
 }
 
-const LOGIN_SCHEMA = {
-  body: {
-    type: 'object',
-    required: ['email', 'password'],
-    properties: { email: { type: 'string', maxLength: 254 }, password: GIVEN_PASSWORD },
-  },
-};
+const LOGIN_SCHEMA = { body: LoginBody, response: { 200: SignInAnswer } };
 
 /** Client addresses that signed into each account, kept while the process runs. */
 const KNOWN_CLIENTS_PER_ACCOUNT = 20;
@@ -212,19 +187,7 @@ const UNPROVEN_ADDRESS =
   'Connectez-vous avec son mot de passe, ou choisissez-en un nouveau avec « Mot de passe oublié ? » : ' +
   'le code envoyé à cette adresse la confirme.';
 
-const SOCIAL_SCHEMA = {
-  body: {
-    type: 'object',
-    required: ['first_name', 'last_name', 'email'],
-    properties: {
-      first_name: NAME,
-      last_name: NAME,
-      email: EMAIL,
-      provider: { type: 'string', enum: ['google', 'apple'] },
-      id_token: { type: 'string', minLength: 1, maxLength: 8192 },
-    },
-  },
-};
+const SOCIAL_SCHEMA = { body: SocialRegisterBody, response: { 200: SignInAnswer } };
 
 function socialRegister(ctx: Context): Handler<SocialRoute> {
   const { db, settings } = ctx;
@@ -283,7 +246,7 @@ function socialRegister(ctx: Context): Handler<SocialRoute> {
 
 /** Ends the session of the bearer token: the token answers 401 from then on. */
 function logout(ctx: Context): Handler {
-  return async (request) => {
+  return async (request): Promise<Outcome> => {
     requireUser(ctx, request);
     revokeToken(ctx.db, currentTokenHash(request) as string);
     return { success: true, message: 'Vous êtes déconnecté.' };
@@ -301,7 +264,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     register(ctx),
   );
   app.post<LoginRoute>('/login', { schema: LOGIN_SCHEMA }, login(ctx));
-  app.post('/logout', logout(ctx));
+  app.post('/logout', { schema: { response: { 200: Outcome } } }, logout(ctx));
   app.post<SocialRoute>(
     '/social-register',
     {

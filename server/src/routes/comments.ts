@@ -1,22 +1,15 @@
 import type { FastifyInstance, preValidationAsyncHookHandler } from 'fastify';
 
+import { CommentAnswer, CommentBody, CommentsAnswer, type Outcome } from '../../../shared/wire';
 import { addComment, commentsOf } from '../comments';
 import { liveEventExists } from '../events';
-import {
-  type Handler,
-  HttpError,
-  ID_PATTERN,
-  idParams,
-  MESSAGES,
-  requireUser,
-  type Context,
-} from '../http';
+import { type Handler, HttpError, idParams, MESSAGES, requireUser, type Context } from '../http';
 import { takeClientAttempt } from '../limits';
 import { authorRecord } from '../records';
 import { trimFields } from '../text';
 import { BODY_LIMITS } from '../bodies';
 
-const BLANK_COMMENT = { success: false, message: 'Le commentaire ne peut pas être vide.' };
+const BLANK_COMMENT: Outcome = { success: false, message: 'Le commentaire ne peut pas être vide.' };
 const trimComment = trimFields('commentaire');
 
 interface IdRoute {
@@ -24,7 +17,7 @@ interface IdRoute {
 }
 
 interface CommentRoute {
-  Body: { commentaire: string; evenement_id: number | string };
+  Body: CommentBody;
 }
 
 /** A blank comment keeps its own answer, before the length rule would refuse it. */
@@ -38,21 +31,8 @@ function blankComment(ctx: Context): preValidationAsyncHookHandler {
   };
 }
 
-const COMMENT_SCHEMA = {
-  body: {
-    type: 'object',
-    required: ['commentaire', 'evenement_id'],
-    properties: {
-      commentaire: { type: 'string', minLength: 10, maxLength: 2000, cleanText: 'text' },
-      evenement_id: {
-        anyOf: [
-          { type: 'integer', minimum: 1 },
-          { type: 'string', pattern: ID_PATTERN },
-        ],
-      },
-    },
-  },
-};
+// The blank comment's refusal is a 200 with `success` false.
+const COMMENT_SCHEMA = { body: CommentBody, response: { 200: CommentAnswer, 201: CommentAnswer } };
 
 function publishComment(ctx: Context): Handler<CommentRoute> {
   const { db, settings } = ctx;
@@ -80,12 +60,12 @@ function publishComment(ctx: Context): Handler<CommentRoute> {
         evenement_id: eventId,
         author: authorRecord(user),
       },
-    });
+    } satisfies CommentAnswer);
   };
 }
 
 function commentsByEvent({ db }: Context): Handler<IdRoute> {
-  return async (request) => {
+  return async (request): Promise<CommentsAnswer> => {
     const eventId = Number(request.params.id);
     if (!liveEventExists(db, eventId)) {
       throw new HttpError(404, MESSAGES.eventNotFound);
@@ -115,7 +95,7 @@ export function commentRoutes(app: FastifyInstance, ctx: Context): void {
   );
   app.get<IdRoute>(
     '/commentaires-by-evenement/:id',
-    { schema: { params: idParams('id') } },
+    { schema: { params: idParams('id'), response: { 200: CommentsAnswer } } },
     commentsByEvent(ctx),
   );
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { NotificationsAnswer, Outcome, ReadNotificationAnswer } from '../../../shared/wire';
 import {
   type Handler,
   HttpError,
@@ -21,7 +22,7 @@ interface IdRoute {
   Params: { id: string };
 }
 
-const ID_SCHEMA = { params: idParams('id') };
+const ID_PARAMS = idParams('id');
 
 /** The notification `id`, which must belong to `user`. */
 function ownNotification(ctx: Context, user: UserRow, id: string): NotificationRow {
@@ -32,14 +33,14 @@ function ownNotification(ctx: Context, user: UserRow, id: string): NotificationR
 }
 
 function notificationsByUser(ctx: Context): Handler<IdRoute> {
-  return async (request) => {
+  return async (request): Promise<NotificationsAnswer> => {
     const user = requireSelf(ctx, request, request.params.id);
     return { data: notificationsOf(ctx.db, user.id).map(notificationRecord) };
   };
 }
 
 function readNotification(ctx: Context): Handler<IdRoute> {
-  return async (request) => {
+  return async (request): Promise<ReadNotificationAnswer> => {
     const user = requireUser(ctx, request);
     const row = ownNotification(ctx, user, request.params.id);
     markNotificationRead(ctx.db, row.id);
@@ -48,7 +49,7 @@ function readNotification(ctx: Context): Handler<IdRoute> {
 }
 
 function removeNotification(ctx: Context): Handler<IdRoute> {
-  return async (request) => {
+  return async (request): Promise<Outcome> => {
     const user = requireUser(ctx, request);
     const row = ownNotification(ctx, user, request.params.id);
     deleteNotification(ctx.db, row.id);
@@ -57,11 +58,19 @@ function removeNotification(ctx: Context): Handler<IdRoute> {
 }
 
 export function notificationRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get<IdRoute>('/notifications-by-user/:id', { schema: ID_SCHEMA }, notificationsByUser(ctx));
+  app.get<IdRoute>(
+    '/notifications-by-user/:id',
+    { schema: { params: ID_PARAMS, response: { 200: NotificationsAnswer } } },
+    notificationsByUser(ctx),
+  );
   app.get<IdRoute>(
     '/saving-reading-notification-status/:id',
-    { schema: ID_SCHEMA },
+    { schema: { params: ID_PARAMS, response: { 200: ReadNotificationAnswer } } },
     readNotification(ctx),
   );
-  app.delete<IdRoute>('/notifications/:id/', { schema: ID_SCHEMA }, removeNotification(ctx));
+  app.delete<IdRoute>(
+    '/notifications/:id/',
+    { schema: { params: ID_PARAMS, response: { 200: Outcome } } },
+    removeNotification(ctx),
+  );
 }

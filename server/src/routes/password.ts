@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import {
+  AccountAnswer,
+  ChangePasswordBody,
+  ForgetPasswordAnswer,
+  Outcome,
+  ResetPasswordBody,
+  ResetRequestBody,
+} from '../../../shared/wire';
+import {
   currentTokenHash,
   type Handler,
   HttpError,
@@ -29,42 +37,26 @@ import {
   setPasswordHash,
 } from '../users';
 
-export const PASSWORD = { type: 'string', maxLength: 200, strongPassword: true } as const;
-export const GIVEN_PASSWORD = { type: 'string', minLength: 1, maxLength: 200 } as const;
-
 export const PASSWORDS_DIFFER = 'Les mots de passe ne correspondent pas';
 const CODE_INVALID = 'Ce code est invalide ou a expiré. Demandez un nouveau code.';
 
 interface ResetRequestRoute {
-  Body: { email: string };
+  Body: ResetRequestBody;
 }
 
 interface ResetRoute {
-  Body: {
-    email: string;
-    reset_password_code: string;
-    password: string;
-    password_confirmation: string;
-  };
+  Body: ResetPasswordBody;
 }
 
 interface ChangeRoute {
   Params: { id: string };
-  Body: {
-    current_password: string;
-    password: string;
-    password_confirmation: string;
-  };
+  Body: ChangePasswordBody;
 }
 
+// The unknown phone number answers 404 with the same fields.
 const RESET_REQUEST_SCHEMA = {
-  body: {
-    type: 'object',
-    required: ['email'],
-    properties: {
-      email: { type: 'string', minLength: 1, maxLength: 254, cleanText: 'line' },
-    },
-  },
+  body: ResetRequestBody,
+  response: { 200: ForgetPasswordAnswer, 404: ForgetPasswordAnswer },
 };
 
 function resetPasswordRequest(ctx: Context): Handler<ResetRequestRoute> {
@@ -101,7 +93,7 @@ function resetPasswordRequest(ctx: Context): Handler<ResetRequestRoute> {
         message: byEmail
           ? 'Aucun compte ne correspond à cette adresse mail.'
           : "L'utilisateur avec ce numéro de téléphone n'a pas été trouvé.",
-      });
+      } satisfies ForgetPasswordAnswer);
     }
     const now = settings.now();
     db.transaction(() => {
@@ -124,25 +116,14 @@ function resetPasswordRequest(ctx: Context): Handler<ResetRequestRoute> {
         now,
       );
     })();
-    return { exist: true, message: 'Un code vous a été envoyé.' };
+    return { exist: true, message: 'Un code vous a été envoyé.' } satisfies ForgetPasswordAnswer;
   };
 }
 
-const RESET_SCHEMA = {
-  body: {
-    type: 'object',
-    required: ['email', 'reset_password_code', 'password', 'password_confirmation'],
-    properties: {
-      email: { type: 'string', maxLength: 254 },
-      reset_password_code: { type: 'string', maxLength: 32 },
-      password: PASSWORD,
-      password_confirmation: { type: 'string', maxLength: 200 },
-    },
-  },
-};
+const RESET_SCHEMA = { body: ResetPasswordBody, response: { 200: Outcome } };
 
 function resetPassword({ db, settings, hashes }: Context): Handler<ResetRoute> {
-  return async (request) => {
+  return async (request): Promise<Outcome> => {
     const body = request.body;
     const identifier = body.email.trim();
     if (!identifier) {
@@ -189,20 +170,13 @@ function resetPassword({ db, settings, hashes }: Context): Handler<ResetRoute> {
 
 const CHANGE_SCHEMA = {
   params: idParams('id'),
-  body: {
-    type: 'object',
-    required: ['current_password', 'password', 'password_confirmation'],
-    properties: {
-      current_password: GIVEN_PASSWORD,
-      password: PASSWORD,
-      password_confirmation: { type: 'string', maxLength: 200 },
-    },
-  },
+  body: ChangePasswordBody,
+  response: { 200: AccountAnswer },
 };
 
 function changePassword(ctx: Context): Handler<ChangeRoute> {
   const { db, settings, limiter } = ctx;
-  return async (request) => {
+  return async (request): Promise<AccountAnswer> => {
     const user = requireSelf(ctx, request, request.params.id);
     const key = `change:${user.id}`;
     // Taken before the hash, like a login's, and given back when the password is right.

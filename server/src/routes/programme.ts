@@ -1,5 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import {
+  CategoriesAnswer,
+  EventAnswer,
+  EventsAnswer,
+  FavoriteAnswer,
+  HomeEvents,
+  PartnersAnswer,
+} from '../../../shared/wire';
 import { AnswerCache } from '../answers';
 import { listPartners } from '../content';
 import { liveEventExists, listCategories } from '../events';
@@ -99,12 +107,12 @@ function showEvent(ctx: Context): Handler<IdRoute> {
 }
 
 function categories({ db }: Context): Handler {
-  return async () => ({ data: listCategories(db) });
+  return async (): Promise<CategoriesAnswer> => ({ data: listCategories(db) });
 }
 
 function toggleFavoriteEvent(ctx: Context): Handler<FavoriteRoute> {
   const { db } = ctx;
-  return async (request) => {
+  return async (request): Promise<FavoriteAnswer> => {
     const user = requireSelf(ctx, request, request.params.user);
     const eventId = Number(request.params.event);
     if (!liveEventExists(db, eventId)) {
@@ -120,7 +128,7 @@ function toggleFavoriteEvent(ctx: Context): Handler<FavoriteRoute> {
 }
 
 function partnersList(ctx: Context): Handler {
-  return async () => {
+  return async (): Promise<PartnersAnswer> => {
     const base = ctx.publicUrl();
     return {
       data: listPartners(ctx.db).map((row) => ({ ...row, logo: absoluteUrl(base, row.logo) })),
@@ -129,22 +137,39 @@ function partnersList(ctx: Context): Handler {
 }
 
 export function programmeRoutes(app: FastifyInstance, ctx: Context): void {
-  // One cache of encoded answers for the map and the home page, keyed by their content.
+  // One cache of encoded answers for the map and the home page, keyed by their content. The
+  // programme's answers are JSON texts joined from events serialised once by their schema (see
+  // Programme): the answer schemas below name their shape.
   const answers = new AnswerCache();
-  app.get('/mobile-events-in-map', { compress: false }, eventsInMap(ctx, answers));
-  app.get('/mobile-homepage-events', { compress: false }, homepageEvents(ctx, answers));
+  app.get(
+    '/mobile-events-in-map',
+    { compress: false, schema: { response: { 200: EventsAnswer } } },
+    eventsInMap(ctx, answers),
+  );
+  app.get(
+    '/mobile-homepage-events',
+    { compress: false, schema: { response: { 200: HomeEvents } } },
+    homepageEvents(ctx, answers),
+  );
   app.get('/show-mobile-evenement/', noEvent);
   app.get<IdRoute>(
     '/show-mobile-evenement/:id',
-    { schema: { params: idParams('id') } },
+    { schema: { params: idParams('id'), response: { 200: EventAnswer } } },
     showEvent(ctx),
   );
-  app.get('/categories', categories(ctx));
+  app.get('/categories', { schema: { response: { 200: CategoriesAnswer } } }, categories(ctx));
   app.get<FavoriteRoute>(
     '/save-or-unsave-evenement-in-favorite/:user/:event',
     // A GET sent twice by a client's transport (its first answer lost) must not switch twice.
-    { schema: { params: idParams('user', 'event') }, config: { idempotent: true } },
+    {
+      schema: { params: idParams('user', 'event'), response: { 200: FavoriteAnswer } },
+      config: { idempotent: true },
+    },
     toggleFavoriteEvent(ctx),
   );
-  app.get('/mobile-partners-list', partnersList(ctx));
+  app.get(
+    '/mobile-partners-list',
+    { schema: { response: { 200: PartnersAnswer } } },
+    partnersList(ctx),
+  );
 }

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { NormalText, useTc } from '@/ui';
 
+import { passwordChecks } from '../../../shared/rules';
 import { formTexts } from '../texts';
 
 export interface PasswordOption {
@@ -10,20 +11,15 @@ export interface PasswordOption {
   valid: boolean;
 }
 
-const SPECIAL = /[!@#$%^&*()_+{}[\]:;<>,.?~\\|]/;
-
-const RULES: readonly [string, (password: string) => boolean][] = [
-  [formTexts.password.length, (p) => p.length >= 8],
-  [formTexts.password.upper, (p) => /[A-Z]/.test(p)],
-  [formTexts.password.lower, (p) => /[a-z]/.test(p)],
-  [formTexts.password.special, (p) => SPECIAL.test(p)],
-  [formTexts.password.digit, (p) => /[0-9]/.test(p)],
-];
-
-/** The five checklist lines for a password, judged on its trimmed text. */
+/**
+ * The five checklist lines for a password, judged on its trimmed text by the rules the back end
+ * applies to a new password.
+ */
 export function passwordOptions(password: string | null | undefined): PasswordOption[] {
-  const trimmed = (password ?? '').trim();
-  return RULES.map(([title, test]) => ({ title, valid: test(trimmed) }));
+  return passwordChecks(password).map(({ rule, valid }) => ({
+    title: formTexts.password[rule],
+    valid,
+  }));
 }
 
 export function usePasswordOptions(password: string | null | undefined): PasswordOption[] {

@@ -1,5 +1,7 @@
 import { validatePhone } from '@/ui/phone';
 
+import { CONTACT_MIN_LENGTH } from '../../../shared/rules';
+
 import type { SchemaBuilder } from './validation';
 
 export const PASSWORD_MISMATCH = 'Les mots de passe ne correspondent pas';
@@ -55,5 +57,5 @@ export const profileSchema: SchemaBuilder = (y) =>
 
 export const contactSchema: SchemaBuilder = (y) =>
   y.object({
-    message: y.string().required().min(10).label('Message'),
+    message: y.string().required().min(CONTACT_MIN_LENGTH).label('Message'),
   });

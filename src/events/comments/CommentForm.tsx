@@ -12,13 +12,14 @@ import { messageOf, useFormData, type SchemaBuilder } from '@/auth';
 import { useAppDispatch, useUser, type AppDispatch } from '@/store';
 import { Button, DIMENSIONS, InputForm, useTc, useToast } from '@/ui';
 
+import { COMMENT_MIN_LENGTH } from '../../../shared/rules';
 import { commentTexts } from '../texts';
 
 // The minimum length is declared before `required`: a failing field shows its last failing rule, so
 // an empty comment reads as missing and a short one as too short.
 const commentFormSchema: SchemaBuilder = (y) =>
   y.object({
-    commentaire: y.string().min(10).required().label('Commentaire'),
+    commentaire: y.string().min(COMMENT_MIN_LENGTH).required().label('Commentaire'),
   });
 
 export interface CommentFormProps {
