@@ -5,7 +5,15 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { assert, AUTH_KEY, journey, tabButtons, uniqueEmail, waitForPath } from './harness.mjs';
+import {
+  assert,
+  AUTH_KEY,
+  journey,
+  registered,
+  tabButtons,
+  uniqueEmail,
+  waitForPath,
+} from './harness.mjs';
 
 const PASSWORD = 'Secret123!';
 
@@ -57,16 +65,7 @@ async function resetCode(recipient) {
 }
 
 async function registerThroughApi(api, prefix) {
-  const email = uniqueEmail(prefix);
-  const registered = await api.request('POST', '/register', {
-    first_name: 'Moussa',
-    last_name: 'Sarr',
-    email,
-    password: PASSWORD,
-    password_confirmation: PASSWORD,
-  });
-  assert.ok(registered.ok, JSON.stringify(registered.data));
-  return email;
+  return (await registered(api, prefix, PASSWORD)).email;
 }
 
 async function signInThroughScreen(page, email, password) {

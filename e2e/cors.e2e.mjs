@@ -5,11 +5,9 @@
 import { join } from 'node:path';
 
 import { startStack } from '../scripts/stack/index.mjs';
-import { assert, journey, makeApi, makeHelpers, OUT, uniqueEmail } from './harness.mjs';
+import { assert, journey, makeApi, makeHelpers, OUT, registered } from './harness.mjs';
 import { agreeAtLast, held, loseToggleAnswers, pressTwenty } from './lossy.mjs';
 import { eventually } from './static.mjs';
-
-const PASSWORD = 'Secret123!';
 
 journey(
   'a back end whose CORS lists only Authorization and Content-Type takes sign-in, favourite and comment',
@@ -33,14 +31,7 @@ journey(
         api,
         backEnd: stack.backEnd,
       });
-      const email = uniqueEmail('cors');
-      await api.request('POST', '/register', {
-        first_name: 'Léa',
-        last_name: 'Roux',
-        email,
-        password: PASSWORD,
-        password_confirmation: PASSWORD,
-      });
+      const { email, password, token } = await registered(api, 'cors');
       const headers = new Set();
       const refused = [];
       page.on('request', (request) => {
@@ -52,12 +43,9 @@ journey(
       const field = (placeholder) =>
         page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
       await field('Adresse mail').fill(email);
-      await field('Mot de passe').fill(PASSWORD);
+      await field('Mot de passe').fill(password);
       await page.getByText('Connexion', { exact: true }).filter({ visible: true }).last().click();
       await page.waitForURL((url) => url.pathname === '/home');
-      const { access_token: token } = (
-        await api.request('POST', '/login', { email, password: PASSWORD })
-      ).data;
 
       const events = (await api.request('GET', '/mobile-events-in-map')).data.data;
       const [chosen] = events;

@@ -1,28 +1,12 @@
 /** The favourite: one place, true whatever the transport does, the same on every screen. */
-import { assert, journey, tabButtons, uniqueEmail, visible, waitForPath } from './harness.mjs';
+import { assert, journey, registered, tabButtons, visible, waitForPath } from './harness.mjs';
 import { agreeAtLast, held, loseToggleAnswers, pressTwenty } from './lossy.mjs';
 import { eventually } from './static.mjs';
-
-const PASSWORD = 'Secret123!';
-
-async function register(api, prefix) {
-  const email = uniqueEmail(prefix);
-  const answer = await api.request('POST', '/register', {
-    first_name: 'Inès',
-    last_name: 'Faure',
-    email,
-    password: PASSWORD,
-    password_confirmation: PASSWORD,
-  });
-  assert.ok(answer.ok, JSON.stringify(answer.data));
-  const login = await api.request('POST', '/login', { email, password: PASSWORD });
-  return { email, token: login.data.access_token, user: login.data.user };
-}
 
 journey(
   "home shows the visitor's favourites right after signing in, without a reload",
   async ({ page, api, open, see, shot }) => {
-    const { email, token, user } = await register(api, 'coeurs');
+    const { email, password, token, user } = await registered(api, 'coeurs');
     const home = await api.request('GET', '/mobile-homepage-events');
     const [chosen] = home.data.comingEvents;
     await api.request(
@@ -58,7 +42,7 @@ journey(
     await page
       .getByPlaceholder('Mot de passe', { exact: true })
       .filter({ visible: true })
-      .fill(PASSWORD);
+      .fill(password);
     await page.getByText('Connexion', { exact: true }).filter({ visible: true }).last().click();
     await waitForPath(page, '/home');
     await cards('Favori').first().waitFor({ timeout: 15_000 });

@@ -105,6 +105,25 @@ export function uniqueEmail(prefix = 'visiteur') {
   return `${prefix}.${process.pid}.${Date.now()}.${counter}@example.test`;
 }
 
+/**
+ * A new account on the back end of `api`, signed in through the API (not in any page): its e-mail,
+ * password, token and user record.
+ */
+export async function registered(api, prefix = 'visiteur', password = 'Secret123!') {
+  const email = uniqueEmail(prefix);
+  const answer = await api.request('POST', '/register', {
+    first_name: 'Inès',
+    last_name: 'Faure',
+    email,
+    password,
+    password_confirmation: password,
+  });
+  assert.ok(answer.ok, `register failed: ${answer.status} ${JSON.stringify(answer.data)}`);
+  const login = await api.request('POST', '/login', { email, password });
+  assert.ok(login.ok, `login failed: ${JSON.stringify(login.data)}`);
+  return { email, password, token: login.data.access_token, user: login.data.user };
+}
+
 /** A client of the demo back end's API root ("/api/v1/app"). */
 export function makeApi(serverUrl) {
   const root = `${serverUrl}/api/v1/app`;

@@ -1,7 +1,7 @@
 import { settings } from '@/settings';
 
 /** How long the check of the back end waits for an answer. */
-export const PROBE_TIME_LIMIT = 8000;
+export const PROBE_TIME_LIMIT = 10_000;
 
 /**
  * Two small reads of the back end that any festival server answers, to a browser too (they carry
@@ -17,6 +17,9 @@ async function answers(path: string, signal: AbortSignal): Promise<boolean> {
     await fetch(`${settings.serverUrl}/api/v1/app${path}`, {
       cache: 'no-store',
       credentials: 'omit',
+      // Ahead of the pictures a screen loads from the same host, which can hold every connection
+      // the browser opens to it: a check stuck behind them would read as a host that is gone.
+      priority: 'high',
       signal,
     });
     return true;

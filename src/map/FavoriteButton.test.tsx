@@ -212,19 +212,7 @@ describe.each([
   });
 });
 
-it('says "Hors connexion" for a press the back end could not be reached for at all', async () => {
-  held = false;
-  answerToggle = () => ({ drop: true });
-  const store = renderDetail(false);
-  act(() => {
-    store.dispatch(setServerReachable(false));
-  });
-  fireEvent.press(screen.getByText(ADD));
-  expect(await screen.findByText(WAITING)).toBeTruthy();
-  expect(screen.getByText(ADDED)).toBeTruthy();
-});
-
-it('two presses while the back end is out of reach cancel out: nothing is sent after', async () => {
+it('two presses while the back end is out of reach ("Hors connexion") cancel out: nothing is sent after', async () => {
   held = false;
   answerToggle = () => ({ drop: true });
   const store = renderDetail(false);
@@ -233,6 +221,7 @@ it('two presses while the back end is out of reach cancel out: nothing is sent a
   });
   fireEvent.press(screen.getByText(ADD));
   await screen.findByText(WAITING);
+  expect(screen.queryByText(PENDING)).toBeNull();
   fireEvent.press(screen.getByText(ADDED));
   expect(screen.getByText(ADD)).toBeTruthy();
 
