@@ -21,6 +21,23 @@ async function pressStrand(page, label) {
   await button.click({ position: { x, y: box.height / 2 } });
 }
 
+/**
+ * Opens the map, the sheet of `target` from its pin, and presses its favourite button. Scrolled to
+ * its end, the sheet shows its last button clear of the raised tab icon: a press on the button's
+ * middle reaches it.
+ */
+async function pressSheetFavorite(page, open, target) {
+  await withPosition(page);
+  await openMap(page, open);
+  await page.locator(`.leaflet-marker-icon[title="${target.name}"]`).dispatchEvent('click');
+  await page.locator('.leaflet-popup').getByText(target.name, { exact: true }).click();
+  await page.getByText('A propos de l’évènement', { exact: true }).hover();
+  await page.mouse.wheel(0, 3000);
+  await page.waitForTimeout(500);
+  const favourite = await page.getByText('Ajouter aux favoris', { exact: true }).boundingBox();
+  await page.mouse.click(favourite.x + favourite.width / 2, favourite.y + favourite.height / 2);
+}
+
 /** Opens the map tab and waits for the waiting layer to go. */
 async function openMap(page, open, shot) {
   await open('/localisations');
@@ -96,17 +113,7 @@ journey('the sheet adds a favourite for a signed-in user', async (helpers) => {
   const { token } = await signIn();
   const events = await programme(api);
   const target = events[0];
-  await withPosition(page);
-  await openMap(page, open);
-  await page.locator(`.leaflet-marker-icon[title="${target.name}"]`).dispatchEvent('click');
-  await page.locator('.leaflet-popup').getByText(target.name, { exact: true }).click();
-  // Scrolled to its end, the sheet shows its last button clear of the raised tab icon: a press on
-  // the button's middle reaches it.
-  await page.getByText('A propos de l’évènement', { exact: true }).hover();
-  await page.mouse.wheel(0, 3000);
-  await page.waitForTimeout(500);
-  const favourite = await page.getByText('Ajouter aux favoris', { exact: true }).boundingBox();
-  await page.mouse.click(favourite.x + favourite.width / 2, favourite.y + favourite.height / 2);
+  await pressSheetFavorite(page, open, target);
   await see('Ajouté aux favoris');
   await shot('map-favourite');
   await page.waitForTimeout(1000);
@@ -119,15 +126,7 @@ journey(
   async (helpers) => {
     const { page, api, open, see, shot } = helpers;
     const [target] = await programme(api);
-    await withPosition(page);
-    await openMap(page, open);
-    await page.locator(`.leaflet-marker-icon[title="${target.name}"]`).dispatchEvent('click');
-    await page.locator('.leaflet-popup').getByText(target.name, { exact: true }).click();
-    await page.getByText('A propos de l’évènement', { exact: true }).hover();
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(500);
-    const favourite = await page.getByText('Ajouter aux favoris', { exact: true }).boundingBox();
-    await page.mouse.click(favourite.x + favourite.width / 2, favourite.y + favourite.height / 2);
+    await pressSheetFavorite(page, open, target);
     const prompt = 'Veuillez vous connecter à votre compte pour continuer';
     await see(prompt);
     // It stays until the guest answers it, over the event's sheet.
