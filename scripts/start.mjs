@@ -134,7 +134,6 @@ if (backEnd) {
   if (problem) console.warn(`Tessaro: ${problem}`);
 }
 
-// Without EXPO_NO_TYPESCRIPT_SETUP, expo start rewrites tsconfig.json to its own taste.
 // --localhost binds Metro to this machine; without it Metro listens on every interface.
 expo = spawn(
   process.execPath,
@@ -153,7 +152,6 @@ expo = spawn(
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
-      EXPO_NO_TYPESCRIPT_SETUP: '1',
       // A QR code only where a phone can follow it: the network address of --lan.
       ...(lan ? {} : { EXPO_NO_QR_CODE: '1' }),
       // React Native DevTools are fetched when the debugger opens, not at start (expoTerminal.cjs).

@@ -3,7 +3,6 @@
  * (`script`) where a terminal matters, and the options' rules on their own.
  */
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createServer as createTcpServer } from 'node:net';
@@ -13,37 +12,13 @@ import { after, describe, it } from 'node:test';
 
 import { parseStartArgs, probeServer, webOrigins } from '../start/options.mjs';
 import { freePort, ROOT } from '../stack/index.mjs';
+import { inTerminal } from '../stack/terminal.mjs';
 
-const ANSI = /\u001b\[[0-9;?]*[A-Za-z]|\r/g;
 const FULL_START_MS = 240_000;
 
-/**
- * Runs `npm start -- args` in a pseudo-terminal: `type(text)` types into it, `waitFor(pattern)`
- * waits for the output, `exited` gives the exit status.
- */
-function startInTerminal(args, env) {
-  const command = ['npm', 'start', '--', ...args].join(' ');
-  const child = spawn('script', ['-qfec', command, '/dev/null'], {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['pipe', 'pipe', 'pipe'],
-  });
-  const run = { output: '' };
-  const collect = (chunk) => (run.output += String(chunk).replace(ANSI, ''));
-  child.stdout.on('data', collect);
-  child.stderr.on('data', collect);
-  run.exited = new Promise((resolve) => child.on('exit', (code) => resolve(code)));
-  run.type = (text) => child.stdin.write(text);
-  run.waitFor = async (pattern, timeoutMs = FULL_START_MS) => {
-    const deadline = Date.now() + timeoutMs;
-    while (!pattern.test(run.output)) {
-      if (Date.now() > deadline || child.exitCode !== null)
-        throw new Error(`no ${pattern} in:\n${run.output}`);
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  };
-  return run;
-}
+/** `npm start -- args` in a pseudo-terminal (see inTerminal). */
+const startInTerminal = (args, env) =>
+  inTerminal(['npm', 'start', '--', ...args].join(' '), { cwd: ROOT, env });
 
 /** The processes whose command line holds every one of `words`: [{ pid, group }]. */
 function processes(...words) {
@@ -208,7 +183,7 @@ describe('npm start', () => {
         TESSARO_DATA_DIR: data,
       });
       try {
-        await run.waitFor(/Tessaro: open http:\/\/localhost:\d+/);
+        await run.waitFor(/Tessaro: open http:\/\/localhost:\d+/, FULL_START_MS);
         const [expo] = processes('start', '--port', String(webPort));
         const [backEnd] = processes('serve', '--port', String(apiPort));
         assert.ok(expo && backEnd, 'expo and the back end run');
@@ -265,7 +240,7 @@ describe('npm start', () => {
         WEB_PORT: String(webPort),
       });
       try {
-        await run.waitFor(/Tessaro: open http:\/\/localhost:\d+/);
+        await run.waitFor(/Tessaro: open http:\/\/localhost:\d+/, FULL_START_MS);
         assert.match(run.output, /the demo back end is not started/);
         assert.doesNotMatch(run.output, /Listening on|does not answer|CORS/);
         assert.deepEqual(processes('serve', '--port', String(apiPort)), []);
