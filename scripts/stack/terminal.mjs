@@ -4,7 +4,6 @@
  */
 import { spawn } from 'node:child_process';
 
-// eslint-disable-next-line no-control-regex
 const ANSI = /\u001b\[[0-9;?]*[A-Za-z]|\r/g;
 
 /**
