@@ -1,6 +1,7 @@
 // Expo's Metro settings, with the build's public settings in the transform cache key and requires
 // inlined at their first use.
 const { createHash } = require('node:crypto');
+const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /**
@@ -34,11 +35,18 @@ config.transformer.getTransformOptions = async () => ({
 // start-up script on the web, and most of the crash-report chunk twice). Every request for them is
 // resolved as an ES import: they export the same names either way.
 const ES_BUILD_ONLY = /^(@reduxjs\/toolkit|@sentry\/[\w-]+|immer|reselect|redux|redux-thunk)(\/|$)/;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  context.resolveRequest(
+//
+// The toolkit's Icon finds its family through helpers/getIconType, which imports every icon family
+// it knows: the app's own stands in for it (src/ui/icons/toolkitIconType.ts says why).
+const TOOLKIT_ICON_TYPE = join(__dirname, 'src/ui/icons/toolkitIconType.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (/\/getIconType$/.test(moduleName) && context.originModulePath.includes('/@rneui/base/'))
+    return { type: 'sourceFile', filePath: TOOLKIT_ICON_TYPE };
+  return context.resolveRequest(
     ES_BUILD_ONLY.test(moduleName) ? { ...context, isESMImport: true } : context,
     moduleName,
     platform,
   );
+};
 
 module.exports = config;

@@ -154,7 +154,6 @@ const banner = `<!doctype html><html><head><style>
   <div class="shape" style="left:-60px;bottom:-140px;width:900px;height:420px;background:${YELLOW};transform:rotate(-8deg)"></div>
   <div class="t" style="top:1140px;font-size:30px;letter-spacing:4px;font-weight:400">FESTIVAL D'ART CONTEMPORAIN</div>
   <div class="t" style="top:1185px;font-size:150px;font-weight:800;line-height:1">Tessaro</div>
-  <div class="t" style="top:1345px;font-size:44px;font-weight:400;color:${YELLOW}">Édition 2026</div>
 </div></body></html>`;
 
 const appIcon = svg(

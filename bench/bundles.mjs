@@ -1,7 +1,11 @@
 /**
  * Bundle figures: the web JavaScript that index.html loads (raw and gzip) with the largest
- * packages and files in it, the route chunks loaded later, and the Android Hermes bundle; the same
- * for a blank expo-router app built the same way, as the floor.
+ * packages and files in it, the route chunks loaded later, and the Android Hermes bundle with its
+ * bytecode by package and what an over-the-air update downloads; the same for a blank
+ * expo-router app built the same way, as the floor.
+ *
+ * The Hermes bundles are built with source maps, as `eas update` and release builds make them:
+ * Hermes then keeps its debug information in the map, out of the bundle a phone downloads.
  */
 import {
   mkdirSync,
@@ -15,9 +19,9 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { bytesByPackage, bytesBySource } from './lib/modules.mjs';
+import { bytecodeByPackage, bytesByPackage, bytesBySource } from './lib/modules.mjs';
 import { expoExport, ROOT } from '../scripts/stack/index.mjs';
 
 const kB = (bytes) => bytes / 1024;
@@ -117,10 +121,37 @@ export function duplicates(dir, sizes) {
   };
 }
 
-function hermesSize(dir) {
+/** Every file under `dir`: their count and bytes. */
+function folderSize(dir) {
+  let count = 0;
+  let bytes = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile()) continue;
+    count += 1;
+    bytes += statSync(join(entry.parentPath, entry.name)).size;
+  }
+  return { count, bytes };
+}
+
+/**
+ * An Android export's Hermes bundle: its size, what it weighs compressed as an update server sends
+ * it (brotli, gzip), its bytecode by package, and the assets an update carries beside it.
+ */
+function hermesFigures(dir, top = 15) {
   const jsDir = join(dir, '_expo/static/js/android');
   const file = readdirSync(jsDir).find((f) => f.endsWith('.hbc'));
-  return statSync(join(jsDir, file)).size;
+  const bytes = readFileSync(join(jsDir, file));
+  const { packages, attributed } = bytecodeByPackage(join(jsDir, `${file}.map`));
+  return {
+    raw: bytes.length,
+    brotli: brotliCompressSync(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length,
+    gzip: gzipSync(bytes, { level: 9 }).length,
+    packages: packages.slice(0, top),
+    shared: bytes.length - attributed,
+    assets: folderSize(join(dir, 'assets')),
+  };
 }
 
 /**
@@ -174,12 +205,16 @@ export async function measureBundles(outDir, { webDir, appDir = ROOT } = {}) {
   const appWeb = webDir ?? join(outDir, 'web-maps');
   if (!webDir) await expoExport('web', appWeb, { cwd: appDir, sourceMaps: true, clear: true });
   const appAndroid = join(outDir, 'android');
-  await expoExport('android', appAndroid, { cwd: appDir, clear: true });
+  await expoExport('android', appAndroid, { cwd: appDir, clear: true, sourceMaps: true });
 
   const blank = makeBlankApp();
   try {
     await expoExport('web', join(outDir, 'blank-web'), { cwd: blank, clear: true });
-    await expoExport('android', join(outDir, 'blank-android'), { cwd: blank, clear: true });
+    await expoExport('android', join(outDir, 'blank-android'), {
+      cwd: blank,
+      clear: true,
+      sourceMaps: true,
+    });
   } finally {
     rmSync(blank, { recursive: true, force: true });
   }
@@ -187,13 +222,13 @@ export async function measureBundles(outDir, { webDir, appDir = ROOT } = {}) {
   return {
     app: {
       web: app,
-      hermes: hermesSize(appAndroid),
+      hermes: hermesFigures(appAndroid),
       breakdown: breakdown(appWeb, app),
       duplicates: duplicates(appWeb, app),
     },
     blank: {
       web: webSizes(join(outDir, 'blank-web')),
-      hermes: hermesSize(join(outDir, 'blank-android')),
+      hermes: hermesFigures(join(outDir, 'blank-android')),
     },
   };
 }

@@ -204,12 +204,27 @@ function printBundles(result) {
   );
   row('web JS loaded by index.html, gzip', mb(app.web.entryGzip));
   row('web route chunks loaded later, raw', `${mb(app.web.laterRaw)} (${app.web.later.length})`);
-  row('Android Hermes bundle', mb(app.hermes));
+  row(
+    'Android Hermes bundle',
+    mb(app.hermes.raw),
+    `target ≤ 2 × the blank app's (${mb(2 * blank.hermes.raw)}): ${mark(app.hermes.raw, 2 * blank.hermes.raw)}`,
+  );
+  row(
+    'over-the-air update: bundle brotli / gzip',
+    `${mb(app.hermes.brotli)} / ${mb(app.hermes.gzip)}`,
+  );
+  row(
+    'over-the-air update: assets (new or changed only)',
+    `${mb(app.hermes.assets.bytes)} (${app.hermes.assets.count} files)`,
+  );
   row(
     'blank expo-router app: web JS raw / gzip',
     `${mb(blank.web.entryRaw)} / ${mb(blank.web.entryGzip)}`,
   );
-  row('blank expo-router app: Android Hermes', mb(blank.hermes));
+  row(
+    'blank expo-router app: Android Hermes, brotli',
+    `${mb(blank.hermes.raw)}, ${mb(blank.hermes.brotli)}`,
+  );
   console.log('  web JS loaded by index.html, by package (largest first):');
   for (const { name, bytes } of app.breakdown.packages)
     console.log(`    ${kB(bytes).toFixed(0).padStart(6)} kB  ${name}`);
@@ -230,6 +245,12 @@ function printBundles(result) {
     console.log(
       `    ${folder}: ES ${kB(es).toFixed(1)} kB, CommonJS ${kB(commonjs).toFixed(1)} kB`,
     );
+  console.log('  Android Hermes bytecode by package (largest first):');
+  for (const { name, bytes } of app.hermes.packages)
+    console.log(`    ${kB(bytes).toFixed(0).padStart(6)} kB  ${name}`);
+  console.log(
+    `    ${kB(app.hermes.shared).toFixed(0).padStart(6)} kB  strings, literals and function headers (shared by all)`,
+  );
 }
 
 /** The blank expo-router app with the two measured routes, built and precompressed. */

@@ -1,6 +1,5 @@
 /** Account screens: profile with a picture upload, terms of use, contact form, account deletion. */
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
 
 import { assert, AUTH_KEY, journey, uniqueEmail, visible, waitForPath } from './harness.mjs';
@@ -77,9 +76,12 @@ journey(
   'a picture the back end refuses leaves the profile saved and shows nothing more',
   async ({ page, open, see, shot, signIn, api }) => {
     const { token } = await signIn({ first_name: 'Awa', last_name: 'Ndiaye' });
-    // Named like a picture, so the browser labels it image/png, but its bytes are text.
-    const fake = join(mkdtempSync(join(tmpdir(), 'tessaro-e2e-picture-')), 'photo.png');
-    writeFileSync(fake, 'Ceci n’est pas une image, seulement du texte.');
+    // Named and labelled like a picture, but its bytes are text.
+    const fake = {
+      name: 'photo.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('Ceci n’est pas une image, seulement du texte.'),
+    };
 
     await open('/update-profile');
     await page.getByPlaceholder('Nom', { exact: true }).fill('Ndiaye-Sarr');

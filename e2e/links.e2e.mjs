@@ -1,5 +1,5 @@
 /** Links and pictures inside an event's HTML presentation, as the browser build opens them. */
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -42,10 +42,14 @@ journey(
   'links of an HTML presentation open only web pages and checked mails; odd pictures are dropped',
   async ({ page, api, open, see, shot, cli }) => {
     const name = `Liens piégés ${Date.now()}`;
-    const dir = mkdtempSync(join(tmpdir(), 'tessaro-e2e-'));
-    const file = join(dir, 'programme.json');
-    writeFileSync(file, JSON.stringify([hostileEvent(name)]));
-    cli('import', file);
+    const dir = mkdtempSync(join(tmpdir(), 'tessaro-programme-'));
+    try {
+      const file = join(dir, 'programme.json');
+      writeFileSync(file, JSON.stringify([hostileEvent(name)]));
+      cli('import', file);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
     const events = await api.request('GET', '/mobile-events-in-map');
     const event = events.data.data.find((item) => item.name === name);
     assert.ok(event, 'the imported event is listed');

@@ -16,7 +16,11 @@ import { join } from 'node:path';
 
 const ROOT = join(import.meta.dirname, '..');
 const DOCTOR = 'expo-doctor@1.20.4';
-const ACCEPTED = ['Check for Expo SDK versions affected by Hermes V1 regressions'];
+/** The doctor's findings accepted here, with the reason. */
+const ACCEPTED = {
+  'Check for Expo SDK versions affected by Hermes V1 regressions':
+    'fixed only in SDK 57, which the registry does not serve',
+};
 
 const env = {
   ...process.env,
@@ -25,11 +29,10 @@ const env = {
   EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1',
 };
 
+/** Runs a check, keeping its output: it is printed when the check fails, summed up otherwise. */
 function run(command, args) {
   const child = spawnSync(command, args, { cwd: ROOT, env, encoding: 'utf8' });
-  const output = `${child.stdout}${child.stderr}`;
-  process.stdout.write(output);
-  return { status: child.status, output };
+  return { status: child.status, output: `${child.stdout}${child.stderr}` };
 }
 
 const readPackage = (dir) => JSON.parse(readFileSync(join(ROOT, dir, 'package.json'), 'utf8'));
@@ -49,14 +52,23 @@ const install = run(process.execPath, [
   '--check',
 ]);
 if (install.status !== 0) {
+  process.stdout.write(install.output);
   console.error('expo install --check: packages out of line with the SDK (see above)');
   process.exit(1);
 }
+const excluded = readPackage('.').expo.install.exclude;
+console.log(
+  `expo install --check: ok, every package at the version the SDK expects ` +
+    `(${excluded.length} left out by expo.install.exclude: ${excluded.join(', ')})`,
+);
 
 // A local install (devDependencies) wins; otherwise npx fetches the pinned version.
 const local = join(ROOT, 'node_modules/.bin/expo-doctor');
 const doctor = existsSync(local) ? run(local, []) : run('npx', ['--yes', DOCTOR]);
-if (doctor.status !== 0) {
+const counts = /(\d+)\/(\d+) checks passed/.exec(doctor.output);
+if (doctor.status === 0) {
+  console.log(`expo-doctor: ok, ${counts ? `${counts[1]} of ${counts[2]}` : 'all'} checks passed`);
+} else {
   // The summary lists each failed check on a line of its own, after the count.
   const summary = doctor.output.slice(doctor.output.lastIndexOf('checks passed.'));
   const failed = [...summary.matchAll(/^✖ (.+)$/gm)].map((match) => match[1].trim());
@@ -66,16 +78,21 @@ if (doctor.status !== 0) {
       /Unexpected error while running '(.+?)' check:\n(?:(?!Unexpected error).*\n)*?.*Ignoring network error/g,
     ),
   ].map((match) => match[1]);
-  const unexpected = failed.filter(
-    (check) => !ACCEPTED.includes(check) && !offline.includes(check),
-  );
+  const unexpected = failed.filter((check) => !ACCEPTED[check] && !offline.includes(check));
   if (failed.length === 0 || unexpected.length > 0) {
+    process.stdout.write(doctor.output);
     console.error(`expo-doctor: ${unexpected.length || 'unlisted'} failed check(s)`);
     for (const check of unexpected) console.error(`  - ${check}`);
     process.exit(1);
   }
   console.log(
-    `expo-doctor: ok apart from the accepted finding (${ACCEPTED.join('; ')})` +
-      (offline.length > 0 ? ` and the checks that need the network (${offline.join('; ')})` : ''),
+    `expo-doctor: ok, ${counts ? `${counts[1]} of ${counts[2]}` : 'the other'} checks passed; ` +
+      `the ${failed.length} others are accepted:`,
   );
+  for (const check of failed)
+    console.log(
+      offline.includes(check)
+        ? `  not run offline (needs Expo's servers): ${check}`
+        : `  accepted (${ACCEPTED[check]}): ${check}`,
+    );
 }

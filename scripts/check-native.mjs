@@ -33,14 +33,9 @@ const plist = createRequire(require.resolve('@expo/config-plugins'))('@expo/plis
 const PACKAGE = 'com.tessaro.dev';
 const BUNDLE_ID = 'io.tessaro.dev';
 const SCHEME = 'tessaro';
-const PERMISSIONS = [
-  'ACCESS_COARSE_LOCATION',
-  'ACCESS_FINE_LOCATION',
-  'NOTIFICATIONS',
-  'CAMERA',
-  'READ_EXTERNAL_STORAGE',
-  'WRITE_EXTERNAL_STORAGE',
-];
+// Every Android permission the app config declares must reach the manifest.
+const PERMISSIONS = require('expo/config').getConfig(ROOT, { skipSDKVersionRequirement: true }).exp
+  .android.permissions;
 const LOCATION_TEXT =
   'This will allow you to complete your current address and classify the events by the nearest';
 const USAGE_TEXTS = {

@@ -1,99 +1,145 @@
 /**
- * `npm start`: the demo back end and the app on the web, together. Ctrl-C stops both.
- *
- *   npm start                    back end on port 4000 (data in server/data), app on port 8081
- *   npm start -- --fresh         start from a freshly seeded database
- *   npm start -- --lan           both reachable from the local network (a phone's development build)
- *   API_PORT=4100 WEB_PORT=8090 npm start
+ * `npm start`: the demo back end and the app on the web, together (`npm start -- --help` lists the
+ * options). Ctrl-C stops both.
  *
  * Expo's development server serves the app here (reloads on every change), not the production
  * build that the journeys and the benchmark run on. Both listen on this machine only unless
- * `--lan` is given.
+ * `--lan` is given; `--api URL` runs the app against an existing server instead of the demo.
  */
 import { spawn } from 'node:child_process';
-import { networkInterfaces } from 'node:os';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { finished, makeBackEnd, ROOT } from './stack/index.mjs';
+import { lanAddress, parseStartArgs, probeServer, USAGE, webOrigins } from './start/options.mjs';
 
-const apiPort = Number(process.env.API_PORT || 4000);
-const webPort = Number(process.env.WEB_PORT || 8081);
-const fresh = process.argv.includes('--fresh');
-const lan = process.argv.includes('--lan');
-/** How long the pieces get to end on SIGTERM before they are killed. */
-const STOP_GRACE_MS = 5000;
-
-/** The first IPv4 address of this machine on a network, for the links a phone opens. */
-function lanAddress() {
-  for (const entries of Object.values(networkInterfaces())) {
-    const found = entries?.find((entry) => entry.family === 'IPv4' && !entry.internal);
-    if (found) return found.address;
-  }
-  return 'localhost';
+let options;
+try {
+  options = parseStartArgs(process.argv.slice(2), process.env);
+} catch (error) {
+  console.error(`${error.message}\n\n${USAGE}`);
+  process.exit(2);
+}
+if (options.help) {
+  console.log(USAGE);
+  process.exit(0);
 }
 
-const webUrl = `http://${lan ? lanAddress() : 'localhost'}:${webPort}`;
+const { api, fresh, lan, devtools } = options;
+const apiPort = Number(process.env.API_PORT || 4000);
+const webPort = Number(process.env.WEB_PORT || 8081);
+/** How long the pieces get to end on SIGTERM before they are killed. */
+const STOP_GRACE_MS = 5000;
+const host = lan ? lanAddress() : 'localhost';
+const webUrl = `http://${host}:${webPort}`;
+
+/** Whether `port` can be listened on at `address` (what the piece that wants it will do). */
+function portFree(port, address) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, address, () => probe.close(() => resolve(true)));
+  });
+}
+
+const bindAddress = lan ? '0.0.0.0' : '127.0.0.1';
+const wanted = [
+  ...(api ? [] : [{ port: apiPort, variable: 'API_PORT', what: 'the demo back end' }]),
+  { port: webPort, variable: 'WEB_PORT', what: 'the web app' },
+];
+for (const { port, variable, what } of wanted) {
+  if (!(await portFree(port, bindAddress))) {
+    console.error(
+      `Port ${port} (${what}) is in use: stop what holds it, or choose another port with ` +
+        `${variable} (${variable}=${port + 100} npm start).`,
+    );
+    process.exit(1);
+  }
+}
 
 let stopping = false;
 let expo;
 
-const backEnd = makeBackEnd({
-  data: join(ROOT, 'server/data'),
-  echo: true,
-  env: lan ? { TESSARO_HOST: '0.0.0.0' } : {},
-  onExit: stopped('demo back end'),
-});
+const backEnd = api
+  ? null
+  : makeBackEnd({
+      data: process.env.TESSARO_DATA_DIR || join(ROOT, 'server/data'),
+      echo: true,
+      env: {
+        ...(lan ? { TESSARO_HOST: '0.0.0.0' } : {}),
+        // Browsers may call it from the pages this command serves, and from nowhere else.
+        TESSARO_CORS_ORIGINS:
+          process.env.TESSARO_CORS_ORIGINS || webOrigins(webPort, lan ? host : null).join(','),
+      },
+      onExit: crashed('the demo back end'),
+    });
 
+/** Signals every process still in `child`'s group (its own children included). */
 function killGroup(child, signal) {
+  if (!child) return;
   try {
-    if (child && child.exitCode === null && child.signalCode === null)
-      process.kill(-child.pid, signal);
+    process.kill(-child.pid, signal);
   } catch {
-    // already gone
+    // the whole group is gone
   }
 }
 
 /** Ends Expo (with Metro's workers, in its process group) and the back end, then exits. */
-async function stop(code = 0) {
+async function stop(code, message) {
   if (stopping) return;
   stopping = true;
   killGroup(expo, 'SIGTERM');
-  const ended = Promise.all([backEnd.stop(), expo ? finished(expo) : null]);
+  const ended = Promise.all([backEnd?.stop(), expo ? finished(expo) : null]);
   const grace = new Promise((resolve) => setTimeout(resolve, STOP_GRACE_MS).unref());
   await Promise.race([ended, grace]);
+  // Whatever Expo started and left behind goes with it.
   killGroup(expo, 'SIGKILL');
+  await backEnd?.kill();
+  console.log(message);
   process.exit(code);
 }
 
-function stopped(name) {
+const STOPPED = `\nTessaro: everything stopped.`;
+
+/** A piece that ends by itself: a crash, which stops the rest with its status. */
+function crashed(name) {
   return (code) => {
     if (stopping) return;
-    console.error(`\n${name} stopped (${code}); stopping the rest.`);
-    void stop(typeof code === 'number' ? code || 1 : 1);
+    const status = typeof code === 'number' ? `exit status ${code}` : `ended by ${code}`;
+    console.error(`\nTessaro: ${name} stopped (${status}); stopping the rest.`);
+    void stop(typeof code === 'number' && code !== 0 ? code : 1, STOPPED);
   };
 }
 
-process.on('SIGINT', () => void stop(0));
-process.on('SIGTERM', () => void stop(0));
-process.on('SIGHUP', () => void stop(0));
+process.on('SIGINT', () => void stop(0, STOPPED));
+process.on('SIGTERM', () => void stop(0, STOPPED));
+process.on('SIGHUP', () => void stop(0, STOPPED));
 // npm passes its signals on to the script's shell, which does not pass them on: package.json starts
 // this file with `exec` so that npm signals it directly. A parent that goes away anyway (killed
 // outright, or a shell in between) is the same request to stop.
 const parent = process.ppid;
 setInterval(() => {
-  if (process.ppid !== parent) void stop(0);
+  if (process.ppid !== parent) void stop(0, STOPPED);
 }, 500).unref();
 
-const serverUrl = await backEnd.start({ port: apiPort, fresh }).catch((error) => {
-  console.error(String(error?.message ?? error));
-  process.exit(1);
-});
+let serverUrl = api;
+if (backEnd) {
+  serverUrl = await backEnd.start({ port: apiPort, fresh }).catch((error) => {
+    console.error(String(error?.message ?? error));
+    process.exit(1);
+  });
+} else {
+  console.log(`Tessaro: using the server at ${api}; the demo back end is not started.`);
+  const problem = await probeServer(api, webUrl);
+  if (problem) console.warn(`Tessaro: ${problem}`);
+}
 
-// Without EXPO_NO_TYPESCRIPT_SETUP, expo start rewrites tsconfig.json to its own taste.
 // --localhost binds Metro to this machine; without it Metro listens on every interface.
 expo = spawn(
   process.execPath,
   [
+    '--require',
+    join(ROOT, 'scripts/start/expoTerminal.cjs'),
     join(ROOT, 'node_modules/expo/bin/cli'),
     'start',
     '--web',
@@ -106,7 +152,10 @@ expo = spawn(
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
-      EXPO_NO_TYPESCRIPT_SETUP: '1',
+      // A QR code only where a phone can follow it: the network address of --lan.
+      ...(lan ? {} : { EXPO_NO_QR_CODE: '1' }),
+      // React Native DevTools are fetched when the debugger opens, not at start (expoTerminal.cjs).
+      ...(devtools ? { TESSARO_DEVTOOLS_AT_START: '1' } : {}),
       EXPO_PUBLIC_SERVER_URL: serverUrl,
       // The demo back end's CORS allows the `Idempotency-Key` header: the browser sends it there.
       EXPO_PUBLIC_IDEMPOTENCY_KEYS: process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS || 'on',
@@ -118,7 +167,12 @@ expo = spawn(
     detached: true,
   },
 );
-expo.on('exit', (code, signal) => stopped('expo')(code ?? signal));
+expo.on('exit', (code, signal) => {
+  if (stopping) return;
+  // In a terminal Expo reads Ctrl-C itself and ends with 0: that is a stop, not a crash.
+  if (code === 0) void stop(0, STOPPED);
+  else crashed('expo')(code ?? signal);
+});
 
 const local = `http://localhost:${webPort}`;
 
@@ -150,5 +204,5 @@ if (!stopping) {
       ? `\nTessaro: open ${webUrl} (API ${serverUrl}).`
       : `\nTessaro: open ${webUrl} once the bundle is ready; it did not build yet, see above (API ${serverUrl}).`,
   );
-  console.log('Ctrl-C stops the app and the back end.\n');
+  console.log(`Ctrl-C stops the app${backEnd ? ' and the back end' : ''}.\n`);
 }

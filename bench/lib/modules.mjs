@@ -87,3 +87,28 @@ export function bytesByPackage(bySource) {
     totals.set(packageOf(path), (totals.get(packageOf(path)) ?? 0) + bytes);
   return [...totals].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
 }
+
+/**
+ * Bytes of a Hermes bytecode bundle's functions per package, through its source map (a single
+ * line whose columns are bytecode offsets): each mapped instruction counts up to the next one.
+ * The rest of the file (strings, literal buffers, function headers) is shared and not attributed.
+ */
+export function bytecodeByPackage(mapFile) {
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  const totals = new Map();
+  let attributed = 0;
+  for (const segments of decodeMappings(map.mappings)) {
+    segments.forEach(([start, source], i) => {
+      const bytes = i + 1 < segments.length ? segments[i + 1][0] - start : 0;
+      const name = source < 0 ? 'unmapped' : packageOf(map.sources[source]);
+      totals.set(name, (totals.get(name) ?? 0) + bytes);
+      attributed += bytes;
+    });
+  }
+  return {
+    packages: [...totals]
+      .map(([name, bytes]) => ({ name, bytes }))
+      .sort((a, b) => b.bytes - a.bytes),
+    attributed,
+  };
+}

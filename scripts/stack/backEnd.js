@@ -8,7 +8,7 @@
  */
 const { execFileSync, spawn } = require('node:child_process');
 const { mkdtempSync, rmSync } = require('node:fs');
-const { createServer } = require('node:net');
+const { connect, createServer } = require('node:net');
 const { tmpdir } = require('node:os');
 const { dirname, join } = require('node:path');
 
@@ -83,6 +83,22 @@ function freePort() {
 }
 
 /**
+ * Whether something accepts connections at `url`'s host and port. A plain connection, not a
+ * request: the back end logs every request, and a probe's would be noise in `npm start`.
+ */
+function accepts(url) {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve) => {
+    const socket = connect({ host: hostname.replace(/^\[|\]$/g, ''), port: Number(port) });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+/**
  * A demo back end. `data` is its folder (a new temp folder named `prefix…` when not given);
  * `raisedLimits` lifts the per-client limits; `env` adds settings; `echo` copies its log to this
  * process's output; `onExit(code)` is called when it ends other than through `stop()`.
@@ -132,12 +148,9 @@ function makeBackEnd({
         const printed = /Listening on (\S+)/.exec(server.log);
         if (printed) {
           const url = printed[1].replace(/\/+$/, '');
-          try {
-            await fetch(url);
+          if (await accepts(url)) {
             backEnd.url = url;
             return url;
-          } catch {
-            // not accepting yet
           }
         }
         await new Promise((resolve) => setTimeout(resolve, 20));

@@ -205,6 +205,17 @@ describe('programme', () => {
   });
 });
 
+/** A browser's question before a signed-in GET from a page of `origin`. */
+const preflight = (url: string, origin: string) =>
+  fetch(`${url}/api/v1/app/me`, {
+    method: 'OPTIONS',
+    headers: {
+      origin,
+      'access-control-request-method': 'GET',
+      'access-control-request-headers': 'authorization',
+    },
+  });
+
 describe('browsers on another origin', () => {
   let t: TestServer;
   before(async () => {
@@ -212,23 +223,13 @@ describe('browsers on another origin', () => {
   });
   after(() => t.close());
 
-  const preflight = (origin: string) =>
-    fetch(`${t.url}/api/v1/app/me`, {
-      method: 'OPTIONS',
-      headers: {
-        origin,
-        'access-control-request-method': 'GET',
-        'access-control-request-headers': 'authorization',
-      },
-    });
-
   it('allows the configured origins, the Authorization header included', async () => {
     for (const origin of [
       'http://localhost:8081',
       'http://127.0.0.1:19006',
       'https://app.example.test',
     ]) {
-      const answer = await preflight(origin);
+      const answer = await preflight(t.url, origin);
       assert.ok(answer.status === 204 || answer.status === 200, origin);
       assert.equal(answer.headers.get('access-control-allow-origin'), origin);
       assert.match(answer.headers.get('access-control-allow-headers') ?? '', /authorization/i);
@@ -241,7 +242,34 @@ describe('browsers on another origin', () => {
       'http://localhost.evil.example',
       'http://192.168.1.5:8081',
     ]) {
-      const answer = await preflight(origin);
+      const answer = await preflight(t.url, origin);
+      assert.equal(answer.headers.get('access-control-allow-origin'), null, origin);
+    }
+  });
+});
+
+describe('browsers on the pages of npm start -- --lan', () => {
+  // The origins `npm start -- --lan` gives it: the web port on this machine's names and on the
+  // network address it prints.
+  const served = ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://192.168.1.20:8081'];
+  let t: TestServer;
+  before(async () => {
+    t = await startServer({ corsOrigins: served });
+  });
+  after(() => t.close());
+
+  it('allows the printed network address and this machine, on the web port only', async () => {
+    for (const origin of served) {
+      const answer = await preflight(t.url, origin);
+      assert.equal(answer.headers.get('access-control-allow-origin'), origin, origin);
+    }
+    for (const origin of [
+      'http://192.168.1.20:8082',
+      'http://192.168.1.21:8081',
+      'https://192.168.1.20:8081',
+      'http://localhost:19006',
+    ]) {
+      const answer = await preflight(t.url, origin);
       assert.equal(answer.headers.get('access-control-allow-origin'), null, origin);
     }
   });

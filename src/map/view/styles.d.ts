@@ -1,2 +1,2 @@
-/** Stylesheets imported for their side effect by web-only modules. */
-declare module 'leaflet/dist/leaflet.css';
+/** Stylesheets imported for their side effect by web-only modules (./leaflet.css). */
+declare module '*.css';
