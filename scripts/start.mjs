@@ -158,7 +158,9 @@ expo = spawn(
       ...(devtools ? { TESSARO_DEVTOOLS_AT_START: '1' } : {}),
       EXPO_PUBLIC_SERVER_URL: serverUrl,
       // The demo back end's CORS allows the `Idempotency-Key` header: the browser sends it there.
-      EXPO_PUBLIC_IDEMPOTENCY_KEYS: process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS || 'on',
+      // Another server's may not: the variable says so, else the browser leaves it out.
+      EXPO_PUBLIC_IDEMPOTENCY_KEYS:
+        process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS || (backEnd ? 'on' : ''),
       // "Partager" and the calendar file link to the web app this command serves.
       EXPO_PUBLIC_WEB_URL: process.env.EXPO_PUBLIC_WEB_URL || webUrl,
       BROWSER: 'none',
