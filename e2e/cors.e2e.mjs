@@ -37,7 +37,10 @@ journey(
       page.on('request', (request) => {
         for (const name of Object.keys(request.headers())) headers.add(name.toLowerCase());
       });
-      page.on('requestfailed', (request) => refused.push(request.url()));
+      // A request the app gives up itself (a newer one for the same answer) is aborted, not refused.
+      page.on('requestfailed', (request) => {
+        if (request.failure()?.errorText !== 'net::ERR_ABORTED') refused.push(request.url());
+      });
 
       await open('/login');
       const field = (placeholder) =>
