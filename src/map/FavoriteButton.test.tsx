@@ -188,7 +188,9 @@ describe.each([
       expect(screen.getByText(shownBefore)).toBeTruthy();
       expect(held).toBe(before);
     } else if (outcome === 'kept') {
-      // The back end's host answers: this toggle waits, the app is not said to be offline.
+      // The back end answers other requests: this toggle waits, the app is not said to be offline.
+      await waitFor(() => expect(toggles()).toBe(sent));
+      await untilAnswered(store);
       expect(await screen.findByText(PENDING)).toBeTruthy();
       expect(screen.queryByText(WAITING)).toBeNull();
       expect(screen.getByText(wished)).toBeTruthy();
