@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { getAvatar, useUpdateUser, type User } from '@/api';
 import {
   EMAIL_INPUT,
+  FAMILY_NAME_INPUT,
+  GIVEN_NAME_INPUT,
   bindInputs,
   profileSchema,
   refusalOf,
@@ -29,12 +31,14 @@ const NAME_FIELDS: FieldDescriptor[] = [
   {
     name: 'first_name',
     placeholder: profileTexts.firstName,
+    ...GIVEN_NAME_INPUT,
     rightIcon: <MyIcon type="feather" name="user" color={ICON_COLOR} size={20} />,
     ...HALF_WIDTH,
   },
   {
     name: 'last_name',
     placeholder: profileTexts.lastName,
+    ...FAMILY_NAME_INPUT,
     rightIcon: <MyIcon type="feather" name="user" color={ICON_COLOR} size={20} />,
     ...HALF_WIDTH,
   },

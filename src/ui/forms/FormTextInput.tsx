@@ -22,6 +22,8 @@ export interface FormTextInputProps extends Omit<TextInputProps, 'style'> {
   label?: string;
   error?: string | null;
   enableShowPassword?: boolean;
+  /** The eye's names, for a form with several password fields; "Afficher le mot de passe" else. */
+  passwordEyeLabels?: { show: string; hide: string };
   rightIcon?: ReactElement<object>;
   leftIcon?: ReactElement<object>;
   editableBackgoundColor?: string;
@@ -42,6 +44,7 @@ export function FormTextInput({
   error,
   secureTextEntry = false,
   enableShowPassword = false,
+  passwordEyeLabels = DEFAULT_EYE_LABELS,
   rightIcon,
   leftIcon,
   editable = true,
@@ -80,7 +83,7 @@ export function FormTextInput({
         style={{ padding: 4 }}
         onPress={() => setMasked((current) => !current)}
         accessibilityRole="button"
-        accessibilityLabel={masked ? uiTexts.showPassword : uiTexts.hidePassword}
+        accessibilityLabel={masked ? passwordEyeLabels.show : passwordEyeLabels.hide}
       />
     );
   }
@@ -150,6 +153,8 @@ export function FormTextInput({
     />
   );
 }
+
+const DEFAULT_EYE_LABELS = { show: uiTexts.showPassword, hide: uiTexts.hidePassword };
 
 const LABEL_STYLE: TextStyle = {
   fontFamily: 'Bold',
