@@ -67,10 +67,13 @@ export const commentTexts = {
 /** Texts of the filter and results screens. */
 export const filterTexts = {
   title: 'Filtrer',
+  close: uiTexts.close,
   strands: 'Catégories',
   natures: 'Nature de l’évènement',
   venues: eventTexts.location,
   searchPlaceholder: 'Chercher...',
+  natureSearchLabel: 'Chercher une nature d’évènement',
+  venueSearchLabel: 'Chercher un lieu',
   validate: 'VALIDER',
   back: eventTexts.backLabel,
   result: ' résultat',
