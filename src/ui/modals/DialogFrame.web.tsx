@@ -13,10 +13,53 @@ function focusables(root: HTMLElement): HTMLElement[] {
   );
 }
 
+const LIVE = '[aria-live]';
+const CONTENT = 'img, svg, input, textarea, select, video, canvas, iframe';
+
+/** A layer with nothing to read or see in it: a sheet's backdrop, which closes the sheet. */
+const isBareLayer = (element: HTMLElement) =>
+  !element.textContent?.trim() && !element.querySelector(CONTENT);
+
 /**
- * The content of a sheet, announced as a modal dialog with its name. While it is drawn the
- * keyboard stays inside it (Tab wraps around) and Escape closes it; it takes the focus when it
- * opens and gives it back to the element that had it when it goes.
+ * Makes everything of the page outside `root` inert (out of the keyboard's and the screen
+ * reader's reach, and of the pointer's), except the live regions, which go on speaking, and the
+ * bare layers, which the pointer may still press. Gives back a function that undoes it, leaving
+ * what was inert before as it was.
+ */
+function inertOutside(root: HTMLElement): () => void {
+  const made: HTMLElement[] = [];
+  const inertAll = (elements: Iterable<Element>) => {
+    for (const element of elements) {
+      if (!(element instanceof HTMLElement) || element.inert) continue;
+      if (element.matches(`${LIVE}, script, style, link`) || isBareLayer(element)) continue;
+      if (element.querySelector(LIVE)) {
+        inertAll(element.children);
+        continue;
+      }
+      element.inert = true;
+      made.push(element);
+    }
+  };
+  for (let inside: HTMLElement = root; inside.parentElement; inside = inside.parentElement) {
+    inertAll([...inside.parentElement.children].filter((sibling) => sibling !== inside));
+    if (inside.parentElement === document.body) break;
+  }
+  return () => {
+    for (const element of made) element.inert = false;
+  };
+}
+
+/** The main region of the screen at the front: where the focus goes when it has nowhere else. */
+function frontRegion(): HTMLElement | undefined {
+  const regions = [...document.querySelectorAll<HTMLElement>('[role="main"]')];
+  return regions.filter((region) => region.getClientRects().length > 0).pop();
+}
+
+/**
+ * The content of a sheet, announced as a modal dialog with its name. While it is drawn the rest
+ * of the page is inert, the keyboard stays inside it (Tab wraps around) and Escape closes it; it
+ * takes the focus when it opens and gives it back to the element that had it when it goes, or,
+ * when that one is gone or hidden (the dialog led to another screen), to the screen at the front.
  */
 export function DialogFrame({ label, onClose, style, children }: DialogFrameProps) {
   const frame = useRef<View>(null);
@@ -29,6 +72,7 @@ export function DialogFrame({ label, onClose, style, children }: DialogFrameProp
     const root = frame.current as unknown as HTMLElement | null;
     if (!root) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const release = inertOutside(root);
     (focusables(root)[0] ?? root).focus({ preventScroll: true });
 
     const onKeyDown = (event: KeyboardEvent) => {
@@ -54,7 +98,11 @@ export function DialogFrame({ label, onClose, style, children }: DialogFrameProp
     document.addEventListener('keydown', onKeyDown);
     return () => {
       document.removeEventListener('keydown', onKeyDown);
+      release();
       if (opener?.isConnected) opener.focus({ preventScroll: true });
+      if (!opener || document.activeElement !== opener) {
+        frontRegion()?.focus({ preventScroll: true });
+      }
     };
   }, []);
 
