@@ -61,6 +61,8 @@ export const commentTexts = {
   heading: 'Commentaires',
   placeholder: 'Ajouter un commentaire',
   publish: 'Publier',
+  /** Read out once the back end has taken the comment. */
+  published: 'Commentaire publié',
   failure: uiTexts.errorTitle,
 } as const;
 

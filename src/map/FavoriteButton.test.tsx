@@ -1,5 +1,6 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import {
   EventApi,
@@ -175,6 +176,28 @@ describe.each([
     expect(screen.getByText(wished)).toBeTruthy();
     expect(screen.queryByText(WAITING)).toBeNull();
   });
+});
+
+it('says each press to screen readers and reads as selected while a favourite', async () => {
+  held = false;
+  answerToggle = switched;
+  const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+  const store = renderDetail(false);
+  const button = () => screen.getByRole('button', { name: /favoris/ });
+  const state = () => [button().props.accessibilityState?.selected, button().props['aria-pressed']];
+  expect(state()).toEqual([false, false]);
+
+  fireEvent.press(button());
+  expect(state()).toEqual([true, true]);
+  expect(said).toHaveBeenLastCalledWith(ADDED, { queue: true });
+  await waitFor(() => expect(selectWishes(store.getState())).toEqual({}));
+
+  fireEvent.press(button());
+  expect(state()).toEqual([false, false]);
+  expect(said).toHaveBeenLastCalledWith('Retiré des favoris', { queue: true });
+  await waitFor(() => expect(selectWishes(store.getState())).toEqual({}));
+  expect(said).toHaveBeenCalledTimes(2);
+  said.mockRestore();
 });
 
 it('two presses while the back end is out of reach cancel out: nothing is sent after', async () => {

@@ -4,7 +4,7 @@ import type { Event } from '@/api';
 import { favoriteRefusalText, favoriteTexts, useToggleFavorite } from '@/api';
 import { useLoginModal } from '@/auth';
 import { selectWishes, useAppSelector } from '@/store';
-import { Button, MyIcon, NormalText, useToast } from '@/ui';
+import { announce, Button, MyIcon, NormalText, toggleState, useToast } from '@/ui';
 
 import { mapTexts } from './texts';
 
@@ -13,7 +13,9 @@ export type FavoriteButtonProps = { item: Event };
 /**
  * Adds or removes the event from the signed-in user's favourites. The title turns at once and stays
  * what the visitor asked: until the back end holds it, while it cannot be reached (a line says it
- * will be sent later), or until it refuses (the title goes back and a toast says so).
+ * will be sent later), or until it refuses (the title goes back and a toast says so). Screen readers
+ * hear the change when the button is pressed and read the button as on or off (pressed in the
+ * browser, selected on phones).
  */
 export function FavoriteButton({ item }: FavoriteButtonProps) {
   const wish = useAppSelector((state) => selectWishes(state)[String(item.id)]);
@@ -25,6 +27,7 @@ export function FavoriteButton({ item }: FavoriteButtonProps) {
 
   const press = () =>
     onPress(() => {
+      announce(favorite ? mapTexts.favoriteRemoved : mapTexts.favoriteAdded);
       void onToggle(item).then((outcome) => {
         if (outcome.kind === 'refused') toast(favoriteRefusalText(outcome.message), true);
       });
@@ -46,6 +49,7 @@ export function FavoriteButton({ item }: FavoriteButtonProps) {
           ) : undefined
         }
         onPress={press}
+        {...toggleState(favorite)}
         containerStyle={styles.container}
       />
       {wish?.unsure ? (

@@ -15,6 +15,8 @@ export const mapTexts = {
   openVenue: 'Itinéraire vers',
   addFavorite: 'Ajouter aux favoris',
   favoriteAdded: 'Ajouté aux favoris',
+  /** Read out when a press takes the event out of the favourites. */
+  favoriteRemoved: 'Retiré des favoris',
 
   strandIn: 'Evènement IN',
   strandOff: 'Evènement OFF',

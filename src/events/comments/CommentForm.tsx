@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { failureText, useSendCommentMutation, type Id } from '@/api';
 import { messageOf, useFormData, type SchemaBuilder } from '@/auth';
-import { Button, DIMENSIONS, InputForm, useTc, useToast } from '@/ui';
+import { announce, Button, DIMENSIONS, InputForm, useTc, useToast } from '@/ui';
 
 import { commentTexts } from '../texts';
 
@@ -31,8 +31,11 @@ export function CommentForm({ evenement_id, onPress }: CommentFormProps) {
       const result = await sendComment({ commentaire, evenement_id });
       // A failure keeps the text typed, so that it can be sent again, and says why.
       if (result.error) toast(failureText(result.error, commentTexts.failure), true);
-      else if (result.data?.success === true) form.onChange('commentaire', '');
-      else toast(messageOf(result.data) ?? commentTexts.failure, true);
+      else if (result.data?.success === true) {
+        form.onChange('commentaire', '');
+        // The comment shows up in the list once it is read again: said at once all the same.
+        announce(commentTexts.published);
+      } else toast(messageOf(result.data) ?? commentTexts.failure, true);
     });
 
   return (
