@@ -1,2 +1,2 @@
-/** Stylesheets imported for their side effect by web-only modules. */
-declare module 'leaflet/dist/leaflet.css';
+/** Stylesheets imported for their side effect by web-only modules (Leaflet's, the map's focus ring). */
+declare module '*.css';
