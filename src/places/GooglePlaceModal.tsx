@@ -2,6 +2,7 @@ import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Address } from '@/api';
+import { useReducedMotion } from '@/ui';
 
 import { PlaceSearchPanel } from './PlaceSearchPanel';
 
@@ -22,8 +23,9 @@ export function GooglePlaceModal({
   onHide,
   city,
 }: GooglePlaceModalProps) {
+  const reduced = useReducedMotion();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onHide}>
+    <Modal visible={visible} animationType={reduced ? 'none' : 'slide'} onRequestClose={onHide}>
       <SafeAreaView style={styles.fill}>
         {visible ? (
           <PlaceSearchPanel

@@ -1,4 +1,4 @@
-export { AppColors } from './theme/colors';
+export { AppColors, TEXT_SHADES } from './theme/colors';
 export { theme, DIMENSIONS } from './theme/theme';
 export { useThemeColors, useTc } from './theme/hooks';
 export { useForcedColors } from './theme/forcedColors';
@@ -14,6 +14,7 @@ export { Button, OutlineButton } from './base/buttons';
 export { heading } from './base/heading';
 export { toggleState } from './base/toggleState';
 export { spaceKeyPress } from './base/spaceKey';
+export { useReducedMotion } from './base/useReducedMotion';
 
 export { ToastProvider, useToast } from './toast/toast';
 export { announce } from './announce/announce';

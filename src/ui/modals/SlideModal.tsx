@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, type ModalProps } from 'react-native';
 
+import { useReducedMotion } from '../base/useReducedMotion';
 import { dialogName } from './dialogName';
 
 export interface SlideModalProps {
@@ -13,7 +14,10 @@ export interface SlideModalProps {
   children?: ReactNode;
 }
 
-/** The kit's see-through modal over the screen, sliding in by default, named after `label`. */
+/**
+ * The kit's see-through modal over the screen, sliding in by default (shown at once when reduced
+ * motion is asked for), named after `label`.
+ */
 export function SlideModal({
   visible,
   onHide,
@@ -21,11 +25,12 @@ export function SlideModal({
   animationType = 'slide',
   children,
 }: SlideModalProps) {
+  const reduced = useReducedMotion();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType={animationType}
+      animationType={reduced ? 'none' : animationType}
       onRequestClose={onHide}
       {...dialogName(label)}
     >

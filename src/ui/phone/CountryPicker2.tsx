@@ -3,6 +3,7 @@ import { FlatList, Modal, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TouchableComponent } from '../base/TouchableComponent';
+import { useReducedMotion } from '../base/useReducedMotion';
 import { BoldText, NormalText } from '../base/texts';
 import { MyIcon } from '../icons/MyIcon';
 import { COLORS } from '../theme/colors';
@@ -35,6 +36,7 @@ export type CountryPicker2Props = {
 /** Calling-code button of the phone field, opening a searchable list of countries. */
 export function CountryPicker2({ country, onSelect }: CountryPicker2Props) {
   const [open, setOpen] = useState(false);
+  const reduced = useReducedMotion();
   const [text, setText] = useState('');
   const codes = useCountryCodes();
   const shown = useMemo(() => searchCountries(codes, text), [codes, text]);
@@ -55,7 +57,7 @@ export function CountryPicker2({ country, onSelect }: CountryPicker2Props) {
       </TouchableComponent>
       <Modal
         visible={open}
-        animationType="slide"
+        animationType={reduced ? 'none' : 'slide'}
         onRequestClose={close}
         {...dialogName(phoneTexts.chooseCountry)}
       >
