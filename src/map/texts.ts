@@ -23,6 +23,9 @@ export const mapTexts = {
   allStrandsLabel: 'Tous les évènements',
   searchPlaceholder: 'Rechercher une localisation',
   noResult: uiTexts.noResult,
+  /** Read out as the search's results change. */
+  resultCount: (count: number) =>
+    count === 0 ? uiTexts.noResult : count === 1 ? '1 résultat' : `${count} résultats`,
   backLabel: navigationTexts.backLabel,
   closeLabel: uiTexts.close,
   waitingLabel: 'Chargement de la carte',

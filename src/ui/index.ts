@@ -32,6 +32,7 @@ export { InputForm } from './forms/InputForm';
 export type { InputFormProps } from './forms/InputForm';
 export { MyCheckbox } from './forms/MyCheckbox';
 export { useOneAtATime } from './forms/useOneAtATime';
+export { useCombobox } from './forms/combobox';
 
 export { ConfirmationModal } from './modals/ConfirmationModal';
 export { SuccessModal } from './modals/ResultModal';
