@@ -2,7 +2,7 @@ import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Address } from '@/api';
-import { useReducedMotion } from '@/ui';
+import { ModalBody, useReducedMotion } from '@/ui';
 
 import { PlaceSearchPanel } from './PlaceSearchPanel';
 
@@ -26,15 +26,17 @@ export function GooglePlaceModal({
   const reduced = useReducedMotion();
   return (
     <Modal visible={visible} animationType={reduced ? 'none' : 'slide'} onRequestClose={onHide}>
-      <SafeAreaView style={styles.fill}>
-        {visible ? (
-          <PlaceSearchPanel
-            value={value}
-            city={city}
-            onDone={(address) => (address ? onChange(address) : onHide())}
-          />
-        ) : null}
-      </SafeAreaView>
+      <ModalBody>
+        <SafeAreaView style={styles.fill}>
+          {visible ? (
+            <PlaceSearchPanel
+              value={value}
+              city={city}
+              onDone={(address) => (address ? onChange(address) : onHide())}
+            />
+          ) : null}
+        </SafeAreaView>
+      </ModalBody>
     </Modal>
   );
 }

@@ -37,6 +37,7 @@ export { useCombobox } from './forms/combobox';
 export { ConfirmationModal } from './modals/ConfirmationModal';
 export { SuccessModal } from './modals/ResultModal';
 export { DialogFrame } from './modals/DialogFrame';
+export { ModalBody } from './modals/inertOutside';
 export { Loader, LoaderComponent, Avoiding } from './modals/loaders';
 
 export { FdbFlatList } from './list/FdbFlatList';

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { DialogFrameProps } from './DialogFrame';
+import { inertOutside } from './inertOutside';
 
 export type { DialogFrameProps } from './DialogFrame';
 
@@ -11,42 +12,6 @@ function focusables(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
     (element) => !element.hasAttribute('disabled') && element.getClientRects().length > 0,
   );
-}
-
-const LIVE = '[aria-live]';
-const CONTENT = 'img, svg, input, textarea, select, video, canvas, iframe';
-
-/** A layer with nothing to read or see in it: a sheet's backdrop, which closes the sheet. */
-const isBareLayer = (element: HTMLElement) =>
-  !element.textContent?.trim() && !element.querySelector(CONTENT);
-
-/**
- * Makes everything of the page outside `root` inert (out of the keyboard's and the screen
- * reader's reach, and of the pointer's), except the live regions, which go on speaking, and the
- * bare layers, which the pointer may still press. Gives back a function that undoes it, leaving
- * what was inert before as it was.
- */
-function inertOutside(root: HTMLElement): () => void {
-  const made: HTMLElement[] = [];
-  const inertAll = (elements: Iterable<Element>) => {
-    for (const element of elements) {
-      if (!(element instanceof HTMLElement) || element.inert) continue;
-      if (element.matches(`${LIVE}, script, style, link`) || isBareLayer(element)) continue;
-      if (element.querySelector(LIVE)) {
-        inertAll(element.children);
-        continue;
-      }
-      element.inert = true;
-      made.push(element);
-    }
-  };
-  for (let inside: HTMLElement = root; inside.parentElement; inside = inside.parentElement) {
-    inertAll([...inside.parentElement.children].filter((sibling) => sibling !== inside));
-    if (inside.parentElement === document.body) break;
-  }
-  return () => {
-    for (const element of made) element.inert = false;
-  };
 }
 
 /** The main region of the screen at the front: where the focus goes when it has nowhere else. */

@@ -3,6 +3,7 @@ import { Modal, type ModalProps } from 'react-native';
 
 import { useReducedMotion } from '../base/useReducedMotion';
 import { dialogName } from './dialogName';
+import { ModalBody } from './inertOutside';
 
 export interface SlideModalProps {
   visible: boolean;
@@ -34,7 +35,7 @@ export function SlideModal({
       onRequestClose={onHide}
       {...dialogName(label)}
     >
-      {children}
+      <ModalBody>{children}</ModalBody>
     </Modal>
   );
 }

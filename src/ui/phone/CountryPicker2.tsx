@@ -11,6 +11,7 @@ import { useCountryCodes } from './countryCodes';
 import { searchCountries, type CountryEntry } from './countrySearch';
 import { phoneTexts } from './texts';
 import { dialogName } from '../modals/dialogName';
+import { ModalBody } from '../modals/inertOutside';
 
 /** The country held by the phone field; only `cca2` and the first calling code are read. */
 export type Country = {
@@ -61,45 +62,47 @@ export function CountryPicker2({ country, onSelect }: CountryPicker2Props) {
         onRequestClose={close}
         {...dialogName(phoneTexts.chooseCountry)}
       >
-        <SafeAreaView style={styles.sheet}>
-          <View style={styles.header}>
-            <TextInput
-              value={text}
-              onChangeText={setText}
-              placeholder={phoneTexts.searchCountry}
-              autoCorrect={false}
-              style={styles.search}
+        <ModalBody>
+          <SafeAreaView style={styles.sheet}>
+            <View style={styles.header}>
+              <TextInput
+                value={text}
+                onChangeText={setText}
+                placeholder={phoneTexts.searchCountry}
+                autoCorrect={false}
+                style={styles.search}
+              />
+              <MyIcon
+                name="close"
+                type="antdesign"
+                size={24}
+                onPress={close}
+                accessibilityRole="button"
+                accessibilityLabel={phoneTexts.closeCountries}
+              />
+            </View>
+            <FlatList
+              data={shown}
+              keyExtractor={(item) => item.code}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={20}
+              ListEmptyComponent={<NormalText ta="center">{phoneTexts.noCountry}</NormalText>}
+              renderItem={({ item }) => (
+                <TouchableComponent
+                  style={[styles.row, item.code === current && styles.current]}
+                  onPress={() => {
+                    close();
+                    onSelect(toCountry(item));
+                  }}
+                >
+                  <NormalText fz={20}>{item.flag}</NormalText>
+                  <NormalText style={styles.name}>{item.name}</NormalText>
+                  <BoldText>{`+${item.dialCode}`}</BoldText>
+                </TouchableComponent>
+              )}
             />
-            <MyIcon
-              name="close"
-              type="antdesign"
-              size={24}
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel={phoneTexts.closeCountries}
-            />
-          </View>
-          <FlatList
-            data={shown}
-            keyExtractor={(item) => item.code}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={20}
-            ListEmptyComponent={<NormalText ta="center">{phoneTexts.noCountry}</NormalText>}
-            renderItem={({ item }) => (
-              <TouchableComponent
-                style={[styles.row, item.code === current && styles.current]}
-                onPress={() => {
-                  close();
-                  onSelect(toCountry(item));
-                }}
-              >
-                <NormalText fz={20}>{item.flag}</NormalText>
-                <NormalText style={styles.name}>{item.name}</NormalText>
-                <BoldText>{`+${item.dialCode}`}</BoldText>
-              </TouchableComponent>
-            )}
-          />
-        </SafeAreaView>
+          </SafeAreaView>
+        </ModalBody>
       </Modal>
     </View>
   );
