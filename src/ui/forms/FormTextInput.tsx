@@ -137,8 +137,11 @@ export function FormTextInput({
       ]}
       inputStyle={[
         // The rounded frame carries the focus ring: none from the browser inside it (a solid style,
-        // as the browser's own "auto" outline ignores a zero width).
+        // as the browser's own "auto" outline ignores a zero width). A browser's input is about
+        // twenty characters wide at least: it may shrink below that, so that a narrow window (a
+        // phone zoomed in) never scrolls sideways for it.
         {
+          minWidth: 0,
           fontWeight: '600',
           fontSize: 14,
           fontFamily: 'Regular',
