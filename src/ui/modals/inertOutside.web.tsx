@@ -3,38 +3,54 @@ import { View } from 'react-native';
 
 const LIVE = '[aria-live]';
 const CONTENT = 'img, svg, input, textarea, select, video, canvas, iframe';
+const FOCUSABLE = 'button, [href], [tabindex]';
 
 /** A layer with nothing to read or see in it: a sheet's backdrop, which closes the sheet. */
 const isBareLayer = (element: HTMLElement) =>
   !element.textContent?.trim() && !element.querySelector(CONTENT);
 
 /**
- * Makes everything of the page outside `root` inert (out of the keyboard's and the screen
- * reader's reach, and of the pointer's), except the live regions, which go on speaking, and the
- * bare layers, which the pointer may still press. Gives back a function that undoes it, leaving
- * what was inert before as it was.
+ * Makes everything of the page outside `root` inert (out of the keyboard's, the screen reader's and
+ * the pointer's reach), except the live regions, which go on speaking, and the bare layers, which
+ * are only taken from screen readers and the Tab order so that the pointer may still press them.
+ * Gives back a function that undoes it, leaving what was inert or hidden before as it was.
  */
 export function inertOutside(root: HTMLElement): () => void {
-  const made: HTMLElement[] = [];
-  const inertAll = (elements: Iterable<Element>) => {
+  const undo: (() => void)[] = [];
+  const setAttribute = (element: Element, name: string, value: string) => {
+    const before = element.getAttribute(name);
+    element.setAttribute(name, value);
+    undo.push(() =>
+      before === null ? element.removeAttribute(name) : element.setAttribute(name, before),
+    );
+  };
+  const setAside = (elements: Iterable<Element>) => {
     for (const element of elements) {
       if (!(element instanceof HTMLElement) || element.inert) continue;
-      if (element.matches(`${LIVE}, script, style, link`) || isBareLayer(element)) continue;
+      // The focus brackets of the browser's modal (role "none") keep the Tab key in it.
+      if (element.matches(`${LIVE}, script, style, link, [role="none"]`)) continue;
       if (element.querySelector(LIVE)) {
-        inertAll(element.children);
-        continue;
+        setAside(element.children);
+      } else if (isBareLayer(element)) {
+        if (element.getAttribute('aria-hidden') !== 'true') {
+          setAttribute(element, 'aria-hidden', 'true');
+        }
+        for (const control of [element, ...element.querySelectorAll(FOCUSABLE)]) {
+          if (control.matches(FOCUSABLE)) setAttribute(control, 'tabindex', '-1');
+        }
+      } else {
+        element.inert = true;
+        undo.push(() => {
+          element.inert = false;
+        });
       }
-      element.inert = true;
-      made.push(element);
     }
   };
   for (let inside: HTMLElement = root; inside.parentElement; inside = inside.parentElement) {
-    inertAll([...inside.parentElement.children].filter((sibling) => sibling !== inside));
+    setAside([...inside.parentElement.children].filter((sibling) => sibling !== inside));
     if (inside.parentElement === document.body) break;
   }
-  return () => {
-    for (const element of made) element.inert = false;
-  };
+  return () => undo.forEach((step) => step());
 }
 
 /**
