@@ -16,6 +16,7 @@ import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/settings';
+import { useReducedMotion } from '@/ui';
 
 import { ICONS } from '../../../assets';
 import type { MapMarkerProps, MapViewProps } from './types';
@@ -121,6 +122,9 @@ export function MapView({
   children,
 }: MapViewProps) {
   const [map, setMap] = useState<L.Map | null>(null);
+  // Read when the map is built: with reduced motion asked for, zooms and tiles come without
+  // animation.
+  const reduced = useRef(useReducedMotion());
 
   const attach = useCallback((node: HTMLDivElement | null) => {
     if (!node) return;
@@ -134,9 +138,13 @@ export function MapView({
       timer = setTimeout(() => {
         void loadLeaflet().then((Leaflet) => {
           if (gone) return;
+          const animated = !reduced.current;
           created = Leaflet.map(node, {
             zoomControl: false,
             attributionControl: !!settings.mapTilesUrl,
+            zoomAnimation: animated,
+            fadeAnimation: animated,
+            markerZoomAnimation: animated,
           }).setView([0, 0], 2);
           stopKeys = keyboardPins(created.getPane('markerPane')!);
           if (settings.mapTilesUrl) {
