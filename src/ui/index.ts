@@ -41,6 +41,7 @@ export { ModalBody } from './modals/inertOutside';
 export { Loader, LoaderComponent, Avoiding } from './modals/loaders';
 
 export { FdbFlatList } from './list/FdbFlatList';
+export { useListSemantics } from './list/listSemantics';
 export { Error } from './list/panels';
 export { Image } from './image/Image';
 export { AvatarView } from './image/AvatarView';

@@ -11,6 +11,9 @@ import {
 import { View, type FlatListProps, type ViewProps } from 'react-native';
 
 type Header<T> = FlatListProps<T>['ListHeaderComponent'];
+type ListSemantics<T> = Partial<
+  Pick<FlatListProps<T>, 'accessibilityRole' | 'CellRendererComponent' | 'ListHeaderComponent'>
+>;
 
 function drawn<T>(header: Header<T>): ReactNode {
   if (!header || isValidElement(header)) return header ?? null;
@@ -51,10 +54,7 @@ type CellProps = ViewProps & { cellKey?: string; index: number; item?: unknown }
  * In the browser a virtualised list reads as a list of its rows: each row is a list item, owned by
  * a list drawn at the end of the header (none while the list has no row, as its empty panel shows).
  */
-export function useListSemantics<T>(
-  hasRows: boolean,
-  header: Header<T>,
-): Partial<FlatListProps<T>> {
+export function useListSemantics<T>(hasRows: boolean, header: Header<T>): ListSemantics<T> {
   const rowId = `${useId()}-row-`;
   const CellRendererComponent = useMemo(
     () =>
