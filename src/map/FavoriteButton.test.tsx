@@ -182,6 +182,7 @@ it('says each press to screen readers and reads as selected while a favourite', 
   held = false;
   answerToggle = switched;
   const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+  said.mockClear();
   const store = renderDetail(false);
   const button = () => screen.getByRole('button', { name: /favoris/ });
   const state = () => [button().props.accessibilityState?.selected, button().props['aria-pressed']];

@@ -137,6 +137,7 @@ describe('PlaceInput', () => {
 
   it('is a combobox that says when suggestions show, their count read once the typing pauses', async () => {
     const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    said.mockClear();
     renderInput(null);
     const field = () => screen.getByPlaceholderText('Rechercher une adresse...');
     expect([field().props.role, field().props['aria-expanded']]).toEqual(['combobox', false]);

@@ -84,6 +84,7 @@ describe('Comments', () => {
 
   it('refuses nine characters, sends ten spaces, empties the field, says it and shows the refetched list', async () => {
     const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    said.mockClear();
     server.on('POST', '/commentaires', (request) => {
       const body = request.json as { commentaire: string };
       comments = [...comments, { id: 3, commentaire: body.commentaire, author: awa }];

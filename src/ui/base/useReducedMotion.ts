@@ -9,8 +9,9 @@ export function useReducedMotion(): boolean {
   const [reduced, setReduced] = useState(false);
   useEffect(() => {
     let live = true;
+    // Only a "yes" changes anything at start (and a "no" draws nothing again).
     void AccessibilityInfo.isReduceMotionEnabled().then((value) => {
-      if (live) setReduced(value);
+      if (live && value) setReduced(true);
     });
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
     return () => {
