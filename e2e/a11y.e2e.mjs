@@ -1,18 +1,22 @@
 /**
- * Accessibility: axe-core on every screen (critical and serious violations fail the journey), and
- * the main roads done with the keyboard alone.
+ * Accessibility: axe-core on every screen (a violation of any impact fails the journey), and the
+ * main roads done with the keyboard alone.
  */
-import { readFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { assert, journey, onScreen, programme, uniqueEmail, waitForPath } from './harness.mjs';
+import { assert, journey, onScreen, OUT, programme, uniqueEmail, waitForPath } from './harness.mjs';
+
+const AVATAR = join(import.meta.dirname, '..', 'server', 'assets', 'avatars', 'avatar-2.png');
 
 const AXE = readFileSync(join(import.meta.dirname, '../node_modules/axe-core/axe.min.js'), 'utf8');
 
 /** Every rule set the journey holds the screens to. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
-/** Runs axe on the page as it stands and gives its critical and serious violations. */
+const IMPACTS = ['critical', 'serious', 'moderate', 'minor'];
+
+/** Runs axe on the page as it stands and gives its violations, whatever their impact. */
 async function audit(page) {
   // Run through the driver, not as a <script>: the page's Content-Security-Policy allows none inline.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
@@ -32,8 +36,19 @@ async function audit(page) {
       })),
     }));
   }, TAGS);
-  return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  return violations;
 }
+
+/**
+ * The level-1 headings of the page: the screen's title, once (under an open dialog too, where the
+ * page is inert for the while).
+ */
+const titles = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')]
+      .filter((h1) => h1.getClientRects().length > 0 && !h1.closest('[aria-hidden="true"]'))
+      .map((h1) => h1.textContent.trim()),
+  );
 
 /** Audits one screen after `reach` has shown it, and adds its figures to `report`. */
 async function check(page, report, name, reach) {
@@ -41,15 +56,74 @@ async function check(page, report, name, reach) {
   // Empty states fade in after a second, spinners give way to pictures.
   await page.waitForTimeout(1500);
   const violations = await audit(page);
-  const counts = { critical: 0, serious: 0 };
+  const counts = Object.fromEntries(IMPACTS.map((impact) => [impact, 0]));
   for (const v of violations) counts[v.impact] += v.nodes.length;
-  report.push({ name, ...counts, violations });
+  report.push({ name, ...counts, violations, titles: await titles(page) });
 }
+
+/** A visitor with a picture of their own comments `event`, so that the detail shows an avatar. */
+async function commentWithAvatar(api, event) {
+  const email = uniqueEmail('avatar');
+  const password = 'Secret123!';
+  await api.request('POST', '/register', {
+    first_name: 'Inès',
+    last_name: 'Portrait',
+    email,
+    password,
+    password_confirmation: password,
+  });
+  const login = await api.request('POST', '/login', { email, password });
+  const { access_token: token, user } = login.data;
+  const form = new FormData();
+  form.append('avatar', new Blob([readFileSync(AVATAR)], { type: 'image/png' }), 'avatar.png');
+  const upload = await fetch(`${api.root}/update-auth-user-avatar/${user.user_id}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  assert.ok(upload.ok, `avatar upload: ${upload.status}`);
+  const comment = await api.request(
+    'POST',
+    '/commentaires',
+    { commentaire: 'Un portrait en passant.', evenement_id: event.id },
+    token,
+  );
+  assert.ok(comment.ok, `comment: ${comment.status}`);
+}
+
+/** The controls outside the open dialog that a keyboard or a screen reader can still reach. */
+const reachableOutsideDialog = (page) =>
+  page.evaluate(() => {
+    const dialog = [...document.querySelectorAll('[role="dialog"]')].pop();
+    const controls =
+      'button, [href], input, textarea, select, [tabindex], [role="button"], [role="tab"]';
+    return (
+      [...document.querySelectorAll(controls)]
+        .filter((control) => !dialog.contains(control) && control.getClientRects().length > 0)
+        .filter((control) => !control.closest('[inert], [aria-hidden="true"]'))
+        // The focus brackets around the browser's modal, which send Tab back into it.
+        .filter((control) => control.getAttribute('role') !== 'none')
+        .map((control) => control.getAttribute('aria-label') || control.textContent.slice(0, 30))
+    );
+  });
+
+/** The autofill token of each text field of the page, by its name. */
+const autofill = (page) =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      [...document.querySelectorAll('input')]
+        .filter((input) => input.getClientRects().length > 0)
+        .map((input) => [
+          input.getAttribute('aria-label') || input.placeholder,
+          input.getAttribute('autocomplete'),
+        ]),
+    ),
+  );
 
 function summary(report) {
   const lines = report.map(
     (r) =>
-      `  ${r.name.padEnd(16)} critical ${String(r.critical).padStart(3)}  serious ${String(r.serious).padStart(3)}  ${r.violations
+      `  ${r.name.padEnd(18)} h1×${r.titles.length} ${IMPACTS.map((impact) => `${impact} ${String(r[impact]).padStart(3)}`).join('  ')}  ${r.violations
         .map((v) => `${v.id}×${v.nodes.length}`)
         .join(' ')}`,
   );
@@ -62,13 +136,16 @@ function contrastOf(node) {
 }
 
 function assertClean(report) {
-  const table = `axe, critical and serious nodes per screen:\n${summary(report)}`;
+  const table = `axe, nodes per screen by impact:\n${summary(report)}`;
   console.log(table);
-  const failing = report.filter((r) => r.violations.length > 0);
+  // Kept for the record of a run (e2e/.out/axe.txt), passed or not.
+  mkdirSync(OUT, { recursive: true });
+  appendFileSync(join(OUT, 'axe.txt'), `${table}\n`);
+  const failing = report.filter((r) => r.violations.length > 0 || r.titles.length !== 1);
   const details = failing
     .map(
       (r) =>
-        `${r.name}:\n${r.violations
+        `${r.name}: h1 ${JSON.stringify(r.titles)}\n${r.violations
           .map(
             (v) =>
               `  ${v.id} (${v.impact})\n${v.nodes
@@ -83,10 +160,11 @@ function assertClean(report) {
 }
 
 journey(
-  'axe finds no critical or serious violation on the screens a guest reaches',
+  'axe finds no violation on the screens a guest reaches',
   async ({ page, api, open, see }) => {
     const events = await programme(api);
     const [event] = events;
+    await commentWithAvatar(api, event);
     const report = [];
     await check(page, report, 'home', async () => {
       await open('/home');
@@ -103,6 +181,7 @@ journey(
       await page.getByRole('dialog', { name: 'Connexion requise' }).waitFor();
       await page.waitForTimeout(600);
     });
+    assert.deepEqual(await reachableOutsideDialog(page), [], 'the page under the prompt is inert');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await check(page, report, 'search', async () => {
@@ -114,6 +193,16 @@ journey(
       await open('/events');
       await see(events[0].name);
     });
+    // The cards are a list, owned by the list at the end of the chips.
+    const rows = await page.evaluate(() => {
+      const list = [...document.querySelectorAll('[role="list"][aria-owns]')].find(
+        (owner) => owner.getClientRects().length > 0,
+      );
+      return (list?.getAttribute('aria-owns') ?? '')
+        .split(' ')
+        .filter((id) => document.getElementById(id)?.getAttribute('role') === 'listitem').length;
+    });
+    assert.ok(rows > 3, `the events are ${rows} list items`);
     assert.equal(await page.title(), 'Événements · Tessaro');
     await check(page, report, 'filter', async () => {
       await page
@@ -134,9 +223,17 @@ journey(
       await see(event.name);
     });
     assert.equal(await page.title(), `${event.name} · Tessaro`);
+    await check(page, report, 'toast', async () => {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: new URL(page.url()).origin,
+      });
+      await page.getByRole('button', { name: 'Partager' }).click();
+      await page.getByRole('region', { name: 'Message' }).getByText('Lien copié').waitFor();
+    });
     await check(page, report, 'comments', async () => {
       await page.getByPlaceholder('Ajouter un commentaire').scrollIntoViewIfNeeded();
-      await see('Commentaires');
+      await see('Un portrait en passant.');
+      await page.locator('img[src*="/avatars/"]').first().waitFor({ state: 'attached' });
     });
     await check(page, report, 'map', async () => {
       await open('/localisations');
@@ -163,29 +260,55 @@ journey(
       await open('/register');
       await page.getByPlaceholder('Répéter votre mot de passe').waitFor();
     });
+    assert.deepEqual(await autofill(page), {
+      Prénom: 'given-name',
+      Nom: 'family-name',
+      'Adresse email': 'email',
+      'Mot de passe': 'new-password',
+      'Répéter votre mot de passe': 'new-password',
+    });
     await check(page, report, 'recovery', async () => {
       await open('/forget-password');
       await see('Mot de passe oublié?');
+    });
+    await check(page, report, 'recovery by phone', async () => {
+      await open('/forget-password-phone');
+      await page.getByRole('button', { name: 'Envoyer' }).waitFor();
     });
     await check(page, report, 'reset', async () => {
       await open('/reset-password?email=visiteur%40example.test');
       await see('Nouveau mot de passe');
     });
+    await check(page, report, 'reset success', async () => {
+      await open('/success-reset-password');
+      await page.getByRole('button', { name: 'Se connecter' }).waitFor();
+    });
     await check(page, report, 'terms', async () => {
       await open('/cgu');
       await page.waitForLoadState('networkidle');
     });
+    await check(page, report, 'not found', async () => {
+      await open('/pas-une-page');
+      await see("Retour à l'accueil");
+    });
     assertClean(report);
   },
-  { timeout: 180_000 },
+  { timeout: 240_000 },
 );
 
 journey(
-  'axe finds no critical or serious violation on the screens of a signed-in visitor',
-  async ({ page, open, see, signIn, cli }) => {
+  'axe finds no violation on the screens of a signed-in visitor',
+  async ({ page, api, open, see, signIn, cli }) => {
+    const [event] = await programme(api);
     const { email } = await signIn();
     cli('notify', '--user', email, '--title', 'Visite guidée', '--message', 'Rendez-vous à 18 h.');
     const report = [];
+    await check(page, report, 'favourite detail', async () => {
+      await open(`/detail-event?slug=${event.id}`);
+      await see(event.name);
+      await page.getByRole('button', { name: 'Ajouter aux favoris' }).click();
+      await see('Ajouté aux favoris');
+    });
     await check(page, report, 'settings', async () => {
       await open('/settings');
       await see('Supprimer mon compte');
@@ -198,13 +321,36 @@ journey(
       await open('/update-password');
       await page.getByPlaceholder('Mot de passe actuel').waitFor();
     });
+    assert.deepEqual(await autofill(page), {
+      'Mot de passe actuel': 'current-password',
+      'Nouveau mot de passe': 'new-password',
+      'Confirmer mot de passe': 'new-password',
+    });
+    assert.deepEqual(
+      await page
+        .getByRole('button', { name: /^Afficher / })
+        .evaluateAll((eyes) => eyes.map((eye) => eye.getAttribute('aria-label'))),
+      [
+        'Afficher le mot de passe actuel',
+        'Afficher le nouveau mot de passe',
+        'Afficher la confirmation du mot de passe',
+      ],
+    );
     await check(page, report, 'profile', async () => {
       await open('/update-profile');
       await page.getByPlaceholder('Prénom').waitFor();
     });
+    const profile = await autofill(page);
+    for (const token of ['given-name', 'family-name', 'tel', 'email']) {
+      assert.ok(Object.values(profile).includes(token), `${token}: ${JSON.stringify(profile)}`);
+    }
     await check(page, report, 'contact', async () => {
       await open('/contact-us');
       await page.getByPlaceholder('En quoi pouvons-nous vous aider?').waitFor();
+    });
+    await check(page, report, 'signed-in terms', async () => {
+      await open('/cgu');
+      await page.waitForLoadState('networkidle');
     });
     await check(page, report, 'deletion', async () => {
       await open('/delete-account');
@@ -215,6 +361,7 @@ journey(
       await page.getByRole('dialog', { name: 'Confirmation' }).waitFor();
       await page.waitForTimeout(400);
     });
+    assert.deepEqual(await reachableOutsideDialog(page), [], 'the page under the dialog is inert');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     assertClean(report);
@@ -393,7 +540,7 @@ journey('keyboard only: the map controls come before the pins', async ({ page, o
 });
 
 journey(
-  'keyboard only: favourite, share and comment an event, the focus never falls to the page',
+  'keyboard only: favourite, share and comment an event, each said, the focus never falls to the page',
   async ({ page, api, open, see, signIn, shot }) => {
     const [event] = await programme(api);
     await signIn();
@@ -406,7 +553,8 @@ journey(
 
     await tabTo(page, 'Partager');
     await page.keyboard.press('Enter');
-    await page.locator('[aria-live="polite"]').getByText('Lien copié').waitFor();
+    const polite = page.locator('[aria-live="polite"]');
+    await polite.getByText('Lien copié').waitFor();
     assert.equal(await focusedName(page), 'Partager');
 
     await tabTo(page, 'Ajouter un commentaire');
@@ -414,11 +562,16 @@ journey(
     await tabTo(page, 'Publier');
     await page.keyboard.press('Enter');
     await see('Très belle installation.');
+    await polite.getByText('Commentaire publié').waitFor();
     assert.equal(await onBody(), false, 'the focus stays after publishing');
 
     await tabTo(page, 'Ajouter aux favoris');
+    const favourite = page.getByRole('button', { name: /aux favoris$/ }).filter({ visible: true });
+    assert.equal(await favourite.getAttribute('aria-pressed'), 'false');
     await page.keyboard.press('Enter');
     await see('Ajouté aux favoris');
+    await polite.getByText('Ajouté aux favoris').waitFor();
+    assert.equal(await favourite.getAttribute('aria-pressed'), 'true');
     assert.equal(await onBody(), false, 'the focus stays after the favourite');
     assert.equal(await focusedInView(page), true, 'the focused button is in view');
     await shot('keyboard-comment-published');
@@ -456,15 +609,126 @@ journey(
     assert.doesNotMatch(await focusedName(page), /, /);
     await page.keyboard.press('Shift+Tab');
     assert.equal(await focusedName(page), second);
-    // Enter opens the bubble, which takes the focus and opens the event's sheet.
+    // Enter opens the bubble, which takes the focus; Escape closes it and gives the focus back to
+    // its pin; Enter on the bubble opens the event's sheet.
+    const bubbleFocused = () =>
+      page.waitForFunction(
+        (name) =>
+          document.activeElement?.closest('.leaflet-popup') &&
+          document.activeElement.getAttribute('aria-label') === name,
+        second,
+      );
     await page.keyboard.press('Enter');
-    await page.waitForFunction(
-      (name) =>
-        document.activeElement?.closest('.leaflet-popup') &&
-        document.activeElement.getAttribute('aria-label') === name,
-      second,
-    );
+    await bubbleFocused();
+    await page.keyboard.press('Escape');
+    await page.locator('.leaflet-popup').waitFor({ state: 'detached' });
+    assert.equal(await focusedName(page), second, 'the focus is back on the pin');
+    await page.keyboard.press('Enter');
+    await bubbleFocused();
     await page.keyboard.press('Enter');
     await page.getByText('A propos de l’évènement').waitFor();
+  },
+);
+
+/** Waits until the focus is on the main region of the screen that shows `text`, or inside it. */
+async function arrivedOn(page, text) {
+  await page.waitForFunction((wanted) => {
+    const active = document.activeElement;
+    const region = active?.closest('[role="main"]');
+    return !!region && region.getClientRects().length > 0 && region.innerText.includes(wanted);
+  }, text);
+  // The next Tab starts in that screen.
+  await page.keyboard.press('Tab');
+  return page.evaluate(
+    (wanted) => !!document.activeElement?.closest('[role="main"]')?.innerText.includes(wanted),
+    text,
+  );
+}
+
+journey(
+  'keyboard only: the focus arrives on every sign-in screen, from the prompt and between them',
+  async ({ page, open, shot }) => {
+    const prompt = async (button) => {
+      await open('/events');
+      await page.getByRole('tab', { name: 'Compte' }).waitFor();
+      await tabTo(page, 'Compte');
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog', { name: 'Connexion requise' }).waitFor();
+      await tabTo(page, button);
+      await page.keyboard.press('Enter');
+    };
+    const steps = [
+      ['prompt → login', () => prompt('Se connecter'), '/login', 'Connectez-vous'],
+      ['login → registration', () => tabTo(page, /S’inscrire/), '/register', 'Déjà inscrit'],
+      ['registration → login', () => tabTo(page, /Déjà inscrit/), '/login', 'Connectez-vous'],
+      [
+        'login → forgotten password',
+        () => tabTo(page, 'Mot de passe oublié ?'),
+        '/forget-password',
+        'Mot de passe oublié?',
+      ],
+      ['prompt → registration', () => prompt("S'inscrire"), '/register', 'Déjà inscrit'],
+    ];
+    for (const [name, reach, path, text] of steps) {
+      await reach();
+      if (!name.startsWith('prompt')) await page.keyboard.press('Enter');
+      await waitForPath(page, path);
+      assert.equal(await arrivedOn(page, text), true, `${name}: Tab starts in the new screen`);
+    }
+    await shot('keyboard-sign-in-arrival');
+  },
+  { timeout: 90_000 },
+);
+
+journey(
+  'the map: its region shows a focus ring, and its search is a combobox whose count is read',
+  async ({ page, api, open, shot }) => {
+    const [event] = await programme(api);
+    await open('/localisations');
+    await page.getByLabel('Chargement de la carte').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByLabel('Chargement de la carte').waitFor({ state: 'detached', timeout: 20_000 });
+    await tabTo(page, 'Carte des évènements', 30);
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement);
+      return [style.outlineStyle, style.outlineWidth, style.outlineOffset];
+    });
+    // Drawn inside the map's edge, where the box around the map cannot clip it.
+    assert.deepEqual(ring, ['solid', '3px', '-3px']);
+    await shot('keyboard-map-focus');
+
+    const search = page.getByRole('combobox', { name: 'Rechercher une localisation' });
+    await search.click();
+    assert.equal(await search.getAttribute('aria-expanded'), 'true');
+    const words = event.name.split(' ')[0];
+    await search.fill(words);
+    const listbox = page.locator(`[id="${await search.getAttribute('aria-controls')}"]`);
+    assert.equal(await listbox.getAttribute('role'), 'listbox');
+    const options = await listbox.getByRole('option').count();
+    assert.ok(options > 0, 'the results are options of the list');
+    await page
+      .locator('[aria-live="polite"]')
+      .getByText(options === 1 ? '1 résultat' : `${options} résultats`)
+      .waitFor();
+    await page.keyboard.press('Escape');
+    assert.equal(await search.getAttribute('aria-expanded'), 'false');
+  },
+);
+
+journey(
+  'with reduced motion asked for, the tab indicator jumps to the tab pressed',
+  async ({ page, open }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await open('/home');
+    await page.getByRole('tab', { name: 'Événements' }).waitFor();
+    const indicator = page.getByTestId('tab-indicator-bar');
+    const start = (await indicator.boundingBox()).x;
+    await page.getByRole('tab', { name: 'Événements' }).click();
+    // The frame after the press already shows it at its place: no spring across the bar.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const now = (await indicator.boundingBox()).x;
+    await page.waitForTimeout(800);
+    const end = (await indicator.boundingBox()).x;
+    assert.ok(end - start > 50, `the indicator moved from ${start} to ${end}`);
+    assert.ok(Math.abs(now - end) < 1, `at ${now} a frame after the press, ${end} at the end`);
   },
 );

@@ -49,6 +49,9 @@ journey(
     const events = await programme(api);
     const home = await api.request('GET', '/mobile-homepage-events');
     const coming = home.data.comingEvents[0];
+    // The page's own copy of the answers may be up to a minute old (an event imported by a journey
+    // just before would be missing): the app asks the back end, as the journey did.
+    await servedWithoutAnswers(page);
     await open('/home');
     await see(coming.name);
     await answersStored(page, ['events-in-map', 'homepage-events']);
@@ -272,6 +275,9 @@ journey(
   async ({ page, api, open, see, shot }) => {
     const home = await api.request('GET', '/mobile-homepage-events');
     const coming = home.data.comingEvents[0];
+    // The page's own copy of the answers may be up to a minute old (an event imported by a journey
+    // just before would be missing): the app asks the back end, as the journey did.
+    await servedWithoutAnswers(page);
     await open('/home');
     await see(coming.name);
     await answersStored(page, ['events-in-map', 'homepage-events']);

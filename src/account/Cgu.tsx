@@ -25,7 +25,7 @@ export function Cgu() {
         <Error error={error} getData={refetch} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <HtmlText width={width - 30} html={terms || FALLBACK} />
+          <HtmlText width={width - 30} html={terms || FALLBACK} headingLevel={2} />
         </ScrollView>
       )}
     </View>

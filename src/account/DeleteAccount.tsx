@@ -63,12 +63,14 @@ export function DeleteAccount() {
             {settingsTexts.deleteAccount}
           </BoldText>
           <BoldText mb={10}>{texts.question}</BoldText>
-          {texts.losses.map((loss) => (
-            <View key={loss} style={styles.line}>
-              <View style={[styles.dot, { backgroundColor: tc.primary }]} />
-              <NormalText style={styles.lineText}>{loss}</NormalText>
-            </View>
-          ))}
+          <View role="list">
+            {texts.losses.map((loss) => (
+              <View key={loss} role="listitem" style={styles.line}>
+                <View style={[styles.dot, { backgroundColor: tc.primary }]} />
+                <NormalText style={styles.lineText}>{loss}</NormalText>
+              </View>
+            ))}
+          </View>
           <BoldText my={15}>{texts.irreversible}</BoldText>
           <BoldText>{texts.followUp}</BoldText>
         </View>

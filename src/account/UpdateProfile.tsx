@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { answerLost, getAvatar, useUpdateUser, UserApi, type User, type UserUpdate } from '@/api';
 import {
   EMAIL_INPUT,
+  FAMILY_NAME_INPUT,
+  GIVEN_NAME_INPUT,
   bindInputs,
   profileSchema,
   refusalOf,
@@ -23,21 +25,20 @@ import { useAccountUser } from './useAccountUser';
 const ICON_COLOR = '#A0A2B3';
 const FIELD_LOOK = { inputContainerStyle: { backgroundColor: 'rgba(224, 231, 235, 0.5)' } };
 
-// Side by side, each name field must be able to shrink below a browser input's natural width.
-const HALF_WIDTH = { inputStyle: { minWidth: 0 }, ...FIELD_LOOK };
-
 const NAME_FIELDS: FieldDescriptor[] = [
   {
     name: 'first_name',
     placeholder: profileTexts.firstName,
+    ...GIVEN_NAME_INPUT,
     rightIcon: <MyIcon type="feather" name="user" color={ICON_COLOR} size={20} />,
-    ...HALF_WIDTH,
+    ...FIELD_LOOK,
   },
   {
     name: 'last_name',
     placeholder: profileTexts.lastName,
+    ...FAMILY_NAME_INPUT,
     rightIcon: <MyIcon type="feather" name="user" color={ICON_COLOR} size={20} />,
-    ...HALF_WIDTH,
+    ...FIELD_LOOK,
   },
 ];
 

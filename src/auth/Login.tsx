@@ -7,7 +7,7 @@ import { BoldText, Button, NormalText, TouchableComponent } from '@/ui';
 
 import { messageOf, signInRecord } from './answers';
 import { AuthContainer } from './AuthContainer';
-import { EMAIL_INPUT, PASSWORD_INPUT } from './form/fields';
+import { CURRENT_PASSWORD_INPUT, EMAIL_INPUT } from './form/fields';
 import { bindInputs, renderInputs, type FieldDescriptor } from './form/renderInputs';
 import { loginSchema } from './form/schemas';
 import { useFormData } from './form/useFormData';
@@ -18,7 +18,7 @@ const texts = authTexts.login;
 
 const FIELDS: FieldDescriptor[] = [
   { name: 'email', placeholder: texts.email, ...EMAIL_INPUT },
-  { name: 'password', placeholder: texts.password, ...PASSWORD_INPUT },
+  { name: 'password', placeholder: texts.password, ...CURRENT_PASSWORD_INPUT },
 ];
 
 /** Sign-in with e-mail and password, or through Google or Apple. */

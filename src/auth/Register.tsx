@@ -15,7 +15,13 @@ import {
 
 import { refusalOf } from './answers';
 import { AuthContainer } from './AuthContainer';
-import { EMAIL_INPUT, PASSWORD_INPUT } from './form/fields';
+import {
+  CONFIRMATION_INPUT,
+  EMAIL_INPUT,
+  FAMILY_NAME_INPUT,
+  GIVEN_NAME_INPUT,
+  NEW_PASSWORD_INPUT,
+} from './form/fields';
 import { bindInputs, renderInputs, type FieldDescriptor } from './form/renderInputs';
 import { registerSchema } from './form/schemas';
 import { useFormData } from './form/useFormData';
@@ -25,11 +31,11 @@ import { authTexts } from './texts';
 const texts = authTexts.register;
 
 const FIELDS: FieldDescriptor[] = [
-  { name: 'first_name', placeholder: texts.firstName },
-  { name: 'last_name', placeholder: texts.lastName },
+  { name: 'first_name', placeholder: texts.firstName, ...GIVEN_NAME_INPUT },
+  { name: 'last_name', placeholder: texts.lastName, ...FAMILY_NAME_INPUT },
   { name: 'email', placeholder: texts.email, ...EMAIL_INPUT },
-  { name: 'password', placeholder: texts.password, ...PASSWORD_INPUT },
-  { name: 'password_confirmation', placeholder: texts.confirmation, ...PASSWORD_INPUT },
+  { name: 'password', placeholder: texts.password, ...NEW_PASSWORD_INPUT },
+  { name: 'password_confirmation', placeholder: texts.confirmation, ...CONFIRMATION_INPUT },
 ];
 
 const FIELD_NAMES = FIELDS.map((field) => field.name);

@@ -6,7 +6,7 @@ import { Button, OutlineButton, useToast } from '@/ui';
 
 import { messageOf } from './answers';
 import { AuthContainer } from './AuthContainer';
-import { PASSWORD_INPUT } from './form/fields';
+import { CONFIRMATION_INPUT, NEW_PASSWORD_INPUT } from './form/fields';
 import { bindInputs, renderInputs, type FieldDescriptor } from './form/renderInputs';
 import { resetPasswordSchema } from './form/schemas';
 import { useFormData } from './form/useFormData';
@@ -16,8 +16,13 @@ const texts = authTexts.reset;
 
 const FIELDS: FieldDescriptor[] = [
   { name: 'reset_password_code', placeholder: texts.code },
-  { name: 'password', placeholder: texts.password, ...PASSWORD_INPUT },
-  { name: 'password_confirmation', placeholder: texts.confirmation, ...PASSWORD_INPUT },
+  {
+    name: 'password',
+    placeholder: texts.password,
+    ...NEW_PASSWORD_INPUT,
+    passwordEyeLabels: authTexts.passwordEyes.newPassword,
+  },
+  { name: 'password_confirmation', placeholder: texts.confirmation, ...CONFIRMATION_INPUT },
 ];
 
 function firstParam(value: string | string[] | undefined): string {

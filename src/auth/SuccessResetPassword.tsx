@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { BoldText, Button, DIMENSIONS, NormalText, useTc } from '@/ui';
+import { BoldText, Button, DIMENSIONS, heading, NormalText, useTc } from '@/ui';
 import { StackScreen } from '@/ui/navigation';
 
 import { IMAGES } from '../../assets';
@@ -18,7 +18,9 @@ export function SuccessResetPassword() {
     <View style={[styles.screen, { backgroundColor: tc.background }]}>
       <StackScreen />
       <Image source={IMAGES.success} style={styles.picture} resizeMode="contain" />
-      <BoldText style={styles.title}>{texts.title}</BoldText>
+      <BoldText style={styles.title} {...heading(1)}>
+        {texts.title}
+      </BoldText>
       <NormalText style={styles.message}>{texts.message}</NormalText>
       <View style={styles.button}>
         <Button title={texts.login} onPress={() => router.push('/(auth)/login')} />

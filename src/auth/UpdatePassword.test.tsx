@@ -34,6 +34,25 @@ function fill(current: string, password: string, confirmation = password) {
 }
 
 describe('UpdatePassword', () => {
+  it('tells autofill which password is which and names each eye after its field', async () => {
+    render();
+    const fields = await screen.findAllByPlaceholderText(/mot de passe/i);
+    expect(fields.map((field) => field.props.autoComplete)).toEqual([
+      'current-password',
+      'new-password',
+      'new-password',
+    ]);
+    const eyes = () =>
+      screen.getAllByLabelText(/^(Afficher|Masquer) /).map((eye) => eye.props.accessibilityLabel);
+    expect(eyes()).toEqual([
+      'Afficher le mot de passe actuel',
+      'Afficher le nouveau mot de passe',
+      'Afficher la confirmation du mot de passe',
+    ]);
+    fireEvent.press(screen.getByLabelText('Afficher le nouveau mot de passe'));
+    expect(eyes()[1]).toBe('Masquer le nouveau mot de passe');
+  });
+
   it('refuses a five-character new password before any request', async () => {
     render();
     fill('ancien', 'abcde');

@@ -7,7 +7,7 @@ import { useToast } from '@/ui';
 import { FormScreen } from '@/ui/navigation';
 
 import { backEndFieldErrors, errorBody, listedErrors, messageOf } from './answers';
-import { PASSWORD_INPUT } from './form/fields';
+import { CONFIRMATION_INPUT, CURRENT_PASSWORD_INPUT, NEW_PASSWORD_INPUT } from './form/fields';
 import { bindInputs, renderInputs, type FieldDescriptor } from './form/renderInputs';
 import { changePasswordSchema } from './form/schemas';
 import { useFormData } from './form/useFormData';
@@ -16,14 +16,31 @@ import { authTexts } from './texts';
 const texts = authTexts.changePassword;
 
 const FIELD_LOOK = {
-  ...PASSWORD_INPUT,
   inputContainerStyle: { backgroundColor: 'rgba(224, 231, 235, 0.5)' },
 } as const;
+const eyes = authTexts.passwordEyes;
 
 const FIELDS: FieldDescriptor[] = [
-  { name: 'current_password', placeholder: texts.current, ...FIELD_LOOK },
-  { name: 'password', placeholder: texts.password, ...FIELD_LOOK },
-  { name: 'password_confirmation', placeholder: texts.confirmation, ...FIELD_LOOK },
+  {
+    name: 'current_password',
+    placeholder: texts.current,
+    ...CURRENT_PASSWORD_INPUT,
+    passwordEyeLabels: eyes.current,
+    ...FIELD_LOOK,
+  },
+  {
+    name: 'password',
+    placeholder: texts.password,
+    ...NEW_PASSWORD_INPUT,
+    passwordEyeLabels: eyes.newPassword,
+    ...FIELD_LOOK,
+  },
+  {
+    name: 'password_confirmation',
+    placeholder: texts.confirmation,
+    ...CONFIRMATION_INPUT,
+    ...FIELD_LOOK,
+  },
 ];
 
 function hasContent(value: unknown): boolean {

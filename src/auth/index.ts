@@ -7,7 +7,7 @@ export type { SchemaBuilder } from './form/validation';
 export { contactSchema, profileSchema } from './form/schemas';
 export { useFormData } from './form/useFormData';
 export { bindInputs, renderInputs } from './form/renderInputs';
-export { EMAIL_INPUT } from './form/fields';
+export { EMAIL_INPUT, FAMILY_NAME_INPUT, GIVEN_NAME_INPUT } from './form/fields';
 export type { FieldDescriptor } from './form/renderInputs';
 export { errorBody, messageOf, refusalOf } from './answers';
 

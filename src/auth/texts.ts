@@ -34,6 +34,21 @@ const REGISTER = 'Inscription';
 /** Texts of the sign-in, registration and password screens. */
 export const authTexts = {
   genericError: uiTexts.errorTitle,
+  /** The eye of each password field, named after its field where a form has several. */
+  passwordEyes: {
+    current: {
+      show: 'Afficher le mot de passe actuel',
+      hide: 'Masquer le mot de passe actuel',
+    },
+    newPassword: {
+      show: 'Afficher le nouveau mot de passe',
+      hide: 'Masquer le nouveau mot de passe',
+    },
+    confirmation: {
+      show: 'Afficher la confirmation du mot de passe',
+      hide: 'Masquer la confirmation du mot de passe',
+    },
+  },
   login: {
     title: 'Connectez-vous',
     email: fields.email,

@@ -61,6 +61,8 @@ export const commentTexts = {
   heading: 'Commentaires',
   placeholder: 'Ajouter un commentaire',
   publish: 'Publier',
+  /** Read out once the back end has taken the comment. */
+  published: 'Commentaire publié',
   failure: uiTexts.errorTitle,
   /** The answer was lost and the refreshed list does not show the comment yet. */
   maybePublished:
@@ -70,10 +72,13 @@ export const commentTexts = {
 /** Texts of the filter and results screens. */
 export const filterTexts = {
   title: 'Filtrer',
+  close: uiTexts.close,
   strands: 'Catégories',
   natures: 'Nature de l’évènement',
   venues: eventTexts.location,
   searchPlaceholder: 'Chercher...',
+  natureSearchLabel: 'Chercher une nature d’évènement',
+  venueSearchLabel: 'Chercher un lieu',
   validate: 'VALIDER',
   back: eventTexts.backLabel,
   result: ' résultat',

@@ -1,5 +1,6 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { EventApi, FAVORITE_TIME_LIMIT_MS, type Event } from '@/api';
 import {
@@ -212,6 +213,29 @@ describe.each([
     expect(screen.getByText(wished)).toBeTruthy();
     expect(screen.queryByText(PENDING)).toBeNull();
   });
+});
+
+it('says each press to screen readers and reads as selected while a favourite', async () => {
+  held = false;
+  answerToggle = switched;
+  const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+  said.mockClear();
+  const store = renderDetail(false);
+  const button = () => screen.getByRole('button', { name: /favoris/ });
+  const state = () => [button().props.accessibilityState?.selected, button().props['aria-pressed']];
+  expect(state()).toEqual([false, false]);
+
+  fireEvent.press(button());
+  expect(state()).toEqual([true, true]);
+  expect(said).toHaveBeenLastCalledWith(ADDED, { queue: true });
+  await waitFor(() => expect(waitingWishes(store)).toEqual([]));
+
+  fireEvent.press(button());
+  expect(state()).toEqual([false, false]);
+  expect(said).toHaveBeenLastCalledWith('Retiré des favoris', { queue: true });
+  await waitFor(() => expect(waitingWishes(store)).toEqual([]));
+  expect(said).toHaveBeenCalledTimes(2);
+  said.mockRestore();
 });
 
 it('two presses while the back end is out of reach ("Hors connexion") cancel out: nothing is sent after', async () => {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { Event } from '@/api';
 import { useLoginModal } from '@/auth';
 import { favoriteRefusalText, favoriteTexts, useFavorite, useToggleFavorite } from '@/favorites';
-import { Button, MyIcon, NormalText, useToast } from '@/ui';
+import { announce, Button, MyIcon, NormalText, toggleState, useToast } from '@/ui';
 
 import { mapTexts } from './texts';
 
@@ -12,7 +12,9 @@ export type FavoriteButtonProps = { item: Event };
 /**
  * Adds or removes the event from the signed-in user's favourites. The title turns at once and stays
  * what the visitor asked: until the back end holds it, while it cannot be reached (a line says it
- * will be sent later), or until it refuses (the title goes back and a toast says so).
+ * will be sent later), or until it refuses (the title goes back and a toast says so). Screen readers
+ * hear the change when the button is pressed and read the button as on or off (pressed in the
+ * browser, selected on phones).
  */
 export function FavoriteButton({ item }: FavoriteButtonProps) {
   const { favorite, waiting, offline } = useFavorite(item);
@@ -23,6 +25,7 @@ export function FavoriteButton({ item }: FavoriteButtonProps) {
 
   const press = () =>
     onPress(() => {
+      announce(favorite ? mapTexts.favoriteRemoved : mapTexts.favoriteAdded);
       void onToggle(item).then((outcome) => {
         if (outcome.kind === 'refused') toast(favoriteRefusalText(outcome.message), true);
       });
@@ -44,6 +47,7 @@ export function FavoriteButton({ item }: FavoriteButtonProps) {
           ) : undefined
         }
         onPress={press}
+        {...toggleState(favorite)}
         containerStyle={styles.container}
       />
       {waiting ? (

@@ -15,12 +15,17 @@ export const mapTexts = {
   openVenue: 'Itinéraire vers',
   addFavorite: 'Ajouter aux favoris',
   favoriteAdded: 'Ajouté aux favoris',
+  /** Read out when a press takes the event out of the favourites. */
+  favoriteRemoved: 'Retiré des favoris',
 
   strandIn: 'Evènement IN',
   strandOff: 'Evènement OFF',
   allStrandsLabel: 'Tous les évènements',
   searchPlaceholder: 'Rechercher une localisation',
   noResult: uiTexts.noResult,
+  /** Read out as the search's results change. */
+  resultCount: (count: number) =>
+    count === 0 ? uiTexts.noResult : count === 1 ? '1 résultat' : `${count} résultats`,
   backLabel: navigationTexts.backLabel,
   closeLabel: uiTexts.close,
   waitingLabel: 'Chargement de la carte',

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Coordinates } from '@/api';
-import { DIMENSIONS } from '@/ui';
+import { DIMENSIONS, useReducedMotion } from '@/ui';
 
 import type { MapHandle, MapRegion } from './view/types';
 
@@ -19,6 +19,11 @@ export function useCenterMap() {
   const mapRef = useRef<MapHandle>(null);
   const [region, setRegion] = useState<MapRegion | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const reduced = useReducedMotion();
+  const reducedRef = useRef(reduced);
+  useEffect(() => {
+    reducedRef.current = reduced;
+  }, [reduced]);
 
   const center = useCallback((coords: Coordinates | null | undefined) => {
     if (!coords) return;
@@ -33,7 +38,8 @@ export function useCenterMap() {
     timer.current = setTimeout(() => {
       mapRef.current?.animateCamera(
         { center: { latitude, longitude }, zoom: CENTER_ZOOM },
-        { duration: CAMERA_DURATION },
+        // With reduced motion asked for, the map jumps to the place instead of flying there.
+        { duration: reducedRef.current ? 0 : CAMERA_DURATION },
       );
     }, CENTER_DELAY);
   }, []);

@@ -5,7 +5,16 @@ import { RefreshControl, SectionList, StyleSheet } from 'react-native';
 
 import { groupeByDate, useNotificationsQuery, type Notification } from '@/api';
 import { isSignedIn, useUser } from '@/store';
-import { AppColors, BoldText, Error, FdbView, heading, LoaderComponent, NormalText } from '@/ui';
+import {
+  AppColors,
+  BoldText,
+  Error,
+  FdbView,
+  heading,
+  LoaderComponent,
+  NormalText,
+  useListSemantics,
+} from '@/ui';
 import { LeftHeaderIcon, StackScreen } from '@/ui/navigation';
 
 import { NotifItem } from './NotifItem';
@@ -29,6 +38,8 @@ export function Notifications() {
   }, [signedIn, router]);
 
   const back = () => (router.canGoBack() ? router.back() : router.navigate(HOME));
+  // One list of the notifications, each day's heading an item before that day's ones.
+  const semantics = useListSemantics<Notification>(sections.length > 0, null);
 
   return (
     <FdbView flex bg={AppColors.background}>
@@ -40,6 +51,7 @@ export function Notifications() {
         <LoaderComponent />
       ) : (
         <SectionList<Notification>
+          {...semantics}
           sections={sections}
           keyExtractor={(item) => String(item.id)}
           renderItem={({ item }) => <NotifItem item={item} />}

@@ -2,6 +2,7 @@ import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Address } from '@/api';
+import { ModalBody, useReducedMotion } from '@/ui';
 
 import { PlaceSearchPanel } from './PlaceSearchPanel';
 
@@ -22,17 +23,20 @@ export function GooglePlaceModal({
   onHide,
   city,
 }: GooglePlaceModalProps) {
+  const reduced = useReducedMotion();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onHide}>
-      <SafeAreaView style={styles.fill}>
-        {visible ? (
-          <PlaceSearchPanel
-            value={value}
-            city={city}
-            onDone={(address) => (address ? onChange(address) : onHide())}
-          />
-        ) : null}
-      </SafeAreaView>
+    <Modal visible={visible} animationType={reduced ? 'none' : 'slide'} onRequestClose={onHide}>
+      <ModalBody>
+        <SafeAreaView style={styles.fill}>
+          {visible ? (
+            <PlaceSearchPanel
+              value={value}
+              city={city}
+              onDone={(address) => (address ? onChange(address) : onHide())}
+            />
+          ) : null}
+        </SafeAreaView>
+      </ModalBody>
     </Modal>
   );
 }

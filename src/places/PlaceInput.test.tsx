@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Address } from '@/api';
 import { fakeTimersForRequests, realPause, waitUntil, waitUntilDrawn } from '@/api/testing';
 import { settings } from '@/settings';
 import { renderWithProviders } from '@/store/testing';
+import { SETTLE_DELAY } from '@/ui/announce/useAnnounceSettled';
 
 import { startGoogleServer, type Answer } from './testing';
 import { PlaceInput } from './PlaceInput';
@@ -131,6 +133,21 @@ describe('PlaceInput', () => {
     expect(asked?.searchParams.has('types')).toBe(false);
     const details = server.requests.find((u) => u.pathname === '/place/details/json');
     expect(details?.searchParams.get('place_id')).toBe('carnot');
+  });
+
+  it('is a combobox that says when suggestions show, their count read once the typing pauses', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    said.mockClear();
+    renderInput(null);
+    const field = () => screen.getByPlaceholderText('Rechercher une adresse...');
+    expect([field().props.role, field().props['aria-expanded']]).toEqual(['combobox', false]);
+    type('rue carnot');
+    await waitUntilDrawn(shown('Rue Carnot, Dakar, Sénégal'));
+    expect(field().props['aria-expanded']).toBe(true);
+    expect(said).not.toHaveBeenCalledWith('1 suggestion', expect.anything());
+    act(() => jest.advanceTimersByTime(SETTLE_DELAY));
+    expect(said).toHaveBeenCalledWith('1 suggestion', { queue: true });
+    said.mockRestore();
   });
 
   it('has no position entry without a position, and "ANNULER" changes nothing', async () => {

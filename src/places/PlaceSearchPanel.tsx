@@ -4,7 +4,15 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Address } from '@/api';
 import { useAppSelector } from '@/store';
-import { FormTextInput, NormalText, TouchableComponent, useChangeStatusBar, useTc } from '@/ui';
+import {
+  FormTextInput,
+  NormalText,
+  TouchableComponent,
+  useAnnounceSettled,
+  useChangeStatusBar,
+  useCombobox,
+  useTc,
+} from '@/ui';
 
 import { getAdFromLocation } from './geocoding';
 import { fetchPlaceAddress, fetchSuggestions, type PlaceSuggestion } from './googlePlaces';
@@ -75,6 +83,10 @@ export function PlaceSearchPanel({ value = '', city, onDone }: PlaceSearchPanelP
       ? [{ key: 'current', description: placesTexts.currentPosition, choose: async () => current }]
       : [];
 
+  const combobox = useCombobox(entries.length > 0);
+  // How many suggestions came is read once the typing pauses.
+  useAnnounceSettled(typed ? placesTexts.suggestionCount(suggestions.length) : null);
+
   const choose = async (entry: Entry) => {
     const address = await entry.choose();
     if (address && shown.current) onDone(address);
@@ -96,13 +108,19 @@ export function PlaceSearchPanel({ value = '', city, onDone }: PlaceSearchPanelP
         marginVertical={0}
         containerStyle={styles.fieldContainer}
         inputContainerStyle={styles.field}
+        {...combobox.field}
       />
       <FlatList
+        {...combobox.list}
         data={entries}
         keyExtractor={(entry) => entry.key}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
-          <TouchableComponent style={styles.row} onPress={() => void choose(item)}>
+          <TouchableComponent
+            {...combobox.option}
+            style={styles.row}
+            onPress={() => void choose(item)}
+          >
             <NormalText>{item.description}</NormalText>
           </TouchableComponent>
         )}

@@ -27,6 +27,8 @@ import { UpdateBanner } from './UpdateBanner';
 installNotificationPolicy();
 startCrashReports();
 
+const OWN_REGIONS = new Set(['(tabs)', '(auth)']);
+
 const ALL_EDGES = ['top', 'left', 'right', 'bottom'] as const;
 const SIDE_EDGES = ['left', 'right'] as const;
 
@@ -65,9 +67,10 @@ function App() {
             <View style={[styles.fill, { backgroundColor: AppColors.background }]}>
               <Stack
                 screenOptions={{ headerShown: false, freezeOnBlur: true }}
-                // The tabs mark their own screens, leaving the tab bar out.
+                // The tabs mark their own screens, leaving the tab bar out; the sign-in screens
+                // mark theirs, one region each.
                 screenLayout={({ route, children }) =>
-                  route.name === '(tabs)' ? children : <MainLandmark>{children}</MainLandmark>
+                  OWN_REGIONS.has(route.name) ? children : <MainLandmark>{children}</MainLandmark>
                 }
               />
             </View>

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useLoginModal } from '@/auth';
-import { DIMENSIONS, spaceKeyPress, useForcedColors, useThemeColors } from '@/ui';
+import { DIMENSIONS, spaceKeyPress, useForcedColors, useReducedMotion, useThemeColors } from '@/ui';
 
 import { ICONS } from '../../assets';
 import { shellTexts } from './texts';
@@ -49,13 +49,17 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
   const { onPress: requireLogin, renderModal } = useLoginModal();
   const tabWidth = DIMENSIONS.width / state.routes.length;
   const [offset] = useState(() => new Animated.Value(state.index * tabWidth));
+  const reduced = useReducedMotion();
 
+  // The indicator springs to the selected tab, or jumps there when reduced motion is asked for.
   useEffect(() => {
-    Animated.spring(offset, {
-      toValue: state.index * tabWidth,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [offset, state.index, tabWidth]);
+    const toValue = state.index * tabWidth;
+    if (reduced) {
+      offset.setValue(toValue);
+      return;
+    }
+    Animated.spring(offset, { toValue, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [offset, state.index, tabWidth, reduced]);
 
   return (
     <View role="navigation">

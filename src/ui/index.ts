@@ -1,4 +1,4 @@
-export { AppColors } from './theme/colors';
+export { AppColors, TEXT_SHADES } from './theme/colors';
 export { theme, DIMENSIONS } from './theme/theme';
 export { useThemeColors, useTc } from './theme/hooks';
 export { useForcedColors } from './theme/forcedColors';
@@ -14,6 +14,7 @@ export { Button, OutlineButton } from './base/buttons';
 export { heading } from './base/heading';
 export { toggleState } from './base/toggleState';
 export { spaceKeyPress } from './base/spaceKey';
+export { useReducedMotion } from './base/useReducedMotion';
 
 export { ToastProvider, useToast } from './toast/toast';
 export { announce } from './announce/announce';
@@ -31,13 +32,16 @@ export { InputForm } from './forms/InputForm';
 export type { InputFormProps } from './forms/InputForm';
 export { MyCheckbox } from './forms/MyCheckbox';
 export { useOneAtATime } from './forms/useOneAtATime';
+export { useCombobox } from './forms/combobox';
 
 export { ConfirmationModal } from './modals/ConfirmationModal';
 export { SuccessModal } from './modals/ResultModal';
 export { DialogFrame } from './modals/DialogFrame';
+export { ModalBody } from './modals/inertOutside';
 export { Loader, LoaderComponent, Avoiding } from './modals/loaders';
 
 export { FdbFlatList } from './list/FdbFlatList';
+export { useListSemantics } from './list/listSemantics';
 export { Error } from './list/panels';
 export { Image } from './image/Image';
 export { AvatarView } from './image/AvatarView';

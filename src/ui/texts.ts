@@ -18,5 +18,7 @@ export const uiTexts = {
   showPassword: 'Afficher le mot de passe',
   hidePassword: 'Masquer le mot de passe',
   close: 'Fermer',
+  /** The landmark of a toast, in the browser. */
+  toastRegion: 'Message',
   noResult: 'Pas de résultat trouvé',
 } as const;

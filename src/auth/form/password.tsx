@@ -38,14 +38,17 @@ export function InputConsings({ title = formTexts.password.heading, options }: I
   return (
     <View style={{ marginTop: 5 }}>
       <NormalText style={{ fontSize: 13, color: tc.primary }}>{title}</NormalText>
-      {options.map((option) => (
-        <NormalText
-          key={option.title}
-          style={{ fontSize: 12, color: option.valid ? tc.primary : tc.error }}
-        >
-          {option.title}
-        </NormalText>
-      ))}
+      <View role="list">
+        {options.map((option) => (
+          <NormalText
+            key={option.title}
+            role="listitem"
+            style={{ fontSize: 12, color: option.valid ? tc.primary : tc.error }}
+          >
+            {option.title}
+          </NormalText>
+        ))}
+      </View>
     </View>
   );
 }

@@ -10,7 +10,7 @@ import {
 } from '@/api';
 import { messageOf, useFormData, type SchemaBuilder } from '@/auth';
 import { useAppDispatch, useUser, type AppDispatch } from '@/store';
-import { Button, DIMENSIONS, InputForm, useTc, useToast } from '@/ui';
+import { announce, Button, DIMENSIONS, InputForm, useTc, useToast } from '@/ui';
 
 import { COMMENT_MIN_LENGTH } from '../../../shared/rules';
 import { commentTexts } from '../texts';
@@ -56,7 +56,11 @@ export function CommentForm({ evenement_id, onPress }: CommentFormProps) {
       const published =
         result.data?.success === true ||
         (answerLost(result.error) && (await isListed(dispatch, evenement_id, commentaire, user)));
-      if (published) form.onChange('commentaire', '');
+      if (published) {
+        form.onChange('commentaire', '');
+        // The comment shows up in the list once it is read again: said at once all the same.
+        announce(commentTexts.published);
+      }
       // A failure keeps the text typed, so that it can be sent again, and says why.
       else if (result.error) {
         toast(

@@ -8,7 +8,7 @@ import { AvatarView, BoldText, FdbView, NormalText } from '@/ui';
 export const CommentItem = memo(function CommentItem({ item }: { item: Comment }) {
   const name = getFN(item.author);
   return (
-    <FdbView>
+    <View role="listitem">
       <FdbView row ai="center">
         <AvatarView size={35} name={name} uri={getAvatar(item.author)} />
         <BoldText fz={16} ml={10} style={styles.name}>
@@ -19,7 +19,7 @@ export const CommentItem = memo(function CommentItem({ item }: { item: Comment }
         {item.commentaire}
       </NormalText>
       <View style={styles.rule} />
-    </FdbView>
+    </View>
   );
 });
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { startTestServer, waitUntil, type TestServer } from '@/api/testing';
@@ -84,7 +85,9 @@ describe('Comments', () => {
     expect(field().props.value).toBe('Un commentaire assez long');
   });
 
-  it('refuses nine characters, sends ten spaces, empties the field and shows the refetched list', async () => {
+  it('refuses nine characters, sends ten spaces, empties the field, says it and shows the refetched list', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    said.mockClear();
     server.on('POST', '/commentaires', (request) => {
       const body = request.json as { commentaire: string };
       comments = [...comments, { id: 3, commentaire: body.commentaire, author: awa }];
@@ -95,11 +98,14 @@ describe('Comments', () => {
     await publish('123456789');
     expect(screen.getByText('Commentaire doit être au moins 10 caractères')).toBeTruthy();
     expect(posts()).toHaveLength(0);
+    expect(said).not.toHaveBeenCalledWith('Commentaire publié', expect.anything());
 
     await publish('          ');
     await until(() => posts().length === 1);
     expect(posts()[0].json).toEqual({ commentaire: '          ', evenement_id: 42 });
     await until(() => field().props.value === '');
+    expect(said).toHaveBeenCalledWith('Commentaire publié', { queue: true });
+    said.mockRestore();
     await until(() => server.requestsTo(LIST).length >= 2);
     expect(await screen.findAllByText('Awa Diop')).toHaveLength(2);
   });

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { useCommentsQuery, type Comment, type Event } from '@/api';
 import { useLoginModal } from '@/auth';
@@ -35,9 +35,13 @@ export function Comments({ item }: { item: Event }) {
           <ActivityIndicator color={tc.primary} accessibilityLabel={uiTexts.loadingLabel} />
         </FdbView>
       ) : null}
-      {shown.map((comment) => (
-        <CommentItem key={comment.id} item={comment} />
-      ))}
+      {shown.length > 0 ? (
+        <View role="list">
+          {shown.map((comment) => (
+            <CommentItem key={comment.id} item={comment} />
+          ))}
+        </View>
+      ) : null}
       <CommentForm evenement_id={item.id} onPress={onPress} />
     </Card>
   );

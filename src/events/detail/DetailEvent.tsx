@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useDeferredValue, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   Animated,
   ScrollView,
@@ -14,7 +14,7 @@ import { IMAGES } from '../../../assets';
 import { DETAIL_COVER_PIXELS, pictureAtWidth, type Event } from '@/api';
 import { FavoriteButton } from '@/map';
 import { setStatusBarFull, useAppDispatch } from '@/store';
-import { DIMENSIONS, Image } from '@/ui';
+import { DIMENSIONS, Image, useReducedMotion } from '@/ui';
 import { usePageTitle } from '@/ui/navigation';
 
 import { DetailActions } from '../actions/DetailActions';
@@ -49,8 +49,16 @@ function useFullScreenCover() {
 export function DetailEvent({ item }: { item: Event }) {
   const insets = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(0));
-  const [scale] = useState(() =>
-    progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.3], extrapolate: 'extend' }),
+  // The cover grows as the page is pulled down past its top, unless reduced motion is asked for.
+  const reduced = useReducedMotion();
+  const scale = useMemo(
+    () =>
+      progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [1, reduced ? 1 : 1.3],
+        extrapolate: 'extend',
+      }),
+    [progress, reduced],
   );
   useFullScreenCover();
   usePageTitle(item.name);

@@ -92,6 +92,19 @@ const chipTitles = (candidates: string[]) =>
   candidates.filter((title) => screen.queryByLabelText(title) !== null);
 
 describe('FilterEvents', () => {
+  it('opens on a close button named for what it does, under the screen title and beside it', async () => {
+    const { reset } = await renderFilter();
+    const [first] = screen.getAllByRole('button');
+    expect(first.props.accessibilityLabel).toBe('Fermer');
+    const title = screen.getByRole('header', { name: 'Filtrer' });
+    expect(title.props['aria-level']).toBe(1);
+    expect(screen.queryByRole('button', { name: 'Filtrer' })).toBeNull();
+    expect(
+      screen.getAllByPlaceholderText('Chercher...').map((field) => field.props.accessibilityLabel),
+    ).toEqual(['Chercher une nature d’évènement', 'Chercher un lieu']);
+    reset();
+  });
+
   it('enables VALIDER only while something is chosen', async () => {
     const { reset } = await renderFilter();
     expect(isDisabled()).toBe(true);
@@ -157,7 +170,7 @@ describe('FilterEvents', () => {
   it.each([
     ['to the screen below', true, '/', 'écran précédent'],
     ['to the home tab when it was opened with nothing below', false, '/home', 'accueil'],
-  ])('"Filtrer" goes back %s', async (_case, withBelow, path, text) => {
+  ])('the close button "Fermer" goes back %s', async (_case, withBelow, path, text) => {
     const { getPathname, store } = renderRoutes(
       {
         _layout: StackLayout,
@@ -174,7 +187,7 @@ describe('FilterEvents', () => {
     await answered(store);
     if (withBelow) act(() => router.push('/filter-event'));
     fireEvent.press(chip('OFF'));
-    fireEvent.press(screen.getByText('Filtrer'));
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
     expect(getPathname()).toBe(path);
     expect(screen.getByText(text)).toBeTruthy();
     store.dispatch(EventApi.util.resetApiState());

@@ -76,7 +76,16 @@ function Chips({
   );
 }
 
-function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+function SearchField({
+  value,
+  onChange,
+  label,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  /** What the field searches, for screen readers: the two fields show the same placeholder. */
+  label: string;
+}) {
   const tc = useTc();
   return (
     <InputForm
@@ -84,6 +93,7 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
       value={value}
       onChange={onChange}
       placeholder={filterTexts.searchPlaceholder}
+      accessibilityLabel={label}
       leftIcon={<MyIcon type="antdesign" name="search1" size={18} color={tc.primary} />}
       minHeight={45}
       maxHeight={45}
@@ -132,14 +142,20 @@ export function FilterEvents() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <TouchableComponent accessibilityRole="button" onPress={goBack}>
-          <FdbView row ai="center" py={5}>
+        <FdbView row ai="center">
+          {/* The cross only goes back: the choices apply with the button at the bottom. */}
+          <TouchableComponent
+            accessibilityRole="button"
+            accessibilityLabel={filterTexts.close}
+            onPress={goBack}
+            style={styles.close}
+          >
             <MyIcon type="material" name="close" size={24} color={AppColors.black} />
-            <BoldText semibold fz={18} ml={10}>
-              {filterTexts.title}
-            </BoldText>
-          </FdbView>
-        </TouchableComponent>
+          </TouchableComponent>
+          <BoldText semibold fz={18} ml={4} {...heading(1)}>
+            {filterTexts.title}
+          </BoldText>
+        </FdbView>
         <Section title={filterTexts.strands}>
           <Chips
             titles={strands}
@@ -148,7 +164,11 @@ export function FilterEvents() {
           />
         </Section>
         <Section title={filterTexts.natures}>
-          <SearchField value={natureSearch} onChange={setNatureSearch} />
+          <SearchField
+            value={natureSearch}
+            onChange={setNatureSearch}
+            label={filterTexts.natureSearchLabel}
+          />
           <Chips
             titles={shownNames}
             isActive={(title) => criteria.nature.includes(title)}
@@ -156,7 +176,11 @@ export function FilterEvents() {
           />
         </Section>
         <Section title={filterTexts.venues}>
-          <SearchField value={venueSearch} onChange={setVenueSearch} />
+          <SearchField
+            value={venueSearch}
+            onChange={setVenueSearch}
+            label={filterTexts.venueSearchLabel}
+          />
           <Chips
             titles={shownVenues}
             isActive={(title) => criteria.location.includes(title)}
@@ -174,6 +198,8 @@ export function FilterEvents() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
   content: { padding: 15, paddingBottom: 30 },
+  // 34 × 34 around the 24-unit cross, its left edge where the cross was drawn.
+  close: { padding: 5, marginLeft: -5 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
   searchContainer: { height: 45, marginVertical: 0 },
   search: { height: 45, borderRadius: 10, paddingHorizontal: 12 },

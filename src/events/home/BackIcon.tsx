@@ -1,10 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { AppColors, MyIcon, TouchableComponent } from '@/ui';
+import { AppColors, MyIcon, TEXT_SHADES, TouchableComponent } from '@/ui';
 
 import { eventTexts } from '../texts';
 
-/** The round white back button drawn over pictures. */
+/**
+ * The round white back button drawn over pictures, its chevron in the primary's text shade (4.9:1 on
+ * the white disc; the primary yellow itself reads at 1.8:1 there), as the headers' back button.
+ */
 export function BackIcon({ onPress }: { onPress: () => void }) {
   return (
     <TouchableComponent
@@ -13,7 +16,7 @@ export function BackIcon({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.button}
     >
-      <MyIcon type="antdesign" name="left" size={20} color={AppColors.primary} />
+      <MyIcon type="antdesign" name="left" size={20} color={TEXT_SHADES.primary} />
     </TouchableComponent>
   );
 }

@@ -74,7 +74,8 @@ export const EventCardItem = memo(function EventCardItem({
         </FdbView>
         <FdbView row ai="center" mt={4}>
           <MyIcon type="ionicons" name="location" size={16} color={AppColors.secondary} />
-          <NormalText fz={13} ml={6} numberOfLines={1} color="grey1" style={{ flexShrink: 1 }}>
+          {/* Two lines, so that wider letter spacing still shows a venue's whole name. */}
+          <NormalText fz={13} ml={6} numberOfLines={2} color="grey1" style={{ flexShrink: 1 }}>
             {item.lieu ?? ''}
           </NormalText>
         </FdbView>

@@ -58,7 +58,8 @@ export const EventItem = memo(function EventItem({ item }: { item: Event }) {
           </FdbView>
           <FavIcon full={isFavorite(item)} />
         </FdbView>
-        <BoldText semibold fz={18} numberOfLines={2} color="grey1">
+        {/* Never cut: with wider letter and line spacing a long name takes a third line. */}
+        <BoldText semibold fz={18} color="grey1">
           {item.name}
         </BoldText>
         <OpenNowTag event={item} />

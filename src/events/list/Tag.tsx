@@ -23,5 +23,7 @@ const styles = StyleSheet.create({
     marginRight: 5,
     marginBottom: 5,
     alignSelf: 'flex-start',
+    // A long name wraps inside the pill rather than running out of the card (zoomed-in text).
+    maxWidth: '100%',
   },
 });

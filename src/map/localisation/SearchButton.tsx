@@ -11,6 +11,8 @@ import {
   MyIcon,
   NormalText,
   TouchableComponent,
+  useAnnounceSettled,
+  useCombobox,
 } from '@/ui';
 
 import { mapTexts } from '../texts';
@@ -35,6 +37,9 @@ export function SearchButton({ events, onSelect }: SearchButtonProps) {
   const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(closing.current), []);
   const results = useMemo(() => searchEvents(events, text), [events, text]);
+  const combobox = useCombobox(open);
+  // The count is read once the typing pauses, as the results come under the field.
+  useAnnounceSettled(open && text.trim() ? mapTexts.resultCount(results.length) : null);
 
   const firstResult = useRef<View>(null);
   const keepOpen = () => clearTimeout(closing.current);
@@ -94,12 +99,14 @@ export function SearchButton({ events, onSelect }: SearchButtonProps) {
             }}
             onBlur={closeSoon}
             onKeyPress={(e) => onKey(e.nativeEvent.key)}
+            {...combobox.field}
           />
         </View>
       </View>
       {open ? (
         <View style={styles.results}>
           <FlatList
+            {...combobox.list}
             data={results}
             keyExtractor={(event) => String(event.id)}
             keyboardShouldPersistTaps="always"
@@ -113,6 +120,7 @@ export function SearchButton({ events, onSelect }: SearchButtonProps) {
             }
             renderItem={({ item, index }) => (
               <TouchableComponent
+                {...combobox.option}
                 ref={index === 0 ? firstResult : undefined}
                 onFocus={keepOpen}
                 onBlur={closeSoon}

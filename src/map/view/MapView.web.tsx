@@ -1,4 +1,5 @@
 import './leaflet.css';
+import './mapFocus.css';
 
 import { Asset } from 'expo-asset';
 import type * as L from 'leaflet';
@@ -15,6 +16,7 @@ import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/settings';
+import { useReducedMotion } from '@/ui';
 
 import { ICONS } from '../../../assets';
 import type { MapMarkerProps, MapViewProps } from './types';
@@ -120,6 +122,9 @@ export function MapView({
   children,
 }: MapViewProps) {
   const [map, setMap] = useState<L.Map | null>(null);
+  // Read when the map is built: with reduced motion asked for, zooms and tiles come without
+  // animation.
+  const reduced = useRef(useReducedMotion());
 
   const attach = useCallback((node: HTMLDivElement | null) => {
     if (!node) return;
@@ -133,9 +138,13 @@ export function MapView({
       timer = setTimeout(() => {
         void loadLeaflet().then((Leaflet) => {
           if (gone) return;
+          const animated = !reduced.current;
           created = Leaflet.map(node, {
             zoomControl: false,
             attributionControl: !!settings.mapTilesUrl,
+            zoomAnimation: animated,
+            fadeAnimation: animated,
+            markerZoomAnimation: animated,
           }).setView([0, 0], 2);
           stopKeys = keyboardPins(created.getPane('markerPane')!);
           if (settings.mapTilesUrl) {
@@ -181,7 +190,9 @@ export function MapView({
     ref,
     () => ({
       animateCamera: ({ center, zoom }, { duration }) =>
-        map?.flyTo([center.latitude, center.longitude], zoom, { duration: duration / 1000 }),
+        duration > 0
+          ? map?.flyTo([center.latitude, center.longitude], zoom, { duration: duration / 1000 })
+          : map?.setView([center.latitude, center.longitude], zoom, { animate: false }),
     }),
     [map],
   );
@@ -227,7 +238,8 @@ export function MapMarker({
     const marker = leaflet.marker([latitude, longitude], {
       icon: pinIcon(leaflet, shift),
       title: title ?? accessibilityLabel,
-      alt: '',
+      // A pin is a button: its picture says what it presses (an empty alt would hide it).
+      alt: accessibilityLabel ?? title ?? '',
       // The pins' keys are the map's (`keyboardPins`): one Tab stop for all of them.
       keyboard: false,
     });
@@ -243,6 +255,14 @@ export function MapMarker({
         setOpen(false);
       });
     }
+    // Escape closes the bubble from the bubble or from its pin (the focus goes back to the pin).
+    const onEscape = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || !marker.isPopupOpen()) return;
+      event.preventDefault();
+      event.stopPropagation();
+      marker.closePopup();
+    };
+    popup.addEventListener('keydown', onEscape);
     marker.addTo(map);
     const pin = marker.getElement();
     const pane = map.getPane('markerPane');
@@ -253,7 +273,10 @@ export function MapMarker({
       pinElement.current = pin;
       keepPinStop(pane);
     }
+    pin?.addEventListener('keydown', onEscape);
     return () => {
+      popup.removeEventListener('keydown', onEscape);
+      pin?.removeEventListener('keydown', onEscape);
       marker.remove();
       pinElement.current = null;
       keepPinStop(pane);

@@ -88,12 +88,32 @@ describe('HtmlText pictures', () => {
 });
 
 describe('HtmlText headings', () => {
-  it('announces every heading of a fragment one level below its section', () => {
-    render(<HtmlText width={360} html={'<h1>Le projet</h1><p>Texte</p><h4>Accès</h4>'} />);
+  it.each([
+    [
+      'under a section, levels closed up from 3',
+      undefined,
+      '<h1>Le projet</h1><p>Texte</p><h4>Accès</h4><h1>Horaires</h1>',
+      [
+        ['Le projet', 3],
+        ['Accès', 4],
+        ['Horaires', 3],
+      ],
+    ],
+    [
+      'right under the screen title, from 2',
+      2 as const,
+      '<h2>Conditions</h2><h3>1. Compte</h3><h3>2. Données</h3>',
+      [
+        ['Conditions', 2],
+        ['1. Compte', 3],
+        ['2. Données', 3],
+      ],
+    ],
+  ])('announces the headings of a fragment %s', (_case, headingLevel, html, expected) => {
+    render(<HtmlText width={360} html={html} headingLevel={headingLevel} />);
     const headings = screen.getAllByRole('header');
-    expect(headings.map((h) => [h.props.accessibilityLabel, h.props['aria-level']])).toEqual([
-      ['Le projet', 3],
-      ['Accès', 3],
-    ]);
+    expect(headings.map((h) => [h.props.accessibilityLabel, h.props['aria-level']])).toEqual(
+      expected,
+    );
   });
 });

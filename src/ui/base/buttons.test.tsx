@@ -19,9 +19,14 @@ const buttonBox = () => {
 };
 
 describe('standard button', () => {
-  it('is a 57-high pill on the primary colour with an upper-case "#333333" title', () => {
+  it('is a pill at least 57 high (more for a title on two lines) on the primary colour with an upper-case "#333333" title', () => {
     render(<Button title="Valider" />, { wrapper });
-    expect(buttonBox()).toMatchObject({ height: 57, borderRadius: 57, backgroundColor: '#FAB314' });
+    expect(buttonBox()).toMatchObject({
+      minHeight: 57,
+      borderRadius: 57,
+      backgroundColor: '#FAB314',
+    });
+    expect(buttonBox().height).toBeUndefined();
     expect(screen.getByText('Valider')).toHaveStyle({
       color: '#333333',
       fontFamily: 'Regular',
@@ -48,7 +53,7 @@ describe('OutlineButton', () => {
       borderWidth: 1,
       borderColor: '#FAB314',
       paddingHorizontal: 20,
-      height: 57,
+      minHeight: 57,
     });
     // The primary's darker shade: the yellow itself is unreadable on the light backgrounds.
     expect(screen.getByText('Annuler')).toHaveStyle({ color: '#966803' });

@@ -38,25 +38,30 @@ export const DOM_VISITORS = {
 /** Link presses go through the app's link policy, never straight to the URL opener. */
 export const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: onHtmlLinkPress } };
 
-/**
- * A heading of a fragment sits under the section that shows the fragment: it is announced one
- * level below it, whatever level the back end wrote (the renderer's default makes each one a
- * level-1 heading in the browser).
- */
-const subHeading: CustomBlockRenderer = ({ TDefaultRenderer, nativeProps, ...props }) =>
-  createElement(TDefaultRenderer, {
-    ...props,
-    nativeProps: { ...nativeProps, ...({ 'aria-level': 3 } as object) },
-  });
+const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'] as const;
 
-export const RENDERERS = {
-  h1: subHeading,
-  h2: subHeading,
-  h3: subHeading,
-  h4: subHeading,
-  h5: subHeading,
-  h6: subHeading,
-};
+/** The heading tags a fragment uses, from the highest level to the lowest. */
+function headingTagsOf(html: string): string[] {
+  const found = new Set([...html.matchAll(/<(h[1-6])\b/gi)].map((match) => match[1].toLowerCase()));
+  return HEADING_TAGS.filter((tag) => found.has(tag));
+}
+
+/**
+ * A fragment's headings sit under the heading of what shows it: its highest heading is announced
+ * at `top`, each lower one a level further, whatever levels the back end wrote and however many it
+ * skipped (the renderer's default makes each one a level-1 heading in the browser).
+ */
+export function headingRenderers(html: string, top: number) {
+  const tags = headingTagsOf(html);
+  const heading: CustomBlockRenderer = ({ TDefaultRenderer, nativeProps, ...props }) => {
+    const level = Math.min(6, top + Math.max(0, tags.indexOf(props.tnode.tagName ?? '')));
+    return createElement(TDefaultRenderer, {
+      ...props,
+      nativeProps: { ...nativeProps, ...({ 'aria-level': level } as object) },
+    });
+  };
+  return Object.fromEntries(HEADING_TAGS.map((tag) => [tag, heading]));
+}
 
 /** Pictures are never wider than the content width the fragment is laid out to. */
 export const imageMaxWidth = (contentWidth: number) => contentWidth;
@@ -66,7 +71,6 @@ export const HTML_SETTINGS = {
   systemFonts: SYSTEM_FONTS,
   baseStyle: BASE_STYLE,
   renderersProps: RENDERERS_PROPS,
-  renderers: RENDERERS,
   domVisitors: DOM_VISITORS,
   ignoreDomNode,
   computeEmbeddedMaxWidth: imageMaxWidth,

@@ -4,6 +4,8 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { OutlineButton } from '../base/buttons';
 import { FdbView } from '../base/FdbView';
+import { useReducedMotion } from '../base/useReducedMotion';
+import { ModalBody } from '../modals/inertOutside';
 import { uiTexts } from '../texts';
 import { DIMENSIONS } from '../theme/theme';
 import type { DatePickerMode, DatePickerModalProps } from './datePickerTypes';
@@ -31,6 +33,7 @@ export function DatePickerModal({
   const input = INPUTS[mode];
   const write = (value: Date | undefined) => dayjs(value ?? new Date()).format(input.format);
   const [text, setText] = useStateFromProp(date, write);
+  const reduced = useReducedMotion();
 
   const confirm = () => {
     const picked =
@@ -40,28 +43,35 @@ export function DatePickerModal({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onHide}>
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <input
-            type={input.type}
-            value={text}
-            min={minimumDate ? dayjs(minimumDate).format(input.format) : undefined}
-            max={maximumDate ? dayjs(maximumDate).format(input.format) : undefined}
-            onChange={(event) => setText(event.target.value)}
-            aria-label={uiTexts.datePlaceholder}
-            style={{ fontSize: 18, padding: 10, borderRadius: 10, border: '1px solid #E7EBEC' }}
-          />
-          <FdbView row mt={15}>
-            <FdbView flex mr={5}>
-              <OutlineButton title={uiTexts.cancel} onPress={onHide} />
+    <Modal
+      visible={visible}
+      transparent
+      animationType={reduced ? 'none' : 'fade'}
+      onRequestClose={onHide}
+    >
+      <ModalBody>
+        <View style={styles.backdrop}>
+          <View style={styles.card}>
+            <input
+              type={input.type}
+              value={text}
+              min={minimumDate ? dayjs(minimumDate).format(input.format) : undefined}
+              max={maximumDate ? dayjs(maximumDate).format(input.format) : undefined}
+              onChange={(event) => setText(event.target.value)}
+              aria-label={uiTexts.datePlaceholder}
+              style={{ fontSize: 18, padding: 10, borderRadius: 10, border: '1px solid #E7EBEC' }}
+            />
+            <FdbView row mt={15}>
+              <FdbView flex mr={5}>
+                <OutlineButton title={uiTexts.cancel} onPress={onHide} />
+              </FdbView>
+              <FdbView flex ml={5}>
+                <Button title={uiTexts.confirm} onPress={confirm} />
+              </FdbView>
             </FdbView>
-            <FdbView flex ml={5}>
-              <Button title={uiTexts.confirm} onPress={confirm} />
-            </FdbView>
-          </FdbView>
+          </View>
         </View>
-      </View>
+      </ModalBody>
     </Modal>
   );
 }

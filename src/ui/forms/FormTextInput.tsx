@@ -22,6 +22,8 @@ export interface FormTextInputProps extends Omit<TextInputProps, 'style'> {
   label?: string;
   error?: string | null;
   enableShowPassword?: boolean;
+  /** The eye's names, for a form with several password fields; "Afficher le mot de passe" else. */
+  passwordEyeLabels?: { show: string; hide: string };
   rightIcon?: ReactElement<object>;
   leftIcon?: ReactElement<object>;
   editableBackgoundColor?: string;
@@ -42,6 +44,7 @@ export function FormTextInput({
   error,
   secureTextEntry = false,
   enableShowPassword = false,
+  passwordEyeLabels = DEFAULT_EYE_LABELS,
   rightIcon,
   leftIcon,
   editable = true,
@@ -80,7 +83,7 @@ export function FormTextInput({
         style={{ padding: 4 }}
         onPress={() => setMasked((current) => !current)}
         accessibilityRole="button"
-        accessibilityLabel={masked ? uiTexts.showPassword : uiTexts.hidePassword}
+        accessibilityLabel={masked ? passwordEyeLabels.show : passwordEyeLabels.hide}
       />
     );
   }
@@ -134,8 +137,11 @@ export function FormTextInput({
       ]}
       inputStyle={[
         // The rounded frame carries the focus ring: none from the browser inside it (a solid style,
-        // as the browser's own "auto" outline ignores a zero width).
+        // as the browser's own "auto" outline ignores a zero width). A browser's input is about
+        // twenty characters wide at least: it may shrink below that, so that a narrow window (a
+        // phone zoomed in) never scrolls sideways for it.
         {
+          minWidth: 0,
           fontWeight: '600',
           fontSize: 14,
           fontFamily: 'Regular',
@@ -150,6 +156,8 @@ export function FormTextInput({
     />
   );
 }
+
+const DEFAULT_EYE_LABELS = { show: uiTexts.showPassword, hide: uiTexts.hidePassword };
 
 const LABEL_STYLE: TextStyle = {
   fontFamily: 'Bold',

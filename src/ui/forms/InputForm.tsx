@@ -131,6 +131,8 @@ export function InputForm({
     return (
       <FormTextInput
         {...rest}
+        // Names a field that shows no label (its placeholder alone would name it otherwise).
+        {...(accessibilityLabel ? { accessibilityLabel } : null)}
         label={label}
         editable={editable}
         rightIcon={rightIcon}

@@ -47,14 +47,15 @@ export function AvatarView({
   const shape = { width: size, height: size, borderRadius: rounded ? size / 2 : 0 };
 
   if (picture !== undefined) {
-    // Drawn beside the person's name: the picture adds nothing to it for a screen reader.
+    // Drawn beside the person's name: the picture adds nothing to it for a screen reader. The
+    // browser's loader writes its <img alt> from the label, not from `alt`.
     return (
       <Image
         source={picture}
         style={shape}
         contentFit="cover"
         cachePolicy="memory-disk"
-        alt=""
+        accessibilityLabel=""
         accessible={false}
       />
     );

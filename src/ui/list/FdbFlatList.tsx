@@ -1,6 +1,7 @@
 import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
 
 import { useThemeColors } from '../theme/hooks';
+import { useListSemantics } from './listSemantics';
 import { Empty, Error } from './panels';
 
 export interface FdbFlatListProps<T> extends Omit<
@@ -27,7 +28,10 @@ export function rowKey(item: unknown, index: number, keyField = 'id'): string {
   return key === '' ? String(index) : key;
 }
 
-/** A virtualised list that stands a loading, error or empty state in place of missing rows. */
+/**
+ * A virtualised list that stands a loading, error or empty state in place of missing rows, and
+ * reads as a list of its rows to screen readers.
+ */
 export function FdbFlatList<T>({
   data,
   loading = false,
@@ -37,9 +41,11 @@ export function FdbFlatList<T>({
   emptyMessage,
   keyExtractor,
   contentContainerStyle,
+  ListHeaderComponent,
   ...rest
 }: FdbFlatListProps<T>) {
   const colors = useThemeColors();
+  const semantics = useListSemantics<T>(!!data?.length, ListHeaderComponent);
   const placeholder = loading ? null : error ? (
     <Error error={error} getData={getData} />
   ) : (
@@ -50,6 +56,7 @@ export function FdbFlatList<T>({
       showsVerticalScrollIndicator={false}
       keyExtractor={keyExtractor ?? ((item, index) => rowKey(item, index, keyField))}
       ListEmptyComponent={placeholder}
+      {...semantics}
       {...rest}
       data={data ?? []}
       // Without rows the content stretches, so that the panels can sit in the middle of the list.

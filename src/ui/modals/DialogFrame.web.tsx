@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { DialogFrameProps } from './DialogFrame';
+import { inertOutside } from './inertOutside';
 
 export type { DialogFrameProps } from './DialogFrame';
 
@@ -13,10 +14,17 @@ function focusables(root: HTMLElement): HTMLElement[] {
   );
 }
 
+/** The main region of the screen at the front: where the focus goes when it has nowhere else. */
+function frontRegion(): HTMLElement | undefined {
+  const regions = [...document.querySelectorAll<HTMLElement>('[role="main"]')];
+  return regions.filter((region) => region.getClientRects().length > 0).pop();
+}
+
 /**
- * The content of a sheet, announced as a modal dialog with its name. While it is drawn the
- * keyboard stays inside it (Tab wraps around) and Escape closes it; it takes the focus when it
- * opens and gives it back to the element that had it when it goes.
+ * The content of a sheet, announced as a modal dialog with its name. While it is drawn the rest
+ * of the page is inert, the keyboard stays inside it (Tab wraps around) and Escape closes it; it
+ * takes the focus when it opens and gives it back to the element that had it when it goes, or,
+ * when that one is gone or hidden (the dialog led to another screen), to the screen at the front.
  */
 export function DialogFrame({ label, onClose, style, children }: DialogFrameProps) {
   const frame = useRef<View>(null);
@@ -29,6 +37,7 @@ export function DialogFrame({ label, onClose, style, children }: DialogFrameProp
     const root = frame.current as unknown as HTMLElement | null;
     if (!root) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const release = inertOutside(root);
     (focusables(root)[0] ?? root).focus({ preventScroll: true });
 
     const onKeyDown = (event: KeyboardEvent) => {
@@ -54,7 +63,11 @@ export function DialogFrame({ label, onClose, style, children }: DialogFrameProp
     document.addEventListener('keydown', onKeyDown);
     return () => {
       document.removeEventListener('keydown', onKeyDown);
+      release();
       if (opener?.isConnected) opener.focus({ preventScroll: true });
+      if (!opener || document.activeElement !== opener) {
+        frontRegion()?.focus({ preventScroll: true });
+      }
     };
   }, []);
 

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Modal, type ModalProps } from 'react-native';
 
+import { useReducedMotion } from '../base/useReducedMotion';
 import { dialogName } from './dialogName';
+import { ModalBody } from './inertOutside';
 
 export interface SlideModalProps {
   visible: boolean;
@@ -13,7 +15,10 @@ export interface SlideModalProps {
   children?: ReactNode;
 }
 
-/** The kit's see-through modal over the screen, sliding in by default, named after `label`. */
+/**
+ * The kit's see-through modal over the screen, sliding in by default (shown at once when reduced
+ * motion is asked for), named after `label`.
+ */
 export function SlideModal({
   visible,
   onHide,
@@ -21,15 +26,16 @@ export function SlideModal({
   animationType = 'slide',
   children,
 }: SlideModalProps) {
+  const reduced = useReducedMotion();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType={animationType}
+      animationType={reduced ? 'none' : animationType}
       onRequestClose={onHide}
       {...dialogName(label)}
     >
-      {children}
+      <ModalBody>{children}</ModalBody>
     </Modal>
   );
 }

@@ -8,6 +8,7 @@ import { uiTexts } from '../texts';
 import { theme } from '../theme/theme';
 import { CONFIRM_DELAY, ConfirmationModal } from './ConfirmationModal';
 import { DateInputModal } from './DateInputModal';
+import { ModalBody } from './inertOutside';
 import { Loader } from './loaders';
 import { ErrorModal, SuccessModal } from './ResultModal';
 
@@ -141,7 +142,7 @@ describe('Loader', () => {
     'with opacity %d covers the screen in %s, and the back action leaves it open',
     (opacity, colour) => {
       render(<Loader visible backgroundOpacity={opacity} title="Envoi..." />);
-      const backdrop = screen.UNSAFE_getByType(Modal).props.children;
+      const backdrop = screen.UNSAFE_getByType(ModalBody).props.children;
       expect(StyleSheet.flatten(backdrop.props.style)).toMatchObject({ backgroundColor: colour });
       backAction();
       expect(screen.getByText('Envoi...')).toBeTruthy();

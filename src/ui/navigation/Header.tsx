@@ -31,7 +31,8 @@ export function Header({
   containerStyle,
 }: HeaderProps) {
   return (
-    <View style={[styles.bar, containerStyle]}>
+    // The page's banner: the screen's title and its way back, outside the main region.
+    <View role="banner" style={[styles.bar, containerStyle]}>
       {leftIcon ? (leftHeaderComponent ?? <LeftHeaderIcon color={leftIconColor} />) : null}
       <View style={styles.middle}>
         {title ? (

@@ -3,6 +3,7 @@ import { FlatList, Modal, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TouchableComponent } from '../base/TouchableComponent';
+import { useReducedMotion } from '../base/useReducedMotion';
 import { BoldText, NormalText } from '../base/texts';
 import { MyIcon } from '../icons/MyIcon';
 import { COLORS } from '../theme/colors';
@@ -10,6 +11,7 @@ import { useCountryCodes } from './countryCodes';
 import { searchCountries, type CountryEntry } from './countrySearch';
 import { phoneTexts } from './texts';
 import { dialogName } from '../modals/dialogName';
+import { ModalBody } from '../modals/inertOutside';
 
 /** The country held by the phone field; only `cca2` and the first calling code are read. */
 export type Country = {
@@ -35,6 +37,7 @@ export type CountryPicker2Props = {
 /** Calling-code button of the phone field, opening a searchable list of countries. */
 export function CountryPicker2({ country, onSelect }: CountryPicker2Props) {
   const [open, setOpen] = useState(false);
+  const reduced = useReducedMotion();
   const [text, setText] = useState('');
   const codes = useCountryCodes();
   const shown = useMemo(() => searchCountries(codes, text), [codes, text]);
@@ -55,49 +58,51 @@ export function CountryPicker2({ country, onSelect }: CountryPicker2Props) {
       </TouchableComponent>
       <Modal
         visible={open}
-        animationType="slide"
+        animationType={reduced ? 'none' : 'slide'}
         onRequestClose={close}
         {...dialogName(phoneTexts.chooseCountry)}
       >
-        <SafeAreaView style={styles.sheet}>
-          <View style={styles.header}>
-            <TextInput
-              value={text}
-              onChangeText={setText}
-              placeholder={phoneTexts.searchCountry}
-              autoCorrect={false}
-              style={styles.search}
+        <ModalBody>
+          <SafeAreaView style={styles.sheet}>
+            <View style={styles.header}>
+              <TextInput
+                value={text}
+                onChangeText={setText}
+                placeholder={phoneTexts.searchCountry}
+                autoCorrect={false}
+                style={styles.search}
+              />
+              <MyIcon
+                name="close"
+                type="antdesign"
+                size={24}
+                onPress={close}
+                accessibilityRole="button"
+                accessibilityLabel={phoneTexts.closeCountries}
+              />
+            </View>
+            <FlatList
+              data={shown}
+              keyExtractor={(item) => item.code}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={20}
+              ListEmptyComponent={<NormalText ta="center">{phoneTexts.noCountry}</NormalText>}
+              renderItem={({ item }) => (
+                <TouchableComponent
+                  style={[styles.row, item.code === current && styles.current]}
+                  onPress={() => {
+                    close();
+                    onSelect(toCountry(item));
+                  }}
+                >
+                  <NormalText fz={20}>{item.flag}</NormalText>
+                  <NormalText style={styles.name}>{item.name}</NormalText>
+                  <BoldText>{`+${item.dialCode}`}</BoldText>
+                </TouchableComponent>
+              )}
             />
-            <MyIcon
-              name="close"
-              type="antdesign"
-              size={24}
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel={phoneTexts.closeCountries}
-            />
-          </View>
-          <FlatList
-            data={shown}
-            keyExtractor={(item) => item.code}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={20}
-            ListEmptyComponent={<NormalText ta="center">{phoneTexts.noCountry}</NormalText>}
-            renderItem={({ item }) => (
-              <TouchableComponent
-                style={[styles.row, item.code === current && styles.current]}
-                onPress={() => {
-                  close();
-                  onSelect(toCountry(item));
-                }}
-              >
-                <NormalText fz={20}>{item.flag}</NormalText>
-                <NormalText style={styles.name}>{item.name}</NormalText>
-                <BoldText>{`+${item.dialCode}`}</BoldText>
-              </TouchableComponent>
-            )}
-          />
-        </SafeAreaView>
+          </SafeAreaView>
+        </ModalBody>
       </Modal>
     </View>
   );

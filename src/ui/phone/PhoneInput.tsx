@@ -24,6 +24,8 @@ export function PhoneInput({
       {...props}
       input
       keyboardType="phone-pad"
+      // A whole number filled in takes its own calling code (usePhoneField).
+      autoComplete="tel"
       placeholder={placeholder}
       value={national}
       onChange={onChangeText}

@@ -14,7 +14,8 @@ export const theme = createTheme({
   components: {
     Button: {
       // The see-through edge is drawn in the system's colour under forced colours, where the fill goes.
-      buttonStyle: { height: 57, borderRadius: 57, borderWidth: 1, borderColor: 'transparent' },
+      // 57 high, and higher when its title takes two lines (large text, a zoomed-in page).
+      buttonStyle: { minHeight: 57, borderRadius: 57, borderWidth: 1, borderColor: 'transparent' },
       titleStyle: {
         color: BUTTON_TITLE_COLOR,
         fontFamily: 'Regular',

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import {
   ToastProvider as ToastHost,
   useToast as useToastHost,
@@ -7,9 +7,17 @@ import {
 import type { ToastProps } from 'react-native-toast-notifications/lib/typescript/toast';
 
 import { announce, LiveRegions } from '../announce/announce';
+import { useReducedMotion } from '../base/useReducedMotion';
 import { NormalText } from '../base/texts';
 import { MyIcon } from '../icons/MyIcon';
 import { uiTexts } from '../texts';
+
+// In the browser a toast is drawn outside the screen's landmarks: it is one of its own, so that
+// everything in the page sits in one (its message was already read through the live regions).
+const LANDMARK = Platform.select<object>({
+  web: { role: 'region', 'aria-label': uiTexts.toastRegion },
+  default: {},
+});
 
 export const TOAST_COLORS = { success: '#2E7D32', error: '#D32F2F' } as const;
 
@@ -40,6 +48,7 @@ export function ToastPanel({ toast }: { toast: Pick<ToastProps, 'message' | 'typ
   const isError = toast.type === 'danger';
   return (
     <View
+      {...LANDMARK}
       style={[
         styles.panel,
         { backgroundColor: isError ? TOAST_COLORS.error : TOAST_COLORS.success },
@@ -68,8 +77,11 @@ const renderToast = (toast: ToastProps) => <ToastPanel toast={toast} />;
 
 /** The toast host: mounted once by the root layout, above every screen. */
 export function ToastProvider({ children }: { children: ReactNode }) {
+  // Toasts slide in, or show at once when reduced motion is asked for.
+  const reduced = useReducedMotion();
   return (
     <ToastHost
+      {...(reduced ? { animationDuration: 0 } : null)}
       placement="top"
       // Each panel times itself, so that hovering or focusing it holds it.
       duration={0}
