@@ -63,7 +63,8 @@ export const EventCardItem = memo(function EventCardItem({
         <Pill title={item.type_evenement} />
       </FdbView>
       <FdbView style={styles.panel}>
-        <NormalText fz={20} numberOfLines={2} color="grey1">
+        {/* Three lines at most: a long name set with wider letter and word spacing still shows whole. */}
+        <NormalText fz={20} numberOfLines={3} color="grey1">
           {item.name}
         </NormalText>
         <FdbView row ai="center" mt={6}>
