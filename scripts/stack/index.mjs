@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { precompress } from '../../web/compress.mjs';
 import { serveWeb } from '../../web/serve.mjs';
 import { writeServiceWorker } from '../../web/service-worker.mjs';
+import { writePageStart } from '../../web/startAfterPaint.mjs';
 import backEndModule from './backEnd.js';
 
 export const { finished, freePort, makeBackEnd, RAISED_LIMITS, ROOT, run, stopChildren } =
@@ -23,7 +24,8 @@ const EXPO = join(ROOT, 'node_modules/expo/bin/cli');
  * holds the build's settings (`EXPO_PUBLIC_*`). Metro's transform cache lives under TMPDIR and is
  * shared by every build of the machine: each build gets a private TMPDIR (`outDir.tmp`, kept for
  * the next build into the same folder unless `clear`). Writes its log to `outDir.log`; throws with
- * the end of it on failure. `serviceWorker` writes the app's service worker into a web export, as
+ * the end of it on failure. A web export's page starts the app after its first paint
+ * (web/startAfterPaint.mjs). `serviceWorker` writes the app's service worker into a web export, as
  * `npm run export:web` does.
  */
 export async function expoExport(
@@ -49,6 +51,7 @@ export async function expoExport(
     );
   }
   if (platform !== 'web') return;
+  writePageStart(outDir);
   if (serviceWorker) await writeServiceWorker(outDir);
   await precompress(outDir);
 }

@@ -24,13 +24,49 @@ export function scheduleFirstDraw(update: () => void): void {
   void pageRoute?.then(() => startTransition(update));
 }
 
+// The served screen stays at most this long over a drawn app whose pictures have not loaded.
+const HANDOVER_CAP_MS = 1000;
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** The app's pictures that show on the screen and have not loaded yet. */
+function picturesLoading(root: HTMLElement | null): HTMLImageElement[] {
+  if (!root) return [];
+  return [...root.querySelectorAll('img')].filter((picture) => {
+    if (picture.complete) return false;
+    const box = picture.getBoundingClientRect();
+    return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+  });
+}
+
+const loaded = (picture: HTMLImageElement) =>
+  new Promise<void>((resolve) => {
+    picture.addEventListener('load', () => resolve(), { once: true });
+    picture.addEventListener('error', () => resolve(), { once: true });
+  });
+
 /**
- * Takes away the first screen the web server drew over the app from the programme
- * (`#first-screen`), once the app's own first screen is in the page: the visitor sees the served
- * screen until then, never an empty page in between.
+ * Hands the page over to the app's own first screen, just drawn: the launch screen goes at once;
+ * the screen the web server drew from the programme (`#first-screen`) stays over the app until
+ * the app's fonts and the pictures on its screen have loaded and been painted (at most a second),
+ * so that the visitor sees the served screen turn into the app's, never an empty card between.
  */
 export function releaseServedScreen(): void {
-  document.getElementById('first-screen')?.remove();
+  document.getElementById('launch-screen')?.remove();
+  const served = document.getElementById('first-screen');
+  if (!served) return;
+  const release = () => served.remove();
+  const cap = setTimeout(release, HANDOVER_CAP_MS);
+  void (async () => {
+    await nextFrame();
+    await document.fonts?.ready;
+    await Promise.all(picturesLoading(document.getElementById('root')).map(loaded));
+    // The app redraws the loaded pictures in the next frame; the one after shows them.
+    await nextFrame();
+    await nextFrame();
+    clearTimeout(cap);
+    release();
+  })();
 }
 
 /**

@@ -1,0 +1,47 @@
+/**
+ * The page's first script (written into the export by web/startAfterPaint.mjs under a hashed name).
+ * It asks for the app's scripts, the code of the page's route and the stylesheets once the screen
+ * the web server drew (`#first-screen`) has painted its main picture, or at once on a page without
+ * one: the app's evaluation never comes before the first screen, on a slow phone as in a page-load
+ * simulation. What to load is in the page's `#app-start` block.
+ */
+(() => {
+  // A picture that has not loaded by then no longer holds the app back.
+  const PICTURE_WAIT_MS = 1500;
+  const block = document.getElementById('app-start');
+  if (!block) return;
+  let start;
+  try {
+    start = JSON.parse(block.textContent || '{}');
+  } catch {
+    return;
+  }
+  let started = false;
+
+  const add = (tag, attributes) =>
+    document.head.appendChild(Object.assign(document.createElement(tag), attributes));
+
+  const run = () => {
+    if (started) return;
+    started = true;
+    const path = location.pathname.replace(/\/+$/, '') || '/';
+    for (const href of start.routes?.[path] ?? [])
+      add('link', { rel: 'preload', as: 'script', href });
+    // Inserted scripts run in insertion order once `async` is off, as deferred ones do.
+    for (const src of start.scripts ?? []) add('script', { src, async: false });
+    for (const href of start.styles ?? []) add('link', { rel: 'stylesheet', href });
+  };
+
+  // After the frame that paints the picture: its load event comes just before that frame.
+  const afterPaint = () => requestAnimationFrame(() => setTimeout(run, 0));
+
+  const served = document.getElementById('first-screen');
+  if (!served) return run();
+  const picture = served.querySelector('img[fetchpriority="high"]');
+  if (!picture || picture.complete) afterPaint();
+  else {
+    picture.addEventListener('load', afterPaint);
+    picture.addEventListener('error', afterPaint);
+  }
+  setTimeout(run, PICTURE_WAIT_MS);
+})();
