@@ -299,6 +299,56 @@ function drawnPage(text, head, screen) {
   return injectIntoHead(drawBesideRoot(text, screen.body), `${head}${screen.head}`);
 }
 
+/** Whether a promise has settled within the current turn (an answer already kept). */
+function settledNow(promise) {
+  let settled = false;
+  promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  return new Promise((resolve) => setImmediate(() => resolve(settled)));
+}
+
+/**
+ * Streams a page whose extras are still being read from the back end: its head up to `</head>`
+ * with `head` goes at once (compressed and flushed), so the browser opens its connections and
+ * fetches the fonts meanwhile; the preview tags, the first screen's head and the body with the
+ * screen follow when `extras` settle (within the back end's time limit).
+ */
+async function streamPage(req, res, text, head, extras, status) {
+  const encoding = pickEncoding(req.headers['accept-encoding']);
+  const headers = {
+    'Content-Type': TYPES['.html'],
+    'Cache-Control': REVALIDATE,
+    Vary: 'Accept-Encoding',
+  };
+  if (encoding) headers['Content-Encoding'] = encoding;
+  res.writeHead(status, headers);
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const compress =
+    encoding === 'br'
+      ? createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+      : encoding === 'gzip'
+        ? createGzip({ level: 6 })
+        : undefined;
+  if (compress) {
+    compress.once('error', () => res.destroy());
+    compress.pipe(res);
+  }
+  const out = compress ?? res;
+  const at = text.search(/<\/head>/i);
+  out.write(`${text.slice(0, at)}${head}`);
+  compress?.flush();
+  const { tags, screen } = await extras;
+  const rest = text.slice(at);
+  out.end(
+    screen ? `${tags}${screen.head}\n${drawBesideRoot(rest, screen.body)}` : `${tags}${rest}`,
+  );
+}
+
 /**
  * The preview tags and the first screen of the page at `url`, read from the back end: nothing for
  * the routes that have neither, or when it does not answer in time; no screen for a page without
@@ -392,11 +442,13 @@ export function createWebHandler({
       return;
     }
     const { text, answer, drawable } = pageOf(page.file);
-    const { tags, screen } = await pageExtras(
-      url,
-      { events, home },
-      { origin: publicUrl, drawable },
-    );
+    const extras = pageExtras(url, { events, home }, { origin: publicUrl, drawable });
+    // A page whose extras must wait for the back end starts going out at once.
+    if (text.search(/<\/head>/i) !== -1 && !(await settledNow(extras))) {
+      await streamPage(req, res, text, `${hints}`, extras, page.status);
+      return;
+    }
+    const { tags, screen } = await extras;
     sendHtml(req, res, tags || screen ? drawnAnswer(text, tags, screen) : answer, page.status);
   };
 }

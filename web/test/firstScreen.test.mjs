@@ -172,6 +172,29 @@ describe('first screens drawn by the server', () => {
     assert.equal(homeAsks.length, 3);
   });
 
+  it("sends the page's head at once and the screen when the back end answers", async () => {
+    programme.answerHome({ delayMs: 200 });
+    for (const encoding of ['br', 'gzip', 'identity']) {
+      const started = Date.now();
+      const answer = await fetch(`${site.url}/home`, { headers: { 'Accept-Encoding': encoding } });
+      const reader = answer.body.getReader();
+      const decoder = new TextDecoder();
+      const first = decoder.decode((await reader.read()).value);
+      const firstAt = Date.now() - started;
+      let html = first;
+      for (let part = await reader.read(); !part.done; part = await reader.read())
+        html += decoder.decode(part.value);
+      assert.ok(firstAt < 150, `${encoding}: the head came after ${firstAt} ms`);
+      assert.ok(first.includes('<link rel="preconnect"') && !first.includes('first-screen'), first);
+      assert.ok(screenOf(html)?.includes('Événement 1'), encoding);
+      assert.deepEqual(answersOf(html), { homeScreeEvent: HOME }, encoding);
+      // A server of its own for each round: a kept answer would go out in one piece.
+      programme.answerHome({ delayMs: 200 });
+      await site.close();
+      site = await serveWeb({ dir, apiUrl: programme.url, previewTimeoutMs: 300 });
+    }
+  });
+
   it('draws a large answer without carrying it, leaving the app to ask for it', async () => {
     const long = 'x'.repeat(300 * 1024);
     programme.answerHome({
