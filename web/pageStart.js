@@ -32,16 +32,25 @@
     for (const href of start.styles ?? []) add('link', { rel: 'stylesheet', href });
   };
 
-  // After the frame that paints the picture: its load event comes just before that frame.
-  const afterPaint = () => requestAnimationFrame(() => setTimeout(run, 0));
+  // Once the picture is decoded, two frames later: the first paints it, the second follows it.
+  const afterPaint = (picture) =>
+    (picture ? picture.decode() : Promise.resolve())
+      .catch(() => undefined)
+      .then(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0))));
+
+  // The pictures shown before the service worker controlled the page (a first visit) did not go
+  // through it: once it takes the page, it is told their addresses, so that it keeps them too.
+  navigator.serviceWorker?.addEventListener('controllerchange', () => {
+    const urls = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.initiatorType === 'img' || entry.initiatorType === 'link')
+      .map((entry) => entry.name)
+      .filter((url) => new URL(url).origin !== location.origin);
+    navigator.serviceWorker.controller?.postMessage({ type: 'keep-pictures', urls });
+  });
 
   const served = document.getElementById('first-screen');
   if (!served) return run();
-  const picture = served.querySelector('img[fetchpriority="high"]');
-  if (!picture || picture.complete) afterPaint();
-  else {
-    picture.addEventListener('load', afterPaint);
-    picture.addEventListener('error', afterPaint);
-  }
+  afterPaint(served.querySelector('img[fetchpriority="high"]'));
   setTimeout(run, PICTURE_WAIT_MS);
 })();

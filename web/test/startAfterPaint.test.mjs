@@ -4,7 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { routeScripts, scriptsByAddress, writePageStart } from '../startAfterPaint.mjs';
+import {
+  routeScripts,
+  scriptsByAddress,
+  startAfterPaint,
+  writePageStart,
+} from '../startAfterPaint.mjs';
 
 const JS = '/_expo/static/js/web';
 // The router's file context as Metro writes it in the entry bundle, cut to four route files.
@@ -75,5 +80,28 @@ describe('the page starts the app after its first paint', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the service worker precaches the code the page starts with', () => {
+  it('names the start script, the start-up scripts, the stylesheets and every route, once each', async () => {
+    const { startCode } = await import('../service-worker.mjs');
+    const html = startAfterPaint(PAGE, {
+      startSrc: `${JS}/page-start-0123456789abcdef.js`,
+      routes: scriptsByAddress(routeScripts(ENTRY)),
+    });
+    assert.deepEqual(startCode(html).sort(), [
+      '_expo/static/css/leaflet-df687fea.css',
+      `${JS.slice(1)}/__common-283e9ad4.js`,
+      `${JS.slice(1)}/__expo-metro-runtime-1f8f5d3c.js`,
+      `${JS.slice(1)}/_layout-486579d7.js`,
+      `${JS.slice(1)}/_layout-812038b9.js`,
+      `${JS.slice(1)}/entry-baa28592.js`,
+      `${JS.slice(1)}/home-42785f78.js`,
+      `${JS.slice(1)}/index-0a1b2c3d.js`,
+      `${JS.slice(1)}/page-start-0123456789abcdef.js`,
+    ]);
+    // A page the export step did not rewrite: every script and stylesheet, as before.
+    assert.deepEqual(startCode(PAGE), ['_expo/static/**/*.{js,css}']);
   });
 });
