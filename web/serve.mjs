@@ -20,7 +20,7 @@ import {
   gzipSync,
 } from 'node:zlib';
 
-import { drawBesideRoot, firstScreen, hasRoot, makeHomeSource } from './firstScreen.mjs';
+import { drawBesideRoot, firstScreen, hasRoot, makeHomeSource, tabBarOf } from './firstScreen.mjs';
 import { securityHeaders } from './headers.mjs';
 import { escapeHtml, makeEventSource, previewTags } from './preview.mjs';
 
@@ -354,10 +354,12 @@ async function streamPage(req, res, text, head, extras, status) {
  * the routes that have neither, or when it does not answer in time; no screen for a page without
  * the app's root (`drawable`).
  */
-async function pageExtras(url, sources, { origin, drawable }) {
+async function pageExtras(url, sources, { origin, drawable, tabBar }) {
   if (!sources.events) return { tags: '', screen: undefined };
   const tags = await previewTags(url, sources.events, { origin });
-  const screen = drawable ? await firstScreen(url, sources, { preloaded: tags !== '' }) : undefined;
+  const screen = drawable
+    ? await firstScreen(url, sources, { preloaded: tags !== '', tabBar })
+    : undefined;
   return { tags, screen };
 }
 
@@ -381,6 +383,7 @@ export function createWebHandler({
   const events = apiUrl ? makeEventSource(apiUrl, { timeoutMs: previewTimeoutMs }) : undefined;
   const home = apiUrl ? makeHomeSource(apiUrl, { timeoutMs: previewTimeoutMs }) : undefined;
   const hints = apiUrl ? connectionHints(apiUrl) : '';
+  const tabBar = tabBarOf(root);
   const security = securityHeaders({ apiUrl, tilesUrl, connect, images });
   // Each page file as read, and its answer without preview tags, until the file changes.
   const pages = new Map();
@@ -442,7 +445,7 @@ export function createWebHandler({
       return;
     }
     const { text, answer, drawable } = pageOf(page.file);
-    const extras = pageExtras(url, { events, home }, { origin: publicUrl, drawable });
+    const extras = pageExtras(url, { events, home }, { origin: publicUrl, drawable, tabBar });
     // A page whose extras must wait for the back end starts going out at once.
     if (text.search(/<\/head>/i) !== -1 && !(await settledNow(extras))) {
       await streamPage(req, res, text, `${hints}`, extras, page.status);
