@@ -69,10 +69,15 @@ export function releaseServedScreen(): void {
   })();
 }
 
+// The likely screens are fetched from this long after the first screen: the start-up's own
+// downloads (pictures, fonts, the programme) go first, on a slow connection as on a fast one.
+const LIKELY_SCREENS_AFTER_MS = 3000;
+
 /**
- * Once the first screen is drawn, fetches what `first` names (the icon fonts), then the code of the
- * screens a visitor is likely to open, one at a time when the page is idle, so that a press on a tab
- * answers at once and what they draw is held if the connection goes.
+ * Once the first screen is drawn, and a few seconds later, fetches what `first` names (the icon
+ * fonts, held already when the start-up waited for them), then the code of the screens a visitor
+ * is likely to open, one at a time when the page is idle, so that a press on a tab answers at once
+ * and what they draw is held if the connection goes.
  */
 export function prefetchLikelyScreens(first: readonly (() => Promise<unknown>)[] = []): void {
   const idle = (next: () => void) =>
@@ -90,5 +95,5 @@ export function prefetchLikelyScreens(first: readonly (() => Promise<unknown>)[]
         .catch(() => undefined)
         .then(() => idle(step));
   };
-  idle(step);
+  setTimeout(() => idle(step), LIKELY_SCREENS_AFTER_MS);
 }
