@@ -59,7 +59,11 @@ const ICONS = {
   heart: ['font-awesome', 'heart-o'],
 };
 
-/** An icon glyph as a span of its font (nothing when the font or glyph is unknown). */
+/**
+ * An icon glyph as a span of its font (nothing when the font or glyph is unknown). The icons and
+ * the tab bar's pictures are drawn once the page has asked for the app (`fs-started`, set by
+ * web/pageStart.js after the main picture's paint): their files never delay that paint.
+ */
 function icon(name, className) {
   const [type, glyph] = ICONS[name];
   const code = ICON_FONTS[type]?.glyphs[glyph];
@@ -73,7 +77,7 @@ const iconFaces = () =>
     .map(
       (type) =>
         `@font-face{font-family:'${ICON_FONTS[type].family}';src:url(${ICON_FONTS[type].url}) format('woff2');font-display:block}` +
-        `.fs-icon-${type}{font-family:'${ICON_FONTS[type].family}'}`,
+        `.fs-started .fs-icon-${type}{font-family:'${ICON_FONTS[type].family}'}`,
     )
     .join('\n');
 
@@ -188,11 +192,10 @@ export function tabBarOf(dir) {
     const file = files.find((name) => new RegExp(`^${tab.name}\\.[0-9a-f]+\\.png$`).test(name));
     if (!file) return '';
     const src = `/assets/assets/icons/${file}`;
-    const picture = tab.raised
-      ? `<img class="fs-tab-map" src="${src}" alt="" />`
-      : tab.tint
-        ? `<span class="fs-tab-icon" style="-webkit-mask-image:url(${src});mask-image:url(${src});background-color:${tab.tint}"></span>`
-        : `<img class="fs-tab-icon" src="${src}" alt="" />`;
+    const look = tab.tint
+      ? `fs-tinted" style="--picture:url(${src});background-color:${tab.tint}`
+      : `fs-own" style="--picture:url(${src})`;
+    const picture = `<span class="${tab.raised ? 'fs-tab-map' : 'fs-tab-icon'} ${look}"></span>`;
     cells.push(`<span class="fs-tab">${picture}</span>`);
   }
   return `<div class="fs-tabs" aria-hidden="true"><span class="fs-tab-mark"></span>${cells.join('')}</div>`;
@@ -226,7 +229,7 @@ const STYLE = `<style id="first-screen-style">
 #first-screen{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column}
 .fs{flex:1;overflow:hidden;background:#f6f6f6;color:#000;font-family:Regular,sans-serif}
 :where(.fs) p,:where(.fs) h1,:where(.fs) h2{margin:0;font-weight:normal}
-.fs-icon{display:inline-block;line-height:1;font-style:normal;color:#034859;flex:none}
+.fs-icon{display:inline-block;width:1em;height:1em;overflow:hidden;line-height:1;text-align:center;font-style:normal;color:#034859;flex:none}
 .fs-cover{display:block;width:100%;height:40vh;object-fit:cover;border-radius:0 0 25px 25px;background:#034859}
 .fs-card{background:#fff;border-radius:15px;padding:15px;margin:2vh 10px 12px}
 .fs-tags{display:flex;flex-wrap:wrap}
@@ -269,8 +272,12 @@ const STYLE = `<style id="first-screen-style">
 .fs-item-period{margin-top:auto;padding-top:5px}
 .fs-tabs{position:relative;flex:none;display:flex;height:60px;box-sizing:border-box;background:#fff;border-top:1px solid #EEE}
 .fs-tab{flex:1;display:flex;align-items:center;justify-content:center;position:relative}
-.fs-tab-icon{width:28px;height:28px;object-fit:contain;-webkit-mask-size:contain;mask-size:contain;-webkit-mask-repeat:no-repeat;mask-repeat:no-repeat;-webkit-mask-position:center;mask-position:center}
-.fs-tab-map{position:absolute;top:-75px;width:100px;height:100px;object-fit:contain}
+.fs-tab-icon{width:28px;height:28px}
+.fs-tab-map{position:absolute;top:-75px;width:100px;height:100px}
+.fs-tinted{-webkit-mask:center/contain no-repeat;mask:center/contain no-repeat}
+.fs-own{background:center/contain no-repeat}
+.fs-started .fs-tinted{-webkit-mask-image:var(--picture);mask-image:var(--picture)}
+.fs-started .fs-own{background-image:var(--picture)}
 .fs-tab-mark{position:absolute;top:-4px;left:4vw;width:12vw;height:4px;border-radius:4px;background:#034859;z-index:1}
 ${iconFaces()}
 </style>`;

@@ -24,6 +24,8 @@
   const run = () => {
     if (started) return;
     started = true;
+    // The served screen's icons and tab bar pictures, left out of its first paint (firstScreen.mjs).
+    document.getElementById('first-screen')?.classList.add('fs-started');
     const path = location.pathname.replace(/\/+$/, '') || '/';
     for (const href of start.routes?.[path] ?? [])
       add('link', { rel: 'preload', as: 'script', href });

@@ -228,13 +228,15 @@ describe('tabBarOf', () => {
       const bar = tabBarOf(dir);
       assert.equal((bar.match(/class="fs-tab"/g) ?? []).length, 5);
       // Home selected in the app's blue, the idle ones tinted grey, the map's button raised.
-      assert.match(
-        bar,
-        /mask-image:url\(\/assets\/assets\/icons\/home\.0123456789abcdef\.png\);background-color:#034859/,
+      assert.ok(
+        bar.includes(
+          '--picture:url(/assets/assets/icons/home.0123456789abcdef.png);background-color:#034859',
+        ),
       );
-      assert.match(
-        bar,
-        /<img class="fs-tab-map" src="\/assets\/assets\/icons\/localisations\.[0-9a-f]+\.png"/,
+      assert.ok(
+        bar.includes(
+          'class="fs-tab-map fs-own" style="--picture:url(/assets/assets/icons/localisations.0123456789abcdef.png)"',
+        ),
       );
       assert.ok(!bar.includes('pin.'));
       rmSync(join(icons, 'partners.0123456789abcdef.png'));
