@@ -74,9 +74,9 @@ export function releaseServedScreen(): void {
 const LIKELY_SCREENS_AFTER_MS = 3000;
 
 /**
- * Once the first screen is drawn, and a few seconds later, fetches what `first` names (the icon
- * fonts, held already when the start-up waited for them), then the code of the screens a visitor
- * is likely to open, one at a time when the page is idle, so that a press on a tab answers at once
+ * Once the first screen is drawn, fetches the code of the screen a visitor is most likely to open
+ * next, and a few seconds later what `first` names (the icon fonts, held already when the start-up
+ * waited for them), then the code of the other screens a visitor is likely to open, one at a time when the page is idle, so that a press on a tab answers at once
  * and what they draw is held if the connection goes.
  */
 export function prefetchLikelyScreens(first: readonly (() => Promise<unknown>)[] = []): void {
@@ -87,7 +87,10 @@ export function prefetchLikelyScreens(first: readonly (() => Promise<unknown>)[]
   const routes = [...LIKELY_NEXT, ...LIKELY_LATER].filter(
     (path) => path !== window.location.pathname,
   );
-  const queue = [...first, ...routes.map((path) => () => loadRouteCode(path))];
+  // The first of them at once: the index's banner gives way to home, whose code must be there.
+  const [next, ...later] = routes;
+  if (next) void loadRouteCode(next);
+  const queue = [...first, ...later.map((path) => () => loadRouteCode(path))];
   const step = () => {
     const fetchNext = queue.shift();
     if (fetchNext)
