@@ -1,8 +1,8 @@
 /**
  * The page's first script (written into the export by web/startAfterPaint.mjs under a hashed name).
- * It asks for the app's scripts, the code of the page's route and the stylesheets once the screen
- * the web server drew (`#first-screen`) has painted its main picture, or at once on a page without
- * one: the app's evaluation never comes before the first screen, on a slow phone as in a page-load
+ * It asks for the app's scripts, the code of the page's route, the icon fonts and the stylesheets
+ * once the screen the web server drew (`#first-screen`) has painted its main picture, or at once on
+ * a page without one: the app's evaluation never comes before the first screen, on a slow phone as in a page-load
  * simulation. What to load is in the page's `#app-start` block.
  */
 (() => {
@@ -29,6 +29,14 @@
     const path = location.pathname.replace(/\/+$/, '') || '/';
     for (const href of start.routes?.[path] ?? [])
       add('link', { rel: 'preload', as: 'script', href });
+    for (const href of start.fonts ?? [])
+      add('link', {
+        rel: 'preload',
+        as: 'font',
+        type: 'font/woff2',
+        crossOrigin: 'anonymous',
+        href,
+      });
     // Inserted scripts run in insertion order once `async` is off, as deferred ones do.
     for (const src of start.scripts ?? []) add('script', { src, async: false });
     for (const href of start.styles ?? []) add('link', { rel: 'stylesheet', href });

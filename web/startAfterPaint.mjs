@@ -1,12 +1,13 @@
 /**
  * Rewrites the page of a web export (`index.html`) so that the app starts after its first screen is
  * painted: the script and stylesheet tags `expo export` wrote are taken out and named instead in a
- * JSON block (`#app-start`), with the code of each route's screen and layouts, for the page's
- * start script (pageStart.js, copied under a name that carries its hash) to ask for once the
- * screen the web server drew has painted. The page then blocks on nothing but its fonts.
+ * JSON block (`#app-start`), with the code of each route's screen and layouts and the icon fonts
+ * the app's first draw waits for, for the page's start script (pageStart.js, copied under a name
+ * that carries its hash) to ask for once the screen the web server drew has painted. The page then
+ * blocks on nothing but its fonts.
  */
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import routeFiles from '../shared/routeFiles.js';
@@ -56,27 +57,44 @@ export function routeScripts(entry) {
   }
 }
 
-/** The scripts of the route files that draw each address the app has a screen for. */
+/**
+ * The scripts of the route files that draw each address the app has a screen for, and every
+ * layout's (the router reads each group's layout when it builds its navigators: a few hundred
+ * bytes each).
+ */
 export function scriptsByAddress(files) {
   const keys = Object.keys(files);
+  const layouts = keys.filter((key) => key.includes('_layout'));
   const byAddress = {};
   for (const key of keys) {
     const address = addressOf(key);
     if (!address) continue;
-    byAddress[address] = routeFilesFor(keys, address).map((route) => files[route]);
+    const route = new Set([...routeFilesFor(keys, address), ...layouts]);
+    byAddress[address] = [...route].map((file) => files[file]);
   }
   return byAddress;
+}
+
+/** The icon fonts of the export in `dir` (`fonts/icons-*.woff2`), which the first draw waits for. */
+function iconFontsOf(dir) {
+  try {
+    return readdirSync(join(dir, 'fonts'))
+      .filter((name) => /^icons-[\w-]+\.[0-9a-f]+\.woff2$/.test(name))
+      .map((name) => `/fonts/${name}`);
+  } catch {
+    return [];
+  }
 }
 
 /**
  * The page `html` with its start-up scripts and stylesheets named in `#app-start` and loaded by
  * the start script at `startSrc`; `routes` as scriptsByAddress gives them.
  */
-export function startAfterPaint(html, { startSrc, routes }) {
+export function startAfterPaint(html, { startSrc, routes, fonts = [] }) {
   const scripts = [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]);
   if (scripts.length === 0) return html;
   const styles = [...new Set([...html.matchAll(STYLE_TAGS)].map((match) => match[1]))];
-  const start = JSON.stringify({ scripts, styles, routes }).replace(/</g, '\\u003c');
+  const start = JSON.stringify({ scripts, styles, fonts, routes }).replace(/</g, '\\u003c');
   const tags = `<script id="app-start" type="application/json">${start}</script><script src="${startSrc}" defer></script>`;
   let placed = false;
   return html.replace(STYLE_TAGS, '').replace(SCRIPT_TAG, () => {
@@ -100,7 +118,10 @@ export function writePageStart(dir) {
   const hash = createHash('sha256').update(source).digest('hex').slice(0, 16);
   const startSrc = `/${START_DIR}/page-start-${hash}.js`;
   writeFileSync(join(dir, startSrc), source);
-  writeFileSync(page, startAfterPaint(html, { startSrc, routes: scriptsByAddress(files) }));
+  writeFileSync(
+    page,
+    startAfterPaint(html, { startSrc, routes: scriptsByAddress(files), fonts: iconFontsOf(dir) }),
+  );
 }
 
 // `node web/startAfterPaint.mjs DIR` (run by `npm run export:web` after the export).

@@ -44,7 +44,8 @@ describe('the page starts the app after its first paint', () => {
     });
     assert.deepEqual(scriptsByAddress(files), {
       '/home': [`${JS}/_layout-486579d7.js`, `${JS}/_layout-812038b9.js`, `${JS}/home-42785f78.js`],
-      '/': [`${JS}/_layout-486579d7.js`, `${JS}/index-0a1b2c3d.js`],
+      // Every layout goes with every screen: the router reads them all.
+      '/': [`${JS}/_layout-486579d7.js`, `${JS}/index-0a1b2c3d.js`, `${JS}/_layout-812038b9.js`],
     });
     // A bundle written otherwise leaves the routes to the app.
     assert.deepEqual(routeScripts('__d(function(){},1,[]);'), {});
@@ -57,6 +58,9 @@ describe('the page starts the app after its first paint', () => {
       mkdirSync(join(dir, JS), { recursive: true });
       writeFileSync(join(dir, 'index.html'), PAGE);
       writeFileSync(join(dir, `${JS}/entry-baa28592.js`), ENTRY);
+      mkdirSync(join(dir, 'fonts'));
+      for (const font of ['icons-ionicons.0123456789.woff2', 'nunito-bold-latin.e4d5f44bee.woff2'])
+        writeFileSync(join(dir, 'fonts', font), '');
       writePageStart(dir);
       const html = readFileSync(join(dir, 'index.html'), 'utf8');
       assert.ok(!/<script src="[^"]*(runtime|common|entry)/.test(html), html);
@@ -72,7 +76,12 @@ describe('the page starts the app after its first paint', () => {
         `${JS}/entry-baa28592.js`,
       ]);
       assert.deepEqual(named.styles, ['/_expo/static/css/leaflet-df687fea.css']);
-      assert.deepEqual(named.routes['/'], [`${JS}/_layout-486579d7.js`, `${JS}/index-0a1b2c3d.js`]);
+      assert.deepEqual(named.routes['/'], [
+        `${JS}/_layout-486579d7.js`,
+        `${JS}/index-0a1b2c3d.js`,
+        `${JS}/_layout-812038b9.js`,
+      ]);
+      assert.deepEqual(named.fonts, ['/fonts/icons-ionicons.0123456789.woff2']);
       assert.deepEqual(
         readFileSync(join(dir, JS, start)),
         readFileSync(new URL('../pageStart.js', import.meta.url)),
