@@ -48,7 +48,6 @@ export function startCode(html) {
 /**
  * The picture requests of the page (made without CORS) are sent with CORS, so that what is kept
  * is charged its own size; the browser's `Accept` goes along (the back end answers WebP to it).
- * A server that refuses CORS gets the page's own request, whose answer is not kept.
  */
 const CORS_PICTURES = {
   requestWillFetch: async ({ request }) =>
@@ -59,7 +58,14 @@ const CORS_PICTURES = {
           headers: { Accept: request.headers.get('Accept') || 'image/*' },
         })
       : request,
-  handlerDidError: async ({ request }) => fetch(request),
+  // Offline, another width of the same picture (a card's cover for the detail's); a server that
+  // refuses CORS gets the page's own request, whose answer is not kept.
+  handlerDidError: async ({ request }) =>
+    (await caches.match(request.url, {
+      cacheName: 'tessaro-pictures',
+      ignoreSearch: true,
+      ignoreVary: true,
+    })) ?? fetch(request),
 };
 
 /** Copies the worker's own part (swKeepPictures.js) into `dir` under a hashed name; gives the name. */
