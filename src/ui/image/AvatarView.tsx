@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { View } from 'react-native';
 
 import { BoldText } from '../base/texts';
 import { TouchableComponent } from '../base/TouchableComponent';
 import { useThemeColors } from '../theme/hooks';
+import { CachedImage } from './cachedImage';
 import type { ImageSource } from './Image';
 
 export interface AvatarViewProps {
@@ -49,7 +49,7 @@ export function AvatarView({
   if (picture !== undefined) {
     // Drawn beside the person's name: the picture adds nothing to it for a screen reader.
     return (
-      <Image
+      <CachedImage
         source={picture}
         style={shape}
         contentFit="cover"
