@@ -76,8 +76,9 @@ const LIKELY_SCREENS_AFTER_MS = 3000;
 /**
  * Once the first screen is drawn, fetches the code of the screen a visitor is most likely to open
  * next, and a few seconds later what `first` names (the icon fonts, held already when the start-up
- * waited for them), then the code of the other screens a visitor is likely to open, one at a time when the page is idle, so that a press on a tab answers at once
- * and what they draw is held if the connection goes.
+ * waited for them), then the code of the other screens a visitor is likely to open, one at a time
+ * when the page is idle, so that a press on a tab answers at once and what they draw is held if
+ * the connection goes.
  */
 export function prefetchLikelyScreens(first: readonly (() => Promise<unknown>)[] = []): void {
   const idle = (next: () => void) =>
