@@ -448,7 +448,7 @@ export function createWebHandler({
     const extras = pageExtras(url, { events, home }, { origin: publicUrl, drawable, tabBar });
     // A page whose extras must wait for the back end starts going out at once.
     if (text.search(/<\/head>/i) !== -1 && !(await settledNow(extras))) {
-      await streamPage(req, res, text, `${hints}`, extras, page.status);
+      await streamPage(req, res, text, hints, extras, page.status);
       return;
     }
     const { tags, screen } = await extras;
