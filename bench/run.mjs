@@ -319,6 +319,13 @@ async function printPictureStorage(site, apiUrl) {
   const browser = await launchBrowser();
   try {
     const result = await measurePictureStorage(browser, { baseUrl: site.url, events });
+    if (result.kept > 0 && result.bytes === 0) {
+      // Answers kept without CORS are opaque: their size cannot be read, only what they cost.
+      console.log(
+        `\n  ${result.viewed} details viewed: ${result.kept} opaque pictures kept; storage grew ${kB(result.growth).toFixed(0)} kB  MISSED`,
+      );
+      return;
+    }
     const factor = result.growth / Math.max(result.grownBytes, 1);
     console.log(
       `\n  ${result.viewed} details viewed: ${result.kept} pictures kept (${kB(result.bytes).toFixed(0)} kB); storage grew ${kB(result.growth).toFixed(0)} kB for ${kB(result.grownBytes).toFixed(0)} kB of pictures kept meanwhile: ${factor.toFixed(2)} × (target ≤ ${STORAGE_FACTOR_GOAL}: ${mark(factor, STORAGE_FACTOR_GOAL + 1e-9)})`,
