@@ -1,9 +1,10 @@
 /**
  * The page's first script (written into the export by web/startAfterPaint.mjs under a hashed name).
- * It asks for the app's scripts, the code of the page's route, the icon fonts and the stylesheets
- * once the screen the web server drew (`#first-screen`) has painted its main picture, or at once on
- * a page without one: the app's evaluation never comes before the first screen, on a slow phone as in a page-load
- * simulation. What to load is in the page's `#app-start` block.
+ * It asks for the app's scripts, the code of the page's route and the icon fonts once the screen
+ * the web server drew (`#first-screen`) has painted its main picture, or at once on a page without
+ * one: the app's evaluation never comes before the first screen, on a slow phone as in a page-load
+ * simulation. What to load is in the page's `#app-start` block; its stylesheets (the map's) are
+ * linked by the map when it is first drawn.
  */
 (() => {
   // A picture that has not loaded by then no longer holds the app back.
@@ -39,7 +40,6 @@
       });
     // Inserted scripts run in insertion order once `async` is off, as deferred ones do.
     for (const src of start.scripts ?? []) add('script', { src, async: false });
-    for (const href of start.styles ?? []) add('link', { rel: 'stylesheet', href });
   };
 
   // Once the picture is decoded, two frames later: the first paints it, the second follows it.
