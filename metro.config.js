@@ -1,7 +1,7 @@
 // Expo's Metro settings, with the build's public settings in the transform cache key and requires
 // inlined at their first use.
 const { createHash } = require('node:crypto');
-const { join } = require('node:path');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /**
@@ -35,18 +35,38 @@ config.transformer.getTransformOptions = async () => ({
 // start-up script on the web, and most of the crash-report chunk twice). Every request for them is
 // resolved as an ES import: they export the same names either way.
 const ES_BUILD_ONLY = /^(@reduxjs\/toolkit|@sentry\/[\w-]+|immer|reselect|redux|redux-thunk)(\/|$)/;
-//
-// The toolkit's Icon finds its family through helpers/getIconType, which imports every icon family
-// it knows: the app's own stands in for it (src/ui/icons/toolkitIconType.ts says why).
-const TOOLKIT_ICON_TYPE = join(__dirname, 'src/ui/icons/toolkitIconType.ts');
+// The UI kit's icon lookup (`@rneui/base`'s getIconType, which requires every icon family with its
+// glyph map: about 430 kB of the browser's script and 300 kB of a phone's bundle, and the fonts of
+// eighteen families in an update) is the app's own, which knows only the families the app draws.
+const KIT_ICON_LOOKUP = /@rneui[\\/]base[\\/]dist[\\/]helpers[\\/]getIconType\.js$/;
+const APP_KIT_ICON_LOOKUP = path.join(__dirname, 'src/ui/icons/kitIconType.ts');
+
+// The UI kit asks for `color` 3 and expo-router for `color` 4, which the kit's few calls (alpha,
+// rgb, string, darken) read the same: the browser's bundle carries expo-router's copy only.
+const ONE_COLOR = require.resolve('color', {
+  paths: [path.dirname(require.resolve('expo-router/package.json'))],
+});
+const KIT = /[\\/]node_modules[\\/]@rneui[\\/]/;
+
+// A module that two lazily loaded chunks both hold goes into the chunk every page loads at start.
+// The calendar file's library (`ics`) checks its input with `yup`, which the app's forms load on
+// their own: in the browser `ics` gets yup's CommonJS build, so neither chunk shares it.
+const ICS = /[\\/]node_modules[\\/]ics[\\/]/;
+const YUP_COMMONJS = require.resolve('yup');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (/\/getIconType$/.test(moduleName) && context.originModulePath.includes('/@rneui/base/'))
-    return { type: 'sourceFile', filePath: TOOLKIT_ICON_TYPE };
-  return context.resolveRequest(
+  if (platform === 'web' && moduleName === 'color' && KIT.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: ONE_COLOR };
+  if (platform === 'web' && moduleName === 'yup' && ICS.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: YUP_COMMONJS };
+  const resolved = context.resolveRequest(
     ES_BUILD_ONLY.test(moduleName) ? { ...context, isESMImport: true } : context,
     moduleName,
     platform,
   );
+  if (resolved.type === 'sourceFile' && KIT_ICON_LOOKUP.test(resolved.filePath))
+    return { type: 'sourceFile', filePath: APP_KIT_ICON_LOOKUP };
+  return resolved;
 };
 
 module.exports = config;

@@ -114,6 +114,30 @@ function pageProbe({ watch }) {
         }
   });
   watchServed.observe(document, { childList: true, subtree: true });
+
+  // White frames: from the first frame that shows something (the launch screen, the served screen
+  // or the app's own) until the first watched text, the longest run of frames that show nothing.
+  const shows = () => {
+    if (document.getElementById('launch-screen') || document.getElementById('first-screen'))
+      return true;
+    const root = document.getElementById('root');
+    return !!root && (root.innerText.trim() !== '' || !!root.querySelector('img'));
+  };
+  bench.white = { longest: 0 };
+  let whiteSince;
+  let seenSomething = false;
+  const frame = (now) => {
+    if (!document.body) return requestAnimationFrame(frame);
+    const drawn = shows();
+    if (drawn) seenSomething = true;
+    if (seenSomething && !drawn) whiteSince ??= now;
+    if (drawn && whiteSince !== undefined) {
+      bench.white.longest = Math.max(bench.white.longest, now - whiteSince);
+      whiteSince = undefined;
+    }
+    if (Object.keys(bench.seen).length === 0) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
 export function median(values) {
@@ -244,22 +268,41 @@ export const FAST_3G = {
 
 /**
  * `loads` cold loads of `path` (default "/home") on a throttled network (`network`, Chromium's
- * `Network.emulateNetworkConditions`, default fast 3G): from navigation to the first programme
- * card drawn (by the served page or the app, whichever is first), and to the app's own first
- * screen in its place (the same time when the page came without a served screen).
+ * `Network.emulateNetworkConditions`, default fast 3G) and a CPU `cpuSlowdown` times slower (4):
+ * from navigation to the first programme card drawn (by the served page or the app, whichever is
+ * first), to the app's own first screen in its place (the same time when the page came without
+ * a served screen), and the longest run of white frames before the first card. `returning` makes
+ * each load a return visit: a first, unthrottled one until the service worker holds the build.
  */
 export async function measureThrottledStart(
   browser,
-  { baseUrl, home, path = '/home', loads = 5, network = FAST_3G },
+  {
+    baseUrl,
+    home,
+    path = '/home',
+    loads = 5,
+    network = FAST_3G,
+    cpuSlowdown = 4,
+    returning = false,
+  },
 ) {
   const names = [...home.mostPopularsEvents, ...home.comingEvents].map((e) => e.name);
   const samples = [];
   for (let i = 0; i < loads; i += 1) {
     const { context, page, errors } = await freshPage(browser, names);
     try {
+      if (returning) {
+        // A first visit, unthrottled, until the service worker holds the build.
+        await page.goto(`${baseUrl}${path}`);
+        await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), undefined, {
+          timeout: 60_000,
+          polling: 250,
+        });
+      }
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', network);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await page.goto(`${baseUrl}${path}`, { waitUntil: 'commit' });
       const card = await firstSeen(page);
       const served = await page.evaluate(
@@ -274,7 +317,8 @@ export async function measureThrottledStart(
           });
         app = await handle.jsonValue();
       }
-      samples.push({ card, app });
+      const white = await page.evaluate(() => window.__bench.white.longest);
+      samples.push({ card, app, white });
     } finally {
       await context.close();
     }
@@ -282,6 +326,7 @@ export async function measureThrottledStart(
   return {
     card: median(samples.map((s) => s.card)),
     app: median(samples.map((s) => s.app)),
+    white: median(samples.map((s) => s.white)),
     samples,
   };
 }
@@ -485,6 +530,8 @@ export async function measureOffline(browser, { baseUrl, apiRoot, home, loads = 
  * programme and "Hors connexion", and the time from the reload to the first home card.
  */
 export async function measureOfflineReload(browser, { baseUrl, home, loads = 3 }) {
+  const event = home.mostPopularsEvents[0] ?? home.comingEvents[0];
+  const origin = new URL(baseUrl).origin;
   const samples = await coldLoads(browser, { baseUrl, home, loads }, async ({ context, page }) => {
     await answersStored(page, ['events-in-map', 'homepage-events'], 120_000);
     await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), undefined, {
@@ -492,25 +539,103 @@ export async function measureOfflineReload(browser, { baseUrl, home, loads = 3 }
       polling: 250,
     });
     await context.setOffline(true);
+    const result = { shown: false, card: NaN, detail: false, cover: false, partners: false };
     try {
       await page.reload({ waitUntil: 'commit' });
-      const drawnAt = await firstSeen(page);
+      result.card = await firstSeen(page);
       await page
         .getByText(/^Hors connexion/)
         .first()
         .waitFor({ timeout: 20_000 });
-      return { shown: true, card: drawnAt };
+      result.shown = true;
+      // The detail, opened offline from its address: its record and its cover, from the device.
+      await page.goto(`${origin}/detail-event?slug=${event.id}`, { waitUntil: 'commit' });
+      await page.getByText(event.name, { exact: true }).first().waitFor({ timeout: 20_000 });
+      result.detail = true;
+      result.cover = await page
+        .waitForFunction(
+          () =>
+            [...document.querySelectorAll('#root img')].some(
+              (img) => img.complete && img.naturalWidth > 0 && img.src.includes('/covers/'),
+            ),
+          undefined,
+          { timeout: 10_000 },
+        )
+        .then(() => true)
+        .catch(() => false);
+      // The partners, never opened online: the lists' offline panel, not a spinner for ever.
+      await page.goto(`${origin}/partners`, { waitUntil: 'commit' });
+      await page.getByText('veuillez vérifier votre réseau').first().waitFor({ timeout: 20_000 });
+      result.partners = true;
     } catch (error) {
       debug('offline reload failed', error.message);
-      return { shown: false, card: NaN };
     } finally {
       await context.setOffline(false);
     }
+    return result;
   });
   const shown = samples.filter((s) => s.shown);
+  const count = (key) => samples.filter((s) => s[key]).length;
   return {
     shown: shown.length,
+    detail: count('detail'),
+    cover: count('cover'),
+    partners: count('partners'),
     loads: samples.length,
     card: shown.length ? median(shown.map((s) => s.card)) : NaN,
   };
+}
+
+/**
+ * What the pictures kept for offline cost: after one detail (its code and cover kept), the
+ * details of `events` are opened one by one, each until its cover has loaded; then the pictures
+ * the service worker holds are weighed against the growth of the site's cache storage meanwhile.
+ */
+export async function measurePictureStorage(browser, { baseUrl, events }) {
+  const { context, page } = await freshPage(browser);
+  const origin = new URL(baseUrl).origin;
+  const coverShown = () =>
+    page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('#root img')].some(
+          (img) => img.complete && img.naturalWidth > 0 && img.src.includes('/covers/'),
+        ),
+      undefined,
+      { timeout: 20_000 },
+    );
+  const weigh = () =>
+    page.evaluate(async () => {
+      const cache = await caches.open('tessaro-pictures');
+      let bytes = 0;
+      const keys = await cache.keys();
+      for (const key of keys) bytes += (await (await cache.match(key)).blob()).size;
+      // Chromium tells the share of the cache storage; elsewhere the whole use is counted.
+      const { usage, usageDetails } = await navigator.storage.estimate();
+      return { count: keys.length, bytes, usage: usageDetails?.caches ?? usage };
+    });
+  try {
+    await page.goto(`${origin}/detail-event?slug=${events[0].id}`);
+    await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), undefined, {
+      timeout: 60_000,
+      polling: 250,
+    });
+    await coverShown();
+    await page.waitForTimeout(1000);
+    const before = await weigh();
+    for (const event of events.slice(1)) {
+      await page.goto(`${origin}/detail-event?slug=${event.id}`);
+      await coverShown();
+    }
+    await page.waitForTimeout(1000);
+    const after = await weigh();
+    return {
+      viewed: events.length,
+      kept: after.count,
+      bytes: after.bytes,
+      growth: after.usage - before.usage,
+      grownBytes: after.bytes - before.bytes,
+    };
+  } finally {
+    await context.close();
+  }
 }

@@ -29,7 +29,13 @@ const kB = (bytes) => bytes / 1024;
 /** Sizes of a web export: the scripts index.html loads, and every other chunk. */
 export function webSizes(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const initial = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  // The app's page names its start-up scripts in its `#app-start` block (web/startAfterPaint.mjs),
+  // which its start script loads; a plain export has script tags.
+  const block = /<script id="app-start" type="application\/json">([^<]*)<\/script>/.exec(html);
+  const tags = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const initial = block
+    ? [...tags, ...JSON.parse(block[1]).scripts.map((src) => src.replace(/^\//, ''))]
+    : tags;
   const jsDir = join(dir, '_expo/static/js/web');
   const all = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
   const size = (file) => {
@@ -203,7 +209,13 @@ export function makeBlankApp(routes = {}) {
 /** Builds the app (web with source maps, Android) and the blank app; gives every size. */
 export async function measureBundles(outDir, { webDir, appDir = ROOT } = {}) {
   const appWeb = webDir ?? join(outDir, 'web-maps');
-  if (!webDir) await expoExport('web', appWeb, { cwd: appDir, sourceMaps: true, clear: true });
+  if (!webDir)
+    await expoExport('web', appWeb, {
+      cwd: appDir,
+      sourceMaps: true,
+      clear: true,
+      pageStart: true,
+    });
   const appAndroid = join(outDir, 'android');
   await expoExport('android', appAndroid, { cwd: appDir, clear: true, sourceMaps: true });
 

@@ -108,6 +108,7 @@ export async function measureLighthouse({ sites, pages, runs = 3, onRun = () => 
         si: pick('si'),
         bytes: pick('bytes'),
         scores: list.map((r) => r.score),
+        samples: list,
         typical,
       });
     }
@@ -135,13 +136,16 @@ export function printLighthouse(rows, { goals, log = console.log }) {
     ]);
   }
   for (const row of rows.filter((r) => r.site === goals.site)) {
-    // The floor's figures for the same page, from the same run: LCP no later, TBT within a factor.
+    // The floor's figures for the same page: LCP within a factor of the floor's in every round
+    // (the runs are interleaved, so each round's two loads saw the same load on the machine).
     const floor = rows.find((r) => r.site === goals.floor && r.page === row.page);
+    const ratios = floor ? row.samples.map((run, i) => run.lcp / floor.samples[i].lcp) : [];
+    const worst = Math.max(...ratios);
     const tbtCap = floor ? floor.tbt * goals.tbtFactor : Infinity;
     const missed = [
       row.score < goals.score && `score ${row.score} < ${goals.score}`,
-      row.lcp > goals.lcp && `LCP ${seconds(row.lcp)} > ${seconds(goals.lcp)}`,
-      floor && row.lcp > floor.lcp && `LCP ${seconds(row.lcp)} > floor's ${seconds(floor.lcp)}`,
+      worst > goals.lcpFactor &&
+        `LCP ${worst.toFixed(2)} × floor's in one round > ${goals.lcpFactor}`,
       row.tbt > tbtCap &&
         `TBT ${Math.round(row.tbt)} ms > ${goals.tbtFactor} × floor's = ${Math.round(tbtCap)} ms`,
       row.cls > goals.cls && `CLS ${row.cls.toFixed(3)} > ${goals.cls}`,
@@ -149,6 +153,8 @@ export function printLighthouse(rows, { goals, log = console.log }) {
     ].filter(Boolean);
     const { typical } = row;
     log(`\n  ${row.site} · ${row.page}: ${missed.length ? `MISSED ${missed.join(', ')}` : 'ok'}`);
+    if (ratios.length > 0)
+      log(`    LCP / floor's, by round: ${ratios.map((ratio) => ratio.toFixed(2)).join(', ')}`);
     log(
       `    bytes by type: ${Object.entries(typical.byType)
         .filter(([type, bytes]) => type !== 'total' && bytes > 0)

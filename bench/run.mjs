@@ -10,7 +10,7 @@
  * CHROMIUM_PATH another Chromium than /usr/bin/chromium, BENCH_APP another checkout of the app to
  * build (its node_modules linked to this one's), BENCH_REUSE_WEB=1 the last web build,
  * BENCH_PROFILE=1 a CPU profile of one detail opening after the programme figures,
- * BENCH_LIGHTHOUSE_RUNS (3) the Lighthouse runs per page, CHROME_PATH the Chromium Lighthouse drives.
+ * BENCH_LIGHTHOUSE_RUNS (5) the Lighthouse runs per page, CHROME_PATH the Chromium Lighthouse drives.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -22,6 +22,7 @@ import {
   launchBrowser,
   measureOffline,
   measureOfflineReload,
+  measurePictureStorage,
   measureProgramme,
   measureStartup,
   measureThrottledStart,
@@ -43,18 +44,26 @@ import {
 const SECTIONS = ['startup', 'programme', 'offline', 'bundles', 'server', 'lighthouse'];
 // Lighthouse takes minutes of every core: it runs when asked for by name.
 const DEFAULT_SECTIONS = SECTIONS.filter((section) => section !== 'lighthouse');
-const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 5);
+// Against the blank app's figures of the same page: LCP in every run at most 0.8 × the blank
+// app's of the same round, TBT no more than its own.
 const LIGHTHOUSE_GOALS = {
   site: 'Tessaro',
   floor: 'blank expo-router',
-  score: 90,
-  lcp: 2500,
-  tbtFactor: 1.1,
-  cls: 0.1,
-  bytes: 600 * 1024,
+  score: 98,
+  lcpFactor: 0.8,
+  tbtFactor: 1,
+  cls: 0.02,
+  bytes: 450 * 1024,
 };
-// Cold start on fast 3G: the first programme card of /home drawn within this time.
-const FAST_3G_CARD_GOAL = 2500;
+// Cold start on fast 3G with a 4× slower CPU: the first programme card, the app's own screen in
+// its place, and no white frame (at most one frame's worth).
+const FAST_3G_CARD_GOAL = 700;
+const FAST_3G_APP_GOAL = 3000;
+const WHITE_GOAL = 17;
+// The pictures kept offline cost at most this many times their bytes in the site's storage.
+const STORAGE_FACTOR_GOAL = 3;
+const VIEWED_COVERS = 30;
 const EVENTS = Number(process.env.BENCH_EVENTS || 10_000);
 const LOADS = Number(process.env.BENCH_LOADS || 5);
 // Another checkout of the app (with node_modules linked) to build instead, for before/after figures.
@@ -287,13 +296,14 @@ async function runLighthouse({ site, backEnd, port }) {
       runs: LIGHTHOUSE_RUNS,
       onRun: ({ site: name, page, run, result }) =>
         console.log(
-          `  run ${run} ${name} · ${page}: score ${result.score}, LCP ${(result.lcp / 1000).toFixed(2)} s, TBT ${Math.round(result.tbt)} ms`,
+          `  run ${run} ${name} · ${page}: score ${result.score}, FCP ${(result.fcp / 1000).toFixed(2)} s, LCP ${(result.lcp / 1000).toFixed(2)} s, TBT ${Math.round(result.tbt)} ms, CLS ${result.cls.toFixed(3)}, transfer ${Math.round(result.bytes / 1024)} KiB`,
         ),
     });
     console.log('');
     printLighthouse(rows, { goals: LIGHTHOUSE_GOALS });
     await printOfflineReload(site, home);
-    await printThrottledStart({ site, home });
+    await printPictureStorage(site, url);
+    await printThrottledStart({ site, home, event });
   } finally {
     await floor.close();
     await backEnd.stop();
@@ -304,36 +314,92 @@ async function runLighthouse({ site, backEnd, port }) {
 async function printOfflineReload(site, home) {
   const browser = await launchBrowser();
   try {
-    const { shown, loads, card } = await measureOfflineReload(browser, {
-      baseUrl: `${site.url}/home`,
-      home,
-    });
+    const result = await measureOfflineReload(browser, { baseUrl: `${site.url}/home`, home });
+    const { shown, loads, card } = result;
     const figure = shown ? `, first home card ${Math.round(card)} ms after the reload` : '';
     console.log(
       `\n  online once, then offline, reload: the kept programme with "Hors connexion" in ${shown} of ${loads} loads${figure}${shown < loads ? '  MISSED' : ''}`,
+    );
+    for (const [key, what] of [
+      ['detail', 'a detail opened from its address'],
+      ['cover', "the detail's cover from the device"],
+      ['partners', 'the partners page (never opened online) says it is offline'],
+    ])
+      console.log(
+        `  then ${what}: ${result[key]} of ${loads} loads${result[key] < loads ? '  MISSED' : ''}`,
+      );
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The goal "the pictures kept offline cost what they weigh", in Chromium. */
+async function printPictureStorage(site, apiUrl) {
+  const answer = await (await fetch(`${apiUrl}/api/v1/app/mobile-events-in-map`)).json();
+  const events = answer.data.filter((event) => event.mobile_cover_image).slice(0, VIEWED_COVERS);
+  const browser = await launchBrowser();
+  try {
+    const result = await measurePictureStorage(browser, { baseUrl: site.url, events });
+    if (result.kept > 0 && result.bytes === 0) {
+      // Answers kept without CORS are opaque: their size cannot be read, only what they cost.
+      console.log(
+        `\n  ${result.viewed} details viewed: ${result.kept} opaque pictures kept; storage grew ${kB(result.growth).toFixed(0)} kB  MISSED`,
+      );
+      return;
+    }
+    const factor = result.growth / Math.max(result.grownBytes, 1);
+    console.log(
+      `\n  ${result.viewed} details viewed: ${result.kept} pictures kept (${kB(result.bytes).toFixed(0)} kB); storage grew ${kB(result.growth).toFixed(0)} kB for ${kB(result.grownBytes).toFixed(0)} kB of pictures kept meanwhile: ${factor.toFixed(2)} × (target ≤ ${STORAGE_FACTOR_GOAL}: ${mark(factor, STORAGE_FACTOR_GOAL + 1e-9)})`,
     );
   } finally {
     await browser.close();
   }
 }
 
-async function printThrottledStart({ site, home }) {
+async function printThrottledStart({ site, home, event }) {
   const { latency, downloadThroughput } = FAST_3G;
   console.log(
-    `\n  Cold /home on fast 3G (${latency} ms, ${((downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s), median of ${LOADS} loads`,
+    `\n  Cold loads on fast 3G (${latency} ms, ${((downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s) with a 4× slower CPU, median of ${LOADS} loads`,
   );
   const browser = await launchBrowser();
   try {
-    const result = await measureThrottledStart(browser, { baseUrl: site.url, home, loads: LOADS });
-    row(
-      'navigation → first programme card drawn',
-      ms(result.card),
-      `target ≤ ${FAST_3G_CARD_GOAL} ms: ${mark(result.card, FAST_3G_CARD_GOAL + 1)}`,
-    );
-    row("navigation → the app's own screen in place", ms(result.app));
-    console.log(
-      `  samples: ${result.samples.map((s) => `${s.card.toFixed(0)}/${s.app.toFixed(0)}`).join(', ')} ms`,
-    );
+    for (const [name, path, returning] of [
+      ['/home', '/home', false],
+      ['shared detail', `/detail-event?slug=${event.id}`, false],
+      ['/ (banner, then home)', '/', false],
+      ['/ again, under the service worker', '/', true],
+    ]) {
+      const result = await measureThrottledStart(browser, {
+        baseUrl: site.url,
+        home,
+        path,
+        loads: LOADS,
+        returning,
+      });
+      console.log(`  ${name}`);
+      row(
+        'navigation → first programme card drawn',
+        ms(result.card),
+        path === '/'
+          ? ''
+          : `target ≤ ${FAST_3G_CARD_GOAL} ms: ${mark(result.card, FAST_3G_CARD_GOAL + 1)}`,
+      );
+      row(
+        "navigation → the app's own screen in place",
+        ms(result.app),
+        path === '/'
+          ? ''
+          : `target ≤ ${FAST_3G_APP_GOAL} ms: ${mark(result.app, FAST_3G_APP_GOAL + 1)}`,
+      );
+      row(
+        'longest white run before the first card',
+        ms(result.white),
+        `target ≤ ${WHITE_GOAL} ms: ${mark(result.white, WHITE_GOAL + 1)}`,
+      );
+      console.log(
+        `  samples (card/app/white): ${result.samples.map((s) => `${s.card.toFixed(0)}/${s.app.toFixed(0)}/${s.white.toFixed(0)}`).join(', ')} ms`,
+      );
+    }
   } finally {
     await browser.close();
   }

@@ -43,6 +43,25 @@ journey(
     await page.goto(new URL('/events', page.url()).href, { waitUntil: 'load' });
     await waitForPath(page, '/events');
     await see(OFFLINE);
+
+    // A detail never opened online: its record from the device, its cover from a card's picture.
+    const popular = home.data.mostPopularsEvents[0];
+    await page.goto(new URL(`/detail-event?slug=${popular.id}`, page.url()).href);
+    await see(popular.name);
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('#root img')].some(
+          (img) => img.complete && img.naturalWidth > 0 && img.src.includes('/covers/'),
+        ),
+      undefined,
+      { timeout: 10_000 },
+    );
+    await shot('offline-detail');
+
+    // The partners, never asked for online: the lists' offline panel, not a spinner.
+    await page.goto(new URL('/partners', page.url()).href);
+    await see('veuillez vérifier votre réseau', { timeout: 20_000 });
+    await shot('offline-partners-first');
     await page.context().setOffline(false);
   },
   { timeout: 90_000 },

@@ -83,11 +83,22 @@ journey(
     await noScript.close();
 
     const asked = [];
+    const order = [];
     page.on('request', (request) => {
+      order.push(['asked', request.url()]);
       if (request.url().includes(`/show-mobile-evenement/${event.id}`)) asked.push(request.url());
     });
+    page.on('requestfinished', (request) => order.push(['got', request.url()]));
     await open(path);
     await see(event.name);
+    // The app's scripts are asked for once the served cover has come (and been painted).
+    const coverGot = order.findIndex(
+      ([what, url]) => what === 'got' && url === `${event.mobile_cover_image}?w=1080`,
+    );
+    const entryAsked = order.findIndex(
+      ([what, url]) => what === 'asked' && /\/entry-[0-9a-f]+\.js$/.test(url),
+    );
+    assert.ok(coverGot !== -1 && entryAsked > coverGot, JSON.stringify(order.slice(0, 12)));
     // A guest's press on the favourite button asks them to sign in: the screen is the app's.
     await page.getByText('Ajouter aux favoris', { exact: true }).click();
     for (

@@ -40,8 +40,9 @@ export function contentSecurityPolicy({ apiUrl, tilesUrl, connect = [], images =
     // Covers, logos and avatars come from the back end; a picked avatar is previewed from a blob:.
     [unique(["img-src 'self' data: blob:", api, tiles, ...pictures]).join(' ')],
     ["font-src 'self' data:"],
-    // The avatar upload reads the picked file back from its blob: address.
-    [unique(["connect-src 'self' blob: data:", api, ...services]).join(' ')],
+    // The avatar upload reads the picked file back from its blob: address. The service worker
+    // fetches the pictures it keeps (covers, logos, tiles), and a worker's fetch is checked here.
+    [unique(["connect-src 'self' blob: data:", api, tiles, ...pictures, ...services]).join(' ')],
     ["worker-src 'self'"],
     ["manifest-src 'self'"],
     ["media-src 'self'"],

@@ -20,7 +20,7 @@ import {
   gzipSync,
 } from 'node:zlib';
 
-import { drawBesideRoot, firstScreen, hasRoot, makeHomeSource } from './firstScreen.mjs';
+import { drawBesideRoot, firstScreen, hasRoot, makeHomeSource, tabBarOf } from './firstScreen.mjs';
 import { securityHeaders } from './headers.mjs';
 import { escapeHtml, makeEventSource, previewTags } from './preview.mjs';
 
@@ -299,15 +299,67 @@ function drawnPage(text, head, screen) {
   return injectIntoHead(drawBesideRoot(text, screen.body), `${head}${screen.head}`);
 }
 
+/** Whether a promise has settled within the current turn (an answer already kept). */
+function settledNow(promise) {
+  let settled = false;
+  promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  return new Promise((resolve) => setImmediate(() => resolve(settled)));
+}
+
+/**
+ * Streams a page whose extras are still being read from the back end: its head up to `</head>`
+ * with `head` goes at once (compressed and flushed), so the browser opens its connections and
+ * fetches the fonts meanwhile; the preview tags, the first screen's head and the body with the
+ * screen follow when `extras` settle (within the back end's time limit).
+ */
+async function streamPage(req, res, text, head, extras, status) {
+  const encoding = pickEncoding(req.headers['accept-encoding']);
+  const headers = {
+    'Content-Type': TYPES['.html'],
+    'Cache-Control': REVALIDATE,
+    Vary: 'Accept-Encoding',
+  };
+  if (encoding) headers['Content-Encoding'] = encoding;
+  res.writeHead(status, headers);
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const compress =
+    encoding === 'br'
+      ? createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+      : encoding === 'gzip'
+        ? createGzip({ level: 6 })
+        : undefined;
+  if (compress) {
+    compress.once('error', () => res.destroy());
+    compress.pipe(res);
+  }
+  const out = compress ?? res;
+  const at = text.search(/<\/head>/i);
+  out.write(`${text.slice(0, at)}${head}`);
+  compress?.flush();
+  const { tags, screen } = await extras;
+  const rest = text.slice(at);
+  out.end(
+    screen ? `${tags}${screen.head}\n${drawBesideRoot(rest, screen.body)}` : `${tags}${rest}`,
+  );
+}
+
 /**
  * The preview tags and the first screen of the page at `url`, read from the back end: nothing for
  * the routes that have neither, or when it does not answer in time; no screen for a page without
  * the app's root (`drawable`).
  */
-async function pageExtras(url, sources, { origin, drawable }) {
+async function pageExtras(url, sources, { origin, drawable, tabBar }) {
   if (!sources.events) return { tags: '', screen: undefined };
   const tags = await previewTags(url, sources.events, { origin });
-  const screen = drawable ? await firstScreen(url, sources, { preloaded: tags !== '' }) : undefined;
+  const screen = drawable
+    ? await firstScreen(url, sources, { preloaded: tags !== '', tabBar })
+    : undefined;
   return { tags, screen };
 }
 
@@ -331,6 +383,7 @@ export function createWebHandler({
   const events = apiUrl ? makeEventSource(apiUrl, { timeoutMs: previewTimeoutMs }) : undefined;
   const home = apiUrl ? makeHomeSource(apiUrl, { timeoutMs: previewTimeoutMs }) : undefined;
   const hints = apiUrl ? connectionHints(apiUrl) : '';
+  const tabBar = tabBarOf(root);
   const security = securityHeaders({ apiUrl, tilesUrl, connect, images });
   // Each page file as read, and its answer without preview tags, until the file changes.
   const pages = new Map();
@@ -392,11 +445,13 @@ export function createWebHandler({
       return;
     }
     const { text, answer, drawable } = pageOf(page.file);
-    const { tags, screen } = await pageExtras(
-      url,
-      { events, home },
-      { origin: publicUrl, drawable },
-    );
+    const extras = pageExtras(url, { events, home }, { origin: publicUrl, drawable, tabBar });
+    // A page whose extras must wait for the back end starts going out at once.
+    if (text.search(/<\/head>/i) !== -1 && !(await settledNow(extras))) {
+      await streamPage(req, res, text, hints, extras, page.status);
+      return;
+    }
+    const { tags, screen } = await extras;
     sendHtml(req, res, tags || screen ? drawnAnswer(text, tags, screen) : answer, page.status);
   };
 }

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { precompress } from '../../web/compress.mjs';
 import { serveWeb } from '../../web/serve.mjs';
 import { writeServiceWorker } from '../../web/service-worker.mjs';
+import { writePageStart } from '../../web/startAfterPaint.mjs';
 import backEndModule from './backEnd.js';
 
 export const { finished, freePort, makeBackEnd, RAISED_LIMITS, ROOT, run, stopChildren } =
@@ -23,13 +24,21 @@ const EXPO = join(ROOT, 'node_modules/expo/bin/cli');
  * holds the build's settings (`EXPO_PUBLIC_*`). Metro's transform cache lives under TMPDIR and is
  * shared by every build of the machine: each build gets a private TMPDIR (`outDir.tmp`, kept for
  * the next build into the same folder unless `clear`). Writes its log to `outDir.log`; throws with
- * the end of it on failure. `serviceWorker` writes the app's service worker into a web export, as
- * `npm run export:web` does.
+ * the end of it on failure. `pageStart` rewrites a web export's page so that the app starts after
+ * its first paint (web/startAfterPaint.mjs) and `serviceWorker` writes the app's service worker
+ * into it, as `npm run export:web` does.
  */
 export async function expoExport(
   platform,
   outDir,
-  { cwd = ROOT, env = {}, sourceMaps = false, clear = false, serviceWorker = false } = {},
+  {
+    cwd = ROOT,
+    env = {},
+    sourceMaps = false,
+    clear = false,
+    pageStart = false,
+    serviceWorker = false,
+  } = {},
 ) {
   rmSync(outDir, { recursive: true, force: true });
   const args = [EXPO, 'export', '--platform', platform, '--output-dir', outDir];
@@ -49,16 +58,19 @@ export async function expoExport(
     );
   }
   if (platform !== 'web') return;
+  if (pageStart) writePageStart(outDir);
   if (serviceWorker) await writeServiceWorker(outDir);
   await precompress(outDir);
 }
 
 /**
  * The web build of the app pointed at `serverUrl` (a demo back end: writes carry their
- * `Idempotency-Key` unless `options.env` says otherwise), into `outDir`, with its service worker.
+ * `Idempotency-Key` unless `options.env` says otherwise), into `outDir`, as `npm run export:web`
+ * makes it: its page starting the app after its first paint, and its service worker.
  */
 export function buildWeb(serverUrl, outDir, options = {}) {
   return expoExport('web', outDir, {
+    pageStart: true,
     serviceWorker: true,
     ...options,
     // The demo back end's CORS allows the `Idempotency-Key` header: the browser sends it there.

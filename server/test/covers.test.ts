@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
-import { makeCoverCopies } from '../src/covers';
+import { acceptsWebp, makeCoverCopies } from '../src/covers';
 import { startServer, type EventRec, type TestServer } from './helpers';
 
 async function widthOf(bytes: Buffer): Promise<number | undefined> {
@@ -48,6 +48,29 @@ describe('covers in the widths they are drawn at', () => {
     }
   });
 
+  it('answers the same widths as WebP to a browser that takes it', async () => {
+    const original = await widthOf(Buffer.from(await (await fetch(cover)).arrayBuffer()));
+    const browser = { Accept: 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8' };
+    for (const [query, expected] of [
+      ['', original],
+      ['?w=240', 240],
+      ['?w=241', 480],
+      ['?w=481', original],
+      ['?w=abc', original],
+    ] as const) {
+      const answer = await fetch(`${cover}${query}`, { headers: browser });
+      assert.equal(answer.headers.get('content-type'), 'image/webp', query);
+      assert.equal(answer.headers.get('vary'), 'Accept', query);
+      const bytes = Buffer.from(await answer.arrayBuffer());
+      assert.equal((await sharp(bytes).metadata()).format, 'webp', query);
+      assert.equal(await widthOf(bytes), expected, query);
+    }
+    const jpeg = await fetch(`${cover}?w=480`, { headers: { Accept: 'image/jpeg' } });
+    const webp = await fetch(`${cover}?w=480`, { headers: browser });
+    const [jpegBytes, webpBytes] = [await jpeg.arrayBuffer(), await webp.arrayBuffer()];
+    assert.ok(webpBytes.byteLength < jpegBytes.byteLength * 0.8, 'the WebP copy weighs less');
+  });
+
   it('keeps the records as they were: the cover address carries no width', async () => {
     assert.match(cover, /\/assets\/covers\/cover-\d\d\.jpg$/);
   });
@@ -55,6 +78,21 @@ describe('covers in the widths they are drawn at', () => {
   it('answers 404 for a cover that does not exist, with or without a width', async () => {
     for (const name of ['nope.jpg?w=240', 'nope.jpg', '..%2Fseed.ts?w=240']) {
       assert.equal((await fetch(new URL(`/assets/covers/${name}`, server.url))).status, 404, name);
+    }
+  });
+});
+
+describe('acceptsWebp', () => {
+  it("reads the browsers' Accept headers and their weights", () => {
+    for (const [accept, expected] of [
+      ['image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8', true],
+      ['image/webp;q=0.5', true],
+      ['image/webp;q=0', false],
+      ['image/*,*/*;q=0.8', false],
+      ['image/jpeg', false],
+      [undefined, false],
+    ] as const) {
+      assert.equal(acceptsWebp(accept), expected, String(accept));
     }
   });
 });
@@ -78,12 +116,17 @@ describe('makeCoverCopies', () => {
     assert.ok(stored.exif && stored.orientation === 6, 'the fixture carries EXIF');
 
     assert.deepEqual(await makeCoverCopies(source, dir), [240]);
-    const copy = path.join(dir, 'camera-240.jpg');
-    const meta = await sharp(copy).metadata();
-    assert.equal(meta.width, 240);
-    assert.equal(meta.height, 480, 'drawn upright');
-    assert.equal(meta.exif, undefined);
-    assert.equal(meta.orientation, undefined);
+    for (const [copy, width] of [
+      ['camera-240.jpg', 240],
+      ['camera-240.webp', 240],
+      ['camera-full.webp', 300],
+    ] as const) {
+      const meta = await sharp(path.join(dir, copy)).metadata();
+      assert.equal(meta.width, width, copy);
+      assert.equal(meta.height, width * 2, `${copy} drawn upright`);
+      assert.equal(meta.exif, undefined, copy);
+      assert.equal(meta.orientation, undefined, copy);
+    }
   });
 
   it('refuses to decode a picture of too many pixels', async () => {

@@ -38,9 +38,10 @@ describe('ArtistItem', () => {
     },
   );
 
-  it('dials a Senegalese number in international form without spaces', () => {
+  it('dials a Senegalese number in international form without spaces', async () => {
     render(<ArtistItem fullname="Moussa" phone="77 123 45 67" />);
     fireEvent.press(screen.getByLabelText('Appeler Moussa'));
+    await flush();
     expect(open).toHaveBeenCalledWith('tel:+221771234567');
   });
 
@@ -55,9 +56,10 @@ describe('ArtistItem', () => {
     );
   });
 
-  it.each(['N/A', 'tel:1;javascript:x'])('never opens a link for %p', (contact) => {
+  it.each(['N/A', 'tel:1;javascript:x'])('never opens a link for %p', async (contact) => {
     render(<ArtistItem fullname="Moussa" phone={contact} />);
     fireEvent.press(screen.getByLabelText('Appeler Moussa'));
+    await flush();
     expect(open).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledWith(
       '',

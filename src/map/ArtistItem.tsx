@@ -8,7 +8,7 @@ import {
   MyIcon,
   openExternalLink,
   telLink,
-  usePhoneLibrary,
+  loadPhoneLibrary,
   useTc,
 } from '@/ui';
 
@@ -20,11 +20,16 @@ export type ArtistItemProps = {
   phone?: string | null;
 };
 
-function call(contact: string) {
+/**
+ * Dials a number in its international form, which needs the phone-number library: it is asked for
+ * on the press, not when the card draws (without it the number is dialled as written).
+ */
+async function call(contact: string) {
+  await loadPhoneLibrary().catch(() => undefined);
   const { display, link } = telLink(contact);
   const fail = () => Alert.alert('', mapTexts.cannotCall + display);
   if (!link) return fail();
-  void openExternalLink(link).then((opened) => opened || fail());
+  if (!(await openExternalLink(link))) fail();
 }
 
 function mail(contact: string) {
@@ -37,8 +42,6 @@ export function ArtistItem({ fullname, phone }: ArtistItemProps) {
   const tc = useTc();
   const name = (fullname ?? '').replace('null', '');
   const isEmail = !!phone && phone.includes('@');
-  // A number is dialled in its international form, which needs the phone-number library.
-  usePhoneLibrary();
 
   return (
     <FdbView row ai="center" jc="space-between" px={15} style={styles.row}>
@@ -53,7 +56,7 @@ export function ArtistItem({ fullname, phone }: ArtistItemProps) {
           color={tc.secondary}
           accessibilityRole="button"
           accessibilityLabel={`${isEmail ? mapTexts.mailLabel : mapTexts.callLabel} ${name.trim()}`}
-          onPress={() => (isEmail ? mail(phone) : call(phone))}
+          onPress={() => (isEmail ? mail(phone) : void call(phone))}
         />
       ) : null}
     </FdbView>

@@ -5,10 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-// Load-time steps: French dates and French validation messages before any screen is built.
+// Load-time step: French dates before any screen is built (the validation library takes its French
+// messages when a form first loads it).
 import '@/api/dates';
-// eslint-disable-next-line no-restricted-imports
-import '@/auth/form/validation';
 import { setReportedUser, startCrashReports } from '@/crashReports';
 import { RequestForgroundLocationPermissionModal } from '@/map';
 import { installNotificationPolicy, PushNotifications } from '@/notifications';

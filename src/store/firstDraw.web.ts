@@ -24,19 +24,61 @@ export function scheduleFirstDraw(update: () => void): void {
   void pageRoute?.then(() => startTransition(update));
 }
 
-/**
- * Takes away the first screen the web server drew over the app from the programme
- * (`#first-screen`), once the app's own first screen is in the page: the visitor sees the served
- * screen until then, never an empty page in between.
- */
-export function releaseServedScreen(): void {
-  document.getElementById('first-screen')?.remove();
+// The served screen stays at most this long over a drawn app whose pictures have not loaded.
+const HANDOVER_CAP_MS = 1000;
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** The app's pictures that show on the screen and have not loaded yet. */
+function picturesLoading(root: HTMLElement | null): HTMLImageElement[] {
+  if (!root) return [];
+  return [...root.querySelectorAll('img')].filter((picture) => {
+    if (picture.complete) return false;
+    const box = picture.getBoundingClientRect();
+    return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+  });
 }
 
+const loaded = (picture: HTMLImageElement) =>
+  new Promise<void>((resolve) => {
+    picture.addEventListener('load', () => resolve(), { once: true });
+    picture.addEventListener('error', () => resolve(), { once: true });
+  });
+
 /**
- * Once the first screen is drawn, fetches what `first` names (the icon fonts), then the code of the
- * screens a visitor is likely to open, one at a time when the page is idle, so that a press on a tab
- * answers at once and what they draw is held if the connection goes.
+ * Hands the page over to the app's own first screen, just drawn: the launch screen goes at once;
+ * the screen the web server drew from the programme (`#first-screen`) stays over the app until
+ * the app's fonts and the pictures on its screen have loaded and been painted (at most a second),
+ * so that the visitor sees the served screen turn into the app's, never an empty card between.
+ */
+export function releaseServedScreen(): void {
+  document.getElementById('launch-screen')?.remove();
+  const served = document.getElementById('first-screen');
+  if (!served) return;
+  const release = () => served.remove();
+  const cap = setTimeout(release, HANDOVER_CAP_MS);
+  void (async () => {
+    await nextFrame();
+    await document.fonts?.ready;
+    await Promise.all(picturesLoading(document.getElementById('root')).map(loaded));
+    // The app redraws the loaded pictures in the next frame; the one after shows them.
+    await nextFrame();
+    await nextFrame();
+    clearTimeout(cap);
+    release();
+  })();
+}
+
+// The likely screens are fetched from this long after the first screen: the start-up's own
+// downloads (pictures, fonts, the programme) go first, on a slow connection as on a fast one.
+const LIKELY_SCREENS_AFTER_MS = 3000;
+
+/**
+ * Once the first screen is drawn, fetches the code of the screen a visitor is most likely to open
+ * next, and a few seconds later what `first` names (the icon fonts, held already when the start-up
+ * waited for them), then the code of the other screens a visitor is likely to open, one at a time
+ * when the page is idle, so that a press on a tab answers at once and what they draw is held if
+ * the connection goes.
  */
 export function prefetchLikelyScreens(first: readonly (() => Promise<unknown>)[] = []): void {
   const idle = (next: () => void) =>
@@ -46,7 +88,10 @@ export function prefetchLikelyScreens(first: readonly (() => Promise<unknown>)[]
   const routes = [...LIKELY_NEXT, ...LIKELY_LATER].filter(
     (path) => path !== window.location.pathname,
   );
-  const queue = [...first, ...routes.map((path) => () => loadRouteCode(path))];
+  // The first of them at once: the index's banner gives way to home, whose code must be there.
+  const [next, ...later] = routes;
+  if (next) void loadRouteCode(next);
+  const queue = [...first, ...later.map((path) => () => loadRouteCode(path))];
   const step = () => {
     const fetchNext = queue.shift();
     if (fetchNext)
@@ -54,5 +99,5 @@ export function prefetchLikelyScreens(first: readonly (() => Promise<unknown>)[]
         .catch(() => undefined)
         .then(() => idle(step));
   };
-  idle(step);
+  setTimeout(() => idle(step), LIKELY_SCREENS_AFTER_MS);
 }

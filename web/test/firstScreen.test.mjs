@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { cardPeriod } from '../../shared/period.js';
+import { tabBarOf } from '../firstScreen.mjs';
 import { serveWeb } from '../serve.mjs';
 
 const PAGE =
@@ -103,7 +104,8 @@ describe('first screens drawn by the server', () => {
     assert.ok(screen.includes('Nuit &lt;/script&gt;&lt;script&gt;alert(1)&lt;/script&gt; &amp;'));
     assert.ok(screen.includes('>Peinture</span><span class="fs-tag">IN</span>'));
     assert.ok(screen.includes('19 déc. - 28 janv. / 10:00 - 19:00'));
-    assert.ok(screen.includes('La Friche, 41 rue Jobin'));
+    // The venue line of the app's detail: two spaces after the comma, kept by the page's style.
+    assert.ok(screen.includes('La Friche,  41 rue Jobin'));
     assert.match(
       screen,
       /<img class="fs-cover" src="[^"]+\/covers\/7\.jpg\?w=1080" [^>]*fetchpriority="high"/,
@@ -133,6 +135,16 @@ describe('first screens drawn by the server', () => {
       assert.ok(screen.includes(`Événement ${id}<`), `card ${id}`);
     for (const id of [4, 8]) assert.ok(!screen.includes(`Événement ${id}<`), `card ${id}`);
     assert.ok(screen.includes('19 déc. - 28 janv. 2027'));
+    // The app's icons, from its own icon fonts: the bell, the search, and each card's.
+    assert.match(
+      screen,
+      /<span class="fs-icon fs-icon-ionicons fs-bell" aria-hidden="true">&#\d+;<\/span>/,
+    );
+    assert.equal((screen.match(/fs-heart/g) ?? []).length, 3);
+    assert.match(
+      html,
+      /@font-face\{font-family:'tessaro-ionicons';src:url\(\/fonts\/icons-ionicons\.[0-9a-f]+\.woff2\)/,
+    );
     const images = screen.match(/<img [^>]*>/g);
     // Covers come at the width steps the app asks for, the browser choosing the one it will draw.
     const steps = (id) =>
@@ -172,6 +184,29 @@ describe('first screens drawn by the server', () => {
     assert.equal(homeAsks.length, 3);
   });
 
+  it("sends the page's head at once and the screen when the back end answers", async () => {
+    programme.answerHome({ delayMs: 200 });
+    for (const encoding of ['br', 'gzip', 'identity']) {
+      const started = Date.now();
+      const answer = await fetch(`${site.url}/home`, { headers: { 'Accept-Encoding': encoding } });
+      const reader = answer.body.getReader();
+      const decoder = new TextDecoder();
+      const first = decoder.decode((await reader.read()).value);
+      const firstAt = Date.now() - started;
+      let html = first;
+      for (let part = await reader.read(); !part.done; part = await reader.read())
+        html += decoder.decode(part.value);
+      assert.ok(firstAt < 150, `${encoding}: the head came after ${firstAt} ms`);
+      assert.ok(first.includes('<link rel="preconnect"') && !first.includes('first-screen'), first);
+      assert.ok(screenOf(html)?.includes('Événement 1'), encoding);
+      assert.deepEqual(answersOf(html), { homeScreeEvent: HOME }, encoding);
+      // A server of its own for each round: a kept answer would go out in one piece.
+      programme.answerHome({ delayMs: 200 });
+      await site.close();
+      site = await serveWeb({ dir, apiUrl: programme.url, previewTimeoutMs: 300 });
+    }
+  });
+
   it('draws a large answer without carrying it, leaving the app to ask for it', async () => {
     const long = 'x'.repeat(300 * 1024);
     programme.answerHome({
@@ -180,6 +215,37 @@ describe('first screens drawn by the server', () => {
     const html = await open('/home');
     assert.ok(screenOf(html).includes('Événement 5'));
     assert.equal(answersOf(html), null);
+  });
+});
+
+describe('tabBarOf', () => {
+  it("draws home's tab bar from the export's pictures, and none when one is missing", () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tessaro-tabs-'));
+    try {
+      const icons = join(dir, 'assets/assets/icons');
+      mkdirSync(icons, { recursive: true });
+      const names = ['home', 'events', 'localisations', 'partners', 'profile', 'pin'];
+      for (const name of names) writeFileSync(join(icons, `${name}.0123456789abcdef.png`), '');
+      const bar = tabBarOf(dir);
+      assert.equal((bar.match(/class="fs-tab"/g) ?? []).length, 5);
+      // Home selected in the app's blue, the idle ones tinted grey, the map's button raised.
+      assert.ok(
+        bar.includes(
+          '--picture:url(/assets/assets/icons/home.0123456789abcdef.png);background-color:#034859',
+        ),
+      );
+      assert.ok(
+        bar.includes(
+          'class="fs-tab-map fs-own" style="--picture:url(/assets/assets/icons/localisations.0123456789abcdef.png)"',
+        ),
+      );
+      assert.ok(!bar.includes('pin.'));
+      rmSync(join(icons, 'partners.0123456789abcdef.png'));
+      assert.equal(tabBarOf(dir), '');
+      assert.equal(tabBarOf(join(dir, 'nothing')), '');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

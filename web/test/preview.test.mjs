@@ -147,8 +147,9 @@ describe('link previews of shared event links', () => {
   });
 
   it('does not keep a failure: the next opening asks again', async () => {
-    await fetch(`${site.url}/detail-event?slug=8`);
-    await fetch(`${site.url}/detail-event?slug=8`);
+    // Each page read to its end: a page's head goes out before the back end has answered.
+    await (await fetch(`${site.url}/detail-event?slug=8`)).text();
+    await (await fetch(`${site.url}/detail-event?slug=8`)).text();
     assert.deepEqual(programme.asked, ['8', '8']);
   });
 

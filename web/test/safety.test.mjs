@@ -129,10 +129,15 @@ describe('security headers', () => {
     assert.ok(policy['img-src'].includes('https://api.festival.example'));
     assert.ok(policy['img-src'].includes('https://*.tiles.example'));
     assert.ok(policy['img-src'].includes('https://cdn.festival.example'));
-    assert.ok(!policy['connect-src'].includes('https://cdn.festival.example'));
-    assert.ok(policy['connect-src'].includes('https://api.festival.example'));
-    assert.ok(policy['connect-src'].includes('https://maps.googleapis.com'));
-    assert.ok(!policy['connect-src'].includes('https://*.tiles.example'));
+    // The service worker fetches the pictures it keeps: their hosts are in connect-src too.
+    for (const origin of [
+      'https://api.festival.example',
+      'https://maps.googleapis.com',
+      'https://cdn.festival.example',
+      'https://*.tiles.example',
+    ])
+      assert.ok(policy['connect-src'].includes(origin), origin);
+    assert.ok(!policy['script-src'].includes('https://cdn.festival.example'));
   });
 });
 

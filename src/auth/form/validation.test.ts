@@ -6,11 +6,12 @@ import {
   registerSchema,
   resetPasswordSchema,
 } from './schemas';
-import { validateValues, yup, type FormErrors, type SchemaBuilder } from './validation';
+import { validateValues, type FormErrors, type SchemaBuilder } from './validation';
+import { loadYup } from './yupLibrary';
 
 async function errorsOf(builder: SchemaBuilder, values: Record<string, string>) {
   try {
-    await validateValues(builder(yup), values);
+    await validateValues(builder(await loadYup()), values);
     return {};
   } catch (errors) {
     return errors as FormErrors;

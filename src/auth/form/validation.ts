@@ -1,16 +1,11 @@
-import { useCallback, useState } from 'react';
-import * as yup from 'yup';
+import { useCallback, useRef, useState } from 'react';
+import type * as yup from 'yup';
 
 import { announce } from '@/ui';
 
-import { frLocale } from './locale';
+import { loadYup, type Yup } from './yupLibrary';
 
-// Every schema of the app is built through this module, so the French messages are in place before
-// the first one exists.
-yup.setLocale(frLocale);
-
-export { yup };
-export type Yup = typeof yup;
+export type { Yup } from './yupLibrary';
 
 /** One message per field; an absent entry means no error. */
 export type FormErrors = Record<string, string>;
@@ -38,11 +33,12 @@ export function errorsFromValidation(error: yup.ValidationError): FormErrors {
  * with the errors record.
  */
 export async function validateValues<T>(schema: yup.AnyObjectSchema, values: T): Promise<T> {
+  const { ValidationError } = await loadYup();
   try {
     await schema.validate(values, { abortEarly: false });
     return values;
   } catch (error) {
-    if (error instanceof yup.ValidationError) throw errorsFromValidation(error);
+    if (error instanceof ValidationError) throw errorsFromValidation(error);
     throw error;
   }
 }
@@ -59,7 +55,9 @@ export function useFormValidation(
   schemaBuilder: SchemaBuilder = emptySchema,
 ): FormValidation {
   const [errors, setShownErrors] = useState<FormErrors>(initialErrors);
-  const [schema] = useState(() => schemaBuilder(yup));
+  // The first builder's schema, built at the first check once the validation library is held.
+  const [builder] = useState(() => schemaBuilder);
+  const schema = useRef<Promise<yup.AnyObjectSchema> | undefined>(undefined);
   // The messages appear under their fields and are read out at once, all together.
   const setErrors = useCallback((next: FormErrors) => {
     setShownErrors(next);
@@ -69,14 +67,18 @@ export function useFormValidation(
   const validate = useCallback(
     async <T>(values: T): Promise<T> => {
       setErrors({});
+      schema.current ??= loadYup().then(builder);
+      schema.current.catch(() => {
+        schema.current = undefined;
+      });
       try {
-        return await validateValues(schema, values);
+        return await validateValues(await schema.current, values);
       } catch (failure) {
         if (isErrors(failure)) setErrors(failure);
         throw failure;
       }
     },
-    [schema, setErrors],
+    [builder, setErrors],
   );
 
   return { errors, validate, setErrors };

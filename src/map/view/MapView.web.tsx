@@ -28,8 +28,41 @@ let leaflet: typeof L | undefined;
 const pinIcons = new Map<number, L.Icon>();
 const PIN_WIDTH = 32;
 
+// A stylesheet that has not loaded by then no longer holds the map back.
+const STYLE_WAIT_MS = 3000;
+
+/**
+ * The exported page keeps its stylesheets out of its start (web/startAfterPaint.mjs names them in
+ * its `#app-start` block): the map's, the page's only one, is linked with the first map, which
+ * waits for it. A page without the block (the development server) has it linked already.
+ */
+function linkMapStyles(): Promise<void> {
+  let styles: string[] = [];
+  try {
+    styles = JSON.parse(document.getElementById('app-start')?.textContent || '{}').styles ?? [];
+  } catch {
+    return Promise.resolve();
+  }
+  const links = styles
+    .filter((href) => !document.querySelector(`link[rel="stylesheet"][href="${href}"]`))
+    .map(
+      (href) =>
+        new Promise<void>((resolve) => {
+          const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href });
+          link.addEventListener('load', () => resolve());
+          link.addEventListener('error', () => resolve());
+          document.head.appendChild(link);
+          setTimeout(resolve, STYLE_WAIT_MS);
+        }),
+    );
+  return Promise.all(links).then(() => undefined);
+}
+
 async function loadLeaflet(): Promise<typeof L> {
-  if (!leaflet) leaflet = (await import('leaflet')).default;
+  if (!leaflet) {
+    const [module] = await Promise.all([import('leaflet'), linkMapStyles()]);
+    leaflet = module.default;
+  }
   return leaflet;
 }
 

@@ -8,6 +8,7 @@ import type {
 } from 'react-native-render-html';
 
 import { onHtmlLinkPress, safeLink, webUrl } from '../links';
+import { HEADING_TAGS, headingLevels } from './htmlHeadings';
 import { BASE_STYLE, SYSTEM_FONTS } from './htmlStyle';
 
 // Types only: in the browser the renderer is loaded on demand, and this file is part of start-up.
@@ -38,23 +39,14 @@ export const DOM_VISITORS = {
 /** Link presses go through the app's link policy, never straight to the URL opener. */
 export const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: onHtmlLinkPress } };
 
-const HEADING_TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'] as const;
-
-/** The heading tags a fragment uses, from the highest level to the lowest. */
-function headingTagsOf(html: string): string[] {
-  const found = new Set([...html.matchAll(/<(h[1-6])\b/gi)].map((match) => match[1].toLowerCase()));
-  return HEADING_TAGS.filter((tag) => found.has(tag));
-}
-
 /**
- * A fragment's headings sit under the heading of what shows it: its highest heading is announced
- * at `top`, each lower one a level further, whatever levels the back end wrote and however many it
- * skipped (the renderer's default makes each one a level-1 heading in the browser).
+ * A fragment's headings sit under the heading of what shows it (`headingLevels`): the renderer's
+ * default makes each one a level-1 heading in the browser.
  */
 export function headingRenderers(html: string, top: number) {
-  const tags = headingTagsOf(html);
+  const levelOf = headingLevels(html, top);
   const heading: CustomBlockRenderer = ({ TDefaultRenderer, nativeProps, ...props }) => {
-    const level = Math.min(6, top + Math.max(0, tags.indexOf(props.tnode.tagName ?? '')));
+    const level = levelOf(props.tnode.tagName ?? '');
     return createElement(TDefaultRenderer, {
       ...props,
       nativeProps: { ...nativeProps, ...({ 'aria-level': level } as object) },

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { View } from 'react-native';
 
 import { BoldText } from '../base/texts';
 import { TouchableComponent } from '../base/TouchableComponent';
 import { useThemeColors } from '../theme/hooks';
+import { CachedImage } from './cachedImage';
 import type { ImageSource } from './Image';
 
 export interface AvatarViewProps {
@@ -50,7 +50,7 @@ export function AvatarView({
     // Drawn beside the person's name: the picture adds nothing to it for a screen reader. The
     // browser's loader writes its <img alt> from the label, not from `alt`.
     return (
-      <Image
+      <CachedImage
         source={picture}
         style={shape}
         contentFit="cover"

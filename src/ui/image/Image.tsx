@@ -1,4 +1,3 @@
-import { Image as CachedImage, type ImageProps as CachedImageProps } from 'expo-image';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { uiTexts } from '../texts';
+import { CachedImage, type CachedImageProps } from './cachedImage';
 import { useThemeColors } from '../theme/hooks';
 
 /** A picture packaged with the app (a `require`d asset) or a URL source. */

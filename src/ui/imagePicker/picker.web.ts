@@ -1,6 +1,9 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 
 import { pickerSettings } from './settings';
+
+// The picker's library, fetched in a chunk of its own when a picture is first picked.
+const library = () => import('expo-image-picker');
 
 export type PickResult = ImagePicker.ImagePickerSuccessResult;
 export type PickerSettings = ImagePicker.ImagePickerOptions;
@@ -21,11 +24,11 @@ function completed(result: ImagePicker.ImagePickerResult): PickResult | null {
 }
 
 export async function launchCameraAsync(settings?: PickerSettings): Promise<PickResult | null> {
-  return completed(await ImagePicker.launchCameraAsync(pickerSettings(settings)));
+  return completed(await (await library()).launchCameraAsync(pickerSettings(settings)));
 }
 
 export async function launchImageLibraryAsync(
   settings?: PickerSettings,
 ): Promise<PickResult | null> {
-  return completed(await ImagePicker.launchImageLibraryAsync(pickerSettings(settings)));
+  return completed(await (await library()).launchImageLibraryAsync(pickerSettings(settings)));
 }

@@ -1,3 +1,3 @@
 export { validatePhone } from './phone';
-export { usePhoneLibrary } from './usePhoneLibrary';
+export { loadPhoneLibrary } from './library';
 export { PhoneInput } from './PhoneInput';

@@ -1,0 +1,25 @@
+import type { Yup } from './yupLibrary';
+import { frLocale } from './locale';
+
+export type { Yup } from './yupLibrary';
+
+let loading: Promise<Yup> | undefined;
+
+/**
+ * The validation library, with its French messages: in the browser a chunk of its own, fetched
+ * when a form first checks its values rather than with the page's start-up script.
+ */
+export function loadYup(): Promise<Yup> {
+  loading ??= import('yup').then(
+    (yup) => {
+      yup.setLocale(frLocale);
+      return yup;
+    },
+    (error: unknown) => {
+      // A failed download (connection lost) is tried again at the next check.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
