@@ -17,6 +17,7 @@ import { ASSETS_DIR, loadSettings, type Settings } from './config';
 import { coverRoutes, makeCoverSizes } from './covers';
 import { openDatabase, type Db } from './db';
 import { HashPool } from './hashing';
+import { KnownClients } from './knownClients';
 import { describeValidation, HttpError, MESSAGES, type Context } from './http';
 import { idempotency } from './idempotency';
 import { pictureType } from './images';
@@ -204,7 +205,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     settings,
     programme: new Programme(db, publicUrl),
     limiter: new RateLimiter(settings.now),
-    hashes: new HashPool({ threads: settings.hashThreads, queue: settings.hashQueue }),
+    hashes: new HashPool({
+      threads: settings.hashThreads,
+      queue: settings.hashQueue,
+      perClient: settings.hashPerClient,
+      now: () => settings.now().getTime(),
+    }),
+    known: new KnownClients(),
     social: new SocialVerifier(settings),
     publicUrl,
   };
@@ -252,6 +259,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
       );
     });
   }
+
+  // A server failure (a full hashing queue among them) never counts against a limit.
+  app.addHook('onSend', async (request, reply, payload) => {
+    ctx.limiter.settle(request, reply.statusCode);
+    return payload;
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = errorAnswer(error);

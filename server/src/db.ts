@@ -231,6 +231,19 @@ const MIGRATIONS: (string | ((db: Database.Database) => void) | Rebuild)[] = [
   `
   ALTER TABLE events ADD COLUMN source_id TEXT;
   `,
+  // Devices that signed in with the password: their sign-ins are not slowed by strangers' guesses.
+  // Expired sessions are found by their end.
+  `
+  CREATE TABLE device_proofs (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    proof_hash TEXT NOT NULL UNIQUE,
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL
+  );
+  CREATE INDEX device_proofs_user ON device_proofs(user_id, id);
+  CREATE INDEX tokens_expiry ON tokens(expires_at);
+  `,
 ];
 
 /** Opens (creating when needed) and migrates the database. */

@@ -9,6 +9,7 @@ import type { Settings } from './config';
 import type { Db } from './db';
 import { HttpError } from './httpError';
 import type { HashPool } from './hashing';
+import type { KnownClients } from './knownClients';
 import type { RateLimiter } from './limits';
 import type { Programme } from './programme';
 import type { UserRow } from './records';
@@ -27,6 +28,8 @@ export interface Context {
   limiter: RateLimiter;
   /** Password and code hashing, off the event loop and off Node's thread pool. */
   hashes: HashPool;
+  /** The addresses each account was signed into from. */
+  known: KnownClients;
   social: SocialVerifier;
   /** Scheme and host that prefix absolute picture URLs. */
   publicUrl: () => string;

@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { migrate, openDatabase } from '../src/db';
+import { RateLimiter } from '../src/limits';
 import { DEMO_EMAIL } from '../src/seed';
 import { startServer, type TestServer } from './helpers';
 
@@ -192,5 +193,26 @@ describe('per-client limits', () => {
       median(unknown) > median(known) * 0.5,
       `known ${median(known)} ms, unknown ${median(unknown)} ms`,
     );
+  });
+});
+
+describe('the limiter itself', () => {
+  it('forgets each key once its own window has passed, and holds a bounded number of keys', () => {
+    let now = 0;
+    const limiter = new RateLimiter(() => new Date(now), 500);
+    const short = { max: 3, windowMs: 60_000 };
+    const long = { max: 3, windowMs: HOUR };
+    for (let n = 0; n < 400; n += 1) limiter.take(`short:${n}`, short);
+    for (let n = 0; n < 50; n += 1)
+      for (let hit = 0; hit < 10; hit += 1) limiter.take('long', long);
+    assert.equal(limiter.size, 401);
+    assert.ok(limiter.take('long', long) > 0, 'still limited');
+    // A flood of new keys pushes the oldest out, never past the cap.
+    for (let n = 0; n < 2000; n += 1) limiter.take(`flood:${n}`, short);
+    assert.equal(limiter.size, 500);
+    now += 2 * 60_000;
+    // The next sweep drops the keys whose minute has passed; the hour-long one stays.
+    for (let n = 0; n < 1000; n += 1) limiter.take('long-lived', long);
+    assert.equal(limiter.size, 1);
   });
 });

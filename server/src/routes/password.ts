@@ -8,7 +8,7 @@ import {
   requireSelf,
   type Context,
 } from '../http';
-import { checkAttempts, clientKey, takeAttempt } from '../limits';
+import { clientKey, takeAttempt } from '../limits';
 import { queueMessage } from '../outbox';
 import { phoneKey } from '../phones';
 import { userRecord } from '../records';
@@ -75,9 +75,10 @@ function resetPasswordRequest(ctx: Context): Handler<ResetRequestRoute> {
     // One key per address or number whatever its spelling, and one per account it reaches.
     const idKey = `reset:${byEmail ? identifier.toLowerCase() : phoneKey(identifier)}`;
     const ipKey = `reset-ip:${clientKey(request)}`;
-    checkAttempts(limiter, idKey, settings.resetRequestLimit, 'demandes de code');
-    checkAttempts(
+    takeAttempt(limiter, request, idKey, settings.resetRequestLimit, 'demandes de code');
+    takeAttempt(
       limiter,
+      request,
       ipKey,
       { ...settings.resetRequestLimit, max: settings.resetRequestLimit.max * 4 },
       'demandes de code',
@@ -85,14 +86,11 @@ function resetPasswordRequest(ctx: Context): Handler<ResetRequestRoute> {
     const user = findByIdentifier(db, identifier);
     const accountKey = user ? `reset-user:${user.id}` : null;
     if (accountKey)
-      checkAttempts(limiter, accountKey, settings.resetRequestLimit, 'demandes de code');
-    limiter.record(idKey);
-    limiter.record(ipKey);
-    if (accountKey) limiter.record(accountKey);
+      takeAttempt(limiter, request, accountKey, settings.resetRequestLimit, 'demandes de code');
     // The code is drawn and hashed for an unknown address too, so that the time of the answer
     // does not tell which addresses have an account (the answer itself does, the app needs it).
     const code = newResetCode();
-    const codeHash = await ctx.hashes.hash(code);
+    const codeHash = await ctx.hashes.hash(code, { client: clientKey(request) });
     if (!user) {
       dropResetCodes(db, 0);
       // The e-mail screen shows the message of a plain answer; the phone screen expects a failure.
@@ -163,7 +161,8 @@ function resetPassword({ db, settings, hashes }: Context): Handler<ResetRoute> {
       return { success: false, message: 'Trop d’essais pour ce code. Demandez un nouveau code.' };
     }
     const given = body.reset_password_code.trim();
-    if (!/^[0-9]{6}$/.test(given) || !(await hashes.verify(given, code.code_hash))) {
+    const who = { client: clientKey(request) };
+    if (!/^[0-9]{6}$/.test(given) || !(await hashes.verify(given, code.code_hash, who))) {
       const left = settings.resetCodeMaxAttempts - resetAttempts(db, code.id);
       return {
         success: false,
@@ -173,7 +172,7 @@ function resetPassword({ db, settings, hashes }: Context): Handler<ResetRoute> {
             : 'Code incorrect. Ce code ne peut plus servir : demandez un nouveau code.',
       };
     }
-    const passwordHash = await hashes.hash(body.password);
+    const passwordHash = await hashes.hash(body.password, who);
     const done = db.transaction(() => {
       if (!spendResetCode(db, code.id, now)) return false;
       setPasswordHash(db, user.id, passwordHash, now);
@@ -206,8 +205,15 @@ function changePassword(ctx: Context): Handler<ChangeRoute> {
     const user = requireSelf(ctx, request, request.params.id);
     const key = `change:${user.id}`;
     // Taken before the hash, like a login's, and given back when the password is right.
-    takeAttempt(limiter, key, settings.loginLimit, 'tentatives avec le mot de passe actuel');
-    if (!(await ctx.hashes.verify(request.body.current_password, user.password_hash))) {
+    takeAttempt(
+      limiter,
+      request,
+      key,
+      settings.loginLimit,
+      'tentatives avec le mot de passe actuel',
+    );
+    const who = { client: clientKey(request) };
+    if (!(await ctx.hashes.verify(request.body.current_password, user.password_hash, who))) {
       throw new HttpError(422, 'Le mot de passe actuel est incorrect.');
     }
     limiter.clear(key);
@@ -215,7 +221,7 @@ function changePassword(ctx: Context): Handler<ChangeRoute> {
       throw new HttpError(422, PASSWORDS_DIFFER);
     }
     const now = settings.now().toISOString();
-    setPasswordHash(db, user.id, await ctx.hashes.hash(request.body.password), now);
+    setPasswordHash(db, user.id, await ctx.hashes.hash(request.body.password, who), now);
     revokeTokens(db, user.id, currentTokenHash(request));
     return {
       success: true,
