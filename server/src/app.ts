@@ -22,6 +22,7 @@ import { describeValidation, HttpError, MESSAGES, type Context } from './http';
 import { idempotency } from './idempotency';
 import { pictureType } from './images';
 import { RateLimiter } from './limits';
+import { loadCodeKey } from './resetCodes';
 import { Programme } from './programme';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
@@ -30,11 +31,14 @@ import { notificationRoutes } from './routes/notifications';
 import { passwordRoutes } from './routes/password';
 import { programmeRoutes } from './routes/programme';
 import { isEmpty, seedSample } from './seed';
+import { pruneExpired } from './users';
 import { SocialVerifier } from './social';
 import { strongPasswordKeyword } from './passwordRules';
 import { cleanTextKeyword } from './text';
 
 export const API_PREFIX = '/api/v1/app';
+
+const PRUNE_EVERY_MS = 60 * 60_000;
 
 export type ServerOptions = Partial<Settings> & {
   /** Seed the sample programme when the database holds nothing yet (default true). */
@@ -166,6 +170,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
   fs.mkdirSync(avatarsDir(settings.dataDir), { recursive: true });
   const db = openDatabase(settings.dbFile);
   cleanAvatars(db, settings.dataDir);
+  // Sessions, codes and proofs that have expired are deleted at start and every hour.
+  pruneExpired(db, settings.now());
+  let pruning: ReturnType<typeof setInterval> | undefined;
 
   const app = Fastify({
     logger: false,
@@ -212,6 +219,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
       now: () => settings.now().getTime(),
     }),
     known: new KnownClients(),
+    codeKey: loadCodeKey(settings.dataDir),
     social: new SocialVerifier(settings),
     publicUrl,
   };
@@ -296,12 +304,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     settings,
     listen: async () => {
       await app.listen({ host: settings.host, port: settings.port });
+      pruning ??= setInterval(() => pruneExpired(db, settings.now()), PRUNE_EVERY_MS);
       const address = app.server.address();
       const port = typeof address === 'object' && address ? address.port : settings.port;
       listeningUrl = `http://${reachableHost(settings.host)}:${port}`;
       return listeningUrl;
     },
     close: async () => {
+      clearInterval(pruning);
       await app.close();
       await ctx.hashes.close();
       db.close();

@@ -30,6 +30,8 @@ export interface Context {
   hashes: HashPool;
   /** The addresses each account was signed into from. */
   known: KnownClients;
+  /** Key of the HMACs that reset and undo codes are kept as. */
+  codeKey: Buffer;
   social: SocialVerifier;
   /** Scheme and host that prefix absolute picture URLs. */
   publicUrl: () => string;

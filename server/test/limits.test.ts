@@ -81,6 +81,16 @@ describe('reset codes and phone numbers', () => {
     assert.equal((await setPhone(first, '77 123 45 67')).status, 200, 'its own number again');
     assert.equal((await setPhone(second, '+221 77 123 45 68')).status, 200);
 
+    // A number new to the account gets no code for a week (a stolen session could have put it).
+    const held = await t.call('POST', '/reset-password-request', { json: { email: '771234567' } });
+    assert.deepEqual(
+      [held.status, held.body.message],
+      [
+        409,
+        'Ce numéro a été ajouté au compte il y a moins de 7 jours : aucun code ne peut encore y être envoyé. Demandez le code avec l’adresse mail du compte.',
+      ],
+    );
+    t.advance(7 * 24 * HOUR);
     const since = lastOutboxId(t);
     const reset = await t.call('POST', '/reset-password-request', { json: { email: '771234567' } });
     assert.equal(reset.body.exist, true);

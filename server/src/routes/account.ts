@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
+  currentTokenHash,
   fieldErrors,
   type Handler,
   HttpError,
@@ -17,13 +18,13 @@ import { listOptions } from '../content';
 import { saveContactMessage } from '../contactMessages';
 import { sniffImage } from '../images';
 import { reencodeAvatar } from '../pictures';
-import { takeClientAttempt } from '../limits';
+import { takeAttempt, takeClientAttempt } from '../limits';
 import { queueMessage } from '../outbox';
 import { userRecord } from '../records';
+import { emailTaken, noteEmailChange } from '../recovery';
 import { trimFields } from '../text';
 import {
   deleteUser,
-  findByEmail,
   findByPhone,
   findUser,
   PROFILE_FIELDS,
@@ -97,17 +98,32 @@ function updateInfos(ctx: Context): Handler<ProfileRoute> {
       const { status, body } = fieldErrors(validation, validationContext ?? 'body');
       return reply.code(status).send(body);
     }
+    takeAttempt(
+      ctx.limiter,
+      request,
+      `profile:${user.id}`,
+      settings.profileLimit,
+      'modifications du profil',
+    );
     const body = request.body ?? {};
-    const taken = body.email ? findByEmail(db, body.email) : null;
-    if (taken && taken.id !== user.id) {
+    const now = settings.now();
+    if (body.email && emailTaken(db, body.email, now, user.id)) {
       return reply.code(422).send({ email: [MESSAGES.emailTaken] });
     }
     const phoneOwner = body.phone ? findByPhone(db, body.phone) : null;
     if (phoneOwner && phoneOwner.id !== user.id) {
       return reply.code(422).send({ phone: [PHONE_TAKEN] });
     }
+    const newEmail =
+      body.email && body.email.toLowerCase() !== user.email.toLowerCase() ? body.email : null;
     try {
-      updateProfile(db, user.id, body, settings.now());
+      db.transaction(() => {
+        updateProfile(db, user.id, body, now);
+        if (newEmail) {
+          const change = { db, codeKey: ctx.codeKey, now, tokenHash: currentTokenHash(request) };
+          noteEmailChange(change, user, newEmail);
+        }
+      })();
     } catch (error) {
       // Another account took the address or the number since the checks above.
       if (!isUniqueViolation(error)) throw error;

@@ -15,6 +15,7 @@ import { dropDeviceProof, issueDeviceProof, provenDevice } from '../deviceProofs
 import type { HashClient, HashPool } from '../hashing';
 import { clientKey, takeAttempt, takeClientAttempt } from '../limits';
 import { userRecord } from '../records';
+import { emailTaken } from '../recovery';
 import { needsRehash } from '../security';
 import { PROVIDER_LABELS, type ProviderName } from '../social';
 import { trimFields } from '../text';
@@ -114,7 +115,7 @@ function register({ db, settings, limiter, hashes }: Context): Handler<RegisterR
       : await hashes.hash(body.password, { client: clientKey(request) });
     const errors: Record<string, string[]> = {};
     if (differ) errors.password_confirmation = [PASSWORDS_DIFFER];
-    if (findByEmail(db, body.email)) errors.email = [MESSAGES.emailTaken];
+    if (emailTaken(db, body.email, settings.now())) errors.email = [MESSAGES.emailTaken];
     if (Object.keys(errors).length > 0) return reply.code(422).send(errors);
     let user;
     try {
@@ -241,6 +242,10 @@ const UNPROVEN_ADDRESS =
   'Connectez-vous avec son mot de passe, ou choisissez-en un nouveau avec « Mot de passe oublié ? » : ' +
   'le code envoyé à cette adresse la confirme.';
 
+const ADDRESS_WAITING =
+  'Cette adresse mail vient d’être remplacée sur un compte Tessaro. Pour l’y rétablir, choisissez ' +
+  '« Mot de passe oublié ? » avec cette adresse.';
+
 const SOCIAL_SCHEMA = {
   body: {
     type: 'object',
@@ -281,8 +286,9 @@ function socialRegister(ctx: Context): Handler<SocialRoute> {
         `L'adresse mail ne correspond pas au compte ${label} utilisé pour la connexion.`,
       );
     }
-    const existing = findByEmail(db, verified);
-    let user = existing;
+    let user = findByEmail(db, verified);
+    if (!user && emailTaken(db, verified, settings.now()))
+      throw new HttpError(409, ADDRESS_WAITING);
     if (!user) {
       try {
         user = createUser(
