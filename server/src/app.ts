@@ -21,6 +21,7 @@ import { KnownClients } from './knownClients';
 import { describeValidation, HttpError, MESSAGES, type Context } from './http';
 import { idempotency } from './idempotency';
 import { pictureType } from './images';
+import { Pictures } from './pictures';
 import { RateLimiter } from './limits';
 import { loadCodeKey } from './resetCodes';
 import { Programme } from './programme';
@@ -220,6 +221,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     }),
     known: new KnownClients(),
     codeKey: loadCodeKey(settings.dataDir),
+    pictures: new Pictures({
+      maxPixels: settings.avatarMaxPixels,
+      maxSide: settings.avatarMaxSide,
+      capacity: settings.avatarQueue,
+    }),
     social: new SocialVerifier(settings),
     publicUrl,
   };

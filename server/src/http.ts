@@ -10,6 +10,7 @@ import type { Db } from './db';
 import { HttpError } from './httpError';
 import type { HashPool } from './hashing';
 import type { KnownClients } from './knownClients';
+import type { Pictures } from './pictures';
 import type { RateLimiter } from './limits';
 import type { Programme } from './programme';
 import type { UserRow } from './records';
@@ -32,6 +33,8 @@ export interface Context {
   known: KnownClients;
   /** Key of the HMACs that reset and undo codes are kept as. */
   codeKey: Buffer;
+  /** The avatar uploads in progress and their decoding. */
+  pictures: Pictures;
   social: SocialVerifier;
   /** Scheme and host that prefix absolute picture URLs. */
   publicUrl: () => string;

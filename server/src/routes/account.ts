@@ -17,7 +17,6 @@ import { BODY_LIMITS } from '../bodies';
 import { listOptions } from '../content';
 import { saveContactMessage } from '../contactMessages';
 import { sniffImage } from '../images';
-import { reencodeAvatar } from '../pictures';
 import { takeAttempt, takeClientAttempt } from '../limits';
 import { queueMessage } from '../outbox';
 import { userRecord } from '../records';
@@ -192,18 +191,31 @@ function updateAvatar(ctx: Context): Handler<OwnAccountRoute> {
   const { db, settings } = ctx;
   return async (request) => {
     const user = requireSelf(ctx, request, request.params.id);
-    const picture = await receivedPicture(request, settings.avatarMaxBytes);
-    const kind = sniffImage(picture);
-    if (!kind) {
-      throw new HttpError(
-        415,
-        'Le fichier envoyé n’est pas une image (PNG, JPEG, GIF, WebP, HEIC).',
+    // The upload takes its place before its body is read: at most a few bodies are held at once.
+    const release = ctx.pictures.admit(user.id);
+    try {
+      takeAttempt(
+        ctx.limiter,
+        request,
+        `avatar:${user.id}`,
+        settings.avatarLimit,
+        'photos de profil envoyées',
       );
+      const picture = await receivedPicture(request, settings.avatarMaxBytes);
+      const kind = sniffImage(picture);
+      if (!kind) {
+        throw new HttpError(
+          415,
+          'Le fichier envoyé n’est pas une image (PNG, JPEG, GIF, WebP, HEIC).',
+        );
+      }
+      const clean = await ctx.pictures.reencode(picture, kind);
+      const name = await storeAvatar(settings.dataDir, clean.bytes, clean.kind);
+      setAvatar(db, user.id, name, settings.now());
+      removeAvatar(settings.dataDir, user.avatar);
+    } finally {
+      release();
     }
-    const clean = await reencodeAvatar(picture, kind, settings.avatarMaxPixels);
-    const name = await storeAvatar(settings.dataDir, clean.bytes, clean.kind);
-    setAvatar(db, user.id, name, settings.now());
-    removeAvatar(settings.dataDir, user.avatar);
     return {
       success: true,
       message: 'Photo de profil mise à jour',
