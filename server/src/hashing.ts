@@ -51,8 +51,9 @@ interface Job {
  *
  * The queue in front of the threads is fair between clients. A client has at most `perClient`
  * hashes waiting or running; the next free thread takes the waiting hash of a proven device first,
- * then that of the client that had the fewest hashes in the last minute (oldest first among
- * equals), so that addresses sending guesses all the time wait behind a visitor who signs in once.
+ * then that of the client that asked for the fewest hashes in the last minute, refused ones
+ * included (oldest first among equals), so that addresses sending guesses all the time wait
+ * behind a visitor who signs in once.
  * When the queue is full, a newcomer that comes before its last hash takes that place, and the one
  * pushed out is refused. Every refusal is a French 503 with `Retry-After`.
  */
@@ -63,7 +64,7 @@ export class HashPool {
   private running = 0;
   private seq = 0;
   private readonly held = new Map<string, number>();
-  private readonly started = new Map<string, number[]>();
+  private readonly asked = new Map<string, number[]>();
 
   constructor(private readonly options: HashPoolOptions) {
     this.now = options.now ?? Date.now;
@@ -75,24 +76,24 @@ export class HashPool {
     });
   }
 
-  /** Hashes started for the client within the usage window. */
+  /** Hashes the client asked for within the usage window, refused ones included. */
   private usage(client: string): number {
     const since = this.now() - USAGE_WINDOW_MS;
-    const times = (this.started.get(client) ?? []).filter((time) => time > since);
-    if (times.length > 0) this.started.set(client, times);
-    else this.started.delete(client);
+    const times = (this.asked.get(client) ?? []).filter((time) => time > since);
+    if (times.length > 0) this.asked.set(client, times);
+    else this.asked.delete(client);
     return times.length;
   }
 
-  private noteStart(client: string): void {
-    const times = this.started.get(client) ?? [];
+  private noteAsked(client: string): void {
+    const times = this.asked.get(client) ?? [];
     times.push(this.now());
-    this.started.set(client, times);
+    this.asked.set(client, times);
     // Clients not seen for a while are forgotten, so that many addresses cannot pile up.
     if ((this.seq & 255) === 0) {
       const since = this.now() - USAGE_WINDOW_MS;
-      for (const [other, list] of this.started) {
-        if (list[list.length - 1] <= since) this.started.delete(other);
+      for (const [other, list] of this.asked) {
+        if (list[list.length - 1] <= since) this.asked.delete(other);
       }
     }
   }
@@ -123,6 +124,8 @@ export class HashPool {
 
   /** Runs `work` on a thread when the queue gives the client its turn. */
   private inTurn<T>(who: HashClient, work: () => Promise<T>): Promise<T> {
+    // Counted before anything else: a client is judged by what it asks, not by what it gets.
+    this.noteAsked(who.client);
     if ((this.held.get(who.client) ?? 0) >= this.options.perClient) return Promise.reject(busy());
     return new Promise<T>((resolve, reject) => {
       const job: Job = {
@@ -130,7 +133,6 @@ export class HashPool {
         seq: (this.seq += 1),
         start: () => {
           this.running += 1;
-          this.noteStart(who.client);
           work()
             .then(resolve, reject)
             .finally(() => {
