@@ -6,11 +6,11 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import type { Server } from 'node:http';
-import type { Socket } from 'node:net';
+import { BlockList, type Socket } from 'node:net';
 
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
+import { capConnections } from '../../shared/connections';
 import { avatarsDir, cleanAvatars } from './avatars';
 import { BODY_LIMITS, registerJsonParser } from './bodies';
 import { ASSETS_DIR, loadSettings, type Settings } from './config';
@@ -95,6 +95,13 @@ function errorAnswer(error: FastifyError): { status: number; body: Record<string
   return { status, body: { success: false, message } };
 }
 
+/** Headers of every answer: nothing the server sends is sniffed, framed or run as a page. */
+const SECURITY_HEADERS: Record<string, string> = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  'referrer-policy': 'no-referrer',
+};
+
 /**
  * Requests that never reach the router (a request line or headers Node cannot parse, a wrong
  * Content-Length, headers too large, a request that took too long) get the same French JSON answer
@@ -110,8 +117,12 @@ function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void 
         : [400, 'Bad Request', 'La requête est mal formée.'];
   const body = JSON.stringify({ success: false, message });
   if (socket.writable) {
+    const headers = Object.entries(SECURITY_HEADERS)
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('');
     socket.write(
       `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Cache-Control: no-store\r\n${headers}` +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   }
@@ -128,28 +139,20 @@ function pictureHeaders(reply: FastifyReply, file: string): void {
   reply.header('content-security-policy', "default-src 'none'");
 }
 
-/**
- * At most `maxConnections` open connections in all and `maxConnectionsPerClient` from one address:
- * a client that opens more (slow ones held open, say) has the extra ones closed at once, and the
- * others are still served.
- */
-function capConnections(server: Server, settings: Settings): void {
-  server.maxConnections = settings.maxConnections;
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > settings.maxConnectionsPerClient) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
-  });
+/** Whether an address is one of the trusted proxies (addresses or ranges, IPv4 or IPv6). */
+function proxyMatcher(entries: string[]): (address: string) => boolean {
+  const proxies = new BlockList();
+  for (const entry of entries) {
+    const [address, prefix] = entry.split('/');
+    const family = address.includes(':') ? 'ipv6' : 'ipv4';
+    if (prefix) proxies.addSubnet(address, Number(prefix), family);
+    else proxies.addAddress(address, family);
+  }
+  return (address) => {
+    const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address)?.[1];
+    if (mapped) return proxies.check(mapped, 'ipv4');
+    return proxies.check(address, address.includes(':') ? 'ipv6' : 'ipv4');
+  };
 }
 
 /** A host name for URLs: a server on every interface is announced by its first network address. */
@@ -178,7 +181,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMITS.DEFAULT,
-    trustProxy: false,
+    // Behind a trusted proxy, the client is the address it names (per-client limits count it).
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     ajv: {
       customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false },
       plugins: [cleanTextKeyword, strongPasswordKeyword],
@@ -203,7 +207,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     },
   });
 
-  capConnections(app.server, settings);
+  const isProxy = proxyMatcher(settings.trustProxy);
+  capConnections(app.server, {
+    total: settings.maxConnections,
+    perClient: settings.maxConnectionsPerClient,
+    exempt: isProxy,
+  });
   registerJsonParser(app);
 
   let listeningUrl = '';
@@ -274,9 +283,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     });
   }
 
-  // A server failure (a full hashing queue among them) never counts against a limit.
   app.addHook('onSend', async (request, reply, payload) => {
+    // A server failure (a full hashing queue among them) never counts against a limit.
     ctx.limiter.settle(request, reply.statusCode);
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) {
+      if (!reply.hasHeader(name)) reply.header(name, value);
+    }
+    // What is said to someone (an answer to a bearer token, or to a write: a sign-in among them)
+    // is never kept by a cache on the way.
+    const personal = request.headers.authorization !== undefined || request.method !== 'GET';
+    if (personal && request.url.startsWith(API_PREFIX)) reply.header('cache-control', 'no-store');
     return payload;
   });
 

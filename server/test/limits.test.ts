@@ -226,3 +226,48 @@ describe('the limiter itself', () => {
     assert.equal(limiter.size, 1);
   });
 });
+
+describe('behind a trusted proxy', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startServer({
+      trustProxy: ['127.0.0.0/30'],
+      registerLimit: { max: 1, windowMs: HOUR },
+      maxConnectionsPerClient: 2,
+    });
+  });
+  after(() => t.close());
+
+  it('counts the client the proxy names, and believes no one else', async () => {
+    const register = (email: string, headers: Record<string, string>, from?: string) =>
+      t.call('POST', '/register', {
+        json: {
+          first_name: 'Via',
+          last_name: 'Proxy',
+          email,
+          password: 'Secret-123!',
+          password_confirmation: 'Secret-123!',
+        },
+        headers,
+        from,
+      });
+    const forwarded = (address: string) => ({ 'x-forwarded-for': address });
+    const statuses = [
+      await register('a@proxy.test', forwarded('203.0.113.5')),
+      await register('b@proxy.test', forwarded('203.0.113.6')),
+      await register('c@proxy.test', forwarded('203.0.113.5')),
+      await register('d@proxy.test', forwarded('203.0.113.7'), '127.0.0.9'),
+      await register('e@proxy.test', forwarded('203.0.113.8'), '127.0.0.9'),
+    ].map((answer) => answer.status);
+    assert.deepEqual(statuses, [201, 201, 429, 201, 429]);
+    // The proxy's connections carry many clients: its address is not capped per client.
+    const many = await Promise.all(
+      Array.from({ length: 6 }, (_, n) =>
+        t.call('GET', '/categories', {
+          headers: { connection: 'close', ...forwarded(`198.51.100.${n}`) },
+        }),
+      ),
+    );
+    assert.ok(many.every((answer) => answer.status === 200));
+  });
+});
