@@ -18,11 +18,11 @@ import { coverRoutes, makeCoverSizes } from './covers';
 import { openDatabase, type Db } from './db';
 import { HashPool } from './hashing';
 import { KnownClients } from './knownClients';
-import { describeValidation, HttpError, MESSAGES, type Context } from './http';
+import { currentUser, describeValidation, HttpError, MESSAGES, type Context } from './http';
 import { idempotency } from './idempotency';
 import { pictureType } from './images';
 import { Pictures } from './pictures';
-import { RateLimiter } from './limits';
+import { clientKey, RateLimiter } from './limits';
 import { loadCodeKey } from './resetCodes';
 import { Programme } from './programme';
 import { accountRoutes } from './routes/account';
@@ -251,7 +251,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     maxAge: 600,
   });
   // Before compression: a kept answer is the plain one, compressed again for each client.
-  idempotency(app, settings.idempotencyTtlMs, settings.now);
+  idempotency(app, {
+    ttlMs: settings.idempotencyTtlMs,
+    now: settings.now,
+    ownerOf: (request) => {
+      const user = currentUser(ctx, request);
+      return user ? `user:${user.id}` : `ip:${clientKey(request)}`;
+    },
+  });
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
   await app.register(multipart, {
     limits: { files: 1, fields: 10, fileSize: settings.avatarMaxBytes },

@@ -16,6 +16,7 @@ import { removeAvatar, storeAvatar } from '../avatars';
 import { BODY_LIMITS } from '../bodies';
 import { listOptions } from '../content';
 import { saveContactMessage } from '../contactMessages';
+import { sameWrite } from '../idempotency';
 import { sniffImage } from '../images';
 import { takeAttempt, takeClientAttempt } from '../limits';
 import { queueMessage } from '../outbox';
@@ -189,7 +190,7 @@ async function receivedPicture(request: FastifyRequest, maxBytes: number): Promi
 
 function updateAvatar(ctx: Context): Handler<OwnAccountRoute> {
   const { db, settings } = ctx;
-  return async (request) => {
+  return async (request, reply) => {
     const user = requireSelf(ctx, request, request.params.id);
     // The upload takes its place before its body is read: at most a few bodies are held at once.
     const release = ctx.pictures.admit(user.id);
@@ -202,6 +203,8 @@ function updateAvatar(ctx: Context): Handler<OwnAccountRoute> {
         'photos de profil envoyées',
       );
       const picture = await receivedPicture(request, settings.avatarMaxBytes);
+      const answered = sameWrite(request, reply, picture);
+      if (answered) return answered;
       const kind = sniffImage(picture);
       if (!kind) {
         throw new HttpError(
