@@ -307,7 +307,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     const { status, body } = errorAnswer(error);
     if (error instanceof HttpError) reply.headers(error.headers);
     if (status === 401) reply.header('www-authenticate', 'Bearer');
-    if (status >= 500)
+    // A refusal the server chose (a full queue: 503) is the request's own log line; only a fault
+    // is written with its stack.
+    if (status >= 500 && !(error instanceof HttpError))
       log(`error ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`);
     return reply.code(status).send(body);
   });

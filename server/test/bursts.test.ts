@@ -167,6 +167,9 @@ describe('hashing pool', () => {
       'Le serveur est très sollicité. Réessayez dans quelques secondes.',
     );
     assert.equal(busy?.headers.get('retry-after'), '5');
+    // One log line for each refusal: the request's own, without a stack.
+    assert.equal(t.logs.filter((line) => / POST \S+register 503 /.test(line)).length, 5);
+    assert.equal(t.logs.filter((line) => line.startsWith('error')).length, 0);
     const programme = await t.call('GET', '/mobile-events-in-map');
     assert.equal(programme.status, 200);
   });

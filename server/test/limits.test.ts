@@ -137,6 +137,7 @@ describe('per-client limits', () => {
       commentLimit: { max: 2, windowMs: HOUR },
       contactLimit: { max: 2, windowMs: HOUR },
       resetRequestLimit: { max: 40, windowMs: HOUR },
+      profileLimit: { max: 3, windowMs: HOUR },
     });
   });
   after(() => t.close());
@@ -180,6 +181,19 @@ describe('per-client limits', () => {
       assert.deepEqual(statuses.map((answer) => answer.status).slice(2), [429], label);
       assert.match(String(statuses[2].body.message), expected, label);
     }
+    const profile = await t.login('flot.0@example.sn', 'Secret-123!');
+    const updates = [];
+    for (let n = 0; n < 4; n += 1) {
+      const answer = await t.call('POST', `/update-auth-user-infos/${profile.userId}`, {
+        token: profile.token,
+        json: { first_name: `Flot ${n}` },
+      });
+      updates.push([answer.status, answer.body.message]);
+    }
+    assert.deepEqual(updates.at(-1), [
+      429,
+      'Trop de modifications du profil. Réessayez dans 60 minutes.',
+    ]);
     t.advance(HOUR + 1000);
     assert.equal((await register(9)).status, 201, 'the window moves on');
   });
