@@ -1,7 +1,7 @@
 import sharp, { type Metadata } from 'sharp';
 
 import { BUSY_MESSAGE } from './hashing';
-import { HttpError } from './http';
+import { HttpError } from './httpError';
 import type { ImageKind } from './images';
 
 /** Longest side of a stored avatar, in pixels. */
