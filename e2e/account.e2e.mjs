@@ -192,3 +192,53 @@ journey(
     assert.match(cli('outbox'), new RegExp(`to ${email.replace(/[.+]/g, '\\$&')}\\n  Suppression`));
   },
 );
+
+journey(
+  'an e-mail change is told to the previous address, whose code takes the account back',
+  async ({ page, open, see, shot, signIn, api, cli }) => {
+    const { email, password } = await signIn({ first_name: 'Inès', last_name: 'Faye' });
+    const phone = await api.request('POST', '/login', { email, password });
+    const moved = uniqueEmail('nouvelle');
+
+    await open('/settings');
+    await visible(page, 'Profil').click();
+    await waitForPath(page, '/update-profile');
+    await page.getByPlaceholder('Téléphone', { exact: true }).fill('751234567');
+    await page.getByPlaceholder('Adresse email', { exact: true }).fill(moved);
+    await visible(page, 'Enregistrer').click();
+    await see('Données modifiées avec succès');
+    await visible(page, 'OK').click();
+    await waitForPath(page, '/settings');
+    // The change ends the account's other sessions, and mails the address it replaced.
+    assert.equal((await api.request('GET', '/me', undefined, phone.data.access_token)).status, 401);
+    const [told] = JSON.parse(cli('outbox', '--to', email, '--json'));
+    assert.equal(told.subject, 'Votre adresse mail a été modifiée');
+    const code = /code (\d{8})/.exec(told.body)?.[1];
+    assert.ok(code, told.body);
+
+    // The new address gets no code this week; the owner takes the previous one back through the
+    // recovery screens, with the mailed code.
+    await open('/forget-password');
+    const field = (placeholder) =>
+      page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+    await field('Adresse mail').fill(moved);
+    await visible(page, 'Envoyer').click();
+    await see(/aucun code ne peut encore y être envoyé/);
+    await page.waitForTimeout(400);
+    await shot('email-change-new-address-held');
+    await field('Adresse mail').fill(email);
+    await visible(page, 'Envoyer').click();
+    await see(/Un code vient de vous être envoyé/);
+    await visible(page, 'OK').click();
+    await waitForPath(page, '/reset-password');
+    await field('Code reçu par mail').fill(code);
+    await field('Nouveau mot de passe').fill('Repris-456!');
+    await field('Confirmer mot de passe').fill('Repris-456!');
+    await visible(page, 'Envoyer').click();
+    await waitForPath(page, '/success-reset-password');
+    await see('Succès !');
+    await shot('email-change-undone');
+    const back = await api.request('POST', '/login', { email, password: 'Repris-456!' });
+    assert.equal(back.data.user.email, email);
+  },
+);

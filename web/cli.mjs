@@ -50,7 +50,7 @@ const OPTIONS = {
   'max-connections': { type: 'string', default: '1000', help: 'open connections in all' },
   'max-connections-per-client': {
     type: 'string',
-    default: '100',
+    default: '50',
     help: 'open connections from one address (0: no cap; raise it behind a proxy)',
   },
   help: { type: 'boolean', short: 'h', help: 'print this help' },

@@ -20,6 +20,7 @@ import {
   gzipSync,
 } from 'node:zlib';
 
+import { capConnections } from '../shared/connections.js';
 import { drawBesideRoot, firstScreen, hasRoot, makeHomeSource, tabBarOf } from './firstScreen.mjs';
 import { securityHeaders } from './headers.mjs';
 import { escapeHtml, makeEventSource, previewTags } from './preview.mjs';
@@ -457,29 +458,32 @@ export function createWebHandler({
 }
 
 /**
- * Refuses connections past `total` open ones, or past `perClient` from one address (0: no cap), so
- * that one client holding many slow sockets cannot take every file descriptor of the server. Behind
- * a proxy every connection comes from the proxy's address: raise `perClient` or set it to 0 there.
+ * The answer to a request Node cannot read (bad syntax, headers too large or too slow), with the
+ * security headers of every other answer; the connection is closed.
  */
-export function capConnections(server, { total, perClient }) {
-  const open = new Map();
-  let count = 0;
-  server.on('connection', (socket) => {
-    const client = socket.remoteAddress ?? '';
-    const fromClient = open.get(client) ?? 0;
-    if ((total > 0 && count >= total) || (perClient > 0 && fromClient >= perClient)) {
+function clientErrorAnswer(security) {
+  return (error, socket) => {
+    if (error.code === 'ECONNRESET' || !socket.writable) {
       socket.destroy();
       return;
     }
-    count += 1;
-    open.set(client, fromClient + 1);
-    socket.once('close', () => {
-      count -= 1;
-      const left = (open.get(client) ?? 1) - 1;
-      if (left > 0) open.set(client, left);
-      else open.delete(client);
-    });
-  });
+    const [status, text] =
+      error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout']
+        : error.code === 'HPE_HEADER_OVERFLOW'
+          ? [431, 'Request Header Fields Too Large']
+          : [400, 'Bad Request'];
+    const body = text.toLowerCase();
+    const headers = {
+      ...security,
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Cache-Control': 'no-store',
+      'Content-Length': Buffer.byteLength(body),
+      Connection: 'close',
+    };
+    const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.end(`HTTP/1.1 ${status} ${text}\r\n${lines.join('')}\r\n${body}`);
+  };
 }
 
 /** Time limits of a connection: a client that sends nothing, or its request too slowly, is cut. */
@@ -488,17 +492,22 @@ const TIME_LIMITS = {
   requestTimeout: 30_000,
   keepAliveTimeout: 5_000,
   idleMs: 30_000,
+  // How often Node looks for requests past their time (its default, 30 s, let half-sent headers
+  // stay up to 40 s).
+  checkEveryMs: 1_000,
 };
 
 /**
  * Serves as `createWebHandler` does on `host:port` (a free port when 0); gives `{ url, close }`.
- * `maxConnections` and `maxConnectionsPerClient` cap the open connections (see capConnections).
+ * `maxConnections` and `maxConnectionsPerClient` cap the open connections (see capConnections of
+ * shared/connections.js): behind a proxy every connection comes from the proxy's address, so set
+ * the per-client cap to 0 there and let the proxy cap each client.
  */
 export function serveWeb({
   port = 0,
   host = '127.0.0.1',
   maxConnections = 1000,
-  maxConnectionsPerClient = 100,
+  maxConnectionsPerClient = 50,
   ...options
 }) {
   const handle = createWebHandler(options);
@@ -507,6 +516,7 @@ export function serveWeb({
       headersTimeout: TIME_LIMITS.headersTimeout,
       requestTimeout: TIME_LIMITS.requestTimeout,
       keepAliveTimeout: TIME_LIMITS.keepAliveTimeout,
+      connectionsCheckingInterval: TIME_LIMITS.checkEveryMs,
     },
     (req, res) => {
       handle(req, res).catch(() => {
@@ -516,6 +526,7 @@ export function serveWeb({
     },
   );
   server.setTimeout(TIME_LIMITS.idleMs, (socket) => socket.destroy());
+  server.on('clientError', clientErrorAnswer(securityHeaders(options)));
   capConnections(server, { total: maxConnections, perClient: maxConnectionsPerClient });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

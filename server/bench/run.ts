@@ -1,68 +1,63 @@
 /**
  * Throughput of the two heaviest programme answers with a large seeded edition, then the latency
  * of a picture and of a small JSON answer while logins flood the server at the highest rate its
- * hashing pool takes. The server runs in its own process (as in production), autocannon drives it
- * over loopback.
+ * hashing pool takes; then visitors signing in during a flood from many addresses (`fairness.ts`)
+ * and the avatar pictures that cost the most to decode (`pictures.ts`). The server runs in its own
+ * process (as in production), autocannon drives it over loopback.
  *
- *   npm run bench:server                 5000 events, 50 connections, 10 s per case, 20 s of logins
+ *   npm run bench:server                 every section: 5000 events, 50 connections, 10 s per case,
+ *                                        20 s of logins, 20 s of each flood, the pictures
  *   BENCH_EVENTS=10000 BENCH_SECONDS=5 npm run bench:server
- *   BENCH_ONLY=logins npm run bench:server     only the login flood (BENCH_LOGIN_SECONDS, 20)
+ *   BENCH_ONLY=logins npm run bench:server     only the named sections, comma-separated
+ *                                              (programme, logins, fairness, pictures)
+ *   BENCH_SERVER=<checkout>/server npm run bench:server    another checkout's server (before/after)
  */
-import { execFileSync, spawn } from 'node:child_process';
-import fs from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
 
 import autocannon, { type Request as CannonRequest, type Result as CannonResult } from 'autocannon';
+
+import { fairness } from './fairness';
+import { pictures } from './pictures';
+import { printTable, startBenchServer } from './server';
 
 const EVENTS = Number(process.env.BENCH_EVENTS || 5000);
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS || 50);
 const WORKERS = Number(process.env.BENCH_WORKERS || 4);
-const ONLY = process.env.BENCH_ONLY || '';
+const ONLY = (process.env.BENCH_ONLY || 'programme,logins,fairness,pictures').split(',');
 const LOGIN_SECONDS = Number(process.env.BENCH_LOGIN_SECONDS || 20);
 /** Requests per second of each probe (picture, JSON) during the flood: a visitor's pace, not a load. */
 const PROBE_RATE = 20;
-const CLI = path.resolve(__dirname, '..', 'src', 'cli.ts');
-const TSX = path.resolve(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
 
 async function main(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessaro-bench-'));
-  // Login limits out of the way: every login of the flood reaches the hashing pool.
-  const env = {
-    ...process.env,
-    TESSARO_LOG_REQUESTS: '0',
-    TESSARO_LOGIN_IP_LIMIT: '100000000',
-    TESSARO_LOGIN_ACCOUNT_LIMIT: '100000000',
-  };
-  execFileSync(TSX, [CLI, 'seed', '--data', dataDir, '--events', String(EVENTS)], { env });
-  const server = spawn(TSX, [CLI, 'serve', '--port', '0', '--data', dataDir], { env });
-  try {
-    const url = await new Promise<string>((resolve, reject) => {
-      let out = '';
-      server.stdout.on('data', (chunk) => {
-        out += chunk;
-        const match = /Listening on (\S+)/.exec(out);
-        if (match) resolve(match[1]);
+  if (ONLY.includes('programme') || ONLY.includes('logins')) {
+    // Login limits out of the way: every login of the flood reaches the hashing pool.
+    const server = await startBenchServer(
+      {
+        TESSARO_LOGIN_IP_LIMIT: '100000000',
+        TESSARO_LOGIN_ACCOUNT_LIMIT: '100000000',
+        TESSARO_HASH_PER_CLIENT: '100000000',
+      },
+      { events: EVENTS },
+    );
+    try {
+      const login = await fetch(`${server.url}/api/v1/app/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          email: 'demo@tessaro.test',
+          password: process.env.TESSARO_DEMO_PASSWORD || 'tessaro-demo',
+        }),
       });
-      server.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-    });
-    const login = await fetch(`${url}/api/v1/app/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        email: 'demo@tessaro.test',
-        password: process.env.TESSARO_DEMO_PASSWORD || 'tessaro-demo',
-      }),
-    });
-    const { access_token: token } = (await login.json()) as { access_token: string };
-
-    if (ONLY !== 'logins') await programme(url, token);
-    if (ONLY !== 'programme') await loginFlood(url);
-  } finally {
-    server.kill('SIGTERM');
-    fs.rmSync(dataDir, { recursive: true, force: true });
+      const { access_token: token } = (await login.json()) as { access_token: string };
+      if (ONLY.includes('programme')) await programme(server.url, token);
+      if (ONLY.includes('logins')) await loginFlood(server.url);
+    } finally {
+      server.stop();
+    }
   }
+  if (ONLY.includes('fairness')) await fairness();
+  if (ONLY.includes('pictures')) await pictures();
 }
 
 async function programme(url: string, token: string): Promise<void> {
@@ -106,12 +101,6 @@ async function programme(url: string, token: string): Promise<void> {
     ]);
   }
   printTable(rows);
-}
-function printTable(rows: string[][]): void {
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  for (const row of rows) {
-    process.stdout.write(`${row.map((cell, column) => cell.padEnd(widths[column])).join('  ')}\n`);
-  }
 }
 
 const statusCounts = (result: CannonResult) =>

@@ -6,21 +6,24 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import type { Server } from 'node:http';
-import type { Socket } from 'node:net';
+import { BlockList, type Socket } from 'node:net';
 
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
+import { capConnections } from '../../shared/connections';
 import { avatarsDir, cleanAvatars } from './avatars';
 import { BODY_LIMITS, registerJsonParser } from './bodies';
 import { ASSETS_DIR, loadSettings, type Settings } from './config';
 import { coverRoutes, makeCoverSizes } from './covers';
 import { openDatabase, type Db } from './db';
 import { HashPool } from './hashing';
-import { describeValidation, HttpError, MESSAGES, type Context } from './http';
+import { KnownClients } from './knownClients';
+import { currentUser, describeValidation, HttpError, MESSAGES, type Context } from './http';
 import { idempotency } from './idempotency';
 import { pictureType } from './images';
-import { RateLimiter } from './limits';
+import { Pictures } from './pictures';
+import { clientKey, RateLimiter } from './limits';
+import { loadCodeKey } from './resetCodes';
 import { Programme } from './programme';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
@@ -29,11 +32,14 @@ import { notificationRoutes } from './routes/notifications';
 import { passwordRoutes } from './routes/password';
 import { programmeRoutes } from './routes/programme';
 import { isEmpty, seedSample } from './seed';
+import { pruneExpired } from './users';
 import { SocialVerifier } from './social';
 import { strongPasswordKeyword } from './passwordRules';
 import { cleanTextKeyword } from './text';
 
 export const API_PREFIX = '/api/v1/app';
+
+const PRUNE_EVERY_MS = 60 * 60_000;
 
 export type ServerOptions = Partial<Settings> & {
   /** Seed the sample programme when the database holds nothing yet (default true). */
@@ -92,6 +98,13 @@ function errorAnswer(error: FastifyError): { status: number; body: Record<string
   return { status, body: { success: false, message } };
 }
 
+/** Headers of every answer: nothing the server sends is sniffed, framed or run as a page. */
+const SECURITY_HEADERS: Record<string, string> = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  'referrer-policy': 'no-referrer',
+};
+
 /**
  * Requests that never reach the router (a request line or headers Node cannot parse, a wrong
  * Content-Length, headers too large, a request that took too long) get the same French JSON answer
@@ -107,8 +120,12 @@ function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void 
         : [400, 'Bad Request', 'La requête est mal formée.'];
   const body = JSON.stringify({ success: false, message });
   if (socket.writable) {
+    const headers = Object.entries(SECURITY_HEADERS)
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('');
     socket.write(
       `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Cache-Control: no-store\r\n${headers}` +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   }
@@ -125,28 +142,20 @@ function pictureHeaders(reply: FastifyReply, file: string): void {
   reply.header('content-security-policy', "default-src 'none'");
 }
 
-/**
- * At most `maxConnections` open connections in all and `maxConnectionsPerClient` from one address:
- * a client that opens more (slow ones held open, say) has the extra ones closed at once, and the
- * others are still served.
- */
-function capConnections(server: Server, settings: Settings): void {
-  server.maxConnections = settings.maxConnections;
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > settings.maxConnectionsPerClient) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
-  });
+/** Whether an address is one of the trusted proxies (addresses or ranges, IPv4 or IPv6). */
+function proxyMatcher(entries: string[]): (address: string) => boolean {
+  const proxies = new BlockList();
+  for (const entry of entries) {
+    const [address, prefix] = entry.split('/');
+    const family = address.includes(':') ? 'ipv6' : 'ipv4';
+    if (prefix) proxies.addSubnet(address, Number(prefix), family);
+    else proxies.addAddress(address, family);
+  }
+  return (address) => {
+    const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address)?.[1];
+    if (mapped) return proxies.check(mapped, 'ipv4');
+    return proxies.check(address, address.includes(':') ? 'ipv6' : 'ipv4');
+  };
 }
 
 /** A host name for URLs: a server on every interface is announced by its first network address. */
@@ -168,11 +177,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
   fs.mkdirSync(avatarsDir(settings.dataDir), { recursive: true });
   const db = openDatabase(settings.dbFile);
   cleanAvatars(db, settings.dataDir);
+  // Sessions, codes and proofs that have expired are deleted at start and every hour.
+  pruneExpired(db, settings.now());
+  let pruning: ReturnType<typeof setInterval> | undefined;
 
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMITS.DEFAULT,
-    trustProxy: false,
+    // Behind a trusted proxy, the client is the address it names (per-client limits count it).
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     ajv: {
       customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false },
       plugins: [cleanTextKeyword, strongPasswordKeyword],
@@ -197,7 +210,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     },
   });
 
-  capConnections(app.server, settings);
+  const isProxy = proxyMatcher(settings.trustProxy);
+  capConnections(app.server, {
+    total: settings.maxConnections,
+    perClient: settings.maxConnectionsPerClient,
+    exempt: isProxy,
+  });
   registerJsonParser(app);
 
   let listeningUrl = '';
@@ -207,7 +225,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     settings,
     programme: new Programme(db, publicUrl),
     limiter: new RateLimiter(settings.now),
-    hashes: new HashPool({ threads: settings.hashThreads, queue: settings.hashQueue }),
+    hashes: new HashPool({
+      threads: settings.hashThreads,
+      queue: settings.hashQueue,
+      perClient: settings.hashPerClient,
+      now: () => settings.now().getTime(),
+    }),
+    known: new KnownClients(),
+    codeKey: loadCodeKey(settings.dataDir),
+    pictures: new Pictures({
+      maxPixels: settings.avatarMaxPixels,
+      maxSide: settings.avatarMaxSide,
+      capacity: settings.avatarQueue,
+    }),
     social: new SocialVerifier(settings),
     publicUrl,
   };
@@ -224,7 +254,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     maxAge: 600,
   });
   // Before compression: a kept answer is the plain one, compressed again for each client.
-  idempotency(app, settings.idempotencyTtlMs, settings.now);
+  idempotency(app, {
+    ttlMs: settings.idempotencyTtlMs,
+    now: settings.now,
+    ownerOf: (request) => {
+      const user = currentUser(ctx, request);
+      return user ? `user:${user.id}` : `ip:${clientKey(request)}`;
+    },
+  });
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
   await app.register(multipart, {
     limits: { files: 1, fields: 10, fileSize: settings.avatarMaxBytes },
@@ -256,11 +293,26 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     });
   }
 
+  app.addHook('onSend', async (request, reply, payload) => {
+    // A server failure (a full hashing queue among them) never counts against a limit.
+    ctx.limiter.settle(request, reply.statusCode);
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) {
+      if (!reply.hasHeader(name)) reply.header(name, value);
+    }
+    // What is said to someone (an answer to a bearer token, or to a write: a sign-in among them)
+    // is never kept by a cache on the way.
+    const personal = request.headers.authorization !== undefined || request.method !== 'GET';
+    if (personal && request.url.startsWith(API_PREFIX)) reply.header('cache-control', 'no-store');
+    return payload;
+  });
+
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = errorAnswer(error);
     if (error instanceof HttpError) reply.headers(error.headers);
     if (status === 401) reply.header('www-authenticate', 'Bearer');
-    if (status >= 500)
+    // A refusal the server chose (a full queue: 503) is the request's own log line; only a fault
+    // is written with its stack.
+    if (status >= 500 && !(error instanceof HttpError))
       log(`error ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`);
     return reply.code(status).send(body);
   });
@@ -286,12 +338,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     settings,
     listen: async () => {
       await app.listen({ host: settings.host, port: settings.port });
+      pruning ??= setInterval(() => pruneExpired(db, settings.now()), PRUNE_EVERY_MS);
       const address = app.server.address();
       const port = typeof address === 'object' && address ? address.port : settings.port;
       listeningUrl = `http://${reachableHost(settings.host)}:${port}`;
       return listeningUrl;
     },
     close: async () => {
+      clearInterval(pruning);
       await app.close();
       await ctx.hashes.close();
       db.close();

@@ -37,6 +37,14 @@ export interface Settings {
   avatarMaxBytes: number;
   /** Largest picture accepted as an avatar, in pixels (width times height), read before decoding. */
   avatarMaxPixels: number;
+  /** Longest side of a picture accepted as an avatar, in pixels, read before decoding. */
+  avatarMaxSide: number;
+  /** Avatar uploads being received, waiting or decoded at once (past it: 503). */
+  avatarQueue: number;
+  /** Avatar uploads per account. */
+  avatarLimit: RateLimit;
+  /** Profile changes per account. */
+  profileLimit: RateLimit;
   resetCodeTtlMs: number;
   resetCodeMaxAttempts: number;
   /** Failed logins per account and client address together (refused past it). */
@@ -48,9 +56,10 @@ export interface Settings {
    */
   loginAccountLimit: RateLimit;
   loginThrottleMs: number;
-  /** Threads of the hashing pool, and hashes that may wait for one. */
+  /** Threads of the hashing pool, hashes that may wait for one, and those of one client. */
   hashThreads: number;
   hashQueue: number;
+  hashPerClient: number;
   resetRequestLimit: RateLimit;
   /** Per client (address): accounts created, comments published, contact messages sent. */
   registerLimit: RateLimit;
@@ -65,6 +74,11 @@ export interface Settings {
   /** Open connections, in all and per client address. */
   maxConnections: number;
   maxConnectionsPerClient: number;
+  /**
+   * Proxies whose `X-Forwarded-For` names the client (Fastify's `trustProxy`: addresses or ranges,
+   * comma-separated); empty trusts none. Their connections are not capped per client.
+   */
+  trustProxy: string[];
   google: SocialProvider;
   apple: SocialProvider;
   pushEnabled: boolean;
@@ -124,6 +138,10 @@ export function loadSettings(
     tokenTtlMs: int(env.TESSARO_TOKEN_TTL_DAYS, 90) * 24 * 60 * MINUTE,
     avatarMaxBytes: int(env.TESSARO_AVATAR_MAX_BYTES, 5 * 1024 * 1024),
     avatarMaxPixels: int(env.TESSARO_AVATAR_MAX_PIXELS, 50_000_000),
+    avatarMaxSide: int(env.TESSARO_AVATAR_MAX_SIDE, 12_000),
+    avatarQueue: int(env.TESSARO_AVATAR_QUEUE, 8),
+    avatarLimit: { max: int(env.TESSARO_AVATAR_LIMIT, 20), windowMs: 60 * MINUTE },
+    profileLimit: { max: int(env.TESSARO_PROFILE_LIMIT, 60), windowMs: 60 * MINUTE },
     resetCodeTtlMs: 15 * MINUTE,
     resetCodeMaxAttempts: 5,
     loginLimit: { max: int(env.TESSARO_LOGIN_LIMIT, 10), windowMs: 15 * MINUTE },
@@ -138,6 +156,7 @@ export function loadSettings(
       Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2))),
     ),
     hashQueue: int(env.TESSARO_HASH_QUEUE, 32),
+    hashPerClient: int(env.TESSARO_HASH_PER_CLIENT, 8),
     resetRequestLimit: { max: int(env.TESSARO_RESET_LIMIT, 5), windowMs: 60 * MINUTE },
     registerLimit: { max: int(env.TESSARO_REGISTER_LIMIT, 30), windowMs: 60 * MINUTE },
     commentLimit: { max: int(env.TESSARO_COMMENT_LIMIT, 60), windowMs: 60 * MINUTE },
@@ -147,7 +166,8 @@ export function loadSettings(
     keepAliveTimeoutMs: int(env.TESSARO_KEEP_ALIVE_TIMEOUT_MS, 5_000),
     idleTimeoutMs: int(env.TESSARO_IDLE_TIMEOUT_MS, 30_000),
     maxConnections: int(env.TESSARO_MAX_CONNECTIONS, 1000),
-    maxConnectionsPerClient: int(env.TESSARO_MAX_CONNECTIONS_PER_CLIENT, 100),
+    maxConnectionsPerClient: int(env.TESSARO_MAX_CONNECTIONS_PER_CLIENT, 50),
+    trustProxy: list(env.TESSARO_TRUST_PROXY, []),
     google: {
       jwksUrl: env.TESSARO_GOOGLE_JWKS_URL || 'https://www.googleapis.com/oauth2/v3/certs',
       issuers: list(env.TESSARO_GOOGLE_ISSUERS, [

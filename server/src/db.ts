@@ -231,6 +231,41 @@ const MIGRATIONS: (string | ((db: Database.Database) => void) | Rebuild)[] = [
   `
   ALTER TABLE events ADD COLUMN source_id TEXT;
   `,
+  // Devices that signed in with the password: their sign-ins are not slowed by strangers' guesses.
+  // Expired sessions are found by their end.
+  `
+  CREATE TABLE device_proofs (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    proof_hash TEXT NOT NULL UNIQUE,
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL
+  );
+  CREATE INDEX device_proofs_user ON device_proofs(user_id, id);
+  CREATE INDEX tokens_expiry ON tokens(expires_at);
+  `,
+  // Reset codes are kept as HMACs and belong to the client that asked for them (codes pending at
+  // the upgrade, hashed the older way, are asked for again). An e-mail change keeps the previous
+  // address for its owner for a few days, and a new phone number is held as long.
+  `
+  DELETE FROM reset_codes;
+  ALTER TABLE reset_codes ADD COLUMN requested_from TEXT;
+  ALTER TABLE reset_codes ADD COLUMN foreign_attempts INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE reset_codes ADD COLUMN purpose TEXT NOT NULL DEFAULT 'reset';
+  CREATE TABLE email_changes (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    old_email TEXT NOT NULL COLLATE NOCASE,
+    old_proven INTEGER NOT NULL,
+    new_email TEXT NOT NULL COLLATE NOCASE,
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    closed_at TEXT
+  );
+  CREATE INDEX email_changes_user ON email_changes(user_id);
+  CREATE INDEX email_changes_old ON email_changes(old_email);
+  ALTER TABLE users ADD COLUMN phone_changed_at TEXT;
+  `,
 ];
 
 /** Opens (creating when needed) and migrates the database. */

@@ -10,6 +10,8 @@ import type { Settings } from './config';
 import type { Db } from './db';
 import { HttpError } from './httpError';
 import type { HashPool } from './hashing';
+import type { KnownClients } from './knownClients';
+import type { Pictures } from './pictures';
 import type { RateLimiter } from './limits';
 import type { Programme } from './programme';
 import type { UserRow } from './records';
@@ -28,6 +30,12 @@ export interface Context {
   limiter: RateLimiter;
   /** Password and code hashing, off the event loop and off Node's thread pool. */
   hashes: HashPool;
+  /** The addresses each account was signed into from. */
+  known: KnownClients;
+  /** Key of the HMACs that reset and undo codes are kept as. */
+  codeKey: Buffer;
+  /** The avatar uploads in progress and their decoding. */
+  pictures: Pictures;
   social: SocialVerifier;
   /** Scheme and host that prefix absolute picture URLs. */
   publicUrl: () => string;

@@ -17,6 +17,8 @@ export interface UserRow {
   email_proven: number;
   avatar: string | null;
   expo_token: string | null;
+  /** When the phone number last changed (a new number is held a few days for reset codes). */
+  phone_changed_at: string | null;
   created_at: string;
   updated_at: string;
 }

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 const KEY_LENGTH = 64;
 
@@ -75,11 +75,6 @@ export function newToken(): string {
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
-}
-
-/** Six decimal digits from the system's cryptographic source. */
-export function newResetCode(): string {
-  return randomInt(0, 1_000_000).toString().padStart(6, '0');
 }
 
 /** A file name the client cannot influence. */

@@ -20,12 +20,21 @@ const LINE_INVISIBLE = /[\p{Cf}\u034f\u115f\u1160\u2800\u3164\uffa0]/u;
 const TEXT_INVISIBLE =
   /(?![\u200c\u200d\u{e0020}-\u{e007f}])[\p{Cf}\u034f\u115f\u1160\u2800\u3164\uffa0]/u;
 
+/**
+ * Combining marks piled on one letter (the "Zalgo" texts), which spill over the lines above and
+ * below. Once composed (NFC), a letter of a living script carries at most three (a Devanagari
+ * consonant with its nukta, vowel sign and anusvara; Vietnamese and French compose to none).
+ */
+const STACKED_MARKS = /\p{M}{4,}/u;
+
 export type TextKind = 'line' | 'text';
 
 export function isCleanText(value: string, kind: TextKind): boolean {
   if (!value.isWellFormed()) return false;
   return kind === 'line'
-    ? !LINE_CONTROLS.test(value) && !LINE_INVISIBLE.test(value)
+    ? !LINE_CONTROLS.test(value) &&
+        !LINE_INVISIBLE.test(value) &&
+        !STACKED_MARKS.test(value.normalize('NFC'))
     : !TEXT_CONTROLS.test(value) && !TEXT_INVISIBLE.test(value);
 }
 

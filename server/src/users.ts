@@ -33,11 +33,6 @@ export function storedPhoneKey(phone: string | null | undefined): string | null 
   return phone ? phoneKey(phone) || null : null;
 }
 
-/** An e-mail address or, without an at sign, a phone number. */
-export function findByIdentifier(db: Db, identifier: string): UserRow | null {
-  return identifier.includes('@') ? findByEmail(db, identifier) : findByPhone(db, identifier);
-}
-
 export interface NewUser {
   first_name: string;
   last_name: string;
@@ -90,6 +85,12 @@ export function updateProfile(db: Db, userId: number, changes: ProfileChanges, n
     values.phone_key = storedPhoneKey(values.phone as string);
   }
   const sets = columns.map((column) => `${column} = @${column}`);
+  // A new number is held a few days before a reset code may go to it (see `resetTarget`).
+  if (fields.includes('phone')) {
+    sets.push(
+      'phone_changed_at = CASE WHEN phone_key IS @phone_key THEN phone_changed_at ELSE @updated_at END',
+    );
+  }
   // A new address is nobody's proven address yet; the same one in other capitals stays proven.
   if (fields.includes('email')) {
     sets.push('email_proven = CASE WHEN email = @email THEN email_proven ELSE 0 END');
@@ -98,6 +99,26 @@ export function updateProfile(db: Db, userId: number, changes: ProfileChanges, n
   db.prepare(`UPDATE users SET ${sets.join(', ')}, updated_at = @updated_at WHERE id = @id`).run(
     values,
   );
+}
+
+/** Puts a previous address back on the account, proven or not. */
+export function restoreEmail(
+  db: Db,
+  userId: number,
+  email: string,
+  proven: number,
+  now: Date,
+): void {
+  db.prepare('UPDATE users SET email = ?, email_proven = ?, updated_at = ? WHERE id = ?').run(
+    email,
+    proven,
+    now.toISOString(),
+    userId,
+  );
+}
+
+export function setEmailProven(db: Db, userId: number, proven: number): void {
+  db.prepare('UPDATE users SET email_proven = ? WHERE id = ?').run(proven, userId);
 }
 
 /** Records that the account's owner holds `email`, if it is still the account's address. */
@@ -176,6 +197,19 @@ export function userOfToken(db: Db, tokenHash: string, now: Date): UserRow | nul
 /** Ends every session of the user except the one whose hash is kept. */
 export function revokeTokens(db: Db, userId: number, keepHash: string | null = null): void {
   db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash IS NOT ?').run(userId, keepHash);
+}
+
+/** Forgets what has expired by `now`: sessions, reset and undo codes, device proofs, changes. */
+export function pruneExpired(db: Db, now: Date): void {
+  const stamp = now.toISOString();
+  db.transaction(() => {
+    db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(stamp);
+    db.prepare('DELETE FROM reset_codes WHERE expires_at <= ? OR used_at IS NOT NULL').run(stamp);
+    db.prepare('DELETE FROM device_proofs WHERE expires_at <= ?').run(stamp);
+    db.prepare('DELETE FROM email_changes WHERE expires_at <= ? OR closed_at IS NOT NULL').run(
+      stamp,
+    );
+  })();
 }
 
 /** Ends one session; gives whether there was one. */

@@ -50,11 +50,25 @@ describe('texts are stored clean', () => {
       ['a byte-order mark', 'Aw\ufeffa', 'Demo', { first_name: [REFUSED('Prénom')] }],
       ['a soft hyphen', 'A\u00adwa', 'Demo', { first_name: [REFUSED('Prénom')] }],
       ['a Hangul filler', 'Awa\u3164', 'Demo', { first_name: [REFUSED('Prénom')] }],
+      [
+        'accents stacked on a letter',
+        'Awa',
+        'De\u0301\u0300\u0302\u0308\u0303mo',
+        { last_name: [REFUSED('Nom')] },
+      ],
     ];
     for (const [label, first, last, errors] of cases) {
       const answer = await register(first, last);
       assert.equal(answer.status, 422, label);
       assert.deepEqual(answer.body, errors, label);
+    }
+    // Accents typed as combining marks, and scripts that write several on one letter.
+    for (const [first, last, email] of [
+      ['Ame\u0301lie', 'Nguye\u0302\u0303n', 'marks@example.sn'],
+      ['ज़ों', 'ภู่', 'scripts@example.sn'],
+    ]) {
+      const answer = await register(first, last, email);
+      assert.equal(answer.status, 201, `${first} ${last}: ${JSON.stringify(answer.body)}`);
     }
     const created = await register('  Awa ', ' Ndiaye\t', '  bien@example.sn ');
     assert.equal(created.status, 201, JSON.stringify(created.body));

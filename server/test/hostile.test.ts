@@ -51,7 +51,8 @@ describe('bad input never gets a 5xx', () => {
   let owner: { token: string; userId: number };
 
   before(async () => {
-    t = await startServer({ avatarMaxBytes: 64 * 1024 });
+    // Ten registrations at once from one address: past the hashing queue's bound per client.
+    t = await startServer({ avatarMaxBytes: 64 * 1024, hashPerClient: 16 });
     owner = await t.login();
   });
   after(() => t.close());

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import sharp from 'sharp';
+
 import { count, startServer, type TestServer } from './helpers';
 
 describe('writes sent again with the same Idempotency-Key', () => {
@@ -39,17 +41,90 @@ describe('writes sent again with the same Idempotency-Key', () => {
     assert.equal(count(t.server, 'comments'), stored + 1);
   });
 
-  it('do the work again without a key, with another key, another body or once the key expired', async () => {
+  it('do the work again without a key, with another key or once the key expired', async () => {
     const stored = count(t.server, 'comments');
     await comment(undefined);
     await comment(undefined);
     await comment('aaaaaaaa-0000-4000-8000-000000000001');
     await comment('aaaaaaaa-0000-4000-8000-000000000002');
-    await comment('aaaaaaaa-0000-4000-8000-000000000002', 'Un autre avis, tout aussi sincère.');
     await comment('aaaaaaaa-0000-4000-8000-000000000003');
     t.advance(6 * 60_000);
     await comment('aaaaaaaa-0000-4000-8000-000000000003');
-    assert.equal(count(t.server, 'comments'), stored + 7);
+    assert.equal(count(t.server, 'comments'), stored + 6);
+  });
+
+  it('refuse a key used before with another body, JSON or picture, and do nothing', async () => {
+    const stored = count(t.server, 'comments');
+    await comment('bbbbbbbb-0000-4000-8000-000000000001');
+    const other = await comment('bbbbbbbb-0000-4000-8000-000000000001', 'Un autre avis, sincère.');
+    assert.deepEqual(
+      [other.status, other.body.message],
+      [422, 'La clé Idempotency-Key a déjà servi pour une autre requête.'],
+    );
+    assert.equal(count(t.server, 'comments'), stored + 1);
+
+    const { token: own, userId } = await t.register('idem.photo@example.test');
+    const picture = (colour: string) =>
+      sharp({ create: { width: 32, height: 32, channels: 3, background: colour } })
+        .png()
+        .toBuffer();
+    const upload = async (bytes: Buffer) => {
+      const form = new FormData();
+      form.append('avatar', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'a.png');
+      return t.call('POST', `/update-auth-user-avatar/${userId}`, {
+        token: own,
+        body: form,
+        headers: { 'idempotency-key': 'cccccccc-0000-4000-8000-000000000001' },
+      });
+    };
+    const red = await picture('#ff0000');
+    const first = await upload(red);
+    const avatar = () =>
+      t.server.db.prepare('SELECT avatar FROM users WHERE id = ?').get(userId) as object;
+    const set = avatar();
+    const again = await upload(red);
+    assert.equal(again.headers.get('idempotent-replayed'), 'true');
+    assert.deepEqual(again.body, first.body);
+    const blue = await upload(await picture('#0000ff'));
+    assert.deepEqual(
+      [blue.status, blue.body.message],
+      [422, 'La clé Idempotency-Key a déjà servi pour une autre requête.'],
+    );
+    assert.deepEqual(avatar(), set);
+  });
+
+  it('keep no answer that carries a token, and none for a path no route serves', async () => {
+    const login = () =>
+      t.call<{ access_token: string }>('POST', '/login', {
+        json: { email: 'demo@tessaro.test', password: 'tessaro-demo' },
+        headers: { 'idempotency-key': 'dddddddd-0000-4000-8000-000000000001' },
+      });
+    const [first, second] = [await login(), await login()];
+    assert.equal(second.headers.get('idempotent-replayed'), null);
+    assert.notEqual(first.body.access_token, second.body.access_token);
+  });
+
+  it('let no client push out the answers kept for another', async () => {
+    const stored = count(t.server, 'comments');
+    const key = 'eeeeeeee-0000-4000-8000-000000000001';
+    await comment(key);
+    // A guest floods the store: keyed requests to a missing path, and refused registrations.
+    const flood = (path: string, n: number) =>
+      t.call('POST', path, {
+        json: { email: `not-an-address-${n}` },
+        headers: { 'idempotency-key': `ffffffff-0000-4000-8000-${String(n).padStart(12, '0')}` },
+        from: '127.0.0.30',
+      });
+    for (let start = 0; start < 10_200; start += 40) {
+      await Promise.all(
+        Array.from({ length: 40 }, (_, n) =>
+          flood(start + n < 10_001 ? '/no-such-route' : '/register', start + n),
+        ),
+      );
+    }
+    const retry = await comment(key);
+    assert.equal(retry.headers.get('idempotent-replayed'), 'true');
+    assert.equal(count(t.server, 'comments'), stored + 1);
   });
 
   it('create one account for a registration sent twice', async () => {

@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { migrate, openDatabase } from '../src/db';
+import { RateLimiter } from '../src/limits';
 import { DEMO_EMAIL } from '../src/seed';
 import { startServer, type TestServer } from './helpers';
 
@@ -80,6 +81,16 @@ describe('reset codes and phone numbers', () => {
     assert.equal((await setPhone(first, '77 123 45 67')).status, 200, 'its own number again');
     assert.equal((await setPhone(second, '+221 77 123 45 68')).status, 200);
 
+    // A number new to the account gets no code for a week (a stolen session could have put it).
+    const held = await t.call('POST', '/reset-password-request', { json: { email: '771234567' } });
+    assert.deepEqual(
+      [held.status, held.body.message],
+      [
+        409,
+        'Ce numéro a été ajouté au compte il y a moins de 7 jours : aucun code ne peut encore y être envoyé. Demandez le code avec l’adresse mail du compte.',
+      ],
+    );
+    t.advance(7 * 24 * HOUR);
     const since = lastOutboxId(t);
     const reset = await t.call('POST', '/reset-password-request', { json: { email: '771234567' } });
     assert.equal(reset.body.exist, true);
@@ -126,6 +137,7 @@ describe('per-client limits', () => {
       commentLimit: { max: 2, windowMs: HOUR },
       contactLimit: { max: 2, windowMs: HOUR },
       resetRequestLimit: { max: 40, windowMs: HOUR },
+      profileLimit: { max: 3, windowMs: HOUR },
     });
   });
   after(() => t.close());
@@ -169,6 +181,19 @@ describe('per-client limits', () => {
       assert.deepEqual(statuses.map((answer) => answer.status).slice(2), [429], label);
       assert.match(String(statuses[2].body.message), expected, label);
     }
+    const profile = await t.login('flot.0@example.sn', 'Secret-123!');
+    const updates = [];
+    for (let n = 0; n < 4; n += 1) {
+      const answer = await t.call('POST', `/update-auth-user-infos/${profile.userId}`, {
+        token: profile.token,
+        json: { first_name: `Flot ${n}` },
+      });
+      updates.push([answer.status, answer.body.message]);
+    }
+    assert.deepEqual(updates.at(-1), [
+      429,
+      'Trop de modifications du profil. Réessayez dans 60 minutes.',
+    ]);
     t.advance(HOUR + 1000);
     assert.equal((await register(9)).status, 201, 'the window moves on');
   });
@@ -192,5 +217,71 @@ describe('per-client limits', () => {
       median(unknown) > median(known) * 0.5,
       `known ${median(known)} ms, unknown ${median(unknown)} ms`,
     );
+  });
+});
+
+describe('the limiter itself', () => {
+  it('forgets each key once its own window has passed, and holds a bounded number of keys', () => {
+    let now = 0;
+    const limiter = new RateLimiter(() => new Date(now), 500);
+    const short = { max: 3, windowMs: 60_000 };
+    const long = { max: 3, windowMs: HOUR };
+    for (let n = 0; n < 400; n += 1) limiter.take(`short:${n}`, short);
+    for (let n = 0; n < 50; n += 1)
+      for (let hit = 0; hit < 10; hit += 1) limiter.take('long', long);
+    assert.equal(limiter.size, 401);
+    assert.ok(limiter.take('long', long) > 0, 'still limited');
+    // A flood of new keys pushes the oldest out, never past the cap.
+    for (let n = 0; n < 2000; n += 1) limiter.take(`flood:${n}`, short);
+    assert.equal(limiter.size, 500);
+    now += 2 * 60_000;
+    // The next sweep drops the keys whose minute has passed; the hour-long one stays.
+    for (let n = 0; n < 1000; n += 1) limiter.take('long-lived', long);
+    assert.equal(limiter.size, 1);
+  });
+});
+
+describe('behind a trusted proxy', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startServer({
+      trustProxy: ['127.0.0.0/30'],
+      registerLimit: { max: 1, windowMs: HOUR },
+      maxConnectionsPerClient: 2,
+    });
+  });
+  after(() => t.close());
+
+  it('counts the client the proxy names, and believes no one else', async () => {
+    const register = (email: string, headers: Record<string, string>, from?: string) =>
+      t.call('POST', '/register', {
+        json: {
+          first_name: 'Via',
+          last_name: 'Proxy',
+          email,
+          password: 'Secret-123!',
+          password_confirmation: 'Secret-123!',
+        },
+        headers,
+        from,
+      });
+    const forwarded = (address: string) => ({ 'x-forwarded-for': address });
+    const statuses = [
+      await register('a@proxy.test', forwarded('203.0.113.5')),
+      await register('b@proxy.test', forwarded('203.0.113.6')),
+      await register('c@proxy.test', forwarded('203.0.113.5')),
+      await register('d@proxy.test', forwarded('203.0.113.7'), '127.0.0.9'),
+      await register('e@proxy.test', forwarded('203.0.113.8'), '127.0.0.9'),
+    ].map((answer) => answer.status);
+    assert.deepEqual(statuses, [201, 201, 429, 201, 429]);
+    // The proxy's connections carry many clients: its address is not capped per client.
+    const many = await Promise.all(
+      Array.from({ length: 6 }, (_, n) =>
+        t.call('GET', '/categories', {
+          headers: { connection: 'close', ...forwarded(`198.51.100.${n}`) },
+        }),
+      ),
+    );
+    assert.ok(many.every((answer) => answer.status === 200));
   });
 });

@@ -1,46 +1,15 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import zlib from 'node:zlib';
 
 import sharp from 'sharp';
 
+import { API_PREFIX } from '../src/app';
+import { blankPng } from '../tools/blankPng';
 import { ASSETS_DIR } from '../src/config';
 import { startServer, type TestServer } from './helpers';
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let bit = 0; bit < 8; bit += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const tail = Buffer.alloc(4);
-  tail.writeUInt32BE(crc32(body));
-  return Buffer.concat([head, body, tail]);
-}
-
-/** A black and white PNG of `side` × `side` pixels that compresses to a few tens of kilobytes. */
-function hugeBlankPng(side: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header[8] = 1; // one bit per pixel, grey
-  const rows = Buffer.alloc(side * (1 + Math.ceil(side / 8)));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** A camera photo taken sideways, with the phone's make and the place it was taken. */
 function cameraPhoto(): Promise<Buffer> {
@@ -68,11 +37,11 @@ describe('avatar pictures', () => {
   });
   after(() => t.close());
 
-  const upload = (bytes: Buffer) => {
+  const upload = (bytes: Buffer, user = owner) => {
     const form = new FormData();
     form.append('avatar', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'photo.jpg');
-    return t.call('POST', `/update-auth-user-avatar/${owner.userId}`, {
-      token: owner.token,
+    return t.call('POST', `/update-auth-user-avatar/${user.userId}`, {
+      token: user.token,
       body: form,
     });
   };
@@ -103,13 +72,13 @@ describe('avatar pictures', () => {
       t.server.db.prepare('SELECT avatar FROM users WHERE id = ?').get(owner.userId);
     const files = () => fs.readdirSync(path.join(t.dataDir, 'avatars'));
     const before = [avatar(), files()];
-    const bomb = hugeBlankPng(20_000);
+    const bomb = await blankPng(12_000, 12_000, 'bits');
     assert.ok(bomb.length < 100 * 1024, `${bomb.length} bytes`);
     const real = fs.readFileSync(path.join(ASSETS_DIR, 'avatars', 'avatar-1.png'));
     const broken = Buffer.concat([real.subarray(0, 40), Buffer.alloc(200, 0x55)]);
     const cases: [string, Buffer, number, string][] = [
       [
-        '20000 × 20000 pixels',
+        '12000 × 12000 pixels',
         bomb,
         413,
         'L’image est trop grande : 50 millions de pixels au plus.',
@@ -127,5 +96,115 @@ describe('avatar pictures', () => {
       assert.equal(answer.body.message, message, label);
     }
     assert.deepEqual([avatar(), files()], before);
+  });
+
+  it('reads the shape from the header and refuses what would cost too much to decode', async () => {
+    const side = 'L’image est trop grande : 12\u202f000 pixels de côté au plus.';
+    const memory =
+      'Cette image demande trop de mémoire pour être lue : envoyez-la en plus petit format.';
+    const wideGif = await sharp({
+      create: { width: 12_000, height: 4_000, channels: 4, background: '#80808080' },
+    })
+      .gif()
+      .toBuffer();
+    // Each of these is under the pixel limit; the first two took 9 GB and 8 s of CPU to decode.
+    const cases: [string, Buffer, number, string | undefined][] = [
+      ['25,000,000 × 2 pixels', await blankPng(25_000_000, 2, 'rgba16'), 413, side],
+      ['1 × 50,000,000 pixels', await blankPng(1, 50_000_000, 'rgba16'), 413, side],
+      ['a GIF of 48 million pixels, decoded whole', wideGif, 413, memory],
+      ['12,000 × 1,000 of 16-bit colour', await blankPng(12_000, 1_000, 'rgba16'), 413, memory],
+      ['3,000 × 2,000 of 16-bit colour', await blankPng(3_000, 2_000, 'rgba16'), 200, undefined],
+    ];
+    for (const [label, bytes, status, message] of cases) {
+      const answer = await upload(bytes);
+      assert.equal(answer.status, status, `${label}: ${String(answer.body.message)}`);
+      assert.equal(answer.body.message, message ?? 'Photo de profil mise à jour', label);
+    }
+  });
+
+  it('limits the uploads of each account', async () => {
+    const limited = await startServer({ avatarLimit: { max: 2, windowMs: 60 * 60_000 } });
+    try {
+      const user = await limited.register('limited@example.test');
+      const small = await sharp({
+        create: { width: 64, height: 64, channels: 3, background: '#123456' },
+      })
+        .png()
+        .toBuffer();
+      const statuses = [];
+      for (let n = 0; n < 3; n += 1) {
+        const form = new FormData();
+        form.append('avatar', new Blob([new Uint8Array(small)], { type: 'image/png' }), 'a.png');
+        const answer = await limited.call('POST', `/update-auth-user-avatar/${user.userId}`, {
+          token: user.token,
+          body: form,
+        });
+        statuses.push([answer.status, answer.body.message]);
+      }
+      assert.deepEqual(statuses.at(-1), [
+        429,
+        'Trop de photos de profil envoyées. Réessayez dans 60 minutes.',
+      ]);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('avatar uploads at once', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startServer({ avatarQueue: 2 });
+  });
+  after(() => t.close());
+
+  /** An upload whose body stops halfway, holding its place until `stop`. */
+  function heldUpload(user: { token: string; userId: number }) {
+    const { hostname, port } = new URL(t.url);
+    const socket = net.connect(Number(port), hostname);
+    socket.on('data', () => undefined);
+    socket.on('error', () => undefined);
+    socket.write(
+      `POST ${API_PREFIX}/update-auth-user-avatar/${user.userId} HTTP/1.1\r\nHost: x\r\n` +
+        `Authorization: Bearer ${user.token}\r\n` +
+        'Content-Type: multipart/form-data; boundary=zzz\r\nContent-Length: 100000\r\n\r\n' +
+        '--zzz\r\nContent-Disposition: form-data; name="avatar"; filename="a.png"\r\n\r\n',
+    );
+    return { stop: () => socket.destroy() };
+  }
+
+  it('refuses at once, before its body, an upload past those in progress, and one per account', async () => {
+    const [a, b, c] = await Promise.all(
+      ['a', 'b', 'c'].map((name) => t.register(`${name}.at.once@example.test`)),
+    );
+    const held = [heldUpload(a), heldUpload(b)];
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const small = await sharp({
+      create: { width: 64, height: 64, channels: 3, background: '#654321' },
+    })
+      .png()
+      .toBuffer();
+    const send = (user: typeof a) => {
+      const form = new FormData();
+      form.append('avatar', new Blob([new Uint8Array(small)], { type: 'image/png' }), 'a.png');
+      return t.call('POST', `/update-auth-user-avatar/${user.userId}`, {
+        token: user.token,
+        body: form,
+      });
+    };
+    const full = await send(c);
+    assert.deepEqual(
+      [full.status, full.body.message, full.headers.get('retry-after')],
+      [503, 'Le serveur est très sollicité. Réessayez dans quelques secondes.', '5'],
+    );
+    const twice = await send(a);
+    assert.equal(twice.status, 429);
+    assert.equal(
+      twice.body.message,
+      'Une autre photo de profil de ce compte est en cours d’envoi. Réessayez dans quelques secondes.',
+    );
+    for (const upload of held) upload.stop();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    assert.equal((await send(c)).status, 200);
   });
 });

@@ -75,6 +75,35 @@ describe('passwords and pictures', () => {
       assert.equal(answer.headers.get('content-security-policy'), "default-src 'none'", target);
     }
   });
+
+  it('answers with the security headers, and keeps no personal answer in a cache', async () => {
+    const { token } = await t.login();
+    const answers: [string, Response][] = [
+      ['programme', await fetch(`${t.url}/api/v1/app/categories`)],
+      [
+        'own record',
+        await fetch(`${t.url}/api/v1/app/me`, { headers: { authorization: `Bearer ${token}` } }),
+      ],
+      [
+        'sign-in',
+        await fetch(`${t.url}/api/v1/app/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: 'nobody@example.test', password: 'x' }),
+        }),
+      ],
+    ];
+    for (const [label, answer] of answers) {
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', label);
+      assert.match(
+        answer.headers.get('content-security-policy') ?? '',
+        /frame-ancestors 'none'/,
+        label,
+      );
+      const personal = label !== 'programme';
+      assert.equal(answer.headers.get('cache-control') === 'no-store', personal, label);
+    }
+  });
 });
 
 describe('start-up cleaning of the avatar folder', () => {

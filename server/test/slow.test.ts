@@ -74,6 +74,9 @@ describe('slow clients', () => {
     assert.ok(body.ms < 3500, `half a body held ${body.ms} ms`);
     assert.match(header.data, /^HTTP\/1\.1 408 /);
     assert.match(header.data, /"message":"La requête a mis trop de temps à arriver\."/);
+    // Node's own answers carry the headers of every other one.
+    assert.match(header.data, /\r\nx-content-type-options: nosniff\r\n/i);
+    assert.match(header.data, /\r\ncache-control: no-store\r\n/i);
   });
 
   it('closes an idle kept-alive connection', async () => {
@@ -95,5 +98,31 @@ describe('slow clients', () => {
     for (const { data } of cut) assert.equal(data, '');
     assert.equal((await t.call('GET', '/categories')).status, 200, 'another client is served');
     for (const client of hog) client.stop();
+  });
+
+  it('serves another address while many addresses hold half-sent requests up to the total', async () => {
+    const small = await startServer({ maxConnections: 8, maxConnectionsPerClient: 3 });
+    const hogs: Slow[] = [];
+    try {
+      for (let address = 1; address <= 4; address += 1) {
+        for (let n = 0; n < 3; n += 1) {
+          hogs.push(
+            slowClient(
+              small.url,
+              `GET ${target} HTTP/1.1\r\nHost: x\r\n`,
+              'X'.repeat(80),
+              `127.0.1.${address}`,
+            ),
+          );
+        }
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      const real = await small.call('GET', '/categories', { from: '127.0.2.1' });
+      assert.equal(real.status, 200);
+      assert.equal(real.headers.get('x-content-type-options'), 'nosniff');
+    } finally {
+      for (const hog of hogs) hog.stop();
+      await small.close();
+    }
   });
 });

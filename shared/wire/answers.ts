@@ -15,6 +15,8 @@ export const SignInAnswer = Type.Object({
   user: Type.Optional(User),
   /** A French explanation, read when the token or the user is missing. */
   message: Type.Optional(Type.String()),
+  /** A password sign-in's proof of this device, sent back with the next sign-in. */
+  device_proof: Type.Optional(Type.String()),
 });
 export type SignInAnswer = Static<typeof SignInAnswer>;
 

@@ -25,6 +25,8 @@ export type RegisterBody = Static<typeof RegisterBody>;
 export const LoginBody = Type.Object({
   email: Type.String({ maxLength: 254 }),
   password: GivenPassword,
+  /** The proof that this device signed into the account before (the last sign-in's answer). */
+  device_proof: Type.Optional(Type.String({ maxLength: 100 })),
 });
 export type LoginBody = Static<typeof LoginBody>;
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing
 
 import { refusedServerUrl, startTestServer, type Answer, type TestServer } from '@/api/testing';
 import { settings } from '@/settings';
+import { clearStorage, secureEntries } from '@/store/testing';
 
 import { Login } from './Login';
 import { HOME_TEXT, renderAuthRoutes } from './testing';
@@ -44,6 +45,30 @@ describe('Login', () => {
     });
     expect(store.getState().user).toEqual({ token: 'tok-1', user });
     expect(router.getPathname()).toBe('/home');
+  });
+
+  it('keeps the device proof of a sign-in in the protected store and sends it back next time', async () => {
+    await clearStorage();
+    server.on('POST', '/login', { json: { access_token: 'tok-4', user, device_proof: 'proof-1' } });
+    renderAuthRoutes({ '(auth)/login': Login }, { initialUrl: '/login' });
+    fill('Awa@Example.com', 'secret');
+    expect(await screen.findByText(HOME_TEXT)).toBeTruthy();
+    await waitFor(() => expect(secureEntries.get('device-proofs')).toContain('proof-1'));
+    screen.unmount();
+
+    renderAuthRoutes({ '(auth)/login': Login }, { initialUrl: '/login' });
+    fill('awa@example.com', 'secret');
+    expect(await screen.findByText(HOME_TEXT)).toBeTruthy();
+    screen.unmount();
+    renderAuthRoutes({ '(auth)/login': Login }, { initialUrl: '/login' });
+    fill('other@example.com', 'secret');
+    await waitFor(() => expect(server.requestsTo('/login', 'POST')).toHaveLength(3));
+    expect(server.requestsTo('/login', 'POST').map((request) => request.json)).toEqual([
+      { email: 'Awa@Example.com', password: 'secret' },
+      { email: 'awa@example.com', password: 'secret', device_proof: 'proof-1' },
+      { email: 'other@example.com', password: 'secret' },
+    ]);
+    await clearStorage();
   });
 
   it('signs in from the keyboard: the done key in the password field sends the form', async () => {

@@ -7,6 +7,7 @@ import { BoldText, Button, NormalText, TouchableComponent } from '@/ui';
 
 import { messageOf, signInRecord } from './answers';
 import { AuthContainer } from './AuthContainer';
+import { keepDeviceProof, withDeviceProof } from './deviceProof';
 import { CURRENT_PASSWORD_INPUT, EMAIL_INPUT } from './form/fields';
 import { bindInputs, renderInputs, type FieldDescriptor } from './form/renderInputs';
 import { loginSchema } from './form/schemas';
@@ -30,7 +31,7 @@ export function Login() {
 
   const submit = () =>
     form.onSubmitForm(async (values) => {
-      const result = await login(values);
+      const result = await login(await withDeviceProof(values));
       if (result.error) {
         form.setErrors({
           email: failureText(result.error, texts.failed),
@@ -43,6 +44,7 @@ export function Login() {
         return;
       }
       dispatch(onSetUserToken(record));
+      void keepDeviceProof(values.email, result.data);
       // This screen may stay in the history under the tabs: it keeps nothing that was typed.
       form.onChange({ email: '', password: '' });
       router.push('/(tabs)/home');

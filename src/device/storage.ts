@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { createStorage, type StorageDriver } from './storageCore';
 
 /** Keys that hold credentials, kept in the platform's encrypted store. */
-const PROTECTED_KEYS = new Set(['auth']);
+const PROTECTED_KEYS = new Set(['auth', 'device-proofs']);
 
 async function readProtected(key: string): Promise<string | null> {
   const text = await SecureStore.getItemAsync(key);

@@ -253,34 +253,101 @@ function openConnection(url, localAddress = '127.0.0.1') {
   });
 }
 
-describe('connection caps', () => {
-  it('refuse a client past its share and everyone past the total, and free a place on close', async () => {
-    const dir = makeExport();
-    const site = await serveWeb({ dir, maxConnections: 4, maxConnectionsPerClient: 3 });
-    const sockets = [];
-    const open = async (from) => {
-      const connection = await openConnection(site.url, from);
-      sockets.push(connection.socket);
-      return connection.accepted;
-    };
-    try {
-      for (let i = 0; i < 3; i += 1) assert.equal(await open('127.0.0.1'), true);
-      assert.equal(await open('127.0.0.1'), false, 'a fourth connection from one client');
-      assert.equal(await open('127.0.0.2'), true, 'another client still gets in');
-      assert.equal(await open('127.0.0.3'), false, 'past the total');
-      sockets[0].destroy();
-      let again = false;
-      for (let i = 0; i < 50 && !again; i += 1) {
-        await new Promise((resolve) => setTimeout(resolve, 10));
-        again = await open('127.0.0.1');
-      }
-      assert.ok(again, 'a closed connection gives its place back');
-    } finally {
-      for (const socket of sockets) socket.destroy();
-      await site.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
+/** Sends `text` and resolves with what came back and how long the connection lasted. */
+function rawExchange(url, text, localAddress = '127.0.0.1') {
+  const { hostname, port } = new URL(url);
+  const start = performance.now();
+  return new Promise((resolve) => {
+    const socket = connect({ host: hostname, port: Number(port), localAddress });
+    let seen = '';
+    socket.on('data', (chunk) => (seen += chunk));
+    socket.on('error', () => {});
+    socket.on('close', () => resolve({ text: seen, ms: performance.now() - start }));
+    socket.write(text);
   });
+}
+
+/** Runs `check` against a web server of an export of its own, closed and removed afterwards. */
+async function onSite(options, check) {
+  const dir = makeExport();
+  const site = await serveWeb({ dir, ...options });
+  try {
+    await check(site);
+  } finally {
+    await site.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+describe('connection caps', () => {
+  it('refuse a client past its share; when full, a newcomer takes the oldest place of the busiest', () =>
+    onSite({ maxConnections: 4, maxConnectionsPerClient: 3 }, async (site) => {
+      const sockets = [];
+      const open = async (from) => {
+        const connection = await openConnection(site.url, from);
+        sockets.push(connection.socket);
+        return connection.accepted;
+      };
+      try {
+        for (let i = 0; i < 3; i += 1) assert.equal(await open('127.0.0.1'), true);
+        assert.equal(await open('127.0.0.1'), false, 'a fourth connection from one client');
+        assert.equal(await open('127.0.0.2'), true, 'another client still gets in');
+        const oldest = new Promise((resolve) => sockets[0].once('close', resolve));
+        assert.equal(await open('127.0.0.3'), true, 'past the total, in place of the busiest');
+        await oldest;
+        assert.equal(await open('127.0.0.1'), false, 'the busiest client takes no one’s place');
+      } finally {
+        for (const socket of sockets) socket.destroy();
+      }
+    }));
+
+  it('serve another client while many addresses hold half-sent requests open', () =>
+    onSite({ maxConnections: 8, maxConnectionsPerClient: 3 }, async (site) => {
+      const { hostname, port } = new URL(site.url);
+      const slow = [];
+      try {
+        for (let address = 1; address <= 4; address += 1) {
+          for (let n = 0; n < 3; n += 1) {
+            const socket = connect({
+              host: hostname,
+              port: Number(port),
+              localAddress: `127.0.1.${address}`,
+            });
+            socket.on('error', () => {});
+            socket.write('GET / HTTP/1.1\r\nHost: x\r\nX-Slow: ');
+            slow.push(socket);
+            await new Promise((resolve) => socket.once('connect', resolve));
+          }
+        }
+        const real = await openConnection(site.url, '127.0.2.1');
+        real.socket.destroy();
+        assert.equal(real.accepted, true);
+      } finally {
+        for (const socket of slow) socket.destroy();
+      }
+    }));
+
+  it('answer what Node cannot read with the security headers, and cut half-sent headers at 10 s', () =>
+    onSite({}, async (site) => {
+      const [bad, slow] = await Promise.all([
+        rawExchange(site.url, 'HELLO WORLD\r\n\r\n'),
+        rawExchange(site.url, 'GET / HTTP/1.1\r\nHost: x\r\nX-Slow: a'),
+      ]);
+      for (const [answer, status] of [
+        [bad, 400],
+        [slow, 408],
+      ]) {
+        assert.match(answer.text, new RegExp(`^HTTP/1\\.1 ${status} `));
+        for (const header of [
+          'Content-Security-Policy',
+          'X-Content-Type-Options',
+          'X-Frame-Options',
+        ]) {
+          assert.match(answer.text, new RegExp(`\r\n${header}: `, 'i'), `${status}: ${header}`);
+        }
+      }
+      assert.ok(slow.ms > 9_500 && slow.ms < 12_000, `half-sent headers held ${slow.ms} ms`);
+    }));
 });
 
 describe('serve:web command line', () => {

@@ -10,6 +10,7 @@ import {
   ProfileBody,
 } from '../../../shared/wire';
 import {
+  currentTokenHash,
   fieldErrors,
   type Handler,
   HttpError,
@@ -24,15 +25,15 @@ import { removeAvatar, storeAvatar } from '../avatars';
 import { BODY_LIMITS } from '../bodies';
 import { listOptions } from '../content';
 import { saveContactMessage } from '../contactMessages';
+import { sameWrite } from '../idempotency';
 import { sniffImage } from '../images';
-import { reencodeAvatar } from '../pictures';
-import { takeClientAttempt } from '../limits';
+import { takeAttempt, takeClientAttempt } from '../limits';
 import { queueMessage } from '../outbox';
 import { userRecord } from '../records';
+import { emailTaken, noteEmailChange } from '../recovery';
 import { trimFields } from '../text';
 import {
   deleteUser,
-  findByEmail,
   findByPhone,
   findUser,
   PROFILE_FIELDS,
@@ -97,17 +98,32 @@ function updateInfos(ctx: Context): Handler<ProfileRoute> {
       const { status, body } = fieldErrors(validation, validationContext ?? 'body');
       return reply.code(status).send(body);
     }
+    takeAttempt(
+      ctx.limiter,
+      request,
+      `profile:${user.id}`,
+      settings.profileLimit,
+      'modifications du profil',
+    );
     const body = request.body ?? {};
-    const taken = body.email ? findByEmail(db, body.email) : null;
-    if (taken && taken.id !== user.id) {
+    const now = settings.now();
+    if (body.email && emailTaken(db, body.email, now, user.id)) {
       return reply.code(422).send({ email: [MESSAGES.emailTaken] });
     }
     const phoneOwner = body.phone ? findByPhone(db, body.phone) : null;
     if (phoneOwner && phoneOwner.id !== user.id) {
       return reply.code(422).send({ phone: [PHONE_TAKEN] });
     }
+    const newEmail =
+      body.email && body.email.toLowerCase() !== user.email.toLowerCase() ? body.email : null;
     try {
-      updateProfile(db, user.id, body, settings.now());
+      db.transaction(() => {
+        updateProfile(db, user.id, body, now);
+        if (newEmail) {
+          const change = { db, codeKey: ctx.codeKey, now, tokenHash: currentTokenHash(request) };
+          noteEmailChange(change, user, newEmail);
+        }
+      })();
     } catch (error) {
       // Another account took the address or the number since the checks above.
       if (!isUniqueViolation(error)) throw error;
@@ -169,20 +185,35 @@ async function receivedPicture(request: FastifyRequest, maxBytes: number): Promi
 
 function updateAvatar(ctx: Context): Handler<OwnAccountRoute> {
   const { db, settings } = ctx;
-  return async (request): Promise<AccountAnswer> => {
+  return async (request, reply) => {
     const user = requireSelf(ctx, request, request.params.id);
-    const picture = await receivedPicture(request, settings.avatarMaxBytes);
-    const kind = sniffImage(picture);
-    if (!kind) {
-      throw new HttpError(
-        415,
-        'Le fichier envoyé n’est pas une image (PNG, JPEG, GIF, WebP, HEIC).',
+    // The upload takes its place before its body is read: at most a few bodies are held at once.
+    const release = ctx.pictures.admit(user.id);
+    try {
+      takeAttempt(
+        ctx.limiter,
+        request,
+        `avatar:${user.id}`,
+        settings.avatarLimit,
+        'photos de profil envoyées',
       );
+      const picture = await receivedPicture(request, settings.avatarMaxBytes);
+      const answered = sameWrite(request, reply, picture);
+      if (answered) return answered;
+      const kind = sniffImage(picture);
+      if (!kind) {
+        throw new HttpError(
+          415,
+          'Le fichier envoyé n’est pas une image (PNG, JPEG, GIF, WebP, HEIC).',
+        );
+      }
+      const clean = await ctx.pictures.reencode(picture, kind);
+      const name = await storeAvatar(settings.dataDir, clean.bytes, clean.kind);
+      setAvatar(db, user.id, name, settings.now());
+      removeAvatar(settings.dataDir, user.avatar);
+    } finally {
+      release();
     }
-    const clean = await reencodeAvatar(picture, kind, settings.avatarMaxPixels);
-    const name = await storeAvatar(settings.dataDir, clean.bytes, clean.kind);
-    setAvatar(db, user.id, name, settings.now());
-    removeAvatar(settings.dataDir, user.avatar);
     return {
       success: true,
       message: 'Photo de profil mise à jour',

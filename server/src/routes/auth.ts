@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   AccountAnswer,
@@ -19,9 +19,11 @@ import {
   type Context,
 } from '../http';
 import { BODY_LIMITS } from '../bodies';
-import type { HashPool } from '../hashing';
+import { dropDeviceProof, issueDeviceProof, provenDevice } from '../deviceProofs';
+import type { HashClient, HashPool } from '../hashing';
 import { clientKey, takeAttempt, takeClientAttempt } from '../limits';
 import { userRecord } from '../records';
+import { emailTaken } from '../recovery';
 import { needsRehash } from '../security';
 import { PROVIDER_LABELS } from '../social';
 import { trimFields } from '../text';
@@ -39,8 +41,8 @@ const WRONG_CREDENTIALS = 'Adresse mail ou mot de passe incorrect';
 
 /** Compared against when the address is unknown, so that both cases take the same time. */
 let decoyHash: Promise<string> | null = null;
-function decoy(hashes: HashPool): Promise<string> {
-  decoyHash ??= hashes.hash('decoy password that matches nothing').catch((error: unknown) => {
+function decoy(hashes: HashPool, who: HashClient): Promise<string> {
+  decoyHash ??= hashes.hash('decoy password that matches nothing', who).catch((error: unknown) => {
     decoyHash = null;
     throw error;
   });
@@ -86,15 +88,16 @@ function register({ db, settings, limiter, hashes }: Context): Handler<RegisterR
     }
     takeClientAttempt(limiter, request, 'register', settings.registerLimit, 'créations de compte');
     const body = request.body;
+    const differ = body.password !== body.password_confirmation;
+    // The password is hashed before the address is looked up, so that an address already taken
+    // answers in the same time as a new one.
+    const passwordHash = differ
+      ? ''
+      : await hashes.hash(body.password, { client: clientKey(request) });
     const errors: Record<string, string[]> = {};
-    if (body.password !== body.password_confirmation) {
-      errors.password_confirmation = [PASSWORDS_DIFFER];
-    }
-    if (findByEmail(db, body.email)) {
-      errors.email = [MESSAGES.emailTaken];
-    }
+    if (differ) errors.password_confirmation = [PASSWORDS_DIFFER];
+    if (emailTaken(db, body.email, settings.now())) errors.email = [MESSAGES.emailTaken];
     if (Object.keys(errors).length > 0) return reply.code(422).send(errors);
-    const passwordHash = await hashes.hash(body.password);
     let user;
     try {
       user = createUser(
@@ -122,63 +125,86 @@ function register({ db, settings, limiter, hashes }: Context): Handler<RegisterR
 
 const LOGIN_SCHEMA = { body: LoginBody, response: { 200: SignInAnswer } };
 
-/** Client addresses that signed into each account, kept while the process runs. */
-const KNOWN_CLIENTS_PER_ACCOUNT = 20;
+const LOGIN_ATTEMPTS = 'tentatives de connexion';
+
+/**
+ * The limits of a sign-in without a device proof: per client, per account and client, and per
+ * account from every address (past it, addresses that never signed into the account share one try
+ * every few seconds). Gives the account-wide key when an attempt was taken there, to be given back
+ * if the password is right.
+ */
+function strangerLimits(
+  ctx: Context,
+  request: FastifyRequest,
+  email: string,
+  known: boolean,
+): { pairKey: string; accountKey: string | null } {
+  const { limiter, settings } = ctx;
+  const client = clientKey(request);
+  takeAttempt(limiter, request, `login-ip:${client}`, settings.loginIpLimit, LOGIN_ATTEMPTS);
+  // The attempt is taken before the hash and given back when the password is right, so that a
+  // burst of guesses cannot all pass the check while the first ones are still being hashed.
+  const pairKey = `login:${email}|${client}`;
+  takeAttempt(limiter, request, pairKey, settings.loginLimit, LOGIN_ATTEMPTS);
+  if (known) return { pairKey, accountKey: null };
+  // Guesses from many addresses slow the account down for addresses it has never been used
+  // from, so that a stranger cannot lock its owner out.
+  const accountKey = `login-account:${email}`;
+  if (limiter.take(accountKey, settings.loginAccountLimit, request) === 0) {
+    return { pairKey, accountKey };
+  }
+  const throttle = { max: 1, windowMs: settings.loginThrottleMs };
+  if (limiter.take(`login-slow:${email}`, throttle, request) > 0) {
+    limiter.giveBack(pairKey, request);
+    throw new HttpError(
+      429,
+      'Trop de tentatives de connexion sur ce compte. Réessayez dans quelques secondes.',
+      { success: false },
+      { 'retry-after': String(Math.ceil(settings.loginThrottleMs / 1000)) },
+    );
+  }
+  return { pairKey, accountKey: null };
+}
 
 function login(ctx: Context): Handler<LoginRoute> {
-  const { db, settings, limiter, hashes } = ctx;
-  const knownClients = new Map<string, Set<string>>();
+  const { db, settings, limiter, hashes, known } = ctx;
   return async (request) => {
     const email = request.body.email.trim().toLowerCase();
     const client = clientKey(request);
-    const what = 'tentatives de connexion';
-    takeAttempt(limiter, `login-ip:${client}`, settings.loginIpLimit, what);
-    // The attempt is taken before the hash and given back when the password is right, so that a
-    // burst of guesses cannot all pass the check while the first ones are still being hashed.
-    const pairKey = `login:${email}|${client}`;
-    takeAttempt(limiter, pairKey, settings.loginLimit, what);
-    // Guesses from many addresses slow the account down for addresses it has never been used
-    // from, so that a stranger cannot lock its owner out.
-    const accountKey = `login-account:${email}`;
-    const known = knownClients.get(email)?.has(client) ?? false;
-    let accountTaken = false;
-    if (!known) {
-      if (limiter.take(accountKey, settings.loginAccountLimit) === 0) accountTaken = true;
-      else {
-        const throttle = { max: 1, windowMs: settings.loginThrottleMs };
-        if (limiter.take(`login-slow:${email}`, throttle) > 0) {
-          limiter.giveBack(pairKey);
-          throw new HttpError(
-            429,
-            'Trop de tentatives de connexion sur ce compte. Réessayez dans quelques secondes.',
-            { success: false },
-            { 'retry-after': String(Math.ceil(settings.loginThrottleMs / 1000)) },
-          );
-        }
-      }
-    }
+    const now = settings.now();
     const user = findByEmail(db, email);
-    let ok: boolean;
-    try {
-      ok = await hashes.verify(request.body.password, user?.password_hash ?? (await decoy(hashes)));
-    } catch (error) {
-      // A full hashing queue (503) is no guess: the attempts go back.
-      limiter.giveBack(pairKey);
-      if (accountTaken) limiter.giveBack(accountKey);
-      throw error;
-    }
+    // A device that signed into the account before counts its own guesses only.
+    const proof = user ? provenDevice(db, user.id, request.body.device_proof, now) : null;
+    const proofKey = proof ? `login-proof:${proof}` : null;
+    const strangers = proofKey
+      ? null
+      : strangerLimits(ctx, request, email, user ? known.has(user.id, client) : false);
+    if (proofKey) takeAttempt(limiter, request, proofKey, settings.loginLimit, LOGIN_ATTEMPTS);
+    const who = { client, proven: proof !== null };
+    const ok = await hashes.verify(
+      request.body.password,
+      user?.password_hash ?? (await decoy(hashes, who)),
+      who,
+    );
     if (!user || !user.password_hash || !ok) throw new HttpError(401, WRONG_CREDENTIALS);
-    limiter.clear(pairKey);
-    if (accountTaken) limiter.giveBack(accountKey);
-    const clients = knownClients.get(email) ?? new Set<string>();
-    if (clients.size < KNOWN_CLIENTS_PER_ACCOUNT) clients.add(client);
-    knownClients.set(email, clients);
+    if (proof && proofKey) {
+      limiter.clear(proofKey);
+      dropDeviceProof(db, proof);
+    }
+    if (strangers) {
+      limiter.clear(strangers.pairKey);
+      if (strangers.accountKey) limiter.giveBack(strangers.accountKey, request);
+    }
+    known.add(user.id, client);
     if (needsRehash(user.password_hash)) {
       // Hashes made with an older cost are brought up to today's on the next good password.
-      const fresh = await hashes.hash(request.body.password);
+      const fresh = await hashes.hash(request.body.password, who);
       upgradePasswordHash(db, user.id, user.password_hash, fresh);
     }
-    return signIn(ctx, user.id, 'Connexion réussie');
+    return {
+      ...signIn(ctx, user.id, 'Connexion réussie'),
+      device_proof: issueDeviceProof(db, user.id, now),
+    };
   };
 }
 
@@ -186,6 +212,10 @@ const UNPROVEN_ADDRESS =
   'Un compte existe déjà avec cette adresse mail, mais elle n’a pas encore été confirmée. ' +
   'Connectez-vous avec son mot de passe, ou choisissez-en un nouveau avec « Mot de passe oublié ? » : ' +
   'le code envoyé à cette adresse la confirme.';
+
+const ADDRESS_WAITING =
+  'Cette adresse mail vient d’être remplacée sur un compte Tessaro. Pour l’y rétablir, choisissez ' +
+  '« Mot de passe oublié ? » avec cette adresse.';
 
 const SOCIAL_SCHEMA = { body: SocialRegisterBody, response: { 200: SignInAnswer } };
 
@@ -215,8 +245,9 @@ function socialRegister(ctx: Context): Handler<SocialRoute> {
         `L'adresse mail ne correspond pas au compte ${label} utilisé pour la connexion.`,
       );
     }
-    const existing = findByEmail(db, verified);
-    let user = existing;
+    let user = findByEmail(db, verified);
+    if (!user && emailTaken(db, verified, settings.now()))
+      throw new HttpError(409, ADDRESS_WAITING);
     if (!user) {
       try {
         user = createUser(
