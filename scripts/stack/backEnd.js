@@ -20,6 +20,8 @@ const TSX = join(ROOT, 'node_modules/tsx/dist/cli.mjs');
  * many times over: the limits of a real crowd would stop a run of the journeys half-way.
  */
 const RAISED_LIMITS = {
+  // Every browser context of a run comes from 127.0.0.1: many visitors at once from one address.
+  TESSARO_MAX_CONNECTIONS_PER_CLIENT: '0',
   TESSARO_REGISTER_LIMIT: '10000',
   TESSARO_COMMENT_LIMIT: '10000',
   TESSARO_CONTACT_LIMIT: '10000',

@@ -89,7 +89,8 @@ export async function startStack({ webDir, backEnd: backEndOptions = {}, build =
   try {
     await backEnd.start({ fresh: true });
     await buildWeb(backEnd.url, webDir, build);
-    const site = await serveWeb({ dir: webDir, apiUrl: backEnd.url });
+    // Every browser of a run connects from 127.0.0.1: one address stands for many visitors.
+    const site = await serveWeb({ dir: webDir, apiUrl: backEnd.url, maxConnectionsPerClient: 0 });
     return {
       backEnd,
       site,
