@@ -4,6 +4,8 @@ const { createHash } = require('node:crypto');
 const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { phoneFile } = require('./scripts/metro/phone');
+
 /**
  * A production bundle inlines every `EXPO_PUBLIC_*` value when a file is transformed, and Metro's
  * cache (shared by every build on the machine, under the system temp folder) does not key its entries
@@ -39,14 +41,21 @@ const ES_BUILD_ONLY = /^(@reduxjs\/toolkit|@sentry\/[\w-]+|immer|reselect|redux|
 // The toolkit's Icon finds its family through helpers/getIconType, which imports every icon family
 // it knows: the app's own stands in for it (src/ui/icons/toolkitIconType.ts says why).
 const TOOLKIT_ICON_TYPE = join(__dirname, 'src/ui/icons/toolkitIconType.ts');
+//
+// On phones, the Sentry SDK's modules that phones never run are left out (scripts/metro/phone.js).
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (/\/getIconType$/.test(moduleName) && context.originModulePath.includes('/@rneui/base/'))
     return { type: 'sourceFile', filePath: TOOLKIT_ICON_TYPE };
-  return context.resolveRequest(
+  const resolution = context.resolveRequest(
     ES_BUILD_ONLY.test(moduleName) ? { ...context, isESMImport: true } : context,
     moduleName,
     platform,
   );
+  if (platform === 'web' || resolution.type !== 'sourceFile') return resolution;
+  return {
+    type: 'sourceFile',
+    filePath: phoneFile(context.originModulePath, moduleName, resolution.filePath),
+  };
 };
 
 module.exports = config;
