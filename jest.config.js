@@ -24,6 +24,8 @@ const esmPackages = [
   'nanoid',
   'ical.js',
   '@sentry',
+  // The phone's copies of the Sentry SDK's modules (scripts/metro/sentryPhone.js).
+  '\\.cache/tessaro-phone-sentry',
 ];
 
 const presetIgnore = expoPreset.transformIgnorePatterns[0];
@@ -31,7 +33,7 @@ const transformIgnore = presetIgnore.replace('(?!(', `(?!(${esmPackages.join('|'
 
 /** What both platforms share; each project adds jest-expo's preset of its platform. */
 const common = {
-  resolver: 'react-native-worklets/jest/resolver.js',
+  resolver: '<rootDir>/scripts/metro/jestResolver.js',
   testEnvironment: '<rootDir>/jest.environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [transformIgnore],

@@ -4,6 +4,8 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { phoneFile } = require('./scripts/metro/phone');
+
 /**
  * A production bundle inlines every `EXPO_PUBLIC_*` value when a file is transformed, and Metro's
  * cache (shared by every build on the machine, under the system temp folder) does not key its entries
@@ -54,6 +56,7 @@ const KIT = /[\\/]node_modules[\\/]@rneui[\\/]/;
 const ICS = /[\\/]node_modules[\\/]ics[\\/]/;
 const YUP_COMMONJS = require.resolve('yup');
 
+// On phones, the Sentry SDK's modules that phones never run are left out (scripts/metro/phone.js).
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'color' && KIT.test(context.originModulePath))
     return { type: 'sourceFile', filePath: ONE_COLOR };
@@ -64,9 +67,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     moduleName,
     platform,
   );
-  if (resolved.type === 'sourceFile' && KIT_ICON_LOOKUP.test(resolved.filePath))
+  if (resolved.type !== 'sourceFile') return resolved;
+  if (KIT_ICON_LOOKUP.test(resolved.filePath))
     return { type: 'sourceFile', filePath: APP_KIT_ICON_LOOKUP };
-  return resolved;
+  if (platform === 'web') return resolved;
+  return {
+    type: 'sourceFile',
+    filePath: phoneFile(context.originModulePath, moduleName, resolved.filePath),
+  };
 };
 
 module.exports = config;
