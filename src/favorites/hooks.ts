@@ -7,7 +7,7 @@ import { useSelector, useStore } from 'react-redux';
 import type { Event } from '@/api/types';
 
 import { pressFavorite, type FavoriteOutcome, type FavoriteStore } from './settle';
-import { recordReadSince, selectShownFavorite, type Counted } from './shown';
+import { selectShownFavorite, type Counted } from './shown';
 
 type Root = ReturnType<FavoriteStore['getState']>;
 const useRootSelector = useSelector.withTypes<Root>();
@@ -33,7 +33,7 @@ export function useToggleFavorite() {
   const store = useRootStore();
   const onToggle = useCallback(
     (event: Pick<Event, 'id' | 'user_evenement_favoris_count'>): Promise<FavoriteOutcome> =>
-      pressFavorite(store, event, recordReadSince(store.getState(), event)),
+      pressFavorite(store, event),
     [store],
   );
   return { onToggle };

@@ -6,7 +6,7 @@ import type { Id, Outcome } from '@/api/types';
 import { isSignedIn } from '@/api/utils';
 
 import { isFavorite } from './held';
-import { shownFavorite, type Counted, type FavoritesRoot } from './shown';
+import { selectShownFavorite, type Counted, type FavoritesRoot } from './shown';
 import {
   dropWish,
   favoriteLearnt,
@@ -174,26 +174,23 @@ export function settleWaitingFavorites(store: FavoriteStore): Promise<FavoriteOu
 }
 
 /**
- * A press on the favourite button of `record`, the record as the screen shows it: the shown state
- * turns at once and is sent. While the back end is known to be out of reach, a wish that already
- * waits is only changed on the device; it goes with the others when the back end answers again.
+ * A press on the favourite button of `record`: the state the button shows (the newest record the
+ * device has of the event, under the visitor's wish) turns at once and is sent. While the back end
+ * is known to be out of reach, a wish that already waits is only changed on the device; it goes
+ * with the others when the back end answers again.
  */
-export function pressFavorite(
-  store: FavoriteStore,
-  record: Counted,
-  since: number,
-): Promise<FavoriteOutcome> {
+export function pressFavorite(store: FavoriteStore, record: Counted): Promise<FavoriteOutcome> {
   const state = store.getState();
   const user = state.user.user;
   if (!isSignedIn(user)) return Promise.resolve({ kind: 'saved' });
   const wish = selectWishes(state)[String(record.id)];
-  const shown = shownFavorite(record, wish, since);
+  const shown = selectShownFavorite(state, record);
   store.dispatch(
     wishFavorite({
       owner: String(user.user_id),
       event: record.id,
-      favorite: !shown,
-      from: isFavorite(record),
+      favorite: !shown.favorite,
+      from: shown.held,
     }),
   );
   const unreachable = !state.status.status || !state.status.server;

@@ -93,18 +93,6 @@ function inProgramme(state: FavoritesRoot, id: string): Event | undefined {
 }
 
 /**
- * Since when a record handed to a screen is known to be what the back end holds: the detail's own
- * answer or the programme's record, as they are now; 0 for a copy of another time (the card a list
- * handed over, a sheet's snapshot).
- */
-export function recordReadSince(state: FavoritesRoot, record: Counted): number {
-  const detail = EventApi.endpoints.eventBySlug.select(String(record.id))(state);
-  if (detail.data === record) return readSince(detail);
-  if (inProgramme(state, String(record.id)) === record) return programmeReadSince(state);
-  return 0;
-}
-
-/**
  * The favourite one event shows now, whatever copy of it a screen holds: the visitor's wish laid
  * over the newest record the device has of it (the detail's answer, the programme's record, or the
  * copy given, in that order when they are as new).
@@ -125,6 +113,8 @@ export function selectShownFavorite(state: FavoritesRoot, record: Counted) {
   }
   return {
     favorite: shownFavorite(newest, wish, since),
+    /** What the newest record says the back end holds. */
+    held: isFavorite(newest),
     /** A toggle went without a known outcome: the visitor is told it waits. */
     waiting: wish?.unsure === true,
   };

@@ -282,6 +282,24 @@ function FetchedDetail() {
   return data ? <FavoriteButton item={data} /> : null;
 }
 
+it('a press turns what the button shows, from the newest record, not the copy it was handed', async () => {
+  held = true;
+  answerToggle = switched;
+  // The programme's copy is older (not a favourite); the event's own answer says it is one.
+  const store = renderDetail(false);
+  await act(async () => {
+    await store.dispatch(
+      EventApi.endpoints.eventBySlug.initiate(String(event.id), { subscribe: false }),
+    );
+  });
+  expect(screen.getByText(ADDED)).toBeTruthy();
+  fireEvent.press(screen.getByText(ADDED));
+  expect(screen.getByText(ADD)).toBeTruthy();
+  await waitFor(() => expect(waitingWishes(store)).toEqual([]));
+  expect(held).toBe(false);
+  expect(toggles()).toBe(1);
+});
+
 it('a read sent before the toggle and answered after it does not bring the old state back', async () => {
   held = false;
   answerToggle = switched;
