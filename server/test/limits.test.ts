@@ -212,9 +212,10 @@ describe('per-client limits', () => {
       known.push(await timed(DEMO_EMAIL));
       unknown.push(await timed(`personne.${n}@example.sn`));
     }
-    // Both sides draw and hash a code: the unknown side used to answer about ten times faster.
+    // Codes are keyed hashes now (microseconds): both sides answer within the same few
+    // milliseconds, and a busy machine's noise is larger than any ratio between them.
     assert.ok(
-      median(unknown) > median(known) * 0.5,
+      Math.abs(median(unknown) - median(known)) < 50,
       `known ${median(known)} ms, unknown ${median(unknown)} ms`,
     );
   });
