@@ -10,7 +10,7 @@ import { seedPageAnswers } from './seedAnswers';
 import { setItem } from '@/device';
 import { ANSWER_FORMAT, serialize } from './storedAnswers';
 import { makeStore, type AppStore } from './store';
-import { clearStorage, deviceFiles } from './testing';
+import { clearStorage, deviceFiles, untilAnswered } from './testing';
 import { onLogout, onSetUserToken } from './userSlice';
 
 const EVENTS_FILE = 'file://document/answers/events-in-map.json';
@@ -98,6 +98,8 @@ it('shows the stored programme at start while the back end fails, and a fresh an
   await until(() => second.getState().events[0]?.id === 3);
   expect(screen.queryByText(/Hors connexion/)).toBeNull();
   await until(() => stored(EVENTS_FILE)?.data?.[0]?.id === 3);
+  // Back in reach, every read is asked again once: drawn before the test ends.
+  await untilAnswered(second);
 });
 
 it('keeps the home answer a served page came with, for the next start without the back end', async () => {
