@@ -20,6 +20,7 @@ import { HashPool } from './hashing';
 import { describeValidation, HttpError, MESSAGES, type Context } from './http';
 import { idempotency } from './idempotency';
 import { pictureType } from './images';
+import { answerInLanguage } from './language';
 import { RateLimiter } from './limits';
 import { Programme } from './programme';
 import { accountRoutes } from './routes/account';
@@ -255,6 +256,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
       );
     });
   }
+
+  answerInLanguage(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = errorAnswer(error);

@@ -10,6 +10,7 @@ import '@/api/dates';
 // eslint-disable-next-line no-restricted-imports
 import '@/auth/form/validation';
 import { setReportedUser, startCrashReports } from '@/crashReports';
+import { registerCatalogues } from '@/language';
 import { RequestForgroundLocationPermissionModal } from '@/map';
 import { installNotificationPolicy, PushNotifications } from '@/notifications';
 import { Reminders } from '@/reminders';
@@ -26,6 +27,8 @@ import { UpdateBanner } from './UpdateBanner';
 // Notifications that arrive while the app is open are shown as in the background.
 installNotificationPolicy();
 startCrashReports();
+// English arrives when it is first spoken: at start on a phone in English, or when chosen.
+registerCatalogues('en', () => import('./english').then((english) => english.translations));
 
 const OWN_REGIONS = new Set(['(tabs)', '(auth)']);
 

@@ -1,13 +1,20 @@
 import { useCallback, useState } from 'react';
 import * as yup from 'yup';
 
+import { followLanguage } from '@/language';
 import { announce } from '@/ui';
 
 import { frLocale } from './locale';
 
-// Every schema of the app is built through this module, so the French messages are in place before
-// the first one exists.
-yup.setLocale(frLocale);
+// The library's own messages are English: kept before the French ones are written over them.
+const enLocale = Object.fromEntries(
+  Object.entries(yup.defaultLocale).map(([type, messages]) => [type, { ...messages }]),
+) as yup.LocaleObject;
+
+// Every schema of the app is built through this module, so the messages of the language spoken are
+// in place before the first one exists. A schema keeps the messages it was built with: the screens
+// build theirs again when the language changes.
+followLanguage((language) => yup.setLocale(language === 'en' ? enLocale : frLocale));
 
 export { yup };
 export type Yup = typeof yup;
