@@ -7,10 +7,9 @@
  * page's head (`<script id="page-answers" type="application/json">`, out of React's way), so that
  * the app starts with them instead of asking the back end for them again.
  */
-import { readFileSync } from 'node:fs';
-
 import { cardPeriod } from '../shared/period.js';
 import { DETAIL_COVER_PIXELS, PICTURE_WIDTHS, pictureAtWidth } from '../shared/pictures.js';
+import { HOME_TEXTS } from './language.mjs';
 import { detailCoverOf, escapeHtml, httpUrl, periodOf } from './preview.mjs';
 
 const HOME_PATH = '/home';
@@ -21,10 +20,6 @@ const FIRST_CARDS = 3;
 /** Answers above this size are left to the app to fetch rather than swelling every page. */
 const MAX_EMBEDDED = 256 * 1024;
 const STRANDS = ['IN', 'OFF', 'AUTRES'];
-
-const homeTexts = JSON.parse(
-  readFileSync(new URL('../src/events/homeTexts.json', import.meta.url), 'utf8'),
-);
 
 const text = (value) => (typeof value === 'string' ? value : '');
 
@@ -63,19 +58,19 @@ function venue(event) {
   return [text(event.lieu), text(event.adresse_dulieu)].filter((part) => part.trim()).join(', ');
 }
 
-function detailScreen(event, src) {
+function detailScreen(event, src, language) {
   const cover = src
     ? `<img class="fs-cover" src="${escapeHtml(src)}" alt="${escapeHtml(text(event.name))}" fetchpriority="high" />`
     : '<div class="fs-cover"></div>';
-  return `<div class="fs fs-detail">${cover}<div class="fs-card"><div class="fs-tags">${tags(event)}</div><h1 class="fs-name">${escapeHtml(text(event.name))}</h1><p class="fs-line">${escapeHtml(periodOf(event))}</p><p class="fs-line">${escapeHtml(venue(event))}</p></div></div>`;
+  return `<div class="fs fs-detail">${cover}<div class="fs-card"><div class="fs-tags">${tags(event)}</div><h1 class="fs-name">${escapeHtml(text(event.name))}</h1><p class="fs-line">${escapeHtml(periodOf(event, language))}</p><p class="fs-line">${escapeHtml(venue(event))}</p></div></div>`;
 }
 
-function popularCard(event, first) {
-  return `<div class="fs-popular">${picture(event, 'fs-popular-cover', { first })}<div class="fs-pills">${tags(event, 'fs-pill')}</div><div class="fs-panel"><p class="fs-popular-name">${escapeHtml(text(event.name))}</p><p class="fs-small">${escapeHtml(cardPeriod(event))}</p><p class="fs-small fs-grey">${escapeHtml(text(event.lieu))}</p></div></div>`;
+function popularCard(event, first, language) {
+  return `<div class="fs-popular">${picture(event, 'fs-popular-cover', { first })}<div class="fs-pills">${tags(event, 'fs-pill')}</div><div class="fs-panel"><p class="fs-popular-name">${escapeHtml(text(event.name))}</p><p class="fs-small">${escapeHtml(cardPeriod(event, language))}</p><p class="fs-small fs-grey">${escapeHtml(text(event.lieu))}</p></div></div>`;
 }
 
-function comingCard(event, first) {
-  return `<div class="fs-item">${picture(event, 'fs-item-cover', { first })}<div class="fs-item-body"><div class="fs-tags">${tags(event)}</div><p class="fs-item-name">${escapeHtml(text(event.name))}</p><p class="fs-small">${escapeHtml(cardPeriod(event))}</p></div></div>`;
+function comingCard(event, first, language) {
+  return `<div class="fs-item">${picture(event, 'fs-item-cover', { first })}<div class="fs-item-body"><div class="fs-tags">${tags(event)}</div><p class="fs-item-name">${escapeHtml(text(event.name))}</p><p class="fs-small">${escapeHtml(cardPeriod(event, language))}</p></div></div>`;
 }
 
 const events = (list) =>
@@ -83,14 +78,17 @@ const events = (list) =>
     .filter((event) => event && typeof event === 'object')
     .slice(0, FIRST_CARDS);
 
-function homeScreen(home) {
+function homeScreen(home, language) {
+  const homeTexts = HOME_TEXTS[language];
   const popular = events(home.mostPopularsEvents);
   const coming = events(home.comingEvents);
   const chips = STRANDS.map((strand) => `<span class="fs-chip">${strand}</span>`).join('');
   const popularPart = popular.length
-    ? `<div class="fs-section"><h2 class="fs-title">${escapeHtml(homeTexts.popular)}</h2><span class="fs-link">${escapeHtml(homeTexts.seeAll)}</span></div><div class="fs-strip">${popular.map((event, i) => popularCard(event, i === 0)).join('')}</div>`
+    ? `<div class="fs-section"><h2 class="fs-title">${escapeHtml(homeTexts.popular)}</h2><span class="fs-link">${escapeHtml(homeTexts.seeAll)}</span></div><div class="fs-strip">${popular.map((event, i) => popularCard(event, i === 0, language)).join('')}</div>`
     : '';
-  const comingPart = coming.map((event, i) => comingCard(event, !popular.length && i === 0));
+  const comingPart = coming.map((event, i) =>
+    comingCard(event, !popular.length && i === 0, language),
+  );
   return `<div class="fs fs-home"><h1 class="fs-home-title">${escapeHtml(homeTexts.homeTitle)}</h1><div class="fs-search">${escapeHtml(homeTexts.searchPlaceholder)}</div><div class="fs-chips">${chips}</div>${popularPart}<div class="fs-section"><h2 class="fs-title">${escapeHtml(homeTexts.coming)}</h2></div>${comingPart.join('')}</div>`;
 }
 
@@ -183,9 +181,14 @@ export function makeHomeSource(apiUrl, { timeoutMs = 1500, fetchImpl = fetch } =
  * The first screen of the page at `url` (a URL object), from `events` (by id) and `home` sources:
  * `{ head, body }` HTML texts (the head's styles, picture preload and answers; the body's screen),
  * or undefined for another route or when the back end gave nothing in time.
- * `preloaded` tells that the page already preloads the event's cover (its preview tags do).
+ * `preloaded` tells that the page already preloads the event's cover (its preview tags do);
+ * `language` ("fr" or "en") the language of its texts and dates.
  */
-export async function firstScreen(url, { events, home }, { preloaded = false } = {}) {
+export async function firstScreen(
+  url,
+  { events, home },
+  { preloaded = false, language = 'fr' } = {},
+) {
   const path = url.pathname.replace(/\/+$/, '');
   if (path === DETAIL_PATH && events) {
     const slug = url.searchParams.get('slug') ?? '';
@@ -199,7 +202,7 @@ export async function firstScreen(url, { events, home }, { preloaded = false } =
         : '';
     return {
       head: `${preload}${STYLE}\n${answersBlock({ eventBySlug: { [slug]: event } })}`,
-      body: detailScreen(event, cover),
+      body: detailScreen(event, cover, language),
     };
   }
   if (path === HOME_PATH && home) {
@@ -211,7 +214,7 @@ export async function firstScreen(url, { events, home }, { preloaded = false } =
       : '';
     return {
       head: `${preload}${STYLE}\n${answersBlock({ homeScreeEvent: answer })}`,
-      body: homeScreen(answer),
+      body: homeScreen(answer, language),
     };
   }
   return undefined;

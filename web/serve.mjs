@@ -22,6 +22,7 @@ import {
 
 import { drawBesideRoot, firstScreen, hasRoot, makeHomeSource } from './firstScreen.mjs';
 import { securityHeaders } from './headers.mjs';
+import { pageIn, pageLanguage } from './language.mjs';
 import { escapeHtml, makeEventSource, previewTags } from './preview.mjs';
 
 export const TYPES = {
@@ -253,7 +254,7 @@ function sendHtml(req, res, answer, status) {
   const headers = {
     'Content-Type': TYPES['.html'],
     'Cache-Control': REVALIDATE,
-    Vary: 'Accept-Encoding',
+    Vary: 'Accept-Encoding, Accept-Language',
     ETag: etag,
   };
   if (status === 200 && notModified(req, etag)) {
@@ -304,10 +305,12 @@ function drawnPage(text, head, screen) {
  * the routes that have neither, or when it does not answer in time; no screen for a page without
  * the app's root (`drawable`).
  */
-async function pageExtras(url, sources, { origin, drawable }) {
+async function pageExtras(url, sources, { origin, drawable, language }) {
   if (!sources.events) return { tags: '', screen: undefined };
-  const tags = await previewTags(url, sources.events, { origin });
-  const screen = drawable ? await firstScreen(url, sources, { preloaded: tags !== '' }) : undefined;
+  const tags = await previewTags(url, sources.events, { origin, language });
+  const screen = drawable
+    ? await firstScreen(url, sources, { preloaded: tags !== '', language })
+    : undefined;
   return { tags, screen };
 }
 
@@ -332,20 +335,22 @@ export function createWebHandler({
   const home = apiUrl ? makeHomeSource(apiUrl, { timeoutMs: previewTimeoutMs }) : undefined;
   const hints = apiUrl ? connectionHints(apiUrl) : '';
   const security = securityHeaders({ apiUrl, tilesUrl, connect, images });
-  // Each page file as read, and its answer without preview tags, until the file changes.
+  // Each page file as read in each language, and its answer without preview tags, until the file
+  // changes.
   const pages = new Map();
-  const pageOf = (file) => {
+  const pageOf = (file, language) => {
     const stat = statSync(file);
-    const known = pages.get(file);
+    const key = `${language}:${file}`;
+    const known = pages.get(key);
     if (known && known.mtimeMs === stat.mtimeMs) return known;
-    const text = readFileSync(file, 'utf8');
+    const text = pageIn(readFileSync(file, 'utf8'), language);
     const page = {
       mtimeMs: stat.mtimeMs,
       text,
       answer: htmlAnswer(injectIntoHead(text, hints)),
       drawable: hasRoot(text),
     };
-    pages.set(file, page);
+    pages.set(key, page);
     return page;
   };
 
@@ -391,11 +396,13 @@ export function createWebHandler({
       plain(res, 404, 'not found');
       return;
     }
-    const { text, answer, drawable } = pageOf(page.file);
+    // The page, its first screen and its previews in the reader's language (French unless asked).
+    const language = pageLanguage(req.headers['accept-language']);
+    const { text, answer, drawable } = pageOf(page.file, language);
     const { tags, screen } = await pageExtras(
       url,
       { events, home },
-      { origin: publicUrl, drawable },
+      { origin: publicUrl, drawable, language },
     );
     sendHtml(req, res, tags || screen ? drawnAnswer(text, tags, screen) : answer, page.status);
   };

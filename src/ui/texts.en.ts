@@ -1,6 +1,8 @@
 import { translation, type Translation } from '@/language';
 
 import { imagePickerTexts } from './imagePicker/texts';
+// The site's name and description, which the web server also writes into the page it serves.
+import page from './navigation/page.en.json';
 import { navigationTexts, pageTexts, routeTitles } from './navigation/texts';
 import { phoneTexts } from './phone/texts';
 import { uiTexts } from './texts';
@@ -38,12 +40,7 @@ export const english: readonly Translation[] = [
     crashMessage:
       'Something unexpected happened. Try again; if it keeps happening, close and reopen the app.',
   }),
-  translation(pageTexts, {
-    siteName: 'Tessaro',
-    description:
-      'Tessaro, the contemporary-art festival in your pocket: programme, venues on the map, favourites, partners and notifications.',
-    notFound: 'Page not found',
-  }),
+  translation(pageTexts, { ...page, notFound: 'Page not found' }),
   translation(routeTitles, {
     '/home': 'Home',
     '/events': 'Events',
