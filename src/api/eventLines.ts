@@ -5,7 +5,7 @@
 import { currentLanguage } from '@/language/catalogue';
 
 import * as period from '../../shared/period';
-import { DATE_PATTERNS } from './dates';
+import { DATE_PATTERNS, dayjs } from './dates';
 import { recordTexts } from './texts';
 
 const { fmt, hhmm } = period;
@@ -39,10 +39,26 @@ export function venueText(event: { lieu?: Maybe<string>; adresse_dulieu?: Maybe<
   return `${event.lieu ?? ''}, ${' '}${event.adresse_dulieu ?? ''}`;
 }
 
-/** Opening days: the labels of the open days, in the object's order, joined by ", ". */
+/** The record's keys of the weekdays, Sunday first as dayjs counts them. */
+const WEEKDAY_KEYS = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'];
+
+/** The weekday of a record's key in the language spoken; undefined for a key that is none. */
+function weekdayName(key: string): string | undefined {
+  const index = WEEKDAY_KEYS.indexOf(key.toLowerCase());
+  return index === -1 ? undefined : dayjs().locale(currentLanguage()).day(index).format('dddd');
+}
+
+/**
+ * Opening days: the labels of the open days, in the object's order, joined by ", ". The labels are
+ * French: in another language a weekday's key gives its name there ("mardi" gives "Tuesday").
+ */
 export function openingDaysText(days: Maybe<Record<string, Maybe<string>>>): string {
-  return Object.values(days ?? {})
-    .filter((day): day is string => typeof day === 'string' && day !== 'false')
+  const french = currentLanguage() === 'fr';
+  return Object.entries(days ?? {})
+    .filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1] !== 'false',
+    )
+    .map(([key, label]) => (french ? label : (weekdayName(key) ?? label)))
     .join(', ');
 }
 
