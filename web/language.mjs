@@ -5,6 +5,8 @@
  */
 import { readFileSync } from 'node:fs';
 
+import { preferredLanguage } from '../shared/acceptLanguage.js';
+
 const LANGUAGES = ['fr', 'en'];
 
 const json = (path) => JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8'));
@@ -21,18 +23,7 @@ export const HOME_TEXTS = {
 
 /** "fr" or "en" from an `Accept-Language` header; French when it names neither. */
 export function pageLanguage(header) {
-  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
-  let best;
-  for (const part of text.split(',')) {
-    const [tag = '', ...options] = part.trim().toLowerCase().split(';');
-    const primary = tag.trim().split('-')[0];
-    if (!LANGUAGES.includes(primary)) continue;
-    const q = options.map((option) => option.trim()).find((option) => option.startsWith('q='));
-    const weight = q === undefined ? 1 : Number(q.slice(2));
-    if (!Number.isFinite(weight) || weight <= 0) continue;
-    if (!best || weight > best.weight) best = { language: primary, weight };
-  }
-  return best?.language ?? 'fr';
+  return preferredLanguage(header, LANGUAGES, 'fr');
 }
 
 const escapeAttribute = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

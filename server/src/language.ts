@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { preferredLanguage } from '../../shared/acceptLanguage';
 import { ENGLISH_MESSAGES } from './messages.en';
 
 /** The languages the server answers its own messages in: French unless English is preferred. */
@@ -10,18 +11,7 @@ export type AnswerLanguage = 'fr' | 'en';
  * weight (the first of equal ones), French when the header names neither.
  */
 export function answerLanguage(header: string | string[] | undefined): AnswerLanguage {
-  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
-  let best: { language: AnswerLanguage; weight: number } | undefined;
-  for (const part of text.split(',')) {
-    const [tag = '', ...options] = part.trim().toLowerCase().split(';');
-    const primary = tag.trim().split('-')[0];
-    if (primary !== 'fr' && primary !== 'en') continue;
-    const q = options.map((option) => option.trim()).find((option) => option.startsWith('q='));
-    const weight = q === undefined ? 1 : Number(q.slice(2));
-    if (!Number.isFinite(weight) || weight <= 0) continue;
-    if (!best || weight > best.weight) best = { language: primary, weight };
-  }
-  return best?.language ?? 'fr';
+  return preferredLanguage<AnswerLanguage>(header, ['fr', 'en'], 'fr');
 }
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

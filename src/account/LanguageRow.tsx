@@ -1,7 +1,16 @@
 import { StyleSheet } from 'react-native';
 
 import { chooseLanguage, LANGUAGE_NAMES, LANGUAGES, useLanguage, type Language } from '@/language';
-import { AppColors, BoldText, FdbView, toggleState, TouchableComponent, useToast } from '@/ui';
+import {
+  AppColors,
+  BoldText,
+  FdbView,
+  ROW_TITLE_COLOR,
+  rowCard,
+  toggleState,
+  TouchableComponent,
+  useToast,
+} from '@/ui';
 
 import { settingsTexts } from './texts';
 
@@ -46,17 +55,8 @@ export function LanguageRow() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    alignSelf: 'stretch',
-    backgroundColor: '#FFF',
-    borderRadius: 30,
-    marginVertical: 5,
-    paddingHorizontal: 17,
-    paddingVertical: 10,
-    flexWrap: 'wrap',
-    gap: 8,
-  },
-  title: { color: '#686868', flexGrow: 1 },
+  row: { ...rowCard, paddingVertical: 10, flexWrap: 'wrap', gap: 8 },
+  title: { color: ROW_TITLE_COLOR, flexGrow: 1 },
   choices: { gap: 8 },
   choice: {
     borderRadius: 20,
