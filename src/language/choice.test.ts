@@ -49,6 +49,13 @@ describe('the language spoken', () => {
     expect(texts.hello).toBe(spoken === 'en' ? 'Hello' : 'Bonjour');
   });
 
+  it('ends on the last of two quick choices', async () => {
+    await Promise.all([chooseLanguage('en'), chooseLanguage('fr')]);
+    expect(currentLanguage()).toBe('fr');
+    expect(texts.hello).toBe('Bonjour');
+    expect(await getItem('language')).toBe('fr');
+  });
+
   it('keeps the fetched catalogue and the choice, and redraws its readers', async () => {
     const { result } = renderHook(() => useLanguage());
     expect(result.current).toBe('fr');

@@ -45,6 +45,14 @@ function catalogues(language: Language): Promise<readonly Translation[]> {
 
 /** The catalogues that were written into the texts last, to put the French back. */
 let written: readonly Translation[] = [];
+/** Each change waits for the one before it: two quick presses end on the last one. */
+let changes: Promise<unknown> = Promise.resolve();
+
+function inTurn(change: () => Promise<void>): Promise<void> {
+  const run = changes.then(change, change);
+  changes = run.catch(() => undefined);
+  return run;
+}
 
 /**
  * Speaks `language`: fetches its catalogues when needed, writes them into the texts, then tells the
@@ -75,16 +83,18 @@ async function storedChoice(): Promise<Language | undefined> {
 export async function startLanguage(): Promise<void> {
   const language = (await storedChoice()) ?? pickLanguage(deviceLanguages());
   try {
-    await speak(language);
+    await inTurn(() => speak(language));
   } catch (error) {
     console.log('error', error);
   }
 }
 
 /** The visitor chooses `language`: spoken at once, and kept on the device over its languages. */
-export async function chooseLanguage(language: Language): Promise<void> {
-  await speak(language);
-  await setItem(CHOICE_KEY, language);
+export function chooseLanguage(language: Language): Promise<void> {
+  return inTurn(async () => {
+    await speak(language);
+    await setItem(CHOICE_KEY, language);
+  });
 }
 
 /** The language spoken now; the component draws again when it changes. */
