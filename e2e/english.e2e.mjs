@@ -52,6 +52,12 @@ journey(
     page.on('requestfailed', (request) => {
       if (request.failure()?.errorText !== 'net::ERR_ABORTED') refused.push(request.url());
     });
+    // The app's own requests to the API name its language (pictures carry the browser's).
+    const languages = new Set();
+    page.on('request', (request) => {
+      if (request.url().startsWith(api.root) && request.resourceType() === 'fetch')
+        languages.add(request.headers()['accept-language']);
+    });
 
     // The page as served, before any script: in English for an English browser.
     const served = await (
@@ -113,6 +119,7 @@ journey(
 
     assertClean(report);
     assert.deepEqual(refused, [], 'no request was refused by the browser');
+    assert.deepEqual([...languages], ['en']);
   },
   { timeout: 180_000 },
 );
