@@ -1,13 +1,13 @@
 /**
  * The doors between the folders of src/: each core folder imports only the ones below it, so that
  * no folder reaches back up (file circles are checked by scripts/lint/importCircles.mjs, which
- * also follows platform files). From the bottom: the device's storage, the API (transport,
- * outcomes, endpoints), the favourites (the visitor's word laid over the API's records), the
+ * also follows platform files). From the bottom: the device's storage, the language spoken (its
+ * choice and the catalogues' machinery), the API (transport, outcomes, endpoints), the favourites (the visitor's word laid over the API's records), the
  * store, the UI kit; the feature folders above them, then the shell and the routes. A test may set
  * up the layers above the one it tests (an API test runs on the app's store): tests and test
  * helpers are not held to the doors.
  */
-const CORE = ['device', 'crashReports', 'api', 'favorites', 'store', 'ui'];
+const CORE = ['device', 'language', 'crashReports', 'api', 'favorites', 'store', 'ui'];
 const FEATURES = [
   'places',
   'auth',

@@ -34,10 +34,12 @@ const RESTRICTED_PATHS = [
   },
 ];
 
+// A folder's English catalogue (`texts.en`) is fetched apart from the start-up code: the shell
+// reaches it directly, as its barrel would bring it into the start-up code.
 const FEATURE_INSIDES = {
-  regex: `^@/(${FEATURES.join('|')})/(?!testing$)`,
+  regex: `^@/(${FEATURES.join('|')})/(?!testing$|texts\\.en$)`,
   message:
-    'Import another folder through its barrel (@/name); its test helpers are @/name/testing. Inside a folder, import files relatively.',
+    'Import another folder through its barrel (@/name); its test helpers are @/name/testing, its English catalogue @/name/texts.en. Inside a folder, import files relatively.',
 };
 
 /**

@@ -120,6 +120,17 @@ jest.mock('expo-location', () => {
 // A physical device unless a test replaces `isDevice`.
 jest.mock('expo-device', () => ({ isDevice: true }));
 
+// The device's languages: a phone in French unless a test sets others with `__setLanguages`.
+jest.mock('expo-localization', () => {
+  let tags = ['fr-FR'];
+  return {
+    getLocales: () => tags.map((languageTag) => ({ languageTag })),
+    __setLanguages: (next: string[]) => {
+      tags = next;
+    },
+  };
+});
+
 // Maps: the views are plain host views that keep their props (region, coordinate, onPress...), so tests
 // can read and press them; `__animateCamera` records the camera moves of every map.
 jest.mock('react-native-maps', () => {

@@ -146,8 +146,11 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** The browser's language of the loads (`BENCH_LOCALE`, e.g. en-US for a visitor in English). */
+const LOCALE = process.env.BENCH_LOCALE ? { locale: process.env.BENCH_LOCALE } : {};
+
 async function freshPage(browser, watch = []) {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(browser, LOCALE);
   await context.addInitScript(pageProbe, { watch });
   const page = await context.newPage();
   const errors = [];

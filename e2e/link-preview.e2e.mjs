@@ -73,6 +73,7 @@ journey(
       .browser()
       .newContext({
         viewport: { width: 390, height: 844 },
+        locale: 'fr-FR',
         javaScriptEnabled: false,
       });
     const still = await noScript.newPage();

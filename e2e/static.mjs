@@ -28,9 +28,9 @@ export function launchBrowser() {
   return chromium.launch(BROWSER);
 }
 
-/** A fresh context (empty storage) as a visitor's phone. */
-export function newPhoneContext(browser) {
-  return browser.newContext(PHONE);
+/** A fresh context (empty storage) as a visitor's phone; `options` replace its settings (`locale`). */
+export function newPhoneContext(browser, options = {}) {
+  return browser.newContext({ ...PHONE, ...options });
 }
 
 /** Whether the page holds a stored copy of each answer named by `keys` (its IndexedDB). */

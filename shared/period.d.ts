@@ -7,8 +7,11 @@ export interface PeriodFields {
   heure_fin?: Maybe<string>;
 }
 
-export function fmt(value: Maybe<string>, pattern: string): string;
+/** The languages the periods are written in; French when none is given. */
+export type PeriodLanguage = 'fr' | 'en';
+
+export function fmt(value: Maybe<string>, pattern: string, language?: PeriodLanguage): string;
 export function span(start: string, end: string): string;
 export function hhmm(time: Maybe<string>): string;
-export function cardPeriod(event: PeriodFields): string;
-export function detailPeriod(event: PeriodFields): string;
+export function cardPeriod(event: PeriodFields, language?: PeriodLanguage): string;
+export function detailPeriod(event: PeriodFields, language?: PeriodLanguage): string;

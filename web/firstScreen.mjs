@@ -12,6 +12,7 @@ import { join } from 'node:path';
 
 import { cardPeriod } from '../shared/period.js';
 import { DETAIL_COVER_PIXELS, PICTURE_WIDTHS, pictureAtWidth } from '../shared/pictures.js';
+import { HOME_TEXTS } from './language.mjs';
 import { detailCoverOf, escapeHtml, httpUrl, periodOf } from './preview.mjs';
 
 const HOME_PATH = '/home';
@@ -22,10 +23,6 @@ const FIRST_CARDS = 3;
 /** Answers above this size are left to the app to fetch rather than swelling every page. */
 const MAX_EMBEDDED = 256 * 1024;
 const STRANDS = ['IN', 'OFF', 'AUTRES'];
-
-const homeTexts = JSON.parse(
-  readFileSync(new URL('../src/events/homeTexts.json', import.meta.url), 'utf8'),
-);
 
 /**
  * The icon fonts the app draws its glyphs from (src/ui/icons/webIconFonts.ts, written by
@@ -120,19 +117,19 @@ function venue(event) {
   return `${text(event.lieu)},  ${text(event.adresse_dulieu)}`;
 }
 
-function detailScreen(event, src) {
+function detailScreen(event, src, language) {
   const cover = src
     ? `<img class="fs-cover" src="${escapeHtml(src)}" alt="${escapeHtml(text(event.name))}" fetchpriority="high" />`
     : '<div class="fs-cover"></div>';
-  return `<div class="fs fs-detail">${cover}<div class="fs-card"><div class="fs-tags">${tags(event)}</div><h1 class="fs-name">${escapeHtml(text(event.name))}</h1><p class="fs-line">${escapeHtml(periodOf(event))}</p><p class="fs-line">${escapeHtml(venue(event))}</p></div></div>`;
+  return `<div class="fs fs-detail">${cover}<div class="fs-card"><div class="fs-tags">${tags(event)}</div><h1 class="fs-name">${escapeHtml(text(event.name))}</h1><p class="fs-line">${escapeHtml(periodOf(event, language))}</p><p class="fs-line">${escapeHtml(venue(event))}</p></div></div>`;
 }
 
-function popularCard(event, first) {
-  return `<div class="fs-popular">${picture(event, 'fs-popular-cover', { first })}<div class="fs-pills">${tags(event, 'fs-pill')}</div><div class="fs-panel"><p class="fs-popular-name">${escapeHtml(text(event.name))}</p><p class="fs-row fs-row-first">${icon('calendar', 'fs-line-icon')}<span class="fs-small">${escapeHtml(cardPeriod(event))}</span></p><p class="fs-row">${icon('location', 'fs-line-icon')}<span class="fs-small fs-grey fs-clip">${escapeHtml(text(event.lieu))}</span></p><p class="fs-open"></p></div></div>`;
+function popularCard(event, first, language) {
+  return `<div class="fs-popular">${picture(event, 'fs-popular-cover', { first })}<div class="fs-pills">${tags(event, 'fs-pill')}</div><div class="fs-panel"><p class="fs-popular-name">${escapeHtml(text(event.name))}</p><p class="fs-row fs-row-first">${icon('calendar', 'fs-line-icon')}<span class="fs-small">${escapeHtml(cardPeriod(event, language))}</span></p><p class="fs-row">${icon('location', 'fs-line-icon')}<span class="fs-small fs-grey fs-clip">${escapeHtml(text(event.lieu))}</span></p><p class="fs-open"></p></div></div>`;
 }
 
-function comingCard(event, first) {
-  return `<div class="fs-item">${picture(event, 'fs-item-cover', { first })}<div class="fs-item-body"><div class="fs-item-top"><div class="fs-tags">${tags(event)}</div>${icon('heart', 'fs-heart')}</div><p class="fs-item-name">${escapeHtml(text(event.name))}</p><p class="fs-open"></p><p class="fs-row fs-item-period">${icon('period', 'fs-line-icon')}<span class="fs-small">${escapeHtml(cardPeriod(event))}</span></p></div></div>`;
+function comingCard(event, first, language) {
+  return `<div class="fs-item">${picture(event, 'fs-item-cover', { first })}<div class="fs-item-body"><div class="fs-item-top"><div class="fs-tags">${tags(event)}</div>${icon('heart', 'fs-heart')}</div><p class="fs-item-name">${escapeHtml(text(event.name))}</p><p class="fs-open"></p><p class="fs-row fs-item-period">${icon('period', 'fs-line-icon')}<span class="fs-small">${escapeHtml(cardPeriod(event, language))}</span></p></div></div>`;
 }
 
 const events = (list) =>
@@ -175,14 +172,17 @@ export function tabBarOf(dir) {
   return `<div class="fs-tabs" aria-hidden="true"><span class="fs-tab-mark"></span>${cells.join('')}</div>`;
 }
 
-function homeScreen(home, tabBar = '') {
+function homeScreen(home, tabBar = '', language = 'fr') {
+  const homeTexts = HOME_TEXTS[language];
   const popular = events(home.mostPopularsEvents);
   const coming = events(home.comingEvents);
   const chips = STRANDS.map((strand) => `<span class="fs-chip">${strand}</span>`).join('');
   const popularPart = popular.length
-    ? `<div class="fs-section"><h2 class="fs-title">${escapeHtml(homeTexts.popular)}</h2><span class="fs-link">${escapeHtml(homeTexts.seeAll)}</span></div><div class="fs-strip">${popular.map((event, i) => popularCard(event, i === 0)).join('')}</div>`
+    ? `<div class="fs-section"><h2 class="fs-title">${escapeHtml(homeTexts.popular)}</h2><span class="fs-link">${escapeHtml(homeTexts.seeAll)}</span></div><div class="fs-strip">${popular.map((event, i) => popularCard(event, i === 0, language)).join('')}</div>`
     : '';
-  const comingPart = coming.map((event, i) => comingCard(event, !popular.length && i === 0));
+  const comingPart = coming.map((event, i) =>
+    comingCard(event, !popular.length && i === 0, language),
+  );
   return `<div class="fs fs-home"><div class="fs-home-head"><h1 class="fs-home-title">${escapeHtml(homeTexts.homeTitle)}</h1>${icon('bell', 'fs-bell')}</div><div class="fs-search">${icon('search', 'fs-search-icon')}${escapeHtml(homeTexts.searchPlaceholder)}</div><div class="fs-chips">${chips}</div>${popularPart}<div class="fs-section fs-coming"><h2 class="fs-title">${escapeHtml(homeTexts.coming)}</h2></div>${comingPart.join('')}</div>${tabBar}`;
 }
 
@@ -302,9 +302,14 @@ export function makeHomeSource(apiUrl, { timeoutMs = 1500, fetchImpl = fetch } =
  * `{ head, body }` HTML texts (the head's styles, picture preload and answers; the body's screen),
  * or undefined for another route or when the back end gave nothing in time.
  * `preloaded` tells that the page already preloads the event's cover (its preview tags do);
- * `tabBar` is the tab bar home is drawn with (tabBarOf).
+ * `tabBar` is the tab bar home is drawn with (tabBarOf); `language` ("fr" or "en") the language of
+ * its texts and dates.
  */
-export async function firstScreen(url, { events, home }, { preloaded = false, tabBar = '' } = {}) {
+export async function firstScreen(
+  url,
+  { events, home },
+  { preloaded = false, tabBar = '', language = 'fr' } = {},
+) {
   const path = url.pathname.replace(/\/+$/, '');
   if (path === DETAIL_PATH && events) {
     const slug = url.searchParams.get('slug') ?? '';
@@ -318,7 +323,7 @@ export async function firstScreen(url, { events, home }, { preloaded = false, ta
         : '';
     return {
       head: `${preload}${STYLE}\n${answersBlock({ eventBySlug: { [slug]: event } })}`,
-      body: detailScreen(event, cover),
+      body: detailScreen(event, cover, language),
     };
   }
   if (path === HOME_PATH && home) {
@@ -330,7 +335,7 @@ export async function firstScreen(url, { events, home }, { preloaded = false, ta
       : '';
     return {
       head: `${preload}${STYLE}\n${answersBlock({ homeScreeEvent: answer })}`,
-      body: homeScreen(answer, tabBar),
+      body: homeScreen(answer, tabBar, language),
     };
   }
   return undefined;

@@ -22,9 +22,12 @@ export function escapeHtml(text) {
   );
 }
 
-/** "05 mai - 30 juin / 10:00 - 18:00": the detail screen's period line, written by the same code. */
-export function periodOf(event) {
-  return detailPeriod(event);
+/**
+ * "05 mai - 30 juin / 10:00 - 18:00" ("05 May - 30 Jun / 10:00 - 18:00" in English): the detail
+ * screen's period line, written by the same code.
+ */
+export function periodOf(event, language = 'fr') {
+  return detailPeriod(event, language);
 }
 
 function venueOf(event) {
@@ -54,14 +57,14 @@ export function detailCoverOf(event) {
 }
 
 /** The preview tags of one Event record, for the page at `pageUrl`, and the cover's preload. */
-export function eventTags(event, pageUrl) {
+export function eventTags(event, pageUrl, language = 'fr') {
   const title = typeof event.name === 'string' && event.name.trim() ? event.name : SITE_NAME;
-  const description = [periodOf(event), venueOf(event)].filter(Boolean).join(' · ');
+  const description = [periodOf(event, language), venueOf(event)].filter(Boolean).join(' · ');
   const image = detailCoverOf(event);
   const tags = [
     ['property', 'og:type', 'website'],
     ['property', 'og:site_name', SITE_NAME],
-    ['property', 'og:locale', 'fr_FR'],
+    ['property', 'og:locale', language === 'en' ? 'en_GB' : 'fr_FR'],
     ['property', 'og:url', pageUrl],
     ['property', 'og:title', title],
     ['property', 'og:description', description],
@@ -176,8 +179,11 @@ function makeTurns(size) {
   };
 }
 
-/** The preview tags for the page at `url` (a URL object), or '' when it is not an event link. */
-export async function previewTags(url, events, { origin } = {}) {
+/**
+ * The preview tags for the page at `url` (a URL object), or '' when it is not an event link: in
+ * French, or in the `language` the reader asked for.
+ */
+export async function previewTags(url, events, { origin, language = 'fr' } = {}) {
   if (url.pathname.replace(/\/+$/, '') !== DETAIL_PATH) return '';
   const slug = url.searchParams.get('slug') ?? '';
   if (!/^\d{1,15}$/.test(slug)) return '';
@@ -188,5 +194,5 @@ export async function previewTags(url, events, { origin } = {}) {
   const pageUrl = origin
     ? `${origin.replace(/\/+$/, '')}${DETAIL_PATH}?slug=${Number(slug)}`
     : undefined;
-  return eventTags(event, pageUrl);
+  return eventTags(event, pageUrl, language);
 }

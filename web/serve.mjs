@@ -23,6 +23,7 @@ import {
 import { capConnections } from '../shared/connections.js';
 import { drawBesideRoot, firstScreen, hasRoot, makeHomeSource, tabBarOf } from './firstScreen.mjs';
 import { securityHeaders } from './headers.mjs';
+import { pageIn, pageLanguage } from './language.mjs';
 import { escapeHtml, makeEventSource, previewTags } from './preview.mjs';
 
 export const TYPES = {
@@ -254,7 +255,7 @@ function sendHtml(req, res, answer, status) {
   const headers = {
     'Content-Type': TYPES['.html'],
     'Cache-Control': REVALIDATE,
-    Vary: 'Accept-Encoding',
+    Vary: 'Accept-Encoding, Accept-Language',
     ETag: etag,
   };
   if (status === 200 && notModified(req, etag)) {
@@ -321,7 +322,7 @@ async function streamPage(req, res, text, head, extras, status) {
   const headers = {
     'Content-Type': TYPES['.html'],
     'Cache-Control': REVALIDATE,
-    Vary: 'Accept-Encoding',
+    Vary: 'Accept-Encoding, Accept-Language',
   };
   if (encoding) headers['Content-Encoding'] = encoding;
   res.writeHead(status, headers);
@@ -355,11 +356,11 @@ async function streamPage(req, res, text, head, extras, status) {
  * the routes that have neither, or when it does not answer in time; no screen for a page without
  * the app's root (`drawable`).
  */
-async function pageExtras(url, sources, { origin, drawable, tabBar }) {
+async function pageExtras(url, sources, { origin, drawable, tabBar, language }) {
   if (!sources.events) return { tags: '', screen: undefined };
-  const tags = await previewTags(url, sources.events, { origin });
+  const tags = await previewTags(url, sources.events, { origin, language });
   const screen = drawable
-    ? await firstScreen(url, sources, { preloaded: tags !== '', tabBar })
+    ? await firstScreen(url, sources, { preloaded: tags !== '', tabBar, language })
     : undefined;
   return { tags, screen };
 }
@@ -386,20 +387,22 @@ export function createWebHandler({
   const hints = apiUrl ? connectionHints(apiUrl) : '';
   const tabBar = tabBarOf(root);
   const security = securityHeaders({ apiUrl, tilesUrl, connect, images });
-  // Each page file as read, and its answer without preview tags, until the file changes.
+  // Each page file as read in each language, and its answer without preview tags, until the file
+  // changes.
   const pages = new Map();
-  const pageOf = (file) => {
+  const pageOf = (file, language) => {
     const stat = statSync(file);
-    const known = pages.get(file);
+    const key = `${language}:${file}`;
+    const known = pages.get(key);
     if (known && known.mtimeMs === stat.mtimeMs) return known;
-    const text = readFileSync(file, 'utf8');
+    const text = pageIn(readFileSync(file, 'utf8'), language);
     const page = {
       mtimeMs: stat.mtimeMs,
       text,
       answer: htmlAnswer(injectIntoHead(text, hints)),
       drawable: hasRoot(text),
     };
-    pages.set(file, page);
+    pages.set(key, page);
     return page;
   };
 
@@ -445,8 +448,14 @@ export function createWebHandler({
       plain(res, 404, 'not found');
       return;
     }
-    const { text, answer, drawable } = pageOf(page.file);
-    const extras = pageExtras(url, { events, home }, { origin: publicUrl, drawable, tabBar });
+    // The page, its first screen and its previews in the reader's language (French unless asked).
+    const language = pageLanguage(req.headers['accept-language']);
+    const { text, answer, drawable } = pageOf(page.file, language);
+    const extras = pageExtras(
+      url,
+      { events, home },
+      { origin: publicUrl, drawable, tabBar, language },
+    );
     // A page whose extras must wait for the back end starts going out at once.
     if (text.search(/<\/head>/i) !== -1 && !(await settledNow(extras))) {
       await streamPage(req, res, text, hints, extras, page.status);

@@ -21,6 +21,7 @@ import { KnownClients } from './knownClients';
 import { currentUser, describeValidation, HttpError, MESSAGES, type Context } from './http';
 import { idempotency } from './idempotency';
 import { pictureType } from './images';
+import { answerInLanguage } from './language';
 import { Pictures } from './pictures';
 import { clientKey, RateLimiter } from './limits';
 import { loadCodeKey } from './resetCodes';
@@ -305,6 +306,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<TessaroS
     if (personal && request.url.startsWith(API_PREFIX)) reply.header('cache-control', 'no-store');
     return payload;
   });
+  answerInLanguage(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = errorAnswer(error);

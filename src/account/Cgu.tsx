@@ -6,7 +6,7 @@ import { StackScreen } from '@/ui/navigation';
 
 import { settingsTexts, termsTexts } from './texts';
 
-const FALLBACK = `<p>${termsTexts.empty}</p>`;
+const fallback = () => `<p>${termsTexts.empty}</p>`;
 
 /** The terms of use sent by the back end, as HTML. */
 export function Cgu() {
@@ -25,7 +25,7 @@ export function Cgu() {
         <Error error={error} getData={refetch} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <HtmlText width={width - 30} html={terms || FALLBACK} headingLevel={2} />
+          <HtmlText width={width - 30} html={terms || fallback()} headingLevel={2} />
         </ScrollView>
       )}
     </View>

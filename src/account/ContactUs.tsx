@@ -9,7 +9,7 @@ import { FormScreen } from '@/ui/navigation';
 import { contactTexts, settingsTexts } from './texts';
 import { useAccountUser } from './useAccountUser';
 
-const FIELDS: FieldDescriptor[] = [
+const fields = (): FieldDescriptor[] => [
   {
     name: 'message',
     multiline: true,
@@ -51,7 +51,7 @@ export function ContactUs() {
       }}
       keyboardShouldPersistTaps="handled"
     >
-      {renderInputs(bindInputs(form, FIELDS))}
+      {renderInputs(bindInputs(form, fields()))}
     </FormScreen>
   );
 }

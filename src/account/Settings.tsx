@@ -10,6 +10,7 @@ import { AvatarView, BoldText, FdbFlatList, FdbView, TouchableComponent, useTc }
 import { ScreenHeading, TAB_LIST_END } from '@/ui/navigation';
 
 import { SETTINGS_PICTURES } from '../../assets';
+import { LanguageRow } from './LanguageRow';
 import { ProfileItem } from './ProfileItem';
 import { settingsTexts } from './texts';
 
@@ -98,6 +99,7 @@ export function Settings() {
       }
       ListFooterComponent={
         <FdbView ai="center">
+          <LanguageRow />
           <RemindersSwitch />
           <TouchableComponent onPress={() => router.push('/delete-account')} style={styles.delete}>
             <BoldText semibold fz={12} style={{ color: tc.error }}>

@@ -25,7 +25,7 @@ import { useAccountUser } from './useAccountUser';
 const ICON_COLOR = '#A0A2B3';
 const FIELD_LOOK = { inputContainerStyle: { backgroundColor: 'rgba(224, 231, 235, 0.5)' } };
 
-const NAME_FIELDS: FieldDescriptor[] = [
+const nameFields = (): FieldDescriptor[] => [
   {
     name: 'first_name',
     placeholder: profileTexts.firstName,
@@ -42,7 +42,7 @@ const NAME_FIELDS: FieldDescriptor[] = [
   },
 ];
 
-const CONTACT_FIELDS: FieldDescriptor[] = [
+const contactFields = (): FieldDescriptor[] => [
   {
     name: 'phone',
     phone: true,
@@ -59,7 +59,7 @@ const CONTACT_FIELDS: FieldDescriptor[] = [
   },
 ];
 
-const SHOWN_FIELDS = [...NAME_FIELDS, ...CONTACT_FIELDS].map((field) => field.name);
+const SHOWN_FIELDS = [...nameFields(), ...contactFields()].map((field) => field.name);
 
 /**
  * Whether the avatar text is a picture picked on this device rather than the back end's address:
@@ -143,13 +143,13 @@ export function UpdateProfile() {
         <AvatarInput value={avatar} onChange={setAvatar} size={120} />
       </View>
       <View style={styles.names}>
-        {renderInputs(bindInputs(form, NAME_FIELDS)).map((input) => (
+        {renderInputs(bindInputs(form, nameFields())).map((input) => (
           <View key={input.key} style={styles.name}>
             {input}
           </View>
         ))}
       </View>
-      {renderInputs(bindInputs(form, CONTACT_FIELDS), save)}
+      {renderInputs(bindInputs(form, contactFields()), save)}
     </FormScreen>
   );
 }

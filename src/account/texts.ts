@@ -10,6 +10,10 @@ export const settingsTexts = {
   logout: 'Déconnexion',
   deleteAccount: 'Supprimer mon compte',
   credit: 'Développé par Norvane',
+  /** The row that chooses the app's language, each named in its own words. */
+  language: 'Langue',
+  /** The chosen language's texts could not be fetched (no connection). */
+  languageFailed: 'Cette langue n’a pas pu être chargée. Réessayez une fois connecté.',
 } as const;
 
 export const profileTexts = {

@@ -9,6 +9,7 @@ import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
 
 import { settings } from '@/settings';
 import { getItem } from '@/device';
+import { currentLanguage } from '@/language';
 
 import { classify, gotNoAnswer, NO_CONNECTION, worthRetrying } from './outcome';
 import { requestUnanswered, requestWaiting, SLOW_TRY_MS } from './transportEvents';
@@ -25,10 +26,13 @@ export function segment(value: Id | null | undefined): string {
 }
 
 /**
- * Adds the bearer header of the stored auth record, read before every request, unless the request
- * names its token itself (the sign-out's, sent while the record is cleared).
+ * Adds the language the app speaks (a back end that knows it answers its own messages in it; "fr"
+ * and "en" are values browsers send across origins without a preflight) and the bearer header of
+ * the stored auth record, read before every request, unless the request names its token itself
+ * (the sign-out's, sent while the record is cleared).
  */
 export async function prepareHeaders(headers: Headers): Promise<Headers> {
+  headers.set('Accept-Language', currentLanguage());
   if (headers.has('Authorization')) return headers;
   const auth = await getItem<AuthRecord>('auth');
   const token = auth?.token;

@@ -4,11 +4,17 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 
+// The core module, not the barrel: these dates are also read on plain Node (the benchmarks).
+import { followLanguage } from '@/language/catalogue';
+
+import { dayTexts } from './texts';
+
 // `Do` needs advancedFormat (else it prints "1o"), pattern parsing needs customParseFormat, `L` localizedFormat.
 dayjs.extend(advancedFormat);
 dayjs.extend(customParseFormat);
 dayjs.extend(localizedFormat);
-dayjs.locale('fr');
+// Weekday and month names in the language spoken (English is dayjs's own).
+followLanguage((language) => dayjs.locale(language));
 
 export { dayjs };
 export type { Dayjs };
@@ -21,8 +27,6 @@ export const DATE_PATTERNS = {
   dayLabel: 'ddd DD MMM',
 } as const;
 
-export const DAY_LABELS = { today: "Aujourd'hui", yesterday: 'Hier', tomorrow: 'Demain' } as const;
-
 function formatValid(value: ConfigType, pattern: string): string {
   const date = dayjs(value);
   return date.isValid() ? date.format(pattern) : '';
@@ -33,7 +37,7 @@ export function cmpDate(a: ConfigType, b: ConfigType): boolean {
   return dayjs(a).format('L') === dayjs(b).format('L');
 }
 
-/** "lundi 1er septembre 2025 - 2:05 PM"; the empty text for a value that does not parse. */
+/** "lundi 1er septembre 2025 - 2:05 PM" ("Monday 1st September 2025 - 2:05 PM" in English); the empty text for a value that does not parse. */
 export function format_date(value: ConfigType): string {
   return formatValid(value, 'dddd Do MMMM YYYY - h:mm A');
 }
@@ -57,9 +61,9 @@ export function getDateFromDH(date: string, hour: string): Dayjs {
 export function getDateLabel(value: ConfigType): string {
   const date = dayjs(value);
   const today = dayjs();
-  if (cmpDate(date, today)) return DAY_LABELS.today;
-  if (cmpDate(date, today.subtract(1, 'day'))) return DAY_LABELS.yesterday;
-  if (cmpDate(date, today.add(1, 'day'))) return DAY_LABELS.tomorrow;
+  if (cmpDate(date, today)) return dayTexts.today;
+  if (cmpDate(date, today.subtract(1, 'day'))) return dayTexts.yesterday;
+  if (cmpDate(date, today.add(1, 'day'))) return dayTexts.tomorrow;
   return date.format(DATE_PATTERNS.dayLabel);
 }
 

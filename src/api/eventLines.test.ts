@@ -1,3 +1,5 @@
+import { setCurrentLanguage } from '@/language/catalogue';
+
 import {
   artistName,
   artistsHeading,
@@ -59,11 +61,18 @@ describe('event lines', () => {
   });
 
   it.each([
-    [{ a: 'Lundi', b: 'false', c: 'Mardi' }, 'Lundi, Mardi'],
-    [{ a: 'false' }, ''],
-    [undefined, ''],
-  ])('opening days of %j', (days, expected) => {
-    expect(openingDaysText(days)).toBe(expected);
+    [{ a: 'Lundi', b: 'false', c: 'Mardi' }, 'Lundi, Mardi', 'Lundi, Mardi'],
+    [{ lundi: 'Lundi', mardi: 'false', dimanche: 'Dimanche' }, 'Lundi, Dimanche', 'Monday, Sunday'],
+    [{ a: 'false' }, '', ''],
+    [undefined, '', ''],
+  ])('opening days of %j', (days, french, english) => {
+    expect(openingDaysText(days)).toBe(french);
+    setCurrentLanguage('en');
+    try {
+      expect(openingDaysText(days)).toBe(english);
+    } finally {
+      setCurrentLanguage('fr');
+    }
   });
 
   it.each([

@@ -15,3 +15,13 @@ export const requestTexts = {
   /** A server failure (5xx, or a gateway's page) without a message of its own. */
   serverFailed: 'Le serveur ne répond pas correctement. Réessayez dans un instant.',
 } as const;
+
+/** The days next to today, in the date lines. */
+export const dayTexts = { today: "Aujourd'hui", yesterday: 'Hier', tomorrow: 'Demain' } as const;
+
+/** What `getErrorMessage` says of a failure without a message of its own. */
+export const errorTexts = {
+  failed: 'Une erreur est survenue',
+  serverFailed: 'Une erreur de serveur est survenue',
+  operationFailed: "Une erreur est survenue lors de l'opération",
+} as const;

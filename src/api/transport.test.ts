@@ -1,5 +1,6 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
+import { setCurrentLanguage } from '@/language/catalogue';
 import { settings } from '@/settings';
 import { setServerReachable } from '@/store/slices';
 import { makeStore, type AppStore, type RootState } from '@/store/store';
@@ -35,6 +36,25 @@ beforeEach(async () => {
 });
 
 afterEach(() => server.close());
+
+describe('language header', () => {
+  afterEach(() => setCurrentLanguage('fr'));
+
+  it('names the language the app speaks on every request, reads and writes alike', async () => {
+    server.on('GET', '/categories', { json: { data: [] } });
+    server.on('POST', '/login', {
+      status: 401,
+      json: { message: 'Wrong email address or password' },
+    });
+    await store.dispatch(EventApi.endpoints.categories.initiate());
+    setCurrentLanguage('en');
+    await store.dispatch(AuthApi.endpoints.login.initiate({ email: 'a@b.test', password: 'x' }));
+    expect(server.requests.map((request) => request.headers['accept-language'])).toEqual([
+      'fr',
+      'en',
+    ]);
+  });
+});
 
 describe('bearer header', () => {
   it.each([

@@ -1,9 +1,8 @@
 import { getDateLabel } from './dates';
+import { errorTexts } from './texts';
 
 import { BASE_API_URL } from './baseQuery';
 import type { FilePart, RequestError, User } from './types';
-
-const DEFAULT_FAILURE = "Une erreur est survenue lors de l'opération";
 
 function field(value: unknown, key: string): unknown {
   return typeof value === 'object' && value !== null
@@ -11,12 +10,12 @@ function field(value: unknown, key: string): unknown {
     : undefined;
 }
 
-/** The French message to show for a failed request. */
+/** The message to show for a failed request. */
 export function getErrorMessage(error?: RequestError | null, fallback?: string): string {
-  if (!error) return 'Une erreur est survenue';
+  if (!error) return errorTexts.failed;
   const status = field(error, 'status');
   if (status === 500 || field(error, 'originalStatus') === 500) {
-    return 'Une erreur de serveur est survenue';
+    return errorTexts.serverFailed;
   }
   if (!('data' in error)) {
     if ('message' in error && error.message !== undefined) {
@@ -24,11 +23,11 @@ export function getErrorMessage(error?: RequestError | null, fallback?: string):
       const name = 'name' in error ? (error.name ?? '') : '';
       return `${error.message}\ncode: ${code}, name: ${name}`;
     }
-    return fallback ?? DEFAULT_FAILURE;
+    return fallback ?? errorTexts.operationFailed;
   }
   const message = field(error.data, 'message');
   if (typeof message === 'string' && message !== '') return message;
-  return `${fallback ?? DEFAULT_FAILURE}\nstatus: ${String(status)}`;
+  return `${fallback ?? errorTexts.operationFailed}\nstatus: ${String(status)}`;
 }
 
 /** A server failure that came with a body. */

@@ -17,7 +17,7 @@ import { authTexts } from './texts';
 
 const texts = authTexts.login;
 
-const FIELDS: FieldDescriptor[] = [
+const fields = (): FieldDescriptor[] => [
   { name: 'email', placeholder: texts.email, ...EMAIL_INPUT },
   { name: 'password', placeholder: texts.password, ...CURRENT_PASSWORD_INPUT },
 ];
@@ -52,7 +52,7 @@ export function Login() {
 
   return (
     <AuthContainer title={texts.title} leftIcon>
-      {renderInputs(bindInputs(form, FIELDS), submit)}
+      {renderInputs(bindInputs(form, fields()), submit)}
       <TouchableComponent
         onPress={() => router.push('/(auth)/forget-password')}
         style={styles.forgotten}

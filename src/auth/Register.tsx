@@ -30,7 +30,7 @@ import { authTexts } from './texts';
 
 const texts = authTexts.register;
 
-const FIELDS: FieldDescriptor[] = [
+const fields = (): FieldDescriptor[] => [
   { name: 'first_name', placeholder: texts.firstName, ...GIVEN_NAME_INPUT },
   { name: 'last_name', placeholder: texts.lastName, ...FAMILY_NAME_INPUT },
   { name: 'email', placeholder: texts.email, ...EMAIL_INPUT },
@@ -38,7 +38,7 @@ const FIELDS: FieldDescriptor[] = [
   { name: 'password_confirmation', placeholder: texts.confirmation, ...CONFIRMATION_INPUT },
 ];
 
-const FIELD_NAMES = FIELDS.map((field) => field.name);
+const FIELD_NAMES = fields().map((field) => field.name);
 
 const EMPTY = { first_name: '', last_name: '', email: '', password: '', password_confirmation: '' };
 
@@ -69,7 +69,7 @@ export function Register() {
 
   return (
     <AuthContainer title={texts.title} leftIcon>
-      {renderInputs(bindInputs(form, FIELDS), submit)}
+      {renderInputs(bindInputs(form, fields()), submit)}
       <View style={styles.submit}>
         <Button title={texts.submit} onPress={submit} loading={isLoading} disabled={isLoading} />
       </View>

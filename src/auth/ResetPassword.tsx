@@ -14,7 +14,7 @@ import { authTexts } from './texts';
 
 const texts = authTexts.reset;
 
-const FIELDS: FieldDescriptor[] = [
+const fields = (): FieldDescriptor[] => [
   { name: 'reset_password_code', placeholder: texts.code },
   {
     name: 'password',
@@ -64,7 +64,7 @@ export function ResetPassword() {
 
   return (
     <AuthContainer title={texts.title} leftIcon>
-      {renderInputs(bindInputs(form, FIELDS), submit)}
+      {renderInputs(bindInputs(form, fields()), submit)}
       <View style={styles.actions}>
         <Button title={texts.submit} onPress={submit} loading={isLoading} disabled={isLoading} />
         <View style={styles.gap} />

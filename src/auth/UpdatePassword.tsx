@@ -20,7 +20,7 @@ const FIELD_LOOK = {
 } as const;
 const eyes = authTexts.passwordEyes;
 
-const FIELDS: FieldDescriptor[] = [
+const fields = (): FieldDescriptor[] => [
   {
     name: 'current_password',
     placeholder: texts.current,
@@ -50,7 +50,7 @@ function hasContent(value: unknown): boolean {
   return true;
 }
 
-const FIELD_NAMES = FIELDS.map((field) => field.name);
+const FIELD_NAMES = fields().map((field) => field.name);
 
 /** Replaces the signed-in user's password; the user stays signed in. */
 export function UpdatePassword() {
@@ -107,7 +107,7 @@ export function UpdatePassword() {
         router.back();
       }}
     >
-      {renderInputs(bindInputs(form, FIELDS), submit)}
+      {renderInputs(bindInputs(form, fields()), submit)}
     </FormScreen>
   );
 }

@@ -13,6 +13,19 @@ export const formTexts = {
   },
 } as const;
 
+/** The fields' names in the validation messages, and the one message of two passwords. */
+export const schemaTexts = {
+  password: 'Mot de passe',
+  email: 'Adresse mail',
+  firstName: 'Prénom',
+  lastName: 'Nom',
+  code: 'Code',
+  newPassword: 'Nouveau mot de passe',
+  phone: 'Téléphone',
+  message: 'Message',
+  mismatch: 'Les mots de passe ne correspondent pas',
+} as const;
+
 /** Field names and buttons that the account forms share with the sign-in and password screens. */
 export const accountFieldTexts = {
   email: 'Adresse mail',

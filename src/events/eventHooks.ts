@@ -3,6 +3,8 @@ import { useCallback, useState } from 'react';
 import type { Event } from '@/api';
 import { setDetail, useAppDispatch } from '@/store';
 
+import { greetingTexts } from './texts';
+
 /** The three programme strands, in the order the screens list them. */
 export const TYPE_EVENTS = ['IN', 'OFF', 'AUTRES'] as const;
 export type TypeEvent = (typeof TYPE_EVENTS)[number];
@@ -17,16 +19,10 @@ export function useOnDetail(): (detail: { event: Event }) => void {
   return useCallback((detail) => dispatch(setDetail(detail)), [dispatch]);
 }
 
-export const GREETINGS = {
-  morning: 'Bonjour',
-  afternoon: 'Bon après midi',
-  evening: 'Bonsoir',
-} as const;
-
 export function greetingFor(hour: number): string {
-  if (hour >= 5 && hour < 12) return GREETINGS.morning;
-  if (hour >= 12 && hour < 18) return GREETINGS.afternoon;
-  return GREETINGS.evening;
+  if (hour >= 5 && hour < 12) return greetingTexts.morning;
+  if (hour >= 12 && hour < 18) return greetingTexts.afternoon;
+  return greetingTexts.evening;
 }
 
 /** A greeting for the local hour, computed once when the screen first shows. */

@@ -139,5 +139,5 @@ export function matchEvents(events: readonly Event[], criteria: FilterCriteria):
 
 /** "N résultat", with "s" when N is greater than 1. */
 export function resultCount(count: number): string {
-  return `${count}${filterTexts.result}${count > 1 ? 's' : ''}`;
+  return filterTexts.resultCount(count);
 }

@@ -81,7 +81,7 @@ export const filterTexts = {
   venueSearchLabel: 'Chercher un lieu',
   validate: 'VALIDER',
   back: eventTexts.backLabel,
-  result: ' résultat',
+  resultCount: (count: number) => `${count} résultat${count > 1 ? 's' : ''}`,
   noResult: uiTexts.noResult,
 } as const;
 
@@ -90,4 +90,11 @@ export const searchTexts = {
   placeholder: eventTexts.searchPlaceholder,
   back: eventTexts.backLabel,
   noEvent: eventTexts.noEvent,
+} as const;
+
+/** The home screen's greeting, by the hour. */
+export const greetingTexts = {
+  morning: 'Bonjour',
+  afternoon: 'Bon après midi',
+  evening: 'Bonsoir',
 } as const;

@@ -1,4 +1,5 @@
 import { fetchWithin, type Address } from '@/api';
+import { currentLanguage } from '@/language';
 import { settings } from '@/settings';
 
 import { toAddress, type GeocodingResult } from './geocoding';
@@ -6,10 +7,10 @@ import { toAddress, type GeocodingResult } from './geocoding';
 /** One Google Places Autocomplete prediction. */
 export type PlaceSuggestion = { description: string; place_id: string };
 
-const LANGUAGE = 'fr';
-
 async function getJson<T>(path: string, params: Record<string, string>, signal?: AbortSignal) {
-  const query = new URLSearchParams({ ...params, key: settings.googleMapsKey, language: LANGUAGE });
+  // Google's suggestions and addresses in the language the app speaks.
+  const language = currentLanguage();
+  const query = new URLSearchParams({ ...params, key: settings.googleMapsKey, language });
   const response = await fetchWithin(`${settings.placesUrl}${path}?${query.toString()}`, {
     signal,
   });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { useLanguage } from '@/language';
 import { useEvents } from '@/store';
 
 import { planKey, reminderPlan } from './plan';
@@ -11,13 +12,14 @@ const ignore = () => undefined;
 
 /**
  * Keeps the reminders of the signed-in visitor's favourites scheduled on the phone: planned again
- * whenever the programme (and with it the favourites) or the "Rappels" choice changes, and all
+ * whenever the programme (and with it the favourites), the "Rappels" choice or the language changes, and all
  * cancelled when the element goes away, that is at sign-out and after the account is deleted.
  * Draws nothing.
  */
 export function Reminders() {
   const { data } = useEvents();
   const choice = useRemindersChoice();
+  const language = useLanguage();
   // The notification permission can change outside the app (its settings) or in a system prompt:
   // both end with the app becoming active again, when the plan is checked once more.
   const [activations, setActivations] = useState(0);
@@ -44,7 +46,7 @@ export function Reminders() {
         synced.current = key;
       })
       .catch(ignore);
-  }, [data, choice, activations]);
+  }, [data, choice, activations, language]);
 
   useEffect(
     () => () => {

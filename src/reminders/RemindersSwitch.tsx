@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Switch } from 'react-native';
 
-import { AppColors, BoldText, FdbView, NormalText, useToast } from '@/ui';
+import { AppColors, BoldText, FdbView, NormalText, ROW_TITLE_COLOR, rowCard, useToast } from '@/ui';
 
 import { setRemindersChoice, useRemindersChoice } from './preference';
 import { askNotifications, notificationsAllowed, remindersAvailable } from './scheduler';
@@ -62,15 +62,8 @@ export function RemindersSwitch() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    alignSelf: 'stretch',
-    backgroundColor: '#FFF',
-    borderRadius: 30,
-    marginVertical: 5,
-    paddingHorizontal: 17,
-    paddingVertical: 14,
-  },
-  title: { color: '#686868' },
+  row: { ...rowCard, paddingVertical: 14 },
+  title: { color: ROW_TITLE_COLOR },
   // 5.3:1 on the white row: the lighter grey read at 3.4:1.
   hint: { color: '#6B6B6B', marginTop: 2 },
 });

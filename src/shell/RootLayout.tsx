@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 // messages when a form first loads it).
 import '@/api/dates';
 import { setReportedUser, startCrashReports } from '@/crashReports';
+import { registerCatalogues } from '@/language';
 import { RequestForgroundLocationPermissionModal } from '@/map';
 import { installNotificationPolicy, PushNotifications } from '@/notifications';
 import { Reminders } from '@/reminders';
@@ -25,6 +26,8 @@ import { UpdateBanner } from './UpdateBanner';
 // Notifications that arrive while the app is open are shown as in the background.
 installNotificationPolicy();
 startCrashReports();
+// English arrives when it is first spoken: at start on a phone in English, or when chosen.
+registerCatalogues('en', () => import('./english').then((english) => english.translations));
 
 const OWN_REGIONS = new Set(['(tabs)', '(auth)']);
 

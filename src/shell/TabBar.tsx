@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useLoginModal } from '@/auth';
+import { useLanguage } from '@/language';
 import { DIMENSIONS, spaceKeyPress, useForcedColors, useReducedMotion, useThemeColors } from '@/ui';
 
 import { ICONS } from '../../assets';
@@ -26,8 +27,8 @@ const MAP_TAB = 2;
 const SETTINGS_TAB = 4;
 
 interface TabIcon {
-  /** The tab's name for screen readers (the bar shows pictures only). */
-  label: string;
+  /** The tab's name for screen readers (the bar shows pictures only), in the language spoken. */
+  label: keyof typeof shellTexts.tabs;
   source: ImageSourcePropType;
   /** Tint when not selected; none keeps the picture's own colours. */
   idleTint?: string;
@@ -35,15 +36,17 @@ interface TabIcon {
 
 /** The five tabs' pictures, by position. */
 const TAB_ICONS: TabIcon[] = [
-  { label: shellTexts.tabs.home, source: ICONS.home },
-  { label: shellTexts.tabs.events, source: ICONS.events, idleTint: IDLE_TINT },
-  { label: shellTexts.tabs.map, source: ICONS.localisations },
-  { label: shellTexts.tabs.partners, source: ICONS.partners },
-  { label: shellTexts.tabs.account, source: ICONS.profile, idleTint: IDLE_TINT },
+  { label: 'home', source: ICONS.home },
+  { label: 'events', source: ICONS.events, idleTint: IDLE_TINT },
+  { label: 'map', source: ICONS.localisations },
+  { label: 'partners', source: ICONS.partners },
+  { label: 'account', source: ICONS.profile, idleTint: IDLE_TINT },
 ];
 
 /** The bottom bar of the tabs: five pictures, a raised map button and a sliding indicator. */
 export function TabBar({ state, navigation }: BottomTabBarProps) {
+  // Drawn again when the language changes: it stays up while the screens are built again.
+  useLanguage();
   const colors = useThemeColors();
   const forced = useForcedColors();
   const { onPress: requireLogin, renderModal } = useLoginModal();
@@ -96,7 +99,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               key={route.key}
               onPress={press}
               accessibilityRole="tab"
-              accessibilityLabel={TAB_ICONS[index]?.label}
+              accessibilityLabel={label(index)}
               aria-selected={focused}
               {...spaceKeyPress(press)}
               style={styles.cell}
@@ -119,6 +122,11 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
       {renderModal()}
     </View>
   );
+}
+
+function label(index: number): string | undefined {
+  const name = TAB_ICONS[index]?.label;
+  return name && shellTexts.tabs[name];
 }
 
 /** The tint of a tab's picture: the theme's colours, or the system's under forced colours. */

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLanguage } from '@/language';
 import { AppColors, BoldText, NormalText, TouchableComponent } from '@/ui';
 
 import { shellTexts } from './texts';
@@ -75,6 +76,8 @@ function useWaitingWorker(): ServiceWorker | null {
 /** "Nouvelle version disponible" and a button that reloads into it, once a new build is out. */
 export function UpdateBanner() {
   const waiting = useWaitingWorker();
+  // Drawn beside the screens, not in them: drawn again on its own when the language changes.
+  useLanguage();
   if (!waiting) return null;
   const reload = () => {
     reloadOnTakeOver = true;

@@ -15,6 +15,7 @@ import { readPageAnswers } from './pageAnswers';
 import { seedPageAnswers } from './seedAnswers';
 import { setStatus } from './slices';
 import { getItem } from '@/device';
+import { startLanguage } from '@/language';
 import type { AppDispatch } from './store';
 import { isSignedIn, onSetUserToken } from './userSlice';
 
@@ -70,16 +71,16 @@ export function subscribeNetwork(dispatch: AppDispatch): void {
 }
 
 /**
- * Fonts, then the stored auth record and the answers the page was served with, then the network
- * subscription. A failure is logged and the sequence goes on: a font failure skips the restore, so
- * that run starts signed out.
+ * Fonts and the language (its catalogue, when it is not French), then the stored auth record and
+ * the answers the page was served with, then the network subscription. A failure is logged and the
+ * sequence goes on: a font failure skips the restore, so that run starts signed out.
  */
 export async function runStartup(
   loadFonts: () => Promise<unknown>,
   dispatch: AppDispatch,
 ): Promise<void> {
   try {
-    await loadFonts();
+    await Promise.all([loadFonts(), startLanguage()]);
     const auth = await restoreAuth(dispatch);
     seedPageAnswers(dispatch, readPageAnswers(), isSignedIn(auth.user));
   } catch (error) {

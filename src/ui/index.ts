@@ -13,6 +13,7 @@ export { TouchableComponent } from './base/TouchableComponent';
 export { Button, OutlineButton } from './base/buttons';
 export { heading } from './base/heading';
 export { toggleState } from './base/toggleState';
+export { ROW_TITLE_COLOR, rowCard } from './base/rowCard';
 export { spaceKeyPress } from './base/spaceKey';
 export { useReducedMotion } from './base/useReducedMotion';
 

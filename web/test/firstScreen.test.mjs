@@ -158,6 +158,35 @@ describe('first screens drawn by the server', () => {
     assert.deepEqual(answersOf(html), { homeScreeEvent: HOME });
   });
 
+  it("follows the reader's Accept-Language: the page, its first screen and previews in English", async () => {
+    const inEnglish = { 'accept-language': 'en-US,en;q=0.9,fr;q=0.5' };
+    const home = await (await fetch(`${site.url}/home`, { headers: inEnglish })).text();
+    assert.match(home, /<html[^>]* lang="en"/);
+    const screen = screenOf(home);
+    for (const text of ['Welcome', 'Most popular', 'See all', 'Coming up', 'Search...'])
+      assert.ok(screen.includes(text), text);
+    assert.ok(screen.includes('19 Dec - 28 Jan 2027'), screen);
+    assert.ok(!/Bienvenue|À venir|déc\./.test(screen), screen);
+
+    const detail = await (
+      await fetch(`${site.url}/detail-event?slug=7`, { headers: inEnglish })
+    ).text();
+    assert.ok(screenOf(detail).includes('19 Dec - 28 Jan / 10:00 - 19:00'));
+    assert.match(detail, /<meta property="og:description" content="19 Dec - 28 Jan \/ 10:00/);
+    assert.match(detail, /<meta property="og:locale" content="en_GB"/);
+
+    // A crawler that names no language, or prefers French, gets the French page.
+    for (const headers of [
+      {},
+      { 'accept-language': 'fr-FR,en;q=0.8' },
+      { 'accept-language': 'de' },
+    ]) {
+      const page = await (await fetch(`${site.url}/detail-event?slug=7`, { headers })).text();
+      assert.match(page, /<html[^>]* lang="fr"/);
+      assert.match(page, /<meta property="og:description" content="19 déc\. - 28 janv\./);
+    }
+  });
+
   it('asks the back end once for many visitors at once, and keeps the answer a minute', async () => {
     programme.answerHome({ delayMs: 100 });
     const pages = await Promise.all(Array.from({ length: 20 }, () => open('/home')));

@@ -1,5 +1,7 @@
 import type { LocaleObject } from 'yup';
 
+import { followLanguage } from '@/language';
+
 /**
  * French messages of the validation library. `${path}` is the field's label (its key when it has
  * none); the other placeholders are the rule's arguments.
@@ -51,3 +53,19 @@ export const frLocale: LocaleObject = {
     length: '${path} doit contenir ${length} éléments',
   },
 };
+
+/**
+ * Gives the library the messages of the language spoken, now and at each change: French from
+ * `frLocale`, English from the library's own messages (kept before the French ones are written over
+ * them). A schema keeps the messages it was built with: the screens build theirs again when the
+ * language changes.
+ */
+export function speakLanguage(yup: {
+  defaultLocale: LocaleObject;
+  setLocale: (locale: LocaleObject) => void;
+}): void {
+  const enLocale = Object.fromEntries(
+    Object.entries(yup.defaultLocale).map(([type, messages]) => [type, { ...messages }]),
+  ) as LocaleObject;
+  followLanguage((language) => yup.setLocale(language === 'en' ? enLocale : frLocale));
+}

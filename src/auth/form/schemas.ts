@@ -2,30 +2,29 @@ import { validatePhone } from '@/ui/phone';
 
 import { CONTACT_MIN_LENGTH } from '../../../shared/rules';
 
+import { schemaTexts as labels } from '../texts';
 import type { SchemaBuilder } from './validation';
-
-export const PASSWORD_MISMATCH = 'Les mots de passe ne correspondent pas';
 
 // Rules are declared in the order they run; a field failing several shows the last one's message.
 
 export const loginSchema: SchemaBuilder = (y) =>
   y.object({
-    password: y.string().required().label('Mot de passe'),
-    email: y.string().email().required().label('Adresse mail'),
+    password: y.string().required().label(labels.password),
+    email: y.string().email().required().label(labels.email),
   });
 
 export const registerSchema: SchemaBuilder = (y) =>
   y.object({
-    password: y.string().required().label('Mot de passe'),
-    password_confirmation: y.string().oneOf([y.ref('password')], PASSWORD_MISMATCH),
-    first_name: y.string().required().label('Prénom'),
-    last_name: y.string().required().label('Nom'),
-    email: y.string().email().required().label('Adresse mail'),
+    password: y.string().required().label(labels.password),
+    password_confirmation: y.string().oneOf([y.ref('password')], labels.mismatch),
+    first_name: y.string().required().label(labels.firstName),
+    last_name: y.string().required().label(labels.lastName),
+    email: y.string().email().required().label(labels.email),
   });
 
 export const forgetPasswordSchema: SchemaBuilder = (y) =>
   y.object({
-    email: y.string().email().required().label('Adresse mail'),
+    email: y.string().email().required().label(labels.email),
   });
 
 export const forgetPasswordPhoneSchema: SchemaBuilder = (y) =>
@@ -35,27 +34,27 @@ export const forgetPasswordPhoneSchema: SchemaBuilder = (y) =>
 
 export const resetPasswordSchema: SchemaBuilder = (y) =>
   y.object({
-    reset_password_code: y.string().required().label('Code'),
-    password: y.string().required().label('Mot de passe'),
-    password_confirmation: y.string().oneOf([y.ref('password')], PASSWORD_MISMATCH),
+    reset_password_code: y.string().required().label(labels.code),
+    password: y.string().required().label(labels.password),
+    password_confirmation: y.string().oneOf([y.ref('password')], labels.mismatch),
   });
 
 export const changePasswordSchema: SchemaBuilder = (y) =>
   y.object({
-    current_password: y.string().required().label('Mot de passe'),
-    password: y.string().required().min(6).label('Nouveau mot de passe'),
-    password_confirmation: y.string().oneOf([y.ref('password')], PASSWORD_MISMATCH),
+    current_password: y.string().required().label(labels.password),
+    password: y.string().required().min(6).label(labels.newPassword),
+    password_confirmation: y.string().oneOf([y.ref('password')], labels.mismatch),
   });
 
 export const profileSchema: SchemaBuilder = (y) =>
   y.object({
-    first_name: y.string().required().label('Prénom'),
-    phone: validatePhone(y).required().label('Téléphone'),
-    last_name: y.string().required().label('Nom'),
-    email: y.string().email().required().label('Adresse mail'),
+    first_name: y.string().required().label(labels.firstName),
+    phone: validatePhone(y).required().label(labels.phone),
+    last_name: y.string().required().label(labels.lastName),
+    email: y.string().email().required().label(labels.email),
   });
 
 export const contactSchema: SchemaBuilder = (y) =>
   y.object({
-    message: y.string().required().min(CONTACT_MIN_LENGTH).label('Message'),
+    message: y.string().required().min(CONTACT_MIN_LENGTH).label(labels.message),
   });

@@ -1,13 +1,13 @@
 import * as yup from 'yup';
 
-import { frLocale } from './locale';
+import { speakLanguage } from './locale';
 
 export type Yup = typeof yup;
 
-// The French messages are in place before the first schema is built.
-yup.setLocale(frLocale);
+// The messages of the language spoken are in place before the first schema is built.
+speakLanguage(yup);
 
-/** The validation library, with its French messages. Phones hold it from the start. */
+/** The validation library, with the messages of the language spoken. Phones hold it from the start. */
 export function loadYup(): Promise<Yup> {
   return Promise.resolve(yup);
 }

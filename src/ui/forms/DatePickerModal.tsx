@@ -1,5 +1,7 @@
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
+import { currentLanguage } from '@/language';
+
 import { uiTexts } from '../texts';
 import { useColorScheme } from '../theme/hooks';
 import type { DatePickerModalProps } from './datePickerTypes';
@@ -7,7 +9,7 @@ import { useStateFromProp } from './useStateFromProp';
 
 export type { DatePickerModalProps } from './datePickerTypes';
 
-/** The platform's modal date and time picker, in French with a 24-hour clock. */
+/** The platform's modal date and time picker, in the language spoken with a 24-hour clock. */
 export function DatePickerModal({
   visible,
   date,
@@ -25,7 +27,7 @@ export function DatePickerModal({
       date={held}
       mode={mode}
       is24Hour
-      locale="fr_FR"
+      locale={currentLanguage() === 'en' ? 'en_GB' : 'fr_FR'}
       confirmTextIOS={uiTexts.confirm}
       cancelTextIOS={uiTexts.cancel}
       display="default"

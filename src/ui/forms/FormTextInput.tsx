@@ -44,7 +44,7 @@ export function FormTextInput({
   error,
   secureTextEntry = false,
   enableShowPassword = false,
-  passwordEyeLabels = DEFAULT_EYE_LABELS,
+  passwordEyeLabels,
   rightIcon,
   leftIcon,
   editable = true,
@@ -83,7 +83,11 @@ export function FormTextInput({
         style={{ padding: 4 }}
         onPress={() => setMasked((current) => !current)}
         accessibilityRole="button"
-        accessibilityLabel={masked ? passwordEyeLabels.show : passwordEyeLabels.hide}
+        accessibilityLabel={
+          masked
+            ? (passwordEyeLabels?.show ?? uiTexts.showPassword)
+            : (passwordEyeLabels?.hide ?? uiTexts.hidePassword)
+        }
       />
     );
   }
@@ -156,8 +160,6 @@ export function FormTextInput({
     />
   );
 }
-
-const DEFAULT_EYE_LABELS = { show: uiTexts.showPassword, hide: uiTexts.hidePassword };
 
 const LABEL_STYLE: TextStyle = {
   fontFamily: 'Bold',

@@ -2,7 +2,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { heading } from '../base/heading';
 import { NormalText } from '../base/texts';
-import { routeTitles } from './texts';
+import { routeTitle } from './texts';
 
 /**
  * The level-1 heading of a screen that draws no title of its own (the search, the map, the
@@ -10,7 +10,7 @@ import { routeTitles } from './texts';
  * title of the route at `path`.
  */
 export function ScreenHeading({ path }: { path: string }) {
-  const text = routeTitles[path];
+  const text = routeTitle(path);
   if (!text) return null;
   return (
     <NormalText {...heading(1)} style={styles.hidden}>

@@ -1,7 +1,9 @@
 import { useIsFocused, usePathname } from 'expo-router';
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { pageTexts, routeTitles } from './texts';
+import { useLanguage } from '@/language';
+
+import { pageTexts, routeTitle } from './texts';
 
 /** Titles that screens give themselves (an event's name), by route path. */
 const screenTitles = new Map<string, string>();
@@ -39,11 +41,12 @@ export function usePageTitle(title: string | undefined): void {
 /** Keeps the document's title on the route on view (drawn once, in the root layout). */
 export function RouteTitle(): null {
   const pathname = usePathname();
+  const language = useLanguage();
   const own = useSyncExternalStore(subscribe, () => screenTitles.get(pathname));
   const title =
-    own ?? (pathname === '/' ? undefined : (routeTitles[pathname] ?? pageTexts.notFound));
+    own ?? (pathname === '/' ? undefined : (routeTitle(pathname) ?? pageTexts.notFound));
   useEffect(() => {
     document.title = formatPageTitle(title);
-  }, [title]);
+  }, [title, language]);
   return null;
 }

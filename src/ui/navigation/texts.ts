@@ -22,7 +22,7 @@ export const pageTexts = {
 } as const;
 
 /** The page title of each route path, before the site name. */
-export const routeTitles: Readonly<Record<string, string>> = {
+export const routeTitles = {
   '/home': 'Accueil',
   '/events': 'Événements',
   '/localisations': 'Carte',
@@ -44,4 +44,9 @@ export const routeTitles: Readonly<Record<string, string>> = {
   '/contact-us': 'Nous contacter',
   '/cgu': 'Conditions d’utilisation',
   '/delete-account': 'Supprimer mon compte',
-};
+} as const;
+
+/** The route's title; undefined for a path that has none. */
+export function routeTitle(path: string): string | undefined {
+  return (routeTitles as Readonly<Record<string, string>>)[path];
+}

@@ -1,29 +1,33 @@
 import { useEffect, useState } from 'react';
 
+import { currentLanguage, type Language } from '@/language';
+
 import type { CountryEntry } from './countrySearch';
 import { loadPhoneLibrary } from './library';
 
-// The French names and the table built from them are not needed at start-up: the browser loads
+// The countries' names and the table built from them are not needed at start-up: the browser loads
 // them when a phone field first shows.
-let loaded: readonly CountryEntry[] | undefined;
+const tables = new Map<Language, readonly CountryEntry[]>();
 const NONE: readonly CountryEntry[] = [];
 
-/** Every country of the calling-code picker; empty until the table has arrived. */
+/** Every country of the calling-code picker, in the language spoken; empty until it has arrived. */
 export function useCountryCodes(): readonly CountryEntry[] {
-  const [list, setList] = useState(() => loaded ?? NONE);
+  const [language] = useState(currentLanguage);
+  const [list, setList] = useState(() => tables.get(language) ?? NONE);
   useEffect(() => {
-    if (loaded) return;
+    if (tables.has(language)) return;
     let live = true;
     void Promise.all([import('./countryTable'), loadPhoneLibrary()]).then(
       ([module, library]) => {
-        loaded ??= module.buildCountryTable(library);
-        if (live) setList(loaded);
+        const table = tables.get(language) ?? module.buildCountryTable(library, language);
+        tables.set(language, table);
+        if (live) setList(table);
       },
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [language]);
   return list;
 }

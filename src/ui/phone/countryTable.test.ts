@@ -2,7 +2,7 @@ import { searchCountries } from './countrySearch';
 import { buildCountryTable } from './countryTable';
 import { phoneLibrary } from './library';
 
-const table = buildCountryTable(phoneLibrary()!);
+const table = buildCountryTable(phoneLibrary()!, 'fr');
 const names = (list: readonly { name: string }[]) => list.map((entry) => entry.name);
 
 describe('country table', () => {

@@ -1,5 +1,8 @@
 import countries from 'i18n-iso-countries';
+import en from 'i18n-iso-countries/langs/en.json';
 import fr from 'i18n-iso-countries/langs/fr.json';
+
+import type { Language } from '@/language';
 
 import { fold, type CountryEntry } from './countrySearch';
 import type { PhoneLibrary } from './library';
@@ -13,15 +16,16 @@ function flagOf(code: string): string {
 }
 
 /**
- * Every region that has a calling code, named in French (maintained ISO 3166 names), Senegal
+ * Every region that has a calling code, named in `language` (maintained ISO 3166 names), Senegal
  * first and then in alphabetical order of the name, accents aside.
  */
-export function buildCountryTable(library: PhoneLibrary): CountryEntry[] {
+export function buildCountryTable(library: PhoneLibrary, language: Language): CountryEntry[] {
   countries.registerLocale(fr);
+  countries.registerLocale(en);
   const extra: Record<string, string> = phoneTexts.countriesWithoutIsoName;
   const table: CountryEntry[] = [];
   for (const code of library.getCountries()) {
-    const name = countries.getName(code, 'fr') ?? extra[code];
+    const name = countries.getName(code, language) ?? extra[code];
     if (!name) continue;
     table.push({
       code,

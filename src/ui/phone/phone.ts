@@ -2,10 +2,10 @@ import type { PhoneNumber } from 'libphonenumber-js/max';
 import type * as Yup from 'yup';
 
 import { loadPhoneLibrary, phoneLibrary } from './library';
+import { phoneTexts } from './texts';
 
 export const DEFAULT_REGION = 'SN';
 export const DEFAULT_CALLING_CODE = '221';
-export const INVALID_PHONE = 'Numéro téléphone invalide';
 
 /**
  * Reads a phone number with Senegal as the default region; undefined when it cannot be read, or
@@ -40,7 +40,7 @@ export function validateNumber(value: string | null | undefined): boolean {
 export function validatePhone(yup: typeof Yup) {
   return yup
     .string()
-    .test('validateNumber', INVALID_PHONE, (value) =>
+    .test('validateNumber', phoneTexts.invalid, (value) =>
       !value || phoneLibrary()
         ? validateNumber(value)
         : loadPhoneLibrary().then(() => validateNumber(value)),

@@ -14,10 +14,11 @@ import { uiTexts } from '../texts';
 
 // In the browser a toast is drawn outside the screen's landmarks: it is one of its own, so that
 // everything in the page sits in one (its message was already read through the live regions).
-const LANDMARK = Platform.select<object>({
-  web: { role: 'region', 'aria-label': uiTexts.toastRegion },
-  default: {},
-});
+const landmark = () =>
+  Platform.select<object>({
+    web: { role: 'region', 'aria-label': uiTexts.toastRegion },
+    default: {},
+  });
 
 export const TOAST_COLORS = { success: '#2E7D32', error: '#D32F2F' } as const;
 
@@ -48,7 +49,7 @@ export function ToastPanel({ toast }: { toast: Pick<ToastProps, 'message' | 'typ
   const isError = toast.type === 'danger';
   return (
     <View
-      {...LANDMARK}
+      {...landmark()}
       style={[
         styles.panel,
         { backgroundColor: isError ? TOAST_COLORS.error : TOAST_COLORS.success },

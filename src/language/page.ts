@@ -1,0 +1,4 @@
+import type { Language } from './catalogue';
+
+/** Phones have no page to mark with the language. */
+export function showLanguage(_language: Language): void {}
