@@ -120,6 +120,29 @@ export const ENGLISH_MESSAGES: Readonly<Record<string, string>> = {
   'une liste': 'a list',
   valide: 'valid',
 
+  // Pictures, profile, recovery and kept answers
+  'L’image est trop grande : {n} pixels de côté au plus.':
+    'The picture is too large: at most {n} pixels on a side.',
+  'Cette image demande trop de mémoire pour être lue : envoyez-la en plus petit format.':
+    'This picture needs too much memory to be read: send it in a smaller size.',
+  'Une autre photo de profil de ce compte est en cours d’envoi. Réessayez dans quelques secondes.':
+    'Another profile picture of this account is on its way. Try again in a few seconds.',
+  'photos de profil envoyées': 'profile pictures sent',
+  'modifications du profil': 'profile changes',
+  'Code incorrect.': 'Wrong code.',
+  'Code incorrect. Il vous reste {n} essai.': 'Wrong code. {n} try left.',
+  'Code incorrect. Il vous reste {n} essais.': 'Wrong code. {n} tries left.',
+  'Code incorrect. Ce code ne peut plus servir : demandez un nouveau code.':
+    'Wrong code. This code can no longer be used: ask for a new one.',
+  'Cette adresse mail a été ajoutée au compte il y a moins de 7 jours : aucun code ne peut encore y être envoyé. Demandez le code avec l’adresse précédente du compte.':
+    'This email address was added to the account less than 7 days ago: no code can be sent to it yet. Ask for the code with the account’s previous address.',
+  'Ce numéro a été ajouté au compte il y a moins de 7 jours : aucun code ne peut encore y être envoyé. Demandez le code avec l’adresse mail du compte.':
+    'This number was added to the account less than 7 days ago: no code can be sent to it yet. Ask for the code with the account’s email address.',
+  'Cette adresse mail vient d’être remplacée sur un compte Tessaro. Pour l’y rétablir, choisissez « Mot de passe oublié ? » avec cette adresse.':
+    'This email address has just been replaced on a Tessaro account. To put it back, choose "Forgotten password?" with this address.',
+  'La clé Idempotency-Key a déjà servi pour une autre requête.':
+    'This Idempotency-Key has already been used for another request.',
+
   // Field labels
   Prénom: 'First name',
   Nom: 'Last name',

@@ -46,6 +46,12 @@ describe('the language of the answers', () => {
         "La connexion avec Google n'a pas pu être vérifiée.",
         'The sign-in with Google could not be verified.',
       ],
+      ['Code incorrect. Il vous reste 2 essais.', 'Wrong code. 2 tries left.'],
+      ['Code incorrect. Il vous reste 1 essai.', 'Wrong code. 1 try left.'],
+      [
+        'Trop de photos de profil envoyées. Réessayez dans 12 minutes.',
+        'Too many profile pictures sent. Try again in 12 minutes.',
+      ],
       // A message the catalogue does not know goes out as it is.
       ['Un refus que personne n’a encore traduit.', 'Un refus que personne n’a encore traduit.'],
     ];
