@@ -83,6 +83,8 @@ function answerInEnglish(answer: Answer, refusal: boolean): Answer {
  */
 export function answerInLanguage(app: FastifyInstance): void {
   app.addHook('onSend', async (_request, reply, payload) => {
+    // Only the JSON answers carry messages; pictures are the same in every language.
+    if (!/json/i.test(String(reply.getHeader('content-type') ?? ''))) return payload;
     // Added to what the other plugins vary on (the origin, the encoding).
     const vary = String(reply.getHeader('vary') ?? '');
     if (!/accept-language/i.test(vary)) {
