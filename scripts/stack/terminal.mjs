@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 const ANSI = /\u001b\[[0-9;?]*[A-Za-z]|\r/g;
 
 /**
- * Runs `command` (a shell command line) in a pseudo-terminal. `output` is what it printed so far;
+ * Runs `command` (one simple shell command) in a pseudo-terminal. `output` is what it printed so far;
  * `type(text)` types into it; `waitFor(pattern, timeoutMs)` resolves once the output matches (and
  * throws with the output if the command ends or the time runs out first); `exited` resolves with
  * the exit status. A variable of `env` set to undefined is left out of the command's environment.
@@ -15,7 +15,9 @@ const ANSI = /\u001b\[[0-9;?]*[A-Za-z]|\r/g;
 export function inTerminal(command, { cwd, env = {} } = {}) {
   const merged = { ...process.env, ...env };
   for (const [name, value] of Object.entries(merged)) if (value === undefined) delete merged[name];
-  const child = spawn('script', ['-qfec', command, '/dev/null'], {
+  // `script` runs the line with $SHELL -c (often /bin/sh, which stays the command's parent and dies
+  // of a Ctrl-C itself): `exec` leaves the command alone in the terminal, as an interactive shell does.
+  const child = spawn('script', ['-qfec', `exec ${command}`, '/dev/null'], {
     cwd,
     env: merged,
     stdio: ['pipe', 'pipe', 'pipe'],
