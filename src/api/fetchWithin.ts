@@ -2,12 +2,17 @@ import { TIME_LIMITS } from './baseQuery';
 
 /**
  * `fetch` that gives up after `limit` ms (a read's try by default), for the requests that do not
- * go through the API slices (the map's address services). A stalled service rejects like an
- * unreachable one; `signal` still cancels it earlier.
+ * go through the API slices (the map's address services, the check of the back end). A stalled
+ * service rejects like an unreachable one; `signal` still cancels it earlier. `init` is the rest
+ * of the request (its cache mode, credentials, priority).
  */
 export async function fetchWithin(
   url: string,
-  { signal, limit = TIME_LIMITS.readTry }: { signal?: AbortSignal; limit?: number } = {},
+  {
+    signal,
+    limit = TIME_LIMITS.readTry,
+    init,
+  }: { signal?: AbortSignal; limit?: number; init?: Omit<RequestInit, 'signal'> } = {},
 ): Promise<Response> {
   const controller = new AbortController();
   const stop = () => controller.abort();
@@ -15,7 +20,7 @@ export async function fetchWithin(
   signal?.addEventListener('abort', stop);
   const timer = setTimeout(stop, limit);
   try {
-    return await fetch(url, { signal: controller.signal });
+    return await fetch(url, { ...init, signal: controller.signal });
   } finally {
     clearTimeout(timer);
     signal?.removeEventListener('abort', stop);

@@ -1,5 +1,7 @@
 import { settings } from '@/settings';
 
+import { fetchWithin } from './fetchWithin';
+
 /** How long the check of the back end waits for an answer. */
 export const PROBE_TIME_LIMIT = 10_000;
 
@@ -11,22 +13,13 @@ export const PROBE_TIME_LIMIT = 10_000;
  */
 export const PROBE_PATHS = ['/mobile-partners-list', '/mobile-options-data'] as const;
 
-/** Whether `path` gets any HTTP answer before `signal` ends the wait. */
-async function answers(path: string, signal: AbortSignal): Promise<boolean> {
-  try {
-    await fetch(`${settings.serverUrl}/api/v1/app${path}`, {
-      cache: 'no-store',
-      credentials: 'omit',
-      // Ahead of the pictures a screen loads from the same host, which can hold every connection
-      // the browser opens to it: a check stuck behind them would read as a host that is gone.
-      priority: 'high',
-      signal,
-    });
-    return true;
-  } catch {
-    return false;
-  }
-}
+const PROBE_REQUEST: Omit<RequestInit, 'signal'> = {
+  cache: 'no-store',
+  credentials: 'omit',
+  // Ahead of the pictures a screen loads from the same host, which can hold every connection the
+  // browser opens to it: a check stuck behind them would read as a host that is gone.
+  priority: 'high',
+};
 
 /**
  * Whether the back end answers at all: any HTTP answer (a 404 or a 500 included) to one of two
@@ -34,14 +27,20 @@ async function answers(path: string, signal: AbortSignal): Promise<boolean> {
  */
 export async function probeBackEnd(): Promise<boolean> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), PROBE_TIME_LIMIT);
   try {
-    const checks = PROBE_PATHS.map((path) =>
-      answers(path, controller.signal).then((ok) => (ok ? true : Promise.reject(new Error(path)))),
+    await Promise.any(
+      PROBE_PATHS.map((path) =>
+        fetchWithin(`${settings.serverUrl}/api/v1/app${path}`, {
+          signal: controller.signal,
+          limit: PROBE_TIME_LIMIT,
+          init: PROBE_REQUEST,
+        }),
+      ),
     );
-    return await Promise.any(checks).catch(() => false);
+    return true;
+  } catch {
+    return false;
   } finally {
-    clearTimeout(timer);
     controller.abort();
   }
 }
