@@ -27,18 +27,18 @@ export function evidenceOf(action: unknown): 'answered' | 'unanswered' | undefin
   if (typeof meta?.arg?.endpointName !== 'string') return undefined;
   if (isFulfilled(action)) return 'answered';
   if (!isRejected(action)) return undefined;
-  if ((action.meta as { aborted?: boolean; condition?: boolean }).aborted) return undefined;
-  if ((action.meta as { condition?: boolean }).condition) return undefined;
+  const given = action.meta as { aborted?: boolean; condition?: boolean };
+  if (given.aborted || given.condition) return undefined;
   const error = (action.payload ?? action.error) as FetchBaseQueryError;
   const failure = classify(error);
   if (!failure || failure.kind === 'appError') return undefined;
   return gotNoAnswer(failure) ? 'unanswered' : 'answered';
 }
 
-/** A host that answered a check is not asked again before this, whatever fails meanwhile. */
+/** A back end that answered a check is not asked again before this, whatever fails meanwhile. */
 export const RECHECK_AFTER_MS = 5000;
 
-/** Asks the back end's host whether it answers, and says so in `status.server`. */
+/** Asks the back end whether it answers at all, and says so in `status.server`. */
 export function checkBackEnd(
   probe: () => Promise<boolean> = probeBackEnd,
 ): ThunkAction<Promise<boolean>, StatusState, unknown, UnknownAction> {
@@ -51,10 +51,10 @@ export function checkBackEnd(
 
 /**
  * Keeps `status.server` in line with evidence. Any answer from the back end, to any request, means
- * it can be reached. A request without an answer only raises the question: the back end's host is
- * checked once (one small request that names no endpoint), and it counts as unreachable only when
- * that check gets no answer either and no other request was answered meanwhile. So one endpoint
- * that fails stays that endpoint's failure, and the rest of the app goes on as it was.
+ * it can be reached. A request without an answer only raises the question: the back end is checked
+ * once (two small reads of other endpoints, see probeBackEnd), and it counts as unreachable only
+ * when neither gets an answer and no other request was answered meanwhile. So one endpoint that
+ * fails stays that endpoint's failure, and the rest of the app goes on as it was.
  */
 export function reachabilityMiddleware(
   probe: () => Promise<boolean> = probeBackEnd,
@@ -62,7 +62,7 @@ export function reachabilityMiddleware(
   return (api) => {
     let checking = false;
     let answers = 0;
-    /** When the host last answered a check: a failure just after it raises no new question. */
+    /** When the back end last answered a check: a failure just after it raises no new question. */
     let answeredAt = -Infinity;
     const check = async () => {
       checking = true;
