@@ -94,6 +94,14 @@ export function mayHaveBeenDone(failure: Failure | undefined): boolean {
   return failure.kind === 'serverFailure' && failure.message === undefined;
 }
 
+/**
+ * What the back end holds after the request cannot be told from its outcome: no answer came, or it
+ * may have done what was asked (see mayHaveBeenDone). Only a read of it says.
+ */
+export function outcomeUnknown(failure: Failure | undefined): boolean {
+  return gotNoAnswer(failure) || mayHaveBeenDone(failure);
+}
+
 /** A read worth trying again at once: no answer, or a server failure of any kind. */
 export function worthRetrying(failure: Failure | undefined): boolean {
   if (gotNoAnswer(failure)) return true;

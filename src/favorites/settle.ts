@@ -1,7 +1,7 @@
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import { EventApi } from '@/api/EventApi';
-import { classify, gotNoAnswer, mayHaveBeenDone } from '@/api/outcome';
+import { classify, gotNoAnswer, outcomeUnknown } from '@/api/outcome';
 import type { Id, Outcome } from '@/api/types';
 import { isSignedIn } from '@/api/utils';
 
@@ -95,9 +95,7 @@ async function settleNow(store: FavoriteStore, event: Id): Promise<FavoriteOutco
       // A toggle may have reached the back end without its answer, or twice: read what it holds.
       const read = await readHeld(store, event);
       if ('error' in read) {
-        if (mayHaveBeenDone(classify(read.error)) || gotNoAnswer(classify(read.error))) {
-          return { kind: 'kept' };
-        }
+        if (outcomeUnknown(classify(read.error))) return { kind: 'kept' };
         store.dispatch(dropWish(event));
         return refusal(read.error);
       }
@@ -126,7 +124,7 @@ async function settleNow(store: FavoriteStore, event: Id): Promise<FavoriteOutco
     // is looked at first.
     if (result.error) {
       const failure = classify(result.error);
-      if (gotNoAnswer(failure) || mayHaveBeenDone(failure)) {
+      if (outcomeUnknown(failure)) {
         store.dispatch(favoriteUnsure(event));
         if (gotNoAnswer(failure)) return { kind: 'kept' };
         continue;
