@@ -80,16 +80,17 @@ export function withFavorites<T extends Counted>(
   return changed ? shown : (records as T[]);
 }
 
-/** The programme's records by id, made once per answer. */
-const programmeIndex = new WeakMap<readonly Event[], Map<string, Event>>();
+/** A list's records by id, made once per list (an answer's lists are never changed in place). */
+const indexes = new WeakMap<readonly Counted[], Map<string, Counted>>();
 
-function inProgramme(state: FavoritesRoot, id: string): Event | undefined {
-  let index = programmeIndex.get(state.events);
+function findIn<T extends Counted>(records: readonly T[] | undefined, id: string): T | undefined {
+  if (!records) return undefined;
+  let index = indexes.get(records);
   if (!index) {
-    index = new Map(state.events.map((event) => [String(event.id), event]));
-    programmeIndex.set(state.events, index);
+    index = new Map(records.map((record) => [String(record.id), record]));
+    indexes.set(records, index);
   }
-  return index.get(id);
+  return index.get(id) as T | undefined;
 }
 
 /**
@@ -101,7 +102,7 @@ export function selectShownFavorite(state: FavoritesRoot, record: Counted) {
   const id = String(record.id);
   const wish = selectWishes(state)[id];
   const detail = EventApi.endpoints.eventBySlug.select(id)(state);
-  const listed = inProgramme(state, id);
+  const listed = findIn(state.events, id);
   const candidates: [Counted | undefined, number][] = [
     [detail.data, readSince(detail)],
     [listed, listed ? programmeReadSince(state) : 0],
@@ -127,11 +128,11 @@ export function selectShownFavorite(state: FavoritesRoot, record: Counted) {
 export function readEverywhereSince(state: FavoritesRoot, event: string, since: number): boolean {
   const detail = EventApi.endpoints.eventBySlug.select(event)(state);
   if (detail.data && readSince(detail) < since) return false;
-  const same = (record: Counted) => String(record.id) === event;
   const programme = selectProgramme(state);
-  if (programme.data?.some(same) && readSince(programme) < since) return false;
-  if (inProgramme(state, event) && programmeReadSince(state) < since) return false;
+  if (findIn(programme.data, event) && readSince(programme) < since) return false;
+  if (findIn(state.events, event) && programmeReadSince(state) < since) return false;
   const home = selectHome(state);
-  const inHome = home.data?.mostPopularsEvents?.some(same) || home.data?.comingEvents?.some(same);
+  const inHome =
+    findIn(home.data?.mostPopularsEvents, event) || findIn(home.data?.comingEvents, event);
   return !(inHome && readSince(home) < since);
 }
