@@ -48,15 +48,22 @@
       .catch(() => undefined)
       .then(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0))));
 
-  // The pictures shown before the service worker controlled the page (a first visit) did not go
-  // through it: once it takes the page, it is told their addresses, so that it keeps them too.
+  // The pictures and the code fetched before the service worker controlled the page (a first
+  // visit) did not go through it: once it takes the page, it is told the pictures' addresses, so
+  // that it keeps them too, and the code the app loaded by itself (the network watch, a sheet) is
+  // asked again through it, from the browser's cache, so that its code route keeps it.
   navigator.serviceWorker?.addEventListener('controllerchange', () => {
-    const urls = performance
-      .getEntriesByType('resource')
+    const entries = performance.getEntriesByType('resource');
+    const urls = entries
       .filter((entry) => entry.initiatorType === 'img' || entry.initiatorType === 'link')
       .map((entry) => entry.name)
       .filter((url) => new URL(url).origin !== location.origin);
     navigator.serviceWorker.controller?.postMessage({ type: 'keep-pictures', urls });
+    for (const url of new Set(entries.map((entry) => entry.name))) {
+      const { origin, pathname } = new URL(url);
+      if (origin === location.origin && /^\/_expo\/static\/.+\.js$/.test(pathname))
+        fetch(url).catch(() => undefined);
+    }
   });
 
   const served = document.getElementById('first-screen');
