@@ -30,7 +30,8 @@
     const path = location.pathname.replace(/\/+$/, '') || '/';
     for (const href of start.routes?.[path] ?? [])
       add('link', { rel: 'preload', as: 'script', href });
-    for (const href of start.fonts ?? [])
+    // Home and an event's detail ask only for the icon fonts their first screen draws.
+    for (const href of start.firstFonts?.[path] ?? start.fonts ?? [])
       add('link', {
         rel: 'preload',
         as: 'font',
