@@ -1,3 +1,4 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useLayoutEffect, useState } from 'react';
 
@@ -10,7 +11,6 @@ import {
   scheduleFirstDraw,
 } from './firstDraw';
 import { useAppDispatch } from './hooks';
-import { listenToNetwork, type NetworkState } from './network';
 import { readPageAnswers } from './pageAnswers';
 import { seedPageAnswers } from './seedAnswers';
 import { setStatus } from './slices';
@@ -25,7 +25,9 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 const SIGNED_OUT: AuthRecord = { user: undefined, token: undefined };
 
 /** Online only when both the connection and internet reachability are known to be true. */
-export function isOnline(state: NetworkState): boolean {
+export function isOnline(
+  state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>,
+): boolean {
   return state.isConnected === true && state.isInternetReachable === true;
 }
 
@@ -54,16 +56,16 @@ const subscribed = new WeakSet<AppDispatch>();
  * Whether the state is known: a connection still being checked for internet says nothing yet, so
  * the last known status stands rather than flashing offline at every start.
  */
-function isKnown(state: NetworkState): boolean {
+function isKnown(state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>): boolean {
   if (state.isConnected === false) return true;
   return typeof state.isConnected === 'boolean' && typeof state.isInternetReachable === 'boolean';
 }
 
 /** Tracks the network for the life of the process; one subscription per store. */
-export function subscribeNetwork(dispatch: AppDispatch): Promise<void> {
-  if (subscribed.has(dispatch)) return Promise.resolve();
+export function subscribeNetwork(dispatch: AppDispatch): void {
+  if (subscribed.has(dispatch)) return;
   subscribed.add(dispatch);
-  return listenToNetwork((state) => {
+  NetInfo.addEventListener((state) => {
     if (isKnown(state)) dispatch(setStatus({ status: isOnline(state) }));
   });
 }
@@ -84,8 +86,11 @@ export async function runStartup(
   } catch (error) {
     console.log('error', error);
   }
-  // Not waited for: the first screen does not need the network's state to be drawn.
-  subscribeNetwork(dispatch).catch((error: unknown) => console.log('error', error));
+  try {
+    subscribeNetwork(dispatch);
+  } catch (error) {
+    console.log('error', error);
+  }
 }
 
 const NOTHING_LATER: readonly (() => Promise<unknown>)[] = [];
