@@ -51,7 +51,7 @@
 
   // The pictures and the code fetched before the service worker controlled the page (a first
   // visit) did not go through it: once it takes the page, it is told the pictures' addresses, so
-  // that it keeps them too, and the code the app loaded by itself (the network watch, a sheet) is
+  // that it keeps them too, and the code the app loaded by itself (a sheet, a modal) is
   // asked again through it, from the browser's cache, so that its code route keeps it.
   navigator.serviceWorker?.addEventListener('controllerchange', () => {
     const entries = performance.getEntriesByType('resource');
