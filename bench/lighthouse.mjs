@@ -53,6 +53,15 @@ function summarise(lhr) {
   const longTasks = (audit('long-tasks')?.details?.items ?? [])
     .slice(0, 4)
     .map((task) => ({ url: task.url, ms: task.duration }));
+  // Every request of the load with what it cost on the wire, largest first: where the bytes go.
+  const requests = (audit('network-requests')?.details?.items ?? [])
+    .map((item) => ({
+      url: item.url,
+      type: item.resourceType,
+      transfer: item.transferSize ?? 0,
+      start: item.networkRequestTime,
+    }))
+    .sort((a, b) => b.transfer - a.transfer);
   return {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
     fcp: value('first-contentful-paint'),
@@ -67,6 +76,7 @@ function summarise(lhr) {
     lcpElement: element,
     lcpPhases: phases,
     longTasks,
+    requests,
     warnings: lhr.runWarnings ?? [],
   };
 }
@@ -117,6 +127,16 @@ export async function measureLighthouse({ sites, pages, runs = 3, onRun = () => 
 }
 
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+// A data: URL is named by its start only; the rest by path and query, without the origin.
+const shortUrl = (url) => {
+  if (url.startsWith('data:')) return `${url.slice(0, 40)}…`;
+  try {
+    const { origin, pathname, search } = new URL(url);
+    return `${origin.includes('127.0.0.1') || origin.includes('localhost') ? '' : origin}${pathname}${search}`;
+  } catch {
+    return url;
+  }
+};
 const kib = (bytes) => `${Math.round(bytes / 1024).toLocaleString('en')} KiB`;
 
 /** Prints the table and, for the project's rows, what the median run spent its time and bytes on. */
@@ -177,6 +197,15 @@ export function printLighthouse(rows, { goals, log = console.log }) {
       );
     for (const task of typical.longTasks)
       log(`    long task ${Math.round(task.ms)} ms: ${task.url}`);
+    log(`    requests (${typical.requests.length}), by transfer size:`);
+    for (const request of typical.requests)
+      log(
+        `      ${`${(request.transfer / 1024).toFixed(1)} KiB`.padStart(10)}  ${String(request.type ?? '').padEnd(10)} ${Math.round(
+          request.start ?? 0,
+        )
+          .toString()
+          .padStart(6)} ms  ${shortUrl(request.url)}`,
+      );
     for (const warning of typical.warnings) log(`    warning: ${warning}`);
   }
 }

@@ -1,5 +1,12 @@
 /** The app shell: opening banner, tab bar, login prompt for guests, unknown paths. */
-import { assert, journey, onScreen, tabButtons, waitForPath } from './harness.mjs';
+import { readFileSync } from 'node:fs';
+
+import { assert, journey, onScreen, programme, tabButtons, waitForPath } from './harness.mjs';
+
+// The icon fonts home and a detail wait for before drawing (the others come when first drawn).
+const FIRST_ICONS = JSON.parse(
+  readFileSync(new URL('../src/ui/icons/firstIcons.json', import.meta.url), 'utf8'),
+);
 
 const TAB_PATHS = ['/home', '/events', '/localisations', '/partners', '/settings'];
 const PROMPT = 'Veuillez vous connecter à votre compte pour continuer';
@@ -91,5 +98,32 @@ journey(
     await shot('not-found');
     await page.getByText("Retour à l'accueil", { exact: true }).click();
     await waitForPath(page, '/home');
+  },
+);
+
+journey(
+  'home and a detail draw their first screen with no icon font but those they wait for',
+  async ({ page, open, api }) => {
+    const [event] = await programme(api);
+    for (const [path, address] of [
+      ['/home', '/home'],
+      [`/detail-event?slug=${event.id}`, '/detail-event'],
+    ]) {
+      await open(path);
+      await page.waitForTimeout(500);
+      // Every icon drawn, on the screen or below it: an icon of another font would wait for its
+      // file, its place empty, after the served screen has gone.
+      const drawn = await page.evaluate(() => {
+        const families = new Set();
+        for (const element of document.querySelectorAll('#root *')) {
+          const match = /tessaro-([\w-]+)/.exec(getComputedStyle(element).fontFamily);
+          if (match) families.add(match[1]);
+        }
+        return [...families].sort();
+      });
+      assert.ok(drawn.length > 0, `${path} draws icons`);
+      for (const family of drawn)
+        assert.ok(FIRST_ICONS[address].includes(family), `${path} draws ${family} icons`);
+    }
   },
 );

@@ -75,7 +75,7 @@ export const PERMISSIONS_POLICY = [
   'browsing-topics=()',
 ].join(', ');
 
-/** The headers every answer carries. */
+/** The headers every answer carries, but those of the passive files below. */
 export function securityHeaders(options = {}) {
   return {
     'Content-Security-Policy': contentSecurityPolicy(options),
@@ -84,4 +84,19 @@ export function securityHeaders(options = {}) {
     'X-Frame-Options': 'DENY',
     'Permissions-Policy': PERMISSIONS_POLICY,
   };
+}
+
+// Files a browser never runs as a page or a worker: pictures but SVG, fonts, stylesheets, data, and
+// the build's classic scripts. The policy, framing and feature headers act only on a document or a
+// worker, so these go with `nosniff` alone: on HTTP/1.1 the full set is some 700 bytes, paid again
+// by each of the dozens of files a first visit fetches. The service worker (`/sw.js`) and what it
+// imports sit outside `_expo/static/` and keep the full set, as every page does.
+const PASSIVE = /\.(?:png|jpe?g|gif|webp|avif|ico|woff2?|ttf|otf|css|json|map|webmanifest)$/;
+const BUILD_SCRIPTS = /^\/_expo\/static\/.+\.js$/;
+
+export const PASSIVE_HEADERS = { 'X-Content-Type-Options': 'nosniff' };
+
+/** Whether the file at the site's `path` gets only `PASSIVE_HEADERS`. */
+export function isPassiveFile(path) {
+  return PASSIVE.test(path) || BUILD_SCRIPTS.test(path);
 }

@@ -68,12 +68,17 @@ const RANGES = {
 const START = '<!-- web-fonts:start (written by web/make-fonts.mjs) -->';
 const END = '<!-- web-fonts:end -->';
 
+/**
+ * Cuts `source` to the characters of `range` into the WOFF2 file `out`, with the layout features
+ * browsers apply by themselves (fontTools' default list: kerning, ligatures, marks, contextual
+ * forms, fractions…): no style asks for another (`fontVariant`), and the alternates only those
+ * reach (superiors, ordinals, case forms, stylistic sets) weigh about 1.5 kB in each Nunito face.
+ */
 function subset(source, range, out) {
   execFileSync(process.env.PYFTSUBSET || 'pyftsubset', [
     source,
     `--unicodes=${range}`,
     '--flavor=woff2',
-    '--layout-features=*',
     '--no-hinting',
     '--desubroutinize',
     `--output-file=${out}`,

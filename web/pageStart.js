@@ -30,7 +30,8 @@
     const path = location.pathname.replace(/\/+$/, '') || '/';
     for (const href of start.routes?.[path] ?? [])
       add('link', { rel: 'preload', as: 'script', href });
-    for (const href of start.fonts ?? [])
+    // Home and an event's detail ask only for the icon fonts their first screen draws.
+    for (const href of start.firstFonts?.[path] ?? start.fonts ?? [])
       add('link', {
         rel: 'preload',
         as: 'font',
@@ -48,15 +49,22 @@
       .catch(() => undefined)
       .then(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0))));
 
-  // The pictures shown before the service worker controlled the page (a first visit) did not go
-  // through it: once it takes the page, it is told their addresses, so that it keeps them too.
+  // The pictures and the code fetched before the service worker controlled the page (a first
+  // visit) did not go through it: once it takes the page, it is told the pictures' addresses, so
+  // that it keeps them too, and the code the app loaded by itself (a sheet, a modal) is
+  // asked again through it, from the browser's cache, so that its code route keeps it.
   navigator.serviceWorker?.addEventListener('controllerchange', () => {
-    const urls = performance
-      .getEntriesByType('resource')
+    const entries = performance.getEntriesByType('resource');
+    const urls = entries
       .filter((entry) => entry.initiatorType === 'img' || entry.initiatorType === 'link')
       .map((entry) => entry.name)
       .filter((url) => new URL(url).origin !== location.origin);
     navigator.serviceWorker.controller?.postMessage({ type: 'keep-pictures', urls });
+    for (const url of new Set(entries.map((entry) => entry.name))) {
+      const { origin, pathname } = new URL(url);
+      if (origin === location.origin && /^\/_expo\/static\/.+\.js$/.test(pathname))
+        fetch(url).catch(() => undefined);
+    }
   });
 
   const served = document.getElementById('first-screen');

@@ -22,7 +22,7 @@ import {
 
 import { capConnections } from '../shared/connections.js';
 import { drawBesideRoot, firstScreen, hasRoot, makeHomeSource, tabBarOf } from './firstScreen.mjs';
-import { securityHeaders } from './headers.mjs';
+import { isPassiveFile, PASSIVE_HEADERS, securityHeaders } from './headers.mjs';
 import { pageIn, pageLanguage } from './language.mjs';
 import { escapeHtml, makeEventSource, previewTags } from './preview.mjs';
 
@@ -434,6 +434,10 @@ export function createWebHandler({
       return;
     }
     const file = fileIn(root, url.pathname);
+    if (file && isPassiveFile(url.pathname)) {
+      for (const name of Object.keys(security))
+        if (!(name in PASSIVE_HEADERS)) res.removeHeader(name);
+    }
     if (file && extname(file) !== '.html') {
       sendFile(req, res, file, { cache: isHashed(file) ? IMMUTABLE : REVALIDATE });
       return;

@@ -13,6 +13,9 @@ import { join } from 'node:path';
 import routeFiles from '../shared/routeFiles.js';
 
 const { addressOf, routeFilesFor } = routeFiles;
+const FIRST_ICONS = JSON.parse(
+  readFileSync(new URL('../src/ui/icons/firstIcons.json', import.meta.url), 'utf8'),
+);
 
 const SCRIPT_TAG = /<script src="([^"]+\.js)" defer><\/script>/g;
 const STYLE_TAGS = /<link rel="(?:preload|stylesheet)" href="([^"]+\.css)"(?: as="style")?\s*\/?>/g;
@@ -87,14 +90,33 @@ function iconFontsOf(dir) {
 }
 
 /**
+ * The icon fonts of `fonts` that the first screen of each address of `firstIcons.json` draws
+ * (`/fonts/icons-<type>.<hash>.woff2`): the app waits for those only there (src/ui/fonts.web.ts).
+ */
+export function firstFontsByAddress(fonts, firstIcons = FIRST_ICONS) {
+  const typeOf = (url) => /\/icons-([\w-]+)\.[0-9a-f]+\.woff2$/.exec(url)?.[1];
+  return Object.fromEntries(
+    Object.entries(firstIcons).map(([address, types]) => [
+      address,
+      fonts.filter((url) => types.includes(typeOf(url))),
+    ]),
+  );
+}
+
+/**
  * The page `html` with its start-up scripts and stylesheets named in `#app-start` and loaded by
- * the start script at `startSrc`; `routes` as scriptsByAddress gives them.
+ * the start script at `startSrc`; `routes` as scriptsByAddress gives them; `fonts` the icon fonts,
+ * of which an address of `firstIcons.json` asks only for the ones its first screen draws.
  */
 export function startAfterPaint(html, { startSrc, routes, fonts = [] }) {
   const scripts = [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]);
   if (scripts.length === 0) return html;
   const styles = [...new Set([...html.matchAll(STYLE_TAGS)].map((match) => match[1]))];
-  const start = JSON.stringify({ scripts, styles, fonts, routes }).replace(/</g, '\\u003c');
+  const firstFonts = firstFontsByAddress(fonts);
+  const start = JSON.stringify({ scripts, styles, fonts, firstFonts, routes }).replace(
+    /</g,
+    '\\u003c',
+  );
   const tags = `<script id="app-start" type="application/json">${start}</script><script src="${startSrc}" defer></script>`;
   let placed = false;
   return html.replace(STYLE_TAGS, '').replace(SCRIPT_TAG, () => {

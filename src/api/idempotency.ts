@@ -1,9 +1,9 @@
 import type { FetchArgs } from '@reduxjs/toolkit/query';
-import { randomUUID } from 'expo-crypto';
 
 import { settings } from '@/settings';
 
 import { baseQuery } from './baseQuery';
+import { randomUUID } from './crypto';
 import { KEYS_BY_DEFAULT } from './keysByDefault';
 import type { RequestError } from './types';
 import { mayHaveBeenDone, classify } from './outcome';

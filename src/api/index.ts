@@ -2,6 +2,7 @@ export * from './types';
 /** @internal The request time limits, which other folders' tests wait out. */
 export { TIME_LIMITS } from './baseQuery';
 export { fetchWithin } from './fetchWithin';
+export { randomUUID, sha256Hex } from './crypto';
 export { BASE_API_URL } from './baseQuery';
 export { answerLost, classify, failureText, httpStatus, writeFailureText } from './outcome';
 export * from './AuthApi';

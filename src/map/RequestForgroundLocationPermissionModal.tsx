@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { setCurrentLocation, useAppDispatch } from '@/store';
 
-import { watchCurrentPosition } from './geolocation';
+import { watchCurrentPosition } from './watchPosition';
 import { getForgroundPermissionsAsync, requestForgroundPermissionsAsync } from './permissions';
 
 /**

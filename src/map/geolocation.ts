@@ -1,19 +1,9 @@
-import * as Location from 'expo-location';
-
 import type { Coordinates } from '@/api';
 
 /** The two event fields that carry the venue's position, in either notation. */
 export type EventPosition = { adresse_lat?: unknown; adresse_long?: unknown };
 
 export type DistanceAnswer = { distanceNumber: number; display: string };
-
-export const WATCH_PARAMS2: Location.LocationTaskOptions = {
-  accuracy: Location.Accuracy.Balanced,
-  timeInterval: 60000,
-  distanceInterval: 250,
-  pausesUpdatesAutomatically: true,
-  activityType: Location.ActivityType.OtherNavigation,
-};
 
 /** Whether a position can be handed to a map application: two finite degrees within range. */
 export function isDestination(position: Coordinates): boolean {
@@ -87,13 +77,4 @@ export function getDistance(
   const distanceNumber = getDistanceNumber(from, to);
   if (!distanceNumber) return { distanceNumber: 0, display: '0 Km' };
   return { distanceNumber, display: getDistanceString(distanceNumber) };
-}
-
-/** Watches the device position; the receiver gets latitude and longitude only. */
-export function watchCurrentPosition(
-  onPosition: (coords: Coordinates) => void,
-): Promise<Location.LocationSubscription> {
-  return Location.watchPositionAsync(WATCH_PARAMS2, ({ coords }) =>
-    onPosition({ latitude: coords.latitude, longitude: coords.longitude }),
-  );
 }

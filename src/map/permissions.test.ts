@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 import { Alert, Linking } from 'react-native';
 
-import { watchCurrentPosition } from './geolocation';
+import { watchCurrentPosition } from './watchPosition';
 import {
   getAudioPermissionAsync,
   getCameraPermissionAsync,

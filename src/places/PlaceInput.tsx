@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { Address } from '@/api';
 import { InputForm, type InputFormProps } from '@/ui';
 
-import { GooglePlaceModal } from './GooglePlaceModal';
+import { GooglePlaceModal } from './placeModal';
 
 export type PlaceInputProps = Omit<InputFormProps, 'value' | 'onChange' | 'onPress'> & {
   /** The address text shown, and the first search text. */

@@ -1,10 +1,7 @@
 import { startTransition } from 'react';
 
+import { type ConnectionHints, prefetchPlan } from './prefetchPlan';
 import { loadRouteCode } from './routeCode';
-
-// Screens a visitor is likely to open next: the tabs, an event's detail and the sign-in form.
-const LIKELY_NEXT = ['/home', '/events', '/localisations', '/partners', '/settings'];
-const LIKELY_LATER = ['/detail-event', '/login'];
 
 let pageRoute: Promise<void> | undefined;
 
@@ -74,23 +71,21 @@ export function releaseServedScreen(): void {
 const LIKELY_SCREENS_AFTER_MS = 3000;
 
 /**
- * Once the first screen is drawn, fetches the code of the screen a visitor is most likely to open
- * next, and a few seconds later what `first` names (the icon fonts, held already when the start-up
- * waited for them), then the code of the other screens a visitor is likely to open, one at a time
- * when the page is idle, so that a press on a tab answers at once and what they draw is held if
- * the connection goes.
+ * Once the first screen is drawn, fetches the code of the screen the page goes to by itself (home,
+ * from the index's banner), and a few seconds later what `first` names (the icon fonts, held
+ * already when the start-up waited for them), then the code of the screens a visitor is likely to
+ * open, one at a time when the page is idle, so that a press on a tab answers at once and what
+ * they draw is held if the connection goes. A visitor saving data, or on 2G, gets none of those
+ * (`prefetchPlan`).
  */
 export function prefetchLikelyScreens(first: readonly (() => Promise<unknown>)[] = []): void {
   const idle = (next: () => void) =>
     typeof window.requestIdleCallback === 'function'
       ? window.requestIdleCallback(next, { timeout: 2000 })
       : setTimeout(next, 200);
-  const routes = [...LIKELY_NEXT, ...LIKELY_LATER].filter(
-    (path) => path !== window.location.pathname,
-  );
-  // The first of them at once: the index's banner gives way to home, whose code must be there.
-  const [next, ...later] = routes;
-  if (next) void loadRouteCode(next);
+  const connection = (navigator as Navigator & { connection?: ConnectionHints }).connection;
+  const { now, idle: later } = prefetchPlan(window.location.pathname, connection);
+  for (const path of now) void loadRouteCode(path);
   const queue = [...first, ...later.map((path) => () => loadRouteCode(path))];
   const step = () => {
     const fetchNext = queue.shift();

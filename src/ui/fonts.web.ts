@@ -1,4 +1,4 @@
-import { ICON_FONT_LOADERS } from './icons/iconSets';
+import { loadFirstIconFonts } from './icons/iconSets';
 
 /**
  * On the web the page itself declares the four faces (public/index.html, made by
@@ -19,13 +19,14 @@ const FIRST_FACES = [FONTS.Regular, FONTS.SemiBold, FONTS.Bold];
 const FONT_WAIT_MS = 1000;
 
 /**
- * Waits, a second at most, for the first screens' faces and the icon fonts (a few kB each), so that
- * the app's first screen is drawn with its own text and glyphs: it then takes the place of the
- * screen the web server drew without a line moving or an icon showing as an empty box.
+ * Waits, a second at most, for the first screens' faces and the icon fonts the page's first screen
+ * draws (a few kB each), so that the app's first screen is drawn with its own text and glyphs: it
+ * then takes the place of the screen the web server drew without a line moving or an icon showing
+ * as an empty box.
  */
 export function loadFonts(): Promise<void> {
   const faces = FIRST_FACES.map((face) => document.fonts.load(`16px ${face}`));
-  const icons = ICON_FONT_LOADERS.map((load) => load());
+  const icons = loadFirstIconFonts(window.location.pathname);
   const all = Promise.all([...faces, ...icons]).then(
     () => undefined,
     () => undefined,

@@ -27,6 +27,7 @@ export { useChangeStatusBar } from './theme/useChangeStatusBar';
 export { HtmlText } from './base/HtmlText';
 export { mailtoLink, openExternalLink, telLink, webUrl } from './links';
 export { WhenNear } from './base/WhenNear';
+export { lazyComponent } from './base/lazyComponent';
 export { FormTextInput } from './forms/FormTextInput';
 export type { FormTextInputHandle } from './forms/FormTextInput';
 export { InputForm } from './forms/InputForm';
@@ -35,8 +36,7 @@ export { MyCheckbox } from './forms/MyCheckbox';
 export { useOneAtATime } from './forms/useOneAtATime';
 export { useCombobox } from './forms/combobox';
 
-export { ConfirmationModal } from './modals/ConfirmationModal';
-export { SuccessModal } from './modals/ResultModal';
+export { ConfirmationModal, SuccessModal } from './modals/resultModals';
 export { DialogFrame } from './modals/DialogFrame';
 export { ModalBody } from './modals/inertOutside';
 export { Loader, LoaderComponent, Avoiding } from './modals/loaders';

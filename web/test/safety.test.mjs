@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -19,6 +19,12 @@ function makeExport() {
   const dir = mkdtempSync(join(tmpdir(), 'tessaro-safe-'));
   writeFileSync(join(dir, 'index.html'), PAGE);
   writeFileSync(join(dir, 'app-0123456789abcdef.js'), 'console.log(1);');
+  writeFileSync(join(dir, 'sw.js'), 'self.skipWaiting();');
+  writeFileSync(join(dir, 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  writeFileSync(join(dir, 'cover.png'), 'png');
+  writeFileSync(join(dir, 'manifest.webmanifest'), '{}');
+  mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(dir, '_expo/static/js/web/entry-0123456789abcdef.js'), 'console.log(2);');
   return dir;
 }
 
@@ -106,8 +112,9 @@ describe('security headers', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('are sent with pages, files, refusals and missing files alike', async () => {
-    for (const path of ['/home', '/app-0123456789abcdef.js', '/missing.png']) {
+  it('are sent with pages, the service worker, files a browser can open as a page, refusals and missing files', async () => {
+    const paths = ['/home', '/sw.js', '/app-0123456789abcdef.js', '/logo.svg', '/missing.png'];
+    for (const path of paths) {
       const { headers } = await rawGet(`${site.url}${path}`);
       assert.match(headers['content-security-policy'], /frame-ancestors 'none'/, path);
       assert.equal(headers['referrer-policy'], 'strict-origin-when-cross-origin', path);
@@ -119,6 +126,25 @@ describe('security headers', () => {
     const post = await fetch(`${site.url}/home`, { method: 'POST' });
     assert.equal(post.status, 405);
     assert.match(post.headers.get('content-security-policy'), /default-src 'self'/);
+  });
+
+  it('are only nosniff on the pictures, fonts, data and build scripts no browser runs as a page', async () => {
+    const paths = [
+      '/cover.png',
+      '/manifest.webmanifest',
+      '/_expo/static/js/web/entry-0123456789abcdef.js',
+    ];
+    for (const path of paths) {
+      const { headers } = await rawGet(`${site.url}${path}`);
+      assert.equal(headers['x-content-type-options'], 'nosniff', path);
+      for (const name of [
+        'content-security-policy',
+        'x-frame-options',
+        'permissions-policy',
+        'referrer-policy',
+      ])
+        assert.equal(headers[name], undefined, `${name} on ${path}`);
+    }
   });
 
   it("allow scripts from the site only, and the back end's and services' origins where each is used", async () => {

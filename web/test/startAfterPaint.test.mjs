@@ -59,8 +59,12 @@ describe('the page starts the app after its first paint', () => {
       writeFileSync(join(dir, 'index.html'), PAGE);
       writeFileSync(join(dir, `${JS}/entry-baa28592.js`), ENTRY);
       mkdirSync(join(dir, 'fonts'));
-      for (const font of ['icons-ionicons.0123456789.woff2', 'nunito-bold-latin.e4d5f44bee.woff2'])
-        writeFileSync(join(dir, 'fonts', font), '');
+      const fonts = [
+        'icons-feather.0123456789.woff2',
+        'icons-ionicons.0123456789.woff2',
+        'nunito-bold-latin.e4d5f44bee.woff2',
+      ];
+      for (const font of fonts) writeFileSync(join(dir, 'fonts', font), '');
       writePageStart(dir);
       const html = readFileSync(join(dir, 'index.html'), 'utf8');
       assert.ok(!/<script src="[^"]*(runtime|common|entry)/.test(html), html);
@@ -81,7 +85,14 @@ describe('the page starts the app after its first paint', () => {
         `${JS}/index-0a1b2c3d.js`,
         `${JS}/_layout-812038b9.js`,
       ]);
-      assert.deepEqual(named.fonts, ['/fonts/icons-ionicons.0123456789.woff2']);
+      assert.deepEqual(named.fonts, [
+        '/fonts/icons-feather.0123456789.woff2',
+        '/fonts/icons-ionicons.0123456789.woff2',
+      ]);
+      // Home and a detail draw no Feather icon on their first screen: they do not ask for it.
+      for (const address of ['/home', '/detail-event'])
+        assert.deepEqual(named.firstFonts[address], ['/fonts/icons-ionicons.0123456789.woff2']);
+      assert.equal(named.firstFonts['/events'], undefined);
       assert.deepEqual(
         readFileSync(join(dir, JS, start)),
         readFileSync(new URL('../pageStart.js', import.meta.url)),

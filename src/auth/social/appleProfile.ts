@@ -1,8 +1,8 @@
-import * as Crypto from 'expo-crypto';
 import { jwtDecode } from 'jwt-decode';
 
 import { appleSignIn } from './apple';
 import type { AppleUser, SocialProfile } from './types';
+import { randomUUID, sha256Hex } from '@/api';
 import { getItem, setItem } from '@/device';
 
 /** The last Apple user object that carried an e-mail: Apple sends it only once per person. */
@@ -12,9 +12,7 @@ const UNKNOWN_NAME = 'User';
 
 /** A raw random value and its SHA-256 digest as hexadecimal text. */
 async function makeNonce(): Promise<string> {
-  return Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, Crypto.randomUUID(), {
-    encoding: Crypto.CryptoEncoding.HEX,
-  });
+  return sha256Hex(randomUUID());
 }
 
 function emailClaim(idToken: string): string | undefined {
@@ -29,7 +27,7 @@ function emailClaim(idToken: string): string | undefined {
  */
 export async function appleProfile(): Promise<SocialProfile | null> {
   const nonce = await makeNonce();
-  const state = Crypto.randomUUID();
+  const state = randomUUID();
   const answer = await appleSignIn({ nonce, state });
   const idToken = answer.id_token || undefined;
 

@@ -9,7 +9,7 @@ import { MyIcon } from '../icons/MyIcon';
 import { launchImageLibraryAsync } from '../imagePicker';
 import { uiTexts } from '../texts';
 import { useThemeColors } from '../theme/hooks';
-import { DatePickerModal } from './DatePickerModal';
+import { DatePickerModal, PickerModal } from './pickerModals';
 import type { DatePickerMode, DatePickerSettings } from './datePickerTypes';
 import {
   FIELD_BORDER,
@@ -17,7 +17,7 @@ import {
   FormTextInput,
   type FormTextInputProps,
 } from './FormTextInput';
-import { PickerModal, type PickerItem } from './PickerModal';
+import type { PickerItem } from './PickerModal';
 
 dayjs.extend(customParseFormat);
 

@@ -17,3 +17,8 @@ export const ICON_SETS = {
 
 /** A phone's icon fonts come with the app: nothing to fetch ahead. */
 export const ICON_FONT_LOADERS: readonly (() => Promise<void>)[] = [];
+
+/** A phone's icon fonts come with the app: nothing to wait for. */
+export function loadFirstIconFonts(_pathname: string): Promise<void>[] {
+  return [];
+}

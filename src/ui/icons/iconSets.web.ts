@@ -1,5 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import FIRST_ICONS from './firstIcons.json';
 import { WEB_ICON_FONTS } from './webIconFonts';
 
 type IconType = keyof typeof WEB_ICON_FONTS;
@@ -34,3 +35,16 @@ export const ICON_SETS = {
 export const ICON_FONT_LOADERS: readonly (() => Promise<void>)[] = Object.values(ICON_SETS).map(
   (set) => () => set.loadFont(),
 );
+
+/**
+ * Loads the icon fonts the first screen of the page's address draws before any press: those
+ * `firstIcons.json` names for home and an event's detail (web/startAfterPaint.mjs has the page ask
+ * for the same files), every one for another address. The others are fetched when one of their
+ * icons is first drawn, or once the page is idle (`ICON_FONT_LOADERS`).
+ */
+export function loadFirstIconFonts(pathname: string): Promise<void>[] {
+  const path = pathname.replace(/\/+$/, '') || '/';
+  const types =
+    (FIRST_ICONS as Record<string, IconType[] | undefined>)[path] ?? Object.keys(ICON_SETS);
+  return types.map((type) => ICON_SETS[type as IconType].loadFont());
+}

@@ -2,7 +2,7 @@ import { Button } from '../base/buttons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 
-import { SuccessModal } from '../modals/ResultModal';
+import { SuccessModal } from '../modals/resultModals';
 import { StackScreen } from './StackScreen';
 
 export interface FormScreenProps {

@@ -1,0 +1,1 @@
+export { GooglePlaceModal } from './GooglePlaceModal';

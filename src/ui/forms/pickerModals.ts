@@ -1,0 +1,2 @@
+export { DatePickerModal } from './DatePickerModal';
+export { PickerModal } from './PickerModal';

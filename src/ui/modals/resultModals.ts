@@ -1,0 +1,2 @@
+export { ConfirmationModal } from './ConfirmationModal';
+export { SuccessModal } from './ResultModal';
