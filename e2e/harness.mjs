@@ -230,7 +230,8 @@ export function makeHelpers({ page, baseUrl, api, backEnd }) {
   const shot = async (name) => {
     mkdirSync(SCREENSHOTS, { recursive: true });
     const file = join(SCREENSHOTS, `${name}.png`);
-    await page.screenshot({ path: file });
+    // Finite CSS animations (a modal sliding in) are shown at their end, as a visitor sees them.
+    await page.screenshot({ path: file, animations: 'disabled' });
     return file;
   };
 
