@@ -1,6 +1,6 @@
 import type { BottomSheetBackdropProps, BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DialogFrame, uiTexts } from '@/ui';
@@ -37,9 +37,20 @@ export function LoginSheet({ kit, sheet, openAtOnce = false }: LoginSheetProps) 
   useEffect(() => {
     if (openAtOnce) sheet.current?.present();
   }, [openAtOnce, sheet]);
+  /** The visitor chose a way out: the sheet must end closed, whatever it was doing then. */
+  const leaving = useRef(false);
   const go = (path: LoginPath) => {
+    leaving.current = true;
     sheet.current?.dismiss();
     router.push(path);
+  };
+  // The library drops a dismiss that comes before the sheet has measured itself (a quick press, a
+  // busy device) and then opens the sheet anyway: once it stands open, it is dismissed again.
+  const settled = (index: number) => {
+    if (leaving.current && index >= 0) sheet.current?.dismiss();
+  };
+  const dismissed = () => {
+    leaving.current = false;
   };
   return (
     <Modal
@@ -51,6 +62,8 @@ export function LoginSheet({ kit, sheet, openAtOnce = false }: LoginSheetProps) 
       // below is not minimised, so it neither closes nor takes the prompt with it.
       stackBehavior="push"
       backdropComponent={backdrop}
+      onChange={settled}
+      onDismiss={dismissed}
       containerStyle={styles.above}
       style={styles.above}
       {...sheetAccessibility(kit)}
