@@ -17,10 +17,12 @@ type LoginSheetProps = {
   sheet: LoginSheetRef;
   /** Present the sheet as soon as it is drawn (the browser draws it only once a guest has pressed). */
   openAtOnce?: boolean;
+  /** Called once the visitor has chosen to sign in or register (the browser then drops the sheet). */
+  onLeave?: () => void;
 };
 
 /** The login-required sheet: its stops, backdrop and the sign-in and registration choices. */
-export function LoginSheet({ kit, sheet, openAtOnce = false }: LoginSheetProps) {
+export function LoginSheet({ kit, sheet, openAtOnce = false, onLeave }: LoginSheetProps) {
   const router = useRouter();
   const { BottomSheetBackdrop, BottomSheetModal: Modal, BottomSheetView } = kit;
   const backdrop = useCallback(
@@ -43,6 +45,7 @@ export function LoginSheet({ kit, sheet, openAtOnce = false }: LoginSheetProps) 
     leaving.current = true;
     sheet.current?.dismiss();
     router.push(path);
+    onLeave?.();
   };
   // The library drops a dismiss that comes before the sheet has measured itself (a quick press, a
   // busy device) and then opens the sheet anyway: once it stands open, it is dismissed again.

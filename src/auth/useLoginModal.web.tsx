@@ -29,16 +29,33 @@ export function useLoginModal(): LoginModal {
     [isLoggedIn],
   );
 
-  const renderModal = useCallback(() => <LoginSheetSlot sheet={sheet} wanted={wanted} />, [wanted]);
+  // Leaving for the sign-in or registration screen takes the sheet out of the page: the library can
+  // drop a dismiss asked while the sheet is still settling, which left it open over the new screen.
+  const leave = useCallback(() => setWanted(false), []);
+  const renderModal = useCallback(
+    () => <LoginSheetSlot sheet={sheet} wanted={wanted} onLeave={leave} />,
+    [wanted, leave],
+  );
 
   return { isLoggedIn, onPress, renderModal };
 }
 
 /** Keeps the screen's sheet in the host while the screen draws it and a guest has asked for it. */
-function LoginSheetSlot({ sheet, wanted }: { sheet: LoginSheetRef; wanted: boolean }) {
+function LoginSheetSlot({
+  sheet,
+  wanted,
+  onLeave,
+}: {
+  sheet: LoginSheetRef;
+  wanted: boolean;
+  onLeave: () => void;
+}) {
   const hosted = useMemo(
-    () => (wanted ? (kit: SheetKit) => <LoginSheet kit={kit} sheet={sheet} openAtOnce /> : null),
-    [wanted, sheet],
+    () =>
+      wanted
+        ? (kit: SheetKit) => <LoginSheet kit={kit} sheet={sheet} openAtOnce onLeave={onLeave} />
+        : null,
+    [wanted, sheet, onLeave],
   );
   useHostedSheet(hosted);
   return null;
